@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AlertHost from '../components/AlertHost';
+import { AuthProvider } from '../providers/AuthProvider';
+import { linking } from './navigation/linking';
+import RootDrawer from './navigation/RootDrawer';
+import { navigationTheme } from './navigation/theme';
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <NavigationContainer theme={navigationTheme} linking={linking}>
+            <RootDrawer />
+          </NavigationContainer>
+          <AlertHost />
+          <StatusBar style="dark" />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

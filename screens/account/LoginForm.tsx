@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../../components/PlaceholderScreen';
+
+export default function LoginForm() {
+  return <PlaceholderScreen title="Login" />;
+}

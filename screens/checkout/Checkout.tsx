@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../../components/PlaceholderScreen';
+
+export default function Checkout() {
+  return <PlaceholderScreen title="Checkout" />;
+}

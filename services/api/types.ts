@@ -1,0 +1,195 @@
+// Records of the shop server's answers and the bodies the app sends.
+
+/** A decimal value as the server sends it: a JSON number or a decimal text such as "1500.00". */
+export type Amount = number | string;
+
+export type Product = {
+  id: number;
+  name: string;
+  price: Amount;
+  original_price?: Amount | null;
+  discount_percentage?: Amount | null;
+  image?: string | null;
+  category_name?: string | null;
+  brand_name?: string | null;
+  rating?: Amount | null;
+  average_rating?: number | null;
+  review_count?: number | null;
+  is_new_arrival?: boolean;
+  is_featured?: boolean;
+  in_stock?: boolean;
+  stock?: number | null;
+  short_description?: string | null;
+  description?: string | null;
+};
+
+export type Category = {
+  id: number;
+  name: string;
+  slug: string;
+  parent?: number | null;
+};
+
+export type WishlistEntry = Partial<Product> & {
+  id: number;
+  product?: Product | null;
+  product_id?: number | null;
+};
+
+export type ServerCartLine = {
+  product_id: number;
+  name: string;
+  image?: string | null;
+  price: Amount;
+  quantity: number;
+  total_price: Amount;
+};
+
+export type ServerCart = {
+  items?: ServerCartLine[];
+  total_price?: Amount;
+};
+
+export type ShippingDetails = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  address: string;
+  postalCode: string;
+  city: string;
+};
+
+export type CheckoutAnswer = {
+  success: boolean;
+  data?: { checkoutId?: string; total_amount?: Amount };
+  errors?: Partial<Record<keyof ShippingDetails, string>>;
+};
+
+export type PaymentSummaryItem = {
+  product?: string;
+  name?: string;
+  quantity?: number;
+  total?: Amount;
+  price?: Amount;
+};
+
+export type PaymentSummary = {
+  order_id?: number | string;
+  total_amount?: Amount;
+  total_price?: Amount;
+  items?: PaymentSummaryItem[];
+  order_items?: PaymentSummaryItem[];
+};
+
+export type MpesaRequest = {
+  phone_number: string;
+  /** Whole shillings. */
+  amount: number;
+  order_id: number | string;
+};
+
+export type PaymentStatus = { paid: boolean };
+
+export type PaymentVerification = {
+  /** Minor units (hundredths) of `currency`. */
+  amount_total: number;
+  currency: string;
+  payment_intent?: string | null;
+  customer_email?: string | null;
+};
+
+export type Order = {
+  id: number;
+  created: string;
+  paid: boolean;
+  address: string;
+  city: string;
+  total_cost: Amount;
+};
+
+/** The orders answer; a bare list carries no totals. */
+export type OrdersAnswer = {
+  orders: Order[];
+  grand_total?: Amount;
+  unpaid_total?: Amount;
+};
+
+export type OrderItem = {
+  id: number;
+  product: string;
+  quantity: number;
+  price: Amount;
+};
+
+export type DonationRequest = {
+  name: string;
+  email: string;
+  /** As typed. */
+  amount: string;
+  message: string;
+};
+
+export type User = {
+  first_name: string;
+  last_name: string;
+  username: string;
+  email: string;
+  date_joined: string;
+  orders_count: number;
+  bookings_count: number;
+  wishlist_count: number;
+};
+
+export type LoginRequest = { username: string; password: string };
+export type LoginAnswer = { token: string; user: User };
+
+export type RegistrationRequest = {
+  username: string;
+  email: string;
+  password: string;
+  full_name: string;
+};
+
+export type ProfileUpdate = Pick<User, 'first_name' | 'last_name' | 'email'>;
+
+export type PasswordResetConfirm = {
+  uid: string;
+  token: string;
+  password: string;
+  confirm_password: string;
+};
+
+export type DetailAnswer = { detail?: string };
+
+export type ProductOrdering = '-created' | 'price' | '-price' | '-average_rating';
+
+export type ProductQuery = {
+  /** Counts from 1. */
+  page: number;
+  category?: number | string | null;
+  search?: string;
+  ordering?: ProductOrdering;
+  /** The whole catalogue, or one of the home screen's narrowed lists. */
+  source?: 'all' | 'deals' | 'featured';
+};
+
+export type ProductPage = {
+  results: Product[];
+  /** Matches over all pages; absent when the server did not say. */
+  count?: number;
+  hasNext: boolean;
+};
+
+export type NewProduct = {
+  name: string;
+  slug: string;
+  /** A category id in decimal, or empty. */
+  category: string;
+  description: string;
+  price: string;
+  available: boolean;
+  /** Local address of the chosen photo. */
+  imageUri?: string | null;
+};
+
+export type NewCategory = { name: string; slug: string };

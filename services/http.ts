@@ -1,0 +1,92 @@
+import axios, {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API_URL } from './config';
+import { log } from './logger';
+import { tokenStore } from './tokenStore';
+
+export const REQUEST_TIMEOUT_MS = 45000;
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * True only for an address under API_URL whose path cannot climb out of it:
+ * no ".." or "." segments, plain or percent-encoded, and no backslashes.
+ */
+export function isApiAddress(address: string): boolean {
+  if (!address.startsWith(API_URL)) return false;
+  const path = address.slice(API_URL.length).split(/[?#]/)[0] ?? '';
+  return !path.split('/').some((segment) => {
+    const decoded = safeDecode(segment);
+    return (
+      decoded.includes('\\') || decoded.split('/').some((part) => part === '.' || part === '..')
+    );
+  });
+}
+
+type TokenReadFailure = (error: unknown) => void;
+
+/** Attaches the stored token, and only to requests for the shop server itself. */
+export function makeTokenHook(onReadFailure: TokenReadFailure) {
+  return async function attachToken(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    if (!isApiAddress(axios.getUri(config))) {
+      config.headers.delete('Authorization');
+      return config;
+    }
+    let token: string | null = null;
+    try {
+      token = await tokenStore.getToken();
+    } catch (error) {
+      onReadFailure(error);
+    }
+    if (token) config.headers.set('Authorization', `Token ${token}`);
+    return config;
+  };
+}
+
+function createClient(headers: Record<string, string>): AxiosInstance {
+  return create({
+    baseURL: API_URL,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers,
+    // Every path is relative to API_URL; an absolute one must never leave it.
+    allowAbsoluteUrls: false,
+  });
+}
+
+export const ApiClient = createClient({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+});
+ApiClient.interceptors.request.use(
+  makeTokenHook((error) => log.failure('Error reading token', error)),
+  (error) => Promise.reject(error),
+);
+
+export const ServiceClient = createClient({});
+ServiceClient.interceptors.request.use(
+  makeTokenHook((error) => log.failure('Failed to read the stored token:', error)),
+);
+ServiceClient.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    if (isAxiosError(error) && error.response) {
+      log.error('API Error Status:', error.response.status);
+    } else {
+      log.error('API Connection Error:', error instanceof Error ? error.message : String(error));
+    }
+    return Promise.reject(error);
+  },
+);

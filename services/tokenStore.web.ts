@@ -1,0 +1,20 @@
+// The web build has no secure store; the browser's local storage keeps a shopper
+// signed in across reloads, as the phone's store does across restarts.
+const TOKEN_KEY = 'token';
+
+function storage(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('Local storage is unavailable');
+  return localStorage;
+}
+
+export const tokenStore = {
+  async getToken(): Promise<string | null> {
+    return storage().getItem(TOKEN_KEY);
+  },
+  async setToken(token: string): Promise<void> {
+    storage().setItem(TOKEN_KEY, token);
+  },
+  async deleteToken(): Promise<void> {
+    storage().removeItem(TOKEN_KEY);
+  },
+};
