@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+export const DB_FILE = 'tallowby.sqlite3';
+
+// Numbered steps, applied in order and recorded in `migrations`. Never edit a
+// step that has shipped: add a new one, so existing data files upgrade.
+const MIGRATIONS: { version: number; name: string; sql: string }[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        is_staff INTEGER NOT NULL DEFAULT 0,
+        date_joined TEXT NOT NULL
+      );
+      CREATE TABLE auth_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created TEXT NOT NULL
+      );
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        slug TEXT NOT NULL UNIQUE,
+        parent_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+        created TEXT NOT NULL
+      );
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        slug TEXT NOT NULL UNIQUE,
+        category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+        brand_name TEXT NOT NULL DEFAULT '',
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+        original_price_cents INTEGER,
+        discount_percentage INTEGER NOT NULL DEFAULT 0,
+        image TEXT,
+        short_description TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        is_featured INTEGER NOT NULL DEFAULT 0,
+        is_new_arrival INTEGER NOT NULL DEFAULT 0,
+        available INTEGER NOT NULL DEFAULT 1,
+        stock INTEGER,
+        rating REAL NOT NULL DEFAULT 0,
+        review_count INTEGER NOT NULL DEFAULT 0,
+        sold_count INTEGER NOT NULL DEFAULT 0,
+        created TEXT NOT NULL
+      );
+      CREATE INDEX products_category ON products(category_id);
+      CREATE TABLE media (
+        path TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        data BLOB NOT NULL,
+        created TEXT NOT NULL
+      );
+      CREATE TABLE wishlist (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        created TEXT NOT NULL,
+        UNIQUE (user_id, product_id)
+      );
+      CREATE TABLE cart_items (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        quantity INTEGER NOT NULL CHECK (quantity >= 1),
+        created TEXT NOT NULL,
+        UNIQUE (user_id, product_id)
+      );
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        address TEXT NOT NULL,
+        postal_code TEXT NOT NULL,
+        city TEXT NOT NULL,
+        total_cents INTEGER NOT NULL,
+        paid INTEGER NOT NULL DEFAULT 0,
+        paid_at TEXT,
+        payment_method TEXT,
+        payment_ref TEXT,
+        created TEXT NOT NULL
+      );
+      CREATE INDEX orders_user ON orders(user_id, paid);
+      CREATE TABLE order_items (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+        product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+        product_name TEXT NOT NULL,
+        price_cents INTEGER NOT NULL,
+        quantity INTEGER NOT NULL
+      );
+      CREATE TABLE mpesa_requests (
+        id INTEGER PRIMARY KEY,
+        checkout_request_id TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        phone TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'success', 'failed')),
+        result_code INTEGER,
+        result_desc TEXT,
+        receipt TEXT,
+        created TEXT NOT NULL,
+        due_at INTEGER NOT NULL,
+        completed TEXT
+      );
+      CREATE TABLE mpesa_request_orders (
+        request_id INTEGER NOT NULL REFERENCES mpesa_requests(id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+        PRIMARY KEY (request_id, order_id)
+      );
+      CREATE TABLE gateway_sessions (
+        id TEXT PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('card', 'paypal')),
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+        amount_cents INTEGER NOT NULL,
+        currency TEXT NOT NULL,
+        payment_intent TEXT NOT NULL,
+        customer_email TEXT NOT NULL,
+        created TEXT NOT NULL,
+        completed TEXT
+      );
+      CREATE TABLE donations (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        message TEXT NOT NULL,
+        created TEXT NOT NULL
+      );
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used TEXT
+      );
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        to_email TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        link TEXT,
+        created TEXT NOT NULL
+      );
+    `,
+  },
+];
+
+export function migrate(db: DB): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied TEXT NOT NULL
+  )`);
+  const done = new Set(
+    (db.prepare('SELECT version FROM migrations').all() as { version: number }[]).map((r) => r.version),
+  );
+  const applied: number[] = [];
+  for (const step of MIGRATIONS) {
+    if (done.has(step.version)) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.prepare('INSERT INTO migrations (version, name, applied) VALUES (?, ?, ?)').run(
+        step.version,
+        step.name,
+        new Date().toISOString(),
+      );
+    })();
+    applied.push(step.version);
+  }
+  return applied;
+}
+
+export function openDatabase(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  configure(db);
+  return db;
+}
+
+export function configure(db: DB): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+}

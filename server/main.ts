@@ -1,0 +1,40 @@
+import { buildServer } from './app';
+import { settingsFromEnv } from './config';
+import { TEST_NUMBERS } from './mpesa';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const { app, seeded } = await buildServer({
+    ...settings,
+    requestLog: settings.logRequests ? (line) => process.stdout.write(`${line}\n`) : undefined,
+  });
+
+  for (const account of seeded) {
+    // Shown once, at the first start of a new data folder; never stored in clear.
+    process.stdout.write(
+      account.generatedPassword
+        ? `Seeded account "${account.username}" with generated password: ${account.generatedPassword}\n`
+        : `Seeded account "${account.username}" with the password from the environment.\n`,
+    );
+  }
+
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  const port = (app.server.address() as { port: number }).port;
+  process.stdout.write(
+    `Tallowby shop server listening on http://${settings.host}:${port}/api/ (data in ${settings.dataDir}, ` +
+      `M-Pesa callback after ${settings.mpesaDelayMs} ms; failing test numbers ${Object.keys(TEST_NUMBERS).join(', ')})\n`,
+  );
+  void address;
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,138 @@
+import crypto from 'node:crypto';
+import type { DB } from './db';
+
+/**
+ * Stands in for Safaricom's STK push: a prompt is accepted at once and its
+ * result arrives later, as the real callback would. These numbers (in any of
+ * the accepted formats) end the way shoppers' payments really fail; the
+ * codes are the ones Daraja reports.
+ */
+export const TEST_NUMBERS: Record<string, { code: number; desc: string }> = {
+  '254700000001': { code: 1032, desc: 'Request cancelled by user.' },
+  '254700000002': { code: 1037, desc: 'The phone could not be reached: the M-Pesa prompt timed out.' },
+  '254700000003': { code: 1, desc: 'The balance is insufficient for the transaction.' },
+};
+
+/** 07XXXXXXXX, 01XXXXXXXX, 2547…/2541…, +2547…/+2541… (spaces and dashes ignored) → 2547XXXXXXXX. */
+export function normalisePhone(input: string): string | null {
+  const m = /^(?:\+254|254|0)([17]\d{8})$/.exec(input.replace(/[\s-]/g, ''));
+  return m ? `254${m[1]}` : null;
+}
+
+interface RequestRow {
+  id: number;
+  phone: string;
+  status: string;
+  due_at: number;
+}
+
+export class Mpesa {
+  private timers = new Map<number, NodeJS.Timeout>();
+
+  constructor(
+    private db: DB,
+    private delayMs: number,
+  ) {}
+
+  isBeingPaid(orderId: number): boolean {
+    return !!this.db
+      .prepare(
+        `SELECT 1 FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
+         WHERE ro.order_id = ? AND r.status = 'pending'`,
+      )
+      .get(orderId);
+  }
+
+  /** Records the prompt and schedules its outcome; the caller holds the transaction. */
+  start(userId: number, phone: string, amount: number, orderIds: number[]): { checkoutRequestId: string; merchantRequestId: string } {
+    const checkoutRequestId = `ws_CO_${Date.now()}${crypto.randomBytes(4).toString('hex')}`;
+    const due = Date.now() + this.delayMs;
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO mpesa_requests (checkout_request_id, user_id, phone, amount, status, created, due_at)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+      )
+      .run(checkoutRequestId, userId, phone, amount, new Date().toISOString(), due);
+    const link = this.db.prepare('INSERT INTO mpesa_request_orders (request_id, order_id) VALUES (?, ?)');
+    for (const id of orderIds) link.run(lastInsertRowid, id);
+    this.schedule(Number(lastInsertRowid), this.delayMs);
+    return { checkoutRequestId, merchantRequestId: `${crypto.randomInt(10000, 99999)}-${crypto.randomInt(1e6, 9e6)}-1` };
+  }
+
+  /** After a restart, prompts still pending get their outcome as if nothing happened. */
+  resume(): void {
+    const rows = this.db.prepare("SELECT id, due_at FROM mpesa_requests WHERE status = 'pending'").all() as RequestRow[];
+    for (const r of rows) this.schedule(r.id, Math.max(0, r.due_at - Date.now()));
+  }
+
+  stop(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** The latest prompt's failure for an order, if its last prompt failed. */
+  lastFailure(orderId: number): string | null {
+    const row = this.db
+      .prepare(
+        `SELECT r.status, r.result_desc FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
+         WHERE ro.order_id = ? ORDER BY r.id DESC LIMIT 1`,
+      )
+      .get(orderId) as { status: string; result_desc: string | null } | undefined;
+    return row?.status === 'failed' ? row.result_desc : null;
+  }
+
+  private schedule(id: number, delay: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(id);
+      this.complete(id);
+    }, delay);
+    t.unref?.();
+    this.timers.set(id, t);
+  }
+
+  private complete(id: number): void {
+    const finish = this.db.prepare(
+      "UPDATE mpesa_requests SET status = ?, result_code = ?, result_desc = ?, receipt = ?, completed = ? WHERE id = ? AND status = 'pending'",
+    );
+    const at = new Date().toISOString();
+    this.db.transaction(() => {
+      const req = this.db.prepare('SELECT id, phone, status, due_at FROM mpesa_requests WHERE id = ?').get(id) as RequestRow | undefined;
+      if (!req || req.status !== 'pending') return;
+      const outcome = TEST_NUMBERS[req.phone];
+      if (outcome) {
+        finish.run('failed', outcome.code, outcome.desc, null, at, id);
+        return;
+      }
+      const orders = this.db
+        .prepare(
+          `SELECT o.id, o.paid FROM orders o JOIN mpesa_request_orders ro ON ro.order_id = o.id WHERE ro.request_id = ?`,
+        )
+        .all(id) as { id: number; paid: number }[];
+      if (orders.length === 0) {
+        // The order was deleted while the shopper was on the phone: nothing to collect.
+        finish.run('failed', 1031, 'The order no longer exists.', null, at, id);
+        return;
+      }
+      const receipt = `S${crypto.randomBytes(5).toString('hex').toUpperCase().slice(0, 9)}`;
+      finish.run('success', 0, 'The service request is processed successfully.', receipt, at, id);
+      for (const o of orders) {
+        if (o.paid) continue;
+        this.db
+          .prepare("UPDATE orders SET paid = 1, paid_at = ?, payment_method = 'mpesa', payment_ref = ? WHERE id = ?")
+          .run(at, receipt, o.id);
+        markSold(this.db, o.id);
+      }
+    })();
+  }
+}
+
+/** Paid licences leave the stock and count towards the bestsellers. */
+export function markSold(db: DB, orderId: number): void {
+  db.prepare(
+    `UPDATE products SET
+       sold_count = sold_count + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
+       stock = CASE WHEN stock IS NULL THEN NULL
+                    ELSE MAX(0, stock - (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id)) END
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+  ).run(orderId, orderId, orderId);
+}

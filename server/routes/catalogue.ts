@@ -1,0 +1,214 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  type Shop,
+  Form,
+  notFound,
+  now,
+  parseId,
+  queryValue,
+  refuse,
+  requireStaff,
+} from '../http';
+import { type CategoryRow, type ProductRow, categoryRecord, getProduct, PRODUCT_SELECT, productRecord } from '../records';
+import { parseAmount } from '../money';
+import { sniffImageType } from '../png';
+
+export const DEFAULT_PAGE_SIZE = 12;
+const MAX_PAGE_SIZE = 100;
+
+const ORDERING: Record<string, string> = {
+  created: 'p.created',
+  price: 'p.price_cents',
+  average_rating: 'p.rating',
+  name: 'p.name',
+};
+
+const TRUE = new Set(['1', 'true', 'yes']);
+
+/** A slug as the admin forms make it: no spaces, slashes or URL punctuation. */
+const SLUG = /^[^\s/?#%\\]+$/u;
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
+  const { db } = shop;
+
+  app.get('/categories/', async () => {
+    // Top-level categories first, in seed order, then their children.
+    const rows = db.prepare('SELECT id, name, slug, parent_id FROM categories ORDER BY parent_id IS NOT NULL, id').all() as CategoryRow[];
+    return rows.map(categoryRecord);
+  });
+
+  app.post('/categories/', async (req, reply) => {
+    requireStaff(req);
+    const form = new Form(req.body);
+    const name = form.text('name', { max: 100, label: 'Name' });
+    const slug = form.text('slug', { max: 100, label: 'Slug' }).toLowerCase();
+    if (slug && !SLUG.test(slug)) form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
+    let parent: number | null = null;
+    if (form.has('parent')) {
+      parent = parseId(form.raw('parent'));
+      if (parent === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(parent)) form.fail('parent', 'Unknown parent category.');
+    }
+    if (slug && db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug)) form.fail('slug', 'A category with this slug already exists.');
+    form.done();
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO categories (name, slug, parent_id, created) VALUES (?, ?, ?, ?)')
+      .run(name, slug, parent, now());
+    const row = db.prepare('SELECT id, name, slug, parent_id FROM categories WHERE id = ?').get(lastInsertRowid) as CategoryRow;
+    return reply.code(201).send(categoryRecord(row));
+  });
+
+  app.get('/products/', async (req) => {
+    const where: string[] = [];
+    const args: unknown[] = [];
+
+    const search = queryValue(req, 'search')?.trim();
+    if (search) {
+      const like = `%${escapeLike(search)}%`;
+      where.push(
+        `(p.name LIKE ? ESCAPE '\\' OR p.short_description LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\'
+          OR p.brand_name LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`,
+      );
+      args.push(like, like, like, like, like);
+    }
+    // A category includes its sub-categories; it may be named by id or slug.
+    const category = queryValue(req, 'category')?.trim();
+    if (category) {
+      const id = parseId(category);
+      where.push(
+        id !== null
+          ? 'p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)'
+          : 'p.category_id IN (SELECT id FROM categories WHERE slug = ? OR parent_id = (SELECT id FROM categories WHERE slug = ?))',
+      );
+      args.push(id ?? category, id ?? category);
+    }
+    const flag = (name: string) => TRUE.has((queryValue(req, name) ?? '').toLowerCase());
+    if (flag('featured')) where.push('p.is_featured = 1');
+    if (flag('new_arrivals')) where.push('p.is_new_arrival = 1');
+    if (flag('deals')) where.push('p.discount_percentage > 0');
+    if (flag('in_stock')) where.push('p.available = 1 AND (p.stock IS NULL OR p.stock > 0)');
+
+    const ordering = queryValue(req, 'ordering')?.trim() || '-created';
+    const column = ORDERING[ordering.replace(/^-/, '')];
+    if (!column) throw refuse(400, `Unknown ordering "${ordering}". Use created, price, average_rating or name, optionally with "-".`);
+    const dir = ordering.startsWith('-') ? 'DESC' : 'ASC';
+
+    const sizeText = queryValue(req, 'page_size');
+    const size = sizeText === undefined || sizeText === '' ? DEFAULT_PAGE_SIZE : parseId(sizeText);
+    if (size === null) throw refuse(400, 'page_size must be a whole number of at least 1.');
+    const pageSize = Math.min(size, MAX_PAGE_SIZE);
+    const pageText = queryValue(req, 'page');
+    const page = pageText === undefined || pageText === '' ? 1 : parseId(pageText);
+
+    const from = `FROM products p LEFT JOIN categories c ON c.id = p.category_id ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
+    const count = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    const pages = Math.max(1, Math.ceil(count / pageSize));
+    if (page === null || page > pages) throw notFound('Invalid page.');
+
+    const rows = db
+      .prepare(`SELECT p.*, c.name AS category_name ${from} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
+      .all(...args, pageSize, (page - 1) * pageSize) as ProductRow[];
+    return {
+      count,
+      next: page < pages ? pageLink(req, page + 1) : null,
+      previous: page > 1 ? pageLink(req, page - 1) : null,
+      page,
+      page_size: pageSize,
+      results: rows.map(productRecord),
+    };
+  });
+
+  const list = (sql: string) => async () => (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productRecord);
+  app.get('/products/deals/', list('WHERE p.discount_percentage > 0 ORDER BY p.discount_percentage DESC, p.id LIMIT 20'));
+  app.get('/products/featured/', list('WHERE p.is_featured = 1 ORDER BY p.rating DESC, p.id LIMIT 20'));
+  app.get('/products/new_arrivals/', list('WHERE p.is_new_arrival = 1 ORDER BY p.created DESC, p.id LIMIT 20'));
+  app.get('/products/bestsellers/', list('ORDER BY p.sold_count DESC, p.id LIMIT 12'));
+
+  app.get('/products/:id/', async (req) => {
+    const id = parseId((req.params as { id: string }).id);
+    const row = id === null ? undefined : getProduct(db, id);
+    if (!row) throw notFound('No product matches the given query.');
+    return productRecord(row);
+  });
+
+  app.post('/products/', async (req, reply) => {
+    requireStaff(req);
+    const { fields, image } = await readProductForm(req, shop.settings.maxUploadBytes);
+    const form = new Form(fields);
+    const name = form.text('name', { label: 'Name' });
+    let slug = form.text('slug', { label: 'Slug' }).toLowerCase();
+    if (!slug && name) slug = name.toLowerCase().replace(/ /g, '-');
+    if (slug && !SLUG.test(slug)) form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
+    if (slug && db.prepare('SELECT 1 FROM products WHERE slug = ?').get(slug)) form.fail('slug', 'A product with this slug already exists.');
+    const description = form.text('description', { required: false, max: 5000, label: 'Description' });
+    const shortDescription = form.text('short_description', { required: false, max: 300, label: 'Short description' });
+    const brand = form.text('brand_name', { required: false, max: 100, label: 'Brand' });
+
+    let category: number | null = null;
+    const categoryText = form.text('category', { required: false, max: 20 });
+    if (categoryText) {
+      category = parseId(categoryText);
+      if (category === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category)) form.fail('category', 'Unknown category.');
+    }
+    const priceText = form.text('price', { label: 'Price', max: 20 });
+    const price = priceText ? parseAmount(priceText) : null;
+    if (priceText && (price === null || price <= 0 || price > 100_000_000_00)) form.fail('price', 'Enter a price in KES, such as 1500 or 1,500.00.');
+    const availableText = form.text('available', { required: false, max: 5 }).toLowerCase() || 'true';
+    if (!['true', 'false', '1', '0'].includes(availableText)) form.fail('available', 'Available must be "true" or "false".');
+    const stock = form.has('stock') && form.raw('stock') !== '' ? form.int('stock', { min: 0, label: 'Stock' }) : null;
+    let imageType: { type: string; ext: string } | null = null;
+    if (image) {
+      imageType = sniffImageType(image.data);
+      if (!image.mimetype.startsWith('image/') || !imageType) form.fail('image', 'Upload a PNG, JPEG, WebP or GIF picture.');
+    }
+    form.done();
+
+    const created = now();
+    const imagePath = image && imageType ? `/media/uploads/${crypto.randomBytes(8).toString('hex')}.${imageType.ext}` : null;
+    const id = db.transaction(() => {
+      if (imagePath && image && imageType)
+        db.prepare('INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)').run(imagePath, imageType.type, image.data, created);
+      return db
+        .prepare(
+          `INSERT INTO products (name, slug, category_id, brand_name, price_cents, image, short_description, description,
+             available, stock, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(name, slug, category, brand, price, imagePath, shortDescription, description, TRUE.has(availableText) ? 1 : 0, stock, created)
+        .lastInsertRowid;
+    })();
+    return reply.code(201).send(productRecord(getProduct(db, Number(id))!));
+  });
+}
+
+function pageLink(req: FastifyRequest, page: number): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries((req.query as Record<string, unknown>) ?? {})) {
+    if (k !== 'page') params.set(k, Array.isArray(v) ? String(v[v.length - 1]) : String(v));
+  }
+  params.set('page', String(page));
+  return `${req.protocol}://${req.host}/api/products/?${params.toString()}`;
+}
+
+/** The admin form is multipart; a JSON body (without a picture) is accepted too. */
+async function readProductForm(req: FastifyRequest, maxBytes: number) {
+  if (!req.isMultipart()) return { fields: req.body, image: null };
+  const fields: Record<string, string> = {};
+  let image: { data: Buffer; mimetype: string } | null = null;
+  for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 10_000 } })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'image') {
+        part.file.resume();
+        throw refuse(400, `Unexpected file part "${part.fieldname}".`);
+      }
+      const data = await part.toBuffer();
+      if (data.length) image = { data, mimetype: part.mimetype };
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, image };
+}
