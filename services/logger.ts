@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { ApiProblem } from './problem';
+
 /**
  * A short description of a failure: the status and message only. A whole axios
  * error must never reach the log, since its config carries the request headers.
@@ -7,6 +9,9 @@ import { isAxiosError } from 'axios';
 export function describeError(error: unknown): string {
   if (isAxiosError(error)) {
     return error.response ? `status ${error.response.status}: ${error.message}` : error.message;
+  }
+  if (error instanceof ApiProblem && error.status !== undefined) {
+    return `status ${error.status}: ${error.message}`;
   }
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

@@ -38,7 +38,7 @@ export async function listProducts(query: ProductQuery): Promise<ProductPage> {
   return { results: unwrapList<Product>(body), count, hasNext: Boolean(next) };
 }
 
-export const fetchProduct = (id: unknown) =>
+export const fetchProduct = async (id: unknown) =>
   sendForBody<Product>(ApiClient, { method: 'GET', url: `${ENDPOINTS.products}${pathId(id)}/` });
 
 export const fetchWishlist = () => getList<WishlistEntry>(ENDPOINTS.wishlist);

@@ -25,7 +25,7 @@ export async function fetchOrderItems(orderId: unknown): Promise<OrderItem[]> {
   return Array.isArray(body) ? (body as OrderItem[]) : [];
 }
 
-export const deleteOrder = (orderId: unknown) =>
+export const deleteOrder = async (orderId: unknown) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'DELETE',
     url: `${ENDPOINTS.orders}${pathId(orderId)}/`,
