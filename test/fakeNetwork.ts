@@ -1,7 +1,6 @@
-import {
+import axios, {
   AxiosError,
   AxiosHeaders,
-  getUri,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -51,7 +50,7 @@ export function createFakeNetwork() {
   const pending: Pending[] = [];
 
   const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const url = getUri(config);
+    const url = axios.getUri(config);
     const relative = url.startsWith(API_URL) ? url.slice(API_URL.length) : url;
     const request: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
