@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
 import { navigationTheme } from './navigation/theme';
 
@@ -15,7 +16,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
-          <NavigationContainer theme={navigationTheme} linking={linking}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
             <RootDrawer />
           </NavigationContainer>
           <AlertHost />

@@ -1,0 +1,22 @@
+// Every test of the project, in one command: the app's unit tests, the reference
+// server's contract tests, then the browser journeys against a fresh web build.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ['server contract tests', 'npm', ['run', '--silent', 'test:server']],
+  ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (status !== 0) failed.push(name);
+}
+
+if (failed.length) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll test steps passed.');
