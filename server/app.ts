@@ -63,7 +63,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
 
   // Axios sends the JSON content type on bodiless DELETEs too; treat empty as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) done(null, undefined);
     else parseJson(req, body as string, done);

@@ -17,10 +17,11 @@ const SHIPPING_LABELS: Record<string, string> = {
 export function registerOrders(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa } = shop;
 
-  const ownOrder = (user: UserRow, raw: unknown): OrderRow => {
+  /** From a path, a malformed id is just a page that does not exist. */
+  const ownOrder = (user: UserRow, raw: unknown, from: 'path' | 'body' = 'body'): OrderRow => {
     // The app strips "chk_" itself; accept it anyway so a pasted checkout id works.
     const id = parseId(typeof raw === 'string' ? raw.replace(/^chk_/, '') : raw);
-    if (id === null) throw refuse(400, 'order_id must be an order number.');
+    if (id === null) throw from === 'path' ? notFound('Order not found.') : refuse(400, 'order_id must be an order number.');
     const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, user.id) as OrderRow | undefined;
     if (!order) throw notFound('Order not found.');
     return order;
@@ -106,7 +107,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   app.post('/payment/lipa_na_mpesa/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);
-    const phoneText = form.text('phone_number', { label: 'Phone number', max: 20 });
+    const phoneText = form.text('phone_number', { label: 'Phone number', max: 40 });
     const amount = form.int('amount', { min: 1, max: 250_000, label: 'Amount' });
     if (!form.has('order_id')) form.fail('order_id', 'order_id is required.');
     form.done();
@@ -263,10 +264,10 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
     })();
   });
 
-  app.get('/orders/:id/', async (req) => orderRecord(ownOrder(requireUser(req), (req.params as { id: string }).id)));
+  app.get('/orders/:id/', async (req) => orderRecord(ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')));
 
   app.get('/orders/:id/items/', async (req) => {
-    const order = ownOrder(requireUser(req), (req.params as { id: string }).id);
+    const order = ownOrder(requireUser(req), (req.params as { id: string }).id, 'path');
     return itemsOf(order.id).map((i) => ({
       id: i.id,
       product: i.product_name,
@@ -278,7 +279,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   });
 
   app.delete('/orders/:id/', async (req) => {
-    const order = ownOrder(requireUser(req), (req.params as { id: string }).id);
+    const order = ownOrder(requireUser(req), (req.params as { id: string }).id, 'path');
     if (mpesa.isBeingPaid(order.id)) throw refuse(409, `A payment for order #${order.id} is in progress; it cannot be deleted now.`);
     db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
     return { detail: `Order #${order.id} deleted.` };
