@@ -72,7 +72,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   await app.register(cors, {
     origin: (origin, cb) => {
       const allowed =
-        !origin || LOOPBACK_ORIGIN.test(origin) || settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin);
+        !origin ||
+        LOOPBACK_ORIGIN.test(origin) ||
+        settings.corsOrigins.includes('*') ||
+        settings.corsOrigins.includes(origin);
       cb(null, allowed);
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -82,7 +85,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
   const tokenUser = db.prepare(
-    `SELECT ${USER_COLUMNS.split(', ').map((c) => `u.${c}`).join(', ')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    `SELECT ${USER_COLUMNS.split(', ')
+      .map((c) => `u.${c}`)
+      .join(', ')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
   );
   app.decorateRequest('user', null);
   app.decorateRequest('badToken', false);
@@ -108,9 +113,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     if (err instanceof ApiError) return reply.code(err.status).send(err.body);
     const known: Record<string, [number, string]> = {
       FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Malformed JSON in the request body.'],
-      FST_ERR_CTP_BODY_TOO_LARGE: [413, `The request body is larger than ${settings.maxJsonBytes} bytes.`],
-      FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the body as JSON (application/json), or as a multipart form where one is expected.'],
-      FST_REQ_FILE_TOO_LARGE: [413, `The picture is larger than ${Math.round(settings.maxUploadBytes / 1024 / 1024)} MB.`],
+      FST_ERR_CTP_BODY_TOO_LARGE: [
+        413,
+        `The request body is larger than ${settings.maxJsonBytes} bytes.`,
+      ],
+      FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+        415,
+        'Send the body as JSON (application/json), or as a multipart form where one is expected.',
+      ],
+      FST_REQ_FILE_TOO_LARGE: [
+        413,
+        `The picture is larger than ${Math.round(settings.maxUploadBytes / 1024 / 1024)} MB.`,
+      ],
       FST_FILES_LIMIT: [400, 'Send at most one picture.'],
       FST_PARTS_LIMIT: [400, 'The form has too many parts.'],
       FST_FIELDS_LIMIT: [400, 'The form has too many fields.'],
@@ -120,8 +134,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     if (hit) return reply.code(hit[0]).send({ detail: hit[1] });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ detail: err.message });
-    process.stderr.write(`Unhandled error on ${req.method} ${logUrl(req.url)}: ${err.stack ?? err.message}\n`);
-    return reply.code(500).send({ detail: 'Something went wrong on the server. Please try again.' });
+    process.stderr.write(
+      `Unhandled error on ${req.method} ${logUrl(req.url)}: ${err.stack ?? err.message}\n`,
+    );
+    return reply
+      .code(500)
+      .send({ detail: 'Something went wrong on the server. Please try again.' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
 

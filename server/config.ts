@@ -35,7 +35,7 @@ function list(value: string | undefined): string[] {
     .filter(Boolean);
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8000, 'PORT'),

@@ -170,7 +170,9 @@ export function migrate(db: DB): number[] {
     applied TEXT NOT NULL
   )`);
   const done = new Set(
-    (db.prepare('SELECT version FROM migrations').all() as { version: number }[]).map((r) => r.version),
+    (db.prepare('SELECT version FROM migrations').all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
   );
   const applied: number[] = [];
   for (const step of MIGRATIONS) {

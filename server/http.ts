@@ -44,7 +44,10 @@ export const notFound = (what = 'Not found.') => refuse(404, what);
 
 export function requireUser(req: FastifyRequest): UserRow {
   if (req.user) return req.user;
-  throw refuse(401, req.badToken ? 'Invalid token.' : 'Authentication credentials were not provided.');
+  throw refuse(
+    401,
+    req.badToken ? 'Invalid token.' : 'Authentication credentials were not provided.',
+  );
 }
 
 export function requireStaff(req: FastifyRequest): UserRow {
@@ -80,7 +83,8 @@ export class Form {
 
   constructor(body: unknown) {
     if (body === undefined || body === null) this.body = {};
-    else if (typeof body === 'object' && !Array.isArray(body)) this.body = body as Record<string, unknown>;
+    else if (typeof body === 'object' && !Array.isArray(body))
+      this.body = body as Record<string, unknown>;
     else throw refuse(400, 'Expected a JSON object.');
   }
 
@@ -113,20 +117,32 @@ export class Form {
   }
 
   email(name: string, opts: { required?: boolean; label?: string } = {}): string {
-    const t = this.text(name, { max: 254, label: opts.label ?? 'Email address', required: opts.required });
+    const t = this.text(name, {
+      max: 254,
+      label: opts.label ?? 'Email address',
+      required: opts.required,
+    });
     if (t && !EMAIL.test(t)) this.fail(name, 'Enter a valid email address.');
     return t.toLowerCase();
   }
 
   /** A whole number given as a JSON number or digit text. */
-  int(name: string, opts: { min?: number; max?: number; label?: string; required?: boolean } = {}): number | null {
+  int(
+    name: string,
+    opts: { min?: number; max?: number; label?: string; required?: boolean } = {},
+  ): number | null {
     const { min = 1, max = 1_000_000, label = 'This field', required = true } = opts;
     const v = this.body[name];
     if (v === undefined || v === null || v === '') {
       if (required) this.fail(name, `${label} is required.`);
       return null;
     }
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
+    const n =
+      typeof v === 'number'
+        ? v
+        : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)
+          ? Number(v)
+          : NaN;
     if (!Number.isSafeInteger(n)) {
       this.fail(name, `${label} must be a whole number.`);
       return null;
@@ -139,7 +155,9 @@ export class Form {
   }
 
   /** The first message doubles as `detail`, for screens that show one line. */
-  done(extra: (errors: Record<string, string>) => Record<string, unknown> = (errors) => ({ errors })): void {
+  done(
+    extra: (errors: Record<string, string>) => Record<string, unknown> = (errors) => ({ errors }),
+  ): void {
     const first = Object.values(this.errors)[0];
     if (first) throw new ApiError(400, { detail: first, ...extra(this.errors) });
   }

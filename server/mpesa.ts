@@ -9,7 +9,10 @@ import type { DB } from './db';
  */
 export const TEST_NUMBERS: Record<string, { code: number; desc: string }> = {
   '254700000001': { code: 1032, desc: 'Request cancelled by user.' },
-  '254700000002': { code: 1037, desc: 'The phone could not be reached: the M-Pesa prompt timed out.' },
+  '254700000002': {
+    code: 1037,
+    desc: 'The phone could not be reached: the M-Pesa prompt timed out.',
+  },
   '254700000003': { code: 1, desc: 'The balance is insufficient for the transaction.' },
 };
 
@@ -44,7 +47,12 @@ export class Mpesa {
   }
 
   /** Records the prompt and schedules its outcome; the caller holds the transaction. */
-  start(userId: number, phone: string, amount: number, orderIds: number[]): { checkoutRequestId: string; merchantRequestId: string } {
+  start(
+    userId: number,
+    phone: string,
+    amount: number,
+    orderIds: number[],
+  ): { checkoutRequestId: string; merchantRequestId: string } {
     const checkoutRequestId = `ws_CO_${Date.now()}${crypto.randomBytes(4).toString('hex')}`;
     const due = Date.now() + this.delayMs;
     const { lastInsertRowid } = this.db
@@ -53,15 +61,22 @@ export class Mpesa {
          VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
       )
       .run(checkoutRequestId, userId, phone, amount, new Date().toISOString(), due);
-    const link = this.db.prepare('INSERT INTO mpesa_request_orders (request_id, order_id) VALUES (?, ?)');
+    const link = this.db.prepare(
+      'INSERT INTO mpesa_request_orders (request_id, order_id) VALUES (?, ?)',
+    );
     for (const id of orderIds) link.run(lastInsertRowid, id);
     this.schedule(Number(lastInsertRowid), this.delayMs);
-    return { checkoutRequestId, merchantRequestId: `${crypto.randomInt(10000, 99999)}-${crypto.randomInt(1e6, 9e6)}-1` };
+    return {
+      checkoutRequestId,
+      merchantRequestId: `${crypto.randomInt(10000, 99999)}-${crypto.randomInt(1e6, 9e6)}-1`,
+    };
   }
 
   /** After a restart, prompts still pending get their outcome as if nothing happened. */
   resume(): void {
-    const rows = this.db.prepare("SELECT id, due_at FROM mpesa_requests WHERE status = 'pending'").all() as RequestRow[];
+    const rows = this.db
+      .prepare("SELECT id, due_at FROM mpesa_requests WHERE status = 'pending'")
+      .all() as RequestRow[];
     for (const r of rows) this.schedule(r.id, Math.max(0, r.due_at - Date.now()));
   }
 
@@ -96,7 +111,9 @@ export class Mpesa {
     );
     const at = new Date().toISOString();
     this.db.transaction(() => {
-      const req = this.db.prepare('SELECT id, phone, status, due_at FROM mpesa_requests WHERE id = ?').get(id) as RequestRow | undefined;
+      const req = this.db
+        .prepare('SELECT id, phone, status, due_at FROM mpesa_requests WHERE id = ?')
+        .get(id) as RequestRow | undefined;
       if (!req || req.status !== 'pending') return;
       const outcome = TEST_NUMBERS[req.phone];
       if (outcome) {
@@ -118,7 +135,9 @@ export class Mpesa {
       for (const o of orders) {
         if (o.paid) continue;
         this.db
-          .prepare("UPDATE orders SET paid = 1, paid_at = ?, payment_method = 'mpesa', payment_ref = ? WHERE id = ?")
+          .prepare(
+            "UPDATE orders SET paid = 1, paid_at = ?, payment_method = 'mpesa', payment_ref = ? WHERE id = ?",
+          )
           .run(at, receipt, o.id);
         markSold(this.db, o.id);
       }

@@ -30,7 +30,8 @@ export const PRODUCT_SELECT = `
   FROM products p LEFT JOIN categories c ON c.id = p.category_id`;
 
 /** A null stock means licences are not limited. */
-export const inStock = (p: Pick<ProductRow, 'available' | 'stock'>) => p.available === 1 && (p.stock === null || p.stock > 0);
+export const inStock = (p: Pick<ProductRow, 'available' | 'stock'>) =>
+  p.available === 1 && (p.stock === null || p.stock > 0);
 
 export function productRecord(p: ProductRow) {
   return {
@@ -69,7 +70,12 @@ export interface CategoryRow {
   parent_id: number | null;
 }
 
-export const categoryRecord = (c: CategoryRow) => ({ id: c.id, name: c.name, slug: c.slug, parent: c.parent_id });
+export const categoryRecord = (c: CategoryRow) => ({
+  id: c.id,
+  name: c.name,
+  slug: c.slug,
+  parent: c.parent_id,
+});
 
 export function cartRecord(db: DB, userId: number) {
   const lines = db
@@ -78,7 +84,13 @@ export function cartRecord(db: DB, userId: number) {
        FROM cart_items ci JOIN products p ON p.id = ci.product_id
        WHERE ci.user_id = ? ORDER BY ci.id`,
     )
-    .all(userId) as { product_id: number; quantity: number; name: string; image: string | null; price_cents: number }[];
+    .all(userId) as {
+    product_id: number;
+    quantity: number;
+    name: string;
+    image: string | null;
+    price_cents: number;
+  }[];
   let total = 0;
   const items = lines.map((l) => {
     total += l.price_cents * l.quantity;

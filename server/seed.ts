@@ -34,19 +34,28 @@ export function seedCatalogue(db: DB, now = Date.now()): void {
     VALUES (@name, @slug, (SELECT id FROM categories WHERE slug = @category), @brand, @price, @original,
       @discount, @image, @short, @description, @featured, @new, @available, @stock, @rating, @reviews,
       @sold, @created)`);
-  const insertMedia = db.prepare('INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)');
+  const insertMedia = db.prepare(
+    'INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)',
+  );
   const names = new Map(CATEGORIES.map((c) => [c.slug, c.name]));
 
   db.transaction(() => {
-    CATEGORIES.forEach((c, i) => insertCategory.run(c.name, c.slug, c.parent ?? null, iso(now - (400 - i) * DAY)));
+    CATEGORIES.forEach((c, i) =>
+      insertCategory.run(c.name, c.slug, c.parent ?? null, iso(now - (400 - i) * DAY)),
+    );
     PRODUCTS.forEach((p, i) => {
       const flags = p.flags ?? '';
-      const slug = p.name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+      const slug = p.name
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '');
       const original = Math.round(p.price * 100);
       const discount = p.discount ?? 0;
       const image = `/media/products/${slug}.png`;
       // New arrivals are from the last two weeks; the rest spread over a year.
-      const age = flags.includes('N') ? ((i * 5) % 14) * DAY + i * 3600_000 : (20 + ((i * 37) % 340)) * DAY;
+      const age = flags.includes('N')
+        ? ((i * 5) % 14) * DAY + i * 3600_000
+        : (20 + ((i * 37) % 340)) * DAY;
       insertMedia.run(image, 'image/png', productPicture(slug), iso(now - age));
       insertProduct.run({
         name: p.name,
@@ -75,8 +84,20 @@ export function seedCatalogue(db: DB, now = Date.now()): void {
 export async function seedAccounts(db: DB, accounts: SeedAccounts): Promise<SeededAccount[]> {
   const out: SeededAccount[] = [];
   const rows = [
-    { username: accounts.staffUsername, password: accounts.staffPassword, staff: 1, first: 'Amani', last: 'Otieno' },
-    { username: accounts.shopperUsername, password: accounts.shopperPassword, staff: 0, first: 'Wanjiku', last: 'Kamau' },
+    {
+      username: accounts.staffUsername,
+      password: accounts.staffPassword,
+      staff: 1,
+      first: 'Amani',
+      last: 'Otieno',
+    },
+    {
+      username: accounts.shopperUsername,
+      password: accounts.shopperPassword,
+      staff: 0,
+      first: 'Wanjiku',
+      last: 'Kamau',
+    },
   ];
   for (const row of rows) {
     const password = row.password ?? generatedPassword();
@@ -84,7 +105,15 @@ export async function seedAccounts(db: DB, accounts: SeedAccounts): Promise<Seed
     db.prepare(
       `INSERT INTO users (username, email, password_hash, first_name, last_name, is_staff, date_joined)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(row.username, `${row.username.toLowerCase()}@tallowby.example`, hash, row.first, row.last, row.staff, new Date().toISOString());
+    ).run(
+      row.username,
+      `${row.username.toLowerCase()}@tallowby.example`,
+      hash,
+      row.first,
+      row.last,
+      row.staff,
+      new Date().toISOString(),
+    );
     out.push({ username: row.username, generatedPassword: row.password ? undefined : password });
   }
   return out;

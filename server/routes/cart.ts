@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, now, refuse, requireUser } from '../http';
-import { cartRecord, getProduct, inStock, PRODUCT_SELECT, type ProductRow, productRecord } from '../records';
+import {
+  cartRecord,
+  getProduct,
+  inStock,
+  PRODUCT_SELECT,
+  type ProductRow,
+  productRecord,
+} from '../records';
 
 const MAX_LINE_QUANTITY = 999;
 
@@ -18,25 +25,31 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
 
   const checkStock = (p: ProductRow, quantity: number) => {
     if (!inStock(p)) throw refuse(400, `${p.name} is out of stock.`);
-    if (p.stock !== null && quantity > p.stock) throw refuse(400, `Only ${p.stock} licences of ${p.name} are available.`);
+    if (p.stock !== null && quantity > p.stock)
+      throw refuse(400, `Only ${p.stock} licences of ${p.name} are available.`);
   };
 
   app.get('/cart/', async (req) => cartRecord(db, requireUser(req).id));
 
-  app.get('/cart/count/', async (req) => ({ count: cartRecord(db, requireUser(req).id).total_items }));
+  app.get('/cart/count/', async (req) => ({
+    count: cartRecord(db, requireUser(req).id).total_items,
+  }));
 
   app.post('/cart/add/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);
-    const quantity = form.has('quantity') ? form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' }) : 1;
+    const quantity = form.has('quantity')
+      ? form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' })
+      : 1;
     const product = productFrom(form);
     // One transaction per addition: concurrent adds from one user all count.
     db.transaction(() => {
-      const line = db.prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?').get(user.id, product.id) as
-        | { quantity: number }
-        | undefined;
+      const line = db
+        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
+        .get(user.id, product.id) as { quantity: number } | undefined;
       const total = (line?.quantity ?? 0) + quantity!;
-      if (total > MAX_LINE_QUANTITY) throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
+      if (total > MAX_LINE_QUANTITY)
+        throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
       checkStock(product, total);
       db.prepare(
         `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
@@ -62,7 +75,9 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   app.post('/cart/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    const { changes } = db.prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(user.id, product.id);
+    const { changes } = db
+      .prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?')
+      .run(user.id, product.id);
     if (!changes) throw notFound('This product is not in your cart.');
     return { detail: 'Removed from cart.', ...cartRecord(db, user.id) };
   });
@@ -76,8 +91,10 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   const wishlist = (userId: number) =>
     (
       db
-        .prepare(`SELECT w.id AS entry_id, w.created AS added, x.* FROM wishlist w
-                  JOIN (${PRODUCT_SELECT}) x ON x.id = w.product_id WHERE w.user_id = ? ORDER BY w.id DESC`)
+        .prepare(
+          `SELECT w.id AS entry_id, w.created AS added, x.* FROM wishlist w
+                  JOIN (${PRODUCT_SELECT}) x ON x.id = w.product_id WHERE w.user_id = ? ORDER BY w.id DESC`,
+        )
         .all(userId) as (ProductRow & { entry_id: number; added: string })[]
     ).map((r) => ({ id: r.entry_id, product_id: r.id, added: r.added, product: productRecord(r) }));
 
@@ -87,7 +104,9 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
     const { changes } = db
-      .prepare('INSERT INTO wishlist (user_id, product_id, created) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+      .prepare(
+        'INSERT INTO wishlist (user_id, product_id, created) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      )
       .run(user.id, product.id, now());
     const entry = wishlist(user.id).find((e) => e.product_id === product.id);
     return reply.code(changes ? 201 : 200).send(entry);
@@ -96,7 +115,9 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   app.post('/wishlist/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    const { changes } = db.prepare('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?').run(user.id, product.id);
+    const { changes } = db
+      .prepare('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?')
+      .run(user.id, product.id);
     if (!changes) throw notFound('This product is not in your wishlist.');
     return { detail: 'Removed from wishlist.' };
   });
@@ -104,7 +125,9 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   app.get('/wishlist/check/', async (req) => {
     const user = requireUser(req);
     const id = Number((req.query as Record<string, string>).product_id);
-    const found = Number.isSafeInteger(id) && !!db.prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND product_id = ?').get(user.id, id);
+    const found =
+      Number.isSafeInteger(id) &&
+      !!db.prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND product_id = ?').get(user.id, id);
     return { in_wishlist: found };
   });
 }

@@ -1,16 +1,14 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Shop, Form, notFound, now, parseId, queryValue, refuse, requireStaff } from '../http';
 import {
-  type Shop,
-  Form,
-  notFound,
-  now,
-  parseId,
-  queryValue,
-  refuse,
-  requireStaff,
-} from '../http';
-import { type CategoryRow, type ProductRow, categoryRecord, getProduct, PRODUCT_SELECT, productRecord } from '../records';
+  type CategoryRow,
+  type ProductRow,
+  categoryRecord,
+  getProduct,
+  PRODUCT_SELECT,
+  productRecord,
+} from '../records';
 import { parseAmount } from '../money';
 import { sniffImageType } from '../png';
 
@@ -38,7 +36,11 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
 
   app.get('/categories/', async () => {
     // Top-level categories first, in seed order, then their children.
-    const rows = db.prepare('SELECT id, name, slug, parent_id FROM categories ORDER BY parent_id IS NOT NULL, id').all() as CategoryRow[];
+    const rows = db
+      .prepare(
+        'SELECT id, name, slug, parent_id FROM categories ORDER BY parent_id IS NOT NULL, id',
+      )
+      .all() as CategoryRow[];
     return rows.map(categoryRecord);
   });
 
@@ -47,18 +49,23 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const form = new Form(req.body);
     const name = form.text('name', { max: 100, label: 'Name' });
     const slug = form.text('slug', { max: 100, label: 'Slug' }).toLowerCase();
-    if (slug && !SLUG.test(slug)) form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
+    if (slug && !SLUG.test(slug))
+      form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
     let parent: number | null = null;
     if (form.has('parent')) {
       parent = parseId(form.raw('parent'));
-      if (parent === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(parent)) form.fail('parent', 'Unknown parent category.');
+      if (parent === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(parent))
+        form.fail('parent', 'Unknown parent category.');
     }
-    if (slug && db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug)) form.fail('slug', 'A category with this slug already exists.');
+    if (slug && db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug))
+      form.fail('slug', 'A category with this slug already exists.');
     form.done();
     const { lastInsertRowid } = db
       .prepare('INSERT INTO categories (name, slug, parent_id, created) VALUES (?, ?, ?, ?)')
       .run(name, slug, parent, now());
-    const row = db.prepare('SELECT id, name, slug, parent_id FROM categories WHERE id = ?').get(lastInsertRowid) as CategoryRow;
+    const row = db
+      .prepare('SELECT id, name, slug, parent_id FROM categories WHERE id = ?')
+      .get(lastInsertRowid) as CategoryRow;
     return reply.code(201).send(categoryRecord(row));
   });
 
@@ -94,7 +101,11 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
 
     const ordering = queryValue(req, 'ordering')?.trim() || '-created';
     const column = ORDERING[ordering.replace(/^-/, '')];
-    if (!column) throw refuse(400, `Unknown ordering "${ordering}". Use created, price, average_rating or name, optionally with "-".`);
+    if (!column)
+      throw refuse(
+        400,
+        `Unknown ordering "${ordering}". Use created, price, average_rating or name, optionally with "-".`,
+      );
     const dir = ordering.startsWith('-') ? 'DESC' : 'ASC';
 
     const sizeText = queryValue(req, 'page_size');
@@ -110,7 +121,9 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     if (page === null || page > pages) throw notFound('Invalid page.');
 
     const rows = db
-      .prepare(`SELECT p.*, c.name AS category_name ${from} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT p.*, c.name AS category_name ${from} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`,
+      )
       .all(...args, pageSize, (page - 1) * pageSize) as ProductRow[];
     return {
       count,
@@ -122,10 +135,20 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     };
   });
 
-  const list = (sql: string) => async () => (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productRecord);
-  app.get('/products/deals/', list('WHERE p.discount_percentage > 0 ORDER BY p.discount_percentage DESC, p.id LIMIT 20'));
-  app.get('/products/featured/', list('WHERE p.is_featured = 1 ORDER BY p.rating DESC, p.id LIMIT 20'));
-  app.get('/products/new_arrivals/', list('WHERE p.is_new_arrival = 1 ORDER BY p.created DESC, p.id LIMIT 20'));
+  const list = (sql: string) => async () =>
+    (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productRecord);
+  app.get(
+    '/products/deals/',
+    list('WHERE p.discount_percentage > 0 ORDER BY p.discount_percentage DESC, p.id LIMIT 20'),
+  );
+  app.get(
+    '/products/featured/',
+    list('WHERE p.is_featured = 1 ORDER BY p.rating DESC, p.id LIMIT 20'),
+  );
+  app.get(
+    '/products/new_arrivals/',
+    list('WHERE p.is_new_arrival = 1 ORDER BY p.created DESC, p.id LIMIT 20'),
+  );
   app.get('/products/bestsellers/', list('ORDER BY p.sold_count DESC, p.id LIMIT 12'));
 
   app.get('/products/:id/', async (req) => {
@@ -142,43 +165,80 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const name = form.text('name', { label: 'Name' });
     let slug = form.text('slug', { label: 'Slug' }).toLowerCase();
     if (!slug && name) slug = name.toLowerCase().replace(/ /g, '-');
-    if (slug && !SLUG.test(slug)) form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
-    if (slug && db.prepare('SELECT 1 FROM products WHERE slug = ?').get(slug)) form.fail('slug', 'A product with this slug already exists.');
-    const description = form.text('description', { required: false, max: 5000, label: 'Description' });
-    const shortDescription = form.text('short_description', { required: false, max: 300, label: 'Short description' });
+    if (slug && !SLUG.test(slug))
+      form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
+    if (slug && db.prepare('SELECT 1 FROM products WHERE slug = ?').get(slug))
+      form.fail('slug', 'A product with this slug already exists.');
+    const description = form.text('description', {
+      required: false,
+      max: 5000,
+      label: 'Description',
+    });
+    const shortDescription = form.text('short_description', {
+      required: false,
+      max: 300,
+      label: 'Short description',
+    });
     const brand = form.text('brand_name', { required: false, max: 100, label: 'Brand' });
 
     let category: number | null = null;
     const categoryText = form.text('category', { required: false, max: 20 });
     if (categoryText) {
       category = parseId(categoryText);
-      if (category === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category)) form.fail('category', 'Unknown category.');
+      if (category === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category))
+        form.fail('category', 'Unknown category.');
     }
     const priceText = form.text('price', { label: 'Price', max: 20 });
     const price = priceText ? parseAmount(priceText) : null;
-    if (priceText && (price === null || price <= 0 || price > 100_000_000_00)) form.fail('price', 'Enter a price in KES, such as 1500 or 1,500.00.');
-    const availableText = form.text('available', { required: false, max: 5 }).toLowerCase() || 'true';
-    if (!['true', 'false', '1', '0'].includes(availableText)) form.fail('available', 'Available must be "true" or "false".');
-    const stock = form.has('stock') && form.raw('stock') !== '' ? form.int('stock', { min: 0, label: 'Stock' }) : null;
+    if (priceText && (price === null || price <= 0 || price > 100_000_000_00))
+      form.fail('price', 'Enter a price in KES, such as 1500 or 1,500.00.');
+    const availableText =
+      form.text('available', { required: false, max: 5 }).toLowerCase() || 'true';
+    if (!['true', 'false', '1', '0'].includes(availableText))
+      form.fail('available', 'Available must be "true" or "false".');
+    const stock =
+      form.has('stock') && form.raw('stock') !== ''
+        ? form.int('stock', { min: 0, label: 'Stock' })
+        : null;
     let imageType: { type: string; ext: string } | null = null;
     if (image) {
       imageType = sniffImageType(image.data);
-      if (!image.mimetype.startsWith('image/') || !imageType) form.fail('image', 'Upload a PNG, JPEG, WebP or GIF picture.');
+      if (!image.mimetype.startsWith('image/') || !imageType)
+        form.fail('image', 'Upload a PNG, JPEG, WebP or GIF picture.');
     }
     form.done();
 
     const created = now();
-    const imagePath = image && imageType ? `/media/uploads/${crypto.randomBytes(8).toString('hex')}.${imageType.ext}` : null;
+    const imagePath =
+      image && imageType
+        ? `/media/uploads/${crypto.randomBytes(8).toString('hex')}.${imageType.ext}`
+        : null;
     const id = db.transaction(() => {
       if (imagePath && image && imageType)
-        db.prepare('INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)').run(imagePath, imageType.type, image.data, created);
+        db.prepare('INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)').run(
+          imagePath,
+          imageType.type,
+          image.data,
+          created,
+        );
       return db
         .prepare(
           `INSERT INTO products (name, slug, category_id, brand_name, price_cents, image, short_description, description,
              available, stock, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(name, slug, category, brand, price, imagePath, shortDescription, description, TRUE.has(availableText) ? 1 : 0, stock, created)
-        .lastInsertRowid;
+        .run(
+          name,
+          slug,
+          category,
+          brand,
+          price,
+          imagePath,
+          shortDescription,
+          description,
+          TRUE.has(availableText) ? 1 : 0,
+          stock,
+          created,
+        ).lastInsertRowid;
     })();
     return reply.code(201).send(productRecord(getProduct(db, Number(id))!));
   });
@@ -198,7 +258,9 @@ async function readProductForm(req: FastifyRequest, maxBytes: number) {
   if (!req.isMultipart()) return { fields: req.body, image: null };
   const fields: Record<string, string> = {};
   let image: { data: Buffer; mimetype: string } | null = null;
-  for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 10_000 } })) {
+  for await (const part of req.parts({
+    limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 10_000 },
+  })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'image') {
         part.file.resume();

@@ -30,10 +30,21 @@ export function registerOutbox(app: FastifyInstance, shop: Shop): void {
     if (!isLoopback(req)) throw notFound();
     const email = queryValue(req, 'email')?.trim();
     const rows = email
-      ? shop.db.prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC').all(email)
+      ? shop.db
+          .prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC')
+          .all(email)
       : shop.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all();
     return {
-      messages: (rows as { id: number; to_email: string; subject: string; body: string; link: string | null; created: string }[]).map((r) => ({
+      messages: (
+        rows as {
+          id: number;
+          to_email: string;
+          subject: string;
+          body: string;
+          link: string | null;
+          created: string;
+        }[]
+      ).map((r) => ({
         id: r.id,
         to: r.to_email,
         subject: r.subject,

@@ -10,7 +10,12 @@ after(() => c.close());
 
 const valid = () => {
   const n = Math.random().toString(36).slice(2, 10);
-  return { username: `user_${n}`, email: `user_${n}@example.co.ke`, password: 'secret12', full_name: 'Njeri Wambui Mwangi' };
+  return {
+    username: `user_${n}`,
+    email: `user_${n}@example.co.ke`,
+    password: 'secret12',
+    full_name: 'Njeri Wambui Mwangi',
+  };
 };
 
 describe('register/', () => {
@@ -23,7 +28,11 @@ describe('register/', () => {
     assert.equal(login.status, 200);
     assert.match(login.body.token, /^[0-9a-f]{40}$/);
     assert.deepEqual(
-      { first: login.body.user.first_name, last: login.body.user.last_name, email: login.body.user.email },
+      {
+        first: login.body.user.first_name,
+        last: login.body.user.last_name,
+        email: login.body.user.email,
+      },
       { first: 'Njeri', last: 'Wambui Mwangi', email: body.email },
     );
   });
@@ -37,7 +46,11 @@ describe('register/', () => {
     { name: 'short password', change: (b) => (b.password = '12345'), field: 'password' },
     { name: 'password as a number', change: (b) => (b.password = 12345678), field: 'password' },
     { name: 'missing full name', change: (b) => (b.full_name = '  '), field: 'full_name' },
-    { name: 'SQL in the username', change: (b) => (b.username = "x'; DROP TABLE users;--"), field: 'username' },
+    {
+      name: 'SQL in the username',
+      change: (b) => (b.username = "x'; DROP TABLE users;--"),
+      field: 'username',
+    },
   ];
   for (const b of bad) {
     it(`refuses a ${b.name} with a message for ${b.field}`, async () => {
@@ -47,14 +60,20 @@ describe('register/', () => {
       assert.equal(r.status, 400);
       assert.equal(typeof r.body.errors[b.field], 'string');
       assert.equal(typeof r.body.detail, 'string');
-      assert.equal((await c.post('login/', { username: body.username, password: body.password })).status, 400);
+      assert.equal(
+        (await c.post('login/', { username: body.username, password: body.password })).status,
+        400,
+      );
     });
   }
 
   it('refuses a taken username or email, in any case', async () => {
     const first = valid();
     await c.post('register/', first);
-    const sameName = await c.post('register/', { ...valid(), username: first.username.toUpperCase() });
+    const sameName = await c.post('register/', {
+      ...valid(),
+      username: first.username.toUpperCase(),
+    });
     assert.equal(sameName.status, 400);
     assert.ok(sameName.body.errors.username);
     const sameEmail = await c.post('register/', { ...valid(), email: first.email.toUpperCase() });
@@ -81,10 +100,22 @@ describe('login/', () => {
   });
 
   const bad = [
-    { name: 'wrong password', body: (u: any) => ({ username: u.username, password: 'wrong-one' }), detail: /credentials/ },
-    { name: 'unknown user', body: () => ({ username: 'nobody_here', password: 'whatever1' }), detail: /credentials/ },
+    {
+      name: 'wrong password',
+      body: (u: any) => ({ username: u.username, password: 'wrong-one' }),
+      detail: /credentials/,
+    },
+    {
+      name: 'unknown user',
+      body: () => ({ username: 'nobody_here', password: 'whatever1' }),
+      detail: /credentials/,
+    },
     { name: 'missing password', body: (u: any) => ({ username: u.username }), detail: /required/ },
-    { name: 'password as a number', body: (u: any) => ({ username: u.username, password: 123456 }), detail: /required/ },
+    {
+      name: 'password as a number',
+      body: (u: any) => ({ username: u.username, password: 123456 }),
+      detail: /required/,
+    },
     { name: 'empty body', body: () => ({}), detail: /required/ },
   ];
   for (const b of bad) {
@@ -103,15 +134,20 @@ describe('account/', () => {
     const u = await signUp(c);
     const r = await c.get('account/', u.token);
     assert.equal(r.status, 200);
-    for (const f of ['first_name', 'last_name', 'username', 'email', 'date_joined']) assert.equal(typeof r.body[f], 'string', f);
-    for (const f of ['orders_count', 'bookings_count', 'wishlist_count']) assert.equal(r.body[f], 0, f);
+    for (const f of ['first_name', 'last_name', 'username', 'email', 'date_joined'])
+      assert.equal(typeof r.body[f], 'string', f);
+    for (const f of ['orders_count', 'bookings_count', 'wishlist_count'])
+      assert.equal(r.body[f], 0, f);
     assert.ok(!Number.isNaN(Date.parse(r.body.date_joined)));
     assert.equal(r.body.password_hash, undefined);
   });
 
   const refusals: { name: string; headers: Record<string, string> }[] = [
     { name: 'no header', headers: {} },
-    { name: 'an unknown key', headers: { Authorization: 'Token 0123456789abcdef0123456789abcdef01234567' } },
+    {
+      name: 'an unknown key',
+      headers: { Authorization: 'Token 0123456789abcdef0123456789abcdef01234567' },
+    },
     { name: 'another scheme', headers: { Authorization: 'Bearer abc' } },
     { name: 'an empty key', headers: { Authorization: 'Token ' } },
   ];
@@ -125,9 +161,16 @@ describe('account/', () => {
 
   it('updates the profile and answers the new record', async () => {
     const u = await signUp(c);
-    const r = await c.put('account/update_profile/', { first_name: 'Akinyi', last_name: 'Otieno', email: u.email }, u.token);
+    const r = await c.put(
+      'account/update_profile/',
+      { first_name: 'Akinyi', last_name: 'Otieno', email: u.email },
+      u.token,
+    );
     assert.equal(r.status, 200);
-    assert.deepEqual([r.body.first_name, r.body.last_name, r.body.email], ['Akinyi', 'Otieno', u.email]);
+    assert.deepEqual(
+      [r.body.first_name, r.body.last_name, r.body.email],
+      ['Akinyi', 'Otieno', u.email],
+    );
     assert.equal((await c.get('account/', u.token)).body.first_name, 'Akinyi');
   });
 
@@ -135,7 +178,11 @@ describe('account/', () => {
     const a = await signUp(c);
     const b = await signUp(c);
     for (const email of ['not-an-email', b.email]) {
-      const r = await c.put('account/update_profile/', { first_name: 'X', last_name: 'Y', email }, a.token);
+      const r = await c.put(
+        'account/update_profile/',
+        { first_name: 'X', last_name: 'Y', email },
+        a.token,
+      );
       assert.equal(r.status, 400);
       assert.ok(r.body.errors.email);
     }
@@ -150,8 +197,13 @@ describe('account/', () => {
 });
 
 describe('password reset', () => {
-  const outbox = async (email: string) => (await c.get(`/api/dev/outbox/?email=${encodeURIComponent(email)}`)).body.messages;
-  const linkParams = (link: string) => Object.fromEntries(new URL(link.replace('tallowby://', 'http://app/')).searchParams) as { uid: string; token: string };
+  const outbox = async (email: string) =>
+    (await c.get(`/api/dev/outbox/?email=${encodeURIComponent(email)}`)).body.messages;
+  const linkParams = (link: string) =>
+    Object.fromEntries(new URL(link.replace('tallowby://', 'http://app/')).searchParams) as {
+      uid: string;
+      token: string;
+    };
 
   it('answers the same whether or not the address has an account', async () => {
     const u = await signUp(c);
@@ -174,9 +226,19 @@ describe('password reset', () => {
     assert.equal(ok.status, 200);
     assert.equal(typeof ok.body.detail, 'string');
     assert.equal((await c.get('account/', u.token)).status, 401, 'old key signed out');
-    assert.equal((await c.post('login/', { username: u.username, password: u.password })).status, 400);
-    assert.equal((await c.post('login/', { username: u.username, password: 'brand-new-pw' })).status, 200);
-    const again = await c.post('password_reset_confirm/', { ...body, password: 'third-pw-1', confirm_password: 'third-pw-1' });
+    assert.equal(
+      (await c.post('login/', { username: u.username, password: u.password })).status,
+      400,
+    );
+    assert.equal(
+      (await c.post('login/', { username: u.username, password: 'brand-new-pw' })).status,
+      200,
+    );
+    const again = await c.post('password_reset_confirm/', {
+      ...body,
+      password: 'third-pw-1',
+      confirm_password: 'third-pw-1',
+    });
     assert.equal(again.status, 400, 'the link works once');
     assert.match(again.body.detail, /invalid or has expired/);
   });
@@ -186,18 +248,52 @@ describe('password reset', () => {
     await c.post('password_reset/', { email: u.email });
     const { uid, token } = linkParams((await outbox(u.email))[0].link);
     c.server.shop.db.prepare('UPDATE password_resets SET expires_at = ?').run(Date.now() - 1);
-    const r = await c.post('password_reset_confirm/', { uid, token, password: 'another-pw', confirm_password: 'another-pw' });
+    const r = await c.post('password_reset_confirm/', {
+      uid,
+      token,
+      password: 'another-pw',
+      confirm_password: 'another-pw',
+    });
     assert.equal(r.status, 400);
-    assert.equal((await c.post('login/', { username: u.username, password: u.password })).status, 200, 'password unchanged');
+    assert.equal(
+      (await c.post('login/', { username: u.username, password: u.password })).status,
+      200,
+      'password unchanged',
+    );
   });
 
   const bad: { name: string; body: (l: { uid: string; token: string }, other: string) => any }[] = [
-    { name: 'a token for another user', body: (l, other) => ({ uid: other, token: l.token, password: 'newpass1', confirm_password: 'newpass1' }) },
-    { name: 'a made-up token', body: (l) => ({ uid: l.uid, token: 'ab'.repeat(24), password: 'newpass1', confirm_password: 'newpass1' }) },
-    { name: 'passwords that differ', body: (l) => ({ ...l, password: 'newpass1', confirm_password: 'newpass2' }) },
+    {
+      name: 'a token for another user',
+      body: (l, other) => ({
+        uid: other,
+        token: l.token,
+        password: 'newpass1',
+        confirm_password: 'newpass1',
+      }),
+    },
+    {
+      name: 'a made-up token',
+      body: (l) => ({
+        uid: l.uid,
+        token: 'ab'.repeat(24),
+        password: 'newpass1',
+        confirm_password: 'newpass1',
+      }),
+    },
+    {
+      name: 'passwords that differ',
+      body: (l) => ({ ...l, password: 'newpass1', confirm_password: 'newpass2' }),
+    },
     { name: 'a short password', body: (l) => ({ ...l, password: 'abc', confirm_password: 'abc' }) },
-    { name: 'no uid', body: (l) => ({ token: l.token, password: 'newpass1', confirm_password: 'newpass1' }) },
-    { name: 'a uid that is not base64', body: (l) => ({ ...l, uid: '%%%', password: 'newpass1', confirm_password: 'newpass1' }) },
+    {
+      name: 'no uid',
+      body: (l) => ({ token: l.token, password: 'newpass1', confirm_password: 'newpass1' }),
+    },
+    {
+      name: 'a uid that is not base64',
+      body: (l) => ({ ...l, uid: '%%%', password: 'newpass1', confirm_password: 'newpass1' }),
+    },
   ];
   for (const b of bad) {
     it(`refuses ${b.name} with a detail and keeps the password`, async () => {
@@ -205,12 +301,26 @@ describe('password reset', () => {
       const other = await signUp(c);
       await c.post('password_reset/', { email: u.email });
       const link = linkParams((await outbox(u.email))[0].link);
-      const otherUid = Buffer.from(String((c.server.shop.db.prepare('SELECT id FROM users WHERE username = ?').get(other.username) as { id: number }).id)).toString('base64url');
+      const otherUid = Buffer.from(
+        String(
+          (
+            c.server.shop.db
+              .prepare('SELECT id FROM users WHERE username = ?')
+              .get(other.username) as { id: number }
+          ).id,
+        ),
+      ).toString('base64url');
       const r = await c.post('password_reset_confirm/', b.body(link, otherUid));
       assert.equal(r.status, 400);
       assert.equal(typeof r.body.detail, 'string');
-      assert.equal((await c.post('login/', { username: u.username, password: u.password })).status, 200);
-      assert.equal((await c.post('login/', { username: other.username, password: other.password })).status, 200);
+      assert.equal(
+        (await c.post('login/', { username: u.username, password: u.password })).status,
+        200,
+      );
+      assert.equal(
+        (await c.post('login/', { username: other.username, password: other.password })).status,
+        200,
+      );
     });
   }
 
@@ -223,8 +333,24 @@ describe('password reset', () => {
 
 describe('staff-only catalogue changes', () => {
   const routes = [
-    { path: 'categories/', body: () => ({ name: 'Security Apps', slug: `security-apps-${Math.random().toString(36).slice(2, 7)}` }) },
-    { path: 'products/', body: () => ({ name: 'Guard Tour', slug: `guard-tour-${Math.random().toString(36).slice(2, 7)}`, price: '4500', available: 'true', category: '', description: '' }) },
+    {
+      path: 'categories/',
+      body: () => ({
+        name: 'Security Apps',
+        slug: `security-apps-${Math.random().toString(36).slice(2, 7)}`,
+      }),
+    },
+    {
+      path: 'products/',
+      body: () => ({
+        name: 'Guard Tour',
+        slug: `guard-tour-${Math.random().toString(36).slice(2, 7)}`,
+        price: '4500',
+        available: 'true',
+        category: '',
+        description: '',
+      }),
+    },
   ];
   for (const r of routes) {
     it(`${r.path}: 401 without a user, 403 for a shopper, 201 for staff`, async () => {
@@ -246,9 +372,15 @@ describe('staff-only catalogue changes', () => {
   }
 
   it('seeds a staff user and a shopper with the passwords from the settings', async () => {
-    const s = await startServer({ staffPassword: 'staff-pass-1', shopperPassword: 'shopper-pass-1' });
+    const s = await startServer({
+      staffPassword: 'staff-pass-1',
+      shopperPassword: 'shopper-pass-1',
+    });
     try {
-      assert.deepEqual(s.server.seeded.map((a) => a.generatedPassword), [undefined, undefined]);
+      assert.deepEqual(
+        s.server.seeded.map((a) => a.generatedPassword),
+        [undefined, undefined],
+      );
       const staff = await s.post('login/', { username: 'admin', password: 'staff-pass-1' });
       const shopper = await s.post('login/', { username: 'wanjiku', password: 'shopper-pass-1' });
       assert.equal((await s.get('account/', staff.body.token)).body.is_staff, true);
@@ -264,7 +396,10 @@ describe('staff-only catalogue changes', () => {
       const [staff, shopper] = s.server.seeded;
       assert.ok(staff!.generatedPassword && shopper!.generatedPassword);
       assert.notEqual(staff!.generatedPassword, shopper!.generatedPassword);
-      assert.equal((await s.post('login/', { username: 'admin', password: staff!.generatedPassword })).status, 200);
+      assert.equal(
+        (await s.post('login/', { username: 'admin', password: staff!.generatedPassword })).status,
+        200,
+      );
     } finally {
       await s.close();
     }

@@ -4,10 +4,25 @@ import { type Client, signUp, startServer } from './helpers';
 
 // The industry slugs the home screen has glyphs for.
 const INDUSTRY_SLUGS = [
-  'education-schools', 'religious-non-profits', 'mobility-logistics', 'healthcare-telemedicine', 'real-estate-property',
-  'hospitality-restaurants', 'fitness-wellness', 'delivery-apps', 'agriculture-apps', 'wedding-events', 'chama-investment',
-  'beauty-salon-spa', 'car-rental-safari', 'sacco-microfinance', 'garbage-utility', 'legal-advocates', 'artisan-brantles',
-  'boda-boda', 'mama-mboga',
+  'education-schools',
+  'religious-non-profits',
+  'mobility-logistics',
+  'healthcare-telemedicine',
+  'real-estate-property',
+  'hospitality-restaurants',
+  'fitness-wellness',
+  'delivery-apps',
+  'agriculture-apps',
+  'wedding-events',
+  'chama-investment',
+  'beauty-salon-spa',
+  'car-rental-safari',
+  'sacco-microfinance',
+  'garbage-utility',
+  'legal-advocates',
+  'artisan-brantles',
+  'boda-boda',
+  'mama-mboga',
 ];
 
 let c: Client;
@@ -37,16 +52,25 @@ describe('categories/', () => {
     assert.deepEqual(top.map((x: any) => x.slug).sort(), [...INDUSTRY_SLUGS].sort());
     const children = r.body.filter((x: any) => x.parent !== null);
     assert.ok(children.length >= 3);
-    for (const child of children) assert.ok(top.some((t: any) => t.id === child.parent), `${child.slug} has a real parent`);
-    for (const x of r.body) assert.deepEqual(Object.keys(x).sort(), ['id', 'name', 'parent', 'slug']);
+    for (const child of children)
+      assert.ok(
+        top.some((t: any) => t.id === child.parent),
+        `${child.slug} has a real parent`,
+      );
+    for (const x of r.body)
+      assert.deepEqual(Object.keys(x).sort(), ['id', 'name', 'parent', 'slug']);
   });
 });
 
 describe('the demo catalogue', () => {
   it('has about sixty products with the variety the screens show', () => {
     assert.ok(all.length >= 55 && all.length <= 70, `${all.length} products`);
-    const some = (what: string, pred: (p: any) => boolean) => assert.ok(all.some(pred), `some product is ${what}`);
-    some('discounted below its former price', (p) => p.discount_percentage > 0 && Number(p.original_price) > Number(p.price));
+    const some = (what: string, pred: (p: any) => boolean) =>
+      assert.ok(all.some(pred), `some product is ${what}`);
+    some(
+      'discounted below its former price',
+      (p) => p.discount_percentage > 0 && Number(p.original_price) > Number(p.price),
+    );
     some('new', (p) => p.is_new_arrival);
     some('featured', (p) => p.is_featured);
     some('out of stock', (p) => !p.in_stock);
@@ -54,7 +78,11 @@ describe('the demo catalogue', () => {
     some('described in more than 150 characters', (p) => p.description.length > 150);
     some('without a short description', (p) => p.short_description === '');
     some('priced with cents', (p) => !p.price.endsWith('.00'));
-    assert.equal(new Set(all.map((p) => p.created.slice(0, 10))).size > 30, true, 'created dates spread out');
+    assert.equal(
+      new Set(all.map((p) => p.created.slice(0, 10))).size > 30,
+      true,
+      'created dates spread out',
+    );
   });
 
   it('sends amounts as decimal text and the fields every card and detail reads', () => {
@@ -137,13 +165,20 @@ describe('products/ ordering', () => {
   it('defaults to newest first', async () => {
     const r = await c.get('products/?page_size=5');
     const n = await c.get('products/?page_size=5&ordering=-created');
-    assert.deepEqual(r.body.results.map((p: any) => p.id), n.body.results.map((p: any) => p.id));
+    assert.deepEqual(
+      r.body.results.map((p: any) => p.id),
+      n.body.results.map((p: any) => p.id),
+    );
   });
 });
 
 describe('products/ search and category', () => {
   it('finds products by name, brand or category name, in any case', async () => {
-    for (const [term, expect] of [['chama', 'Chama Books'], ['KILIMO DIGITAL', 'Kilimo Farm Records'], ['boda boda', 'Boda Rider Wallet']]) {
+    for (const [term, expect] of [
+      ['chama', 'Chama Books'],
+      ['KILIMO DIGITAL', 'Kilimo Farm Records'],
+      ['boda boda', 'Boda Rider Wallet'],
+    ]) {
       const names = (await allProducts(`&search=${encodeURIComponent(term!)}`)).map((p) => p.name);
       assert.ok(names.includes(expect), `${term} finds ${expect}: ${names}`);
     }
@@ -164,10 +199,20 @@ describe('products/ search and category', () => {
     const parent = cats.find((x: any) => x.id === child.parent);
     const byId = await allProducts(`&category=${parent.id}`);
     const bySlug = await allProducts(`&category=${parent.slug}`);
-    assert.deepEqual(byId.map((p) => p.id), bySlug.map((p) => p.id));
+    assert.deepEqual(
+      byId.map((p) => p.id),
+      bySlug.map((p) => p.id),
+    );
     const names = new Set(byId.map((p) => p.category_name));
     assert.ok(names.has(parent.name) && names.has(child.name), [...names].join());
-    assert.ok(byId.every((p) => [parent.id, ...cats.filter((x: any) => x.parent === parent.id).map((x: any) => x.id)].includes(p.category)));
+    assert.ok(
+      byId.every((p) =>
+        [
+          parent.id,
+          ...cats.filter((x: any) => x.parent === parent.id).map((x: any) => x.id),
+        ].includes(p.category),
+      ),
+    );
     const unknown = await c.get('products/?category=999999');
     assert.deepEqual([unknown.status, unknown.body.count], [200, 0]);
   });
@@ -230,7 +275,11 @@ describe('wishlist', () => {
     const b = await signUp(c);
     const [p1, p2] = [all[0].id, all[1].id];
     assert.equal((await c.post('wishlist/add/', { product_id: p1 }, a.token)).status, 201);
-    assert.equal((await c.post('wishlist/add/', { product_id: p1 }, a.token)).status, 200, 'adding twice keeps one entry');
+    assert.equal(
+      (await c.post('wishlist/add/', { product_id: p1 }, a.token)).status,
+      200,
+      'adding twice keeps one entry',
+    );
     assert.equal((await c.post('wishlist/add/', { product_id: p2 }, a.token)).status, 201);
     const list = (await c.get('wishlist/', a.token)).body;
     assert.deepEqual(list.map((e: any) => e.product.id).sort(), [p1, p2].sort());
@@ -238,9 +287,16 @@ describe('wishlist', () => {
     assert.deepEqual((await c.get('wishlist/', b.token)).body, []);
     assert.equal((await c.get('account/', a.token)).body.wishlist_count, 2);
 
-    assert.equal((await c.post('wishlist/remove/', { product_id: p1 }, b.token)).status, 404, "another user's entry");
+    assert.equal(
+      (await c.post('wishlist/remove/', { product_id: p1 }, b.token)).status,
+      404,
+      "another user's entry",
+    );
     assert.equal((await c.post('wishlist/remove/', { product_id: p1 }, a.token)).status, 200);
-    assert.deepEqual((await c.get('wishlist/', a.token)).body.map((e: any) => e.product.id), [p2]);
+    assert.deepEqual(
+      (await c.get('wishlist/', a.token)).body.map((e: any) => e.product.id),
+      [p2],
+    );
   });
 
   const bad = [
@@ -259,7 +315,11 @@ describe('wishlist', () => {
   }
 
   it('needs a user', async () => {
-    for (const [m, p] of [['GET', 'wishlist/'], ['POST', 'wishlist/add/'], ['POST', 'wishlist/remove/']] as const) {
+    for (const [m, p] of [
+      ['GET', 'wishlist/'],
+      ['POST', 'wishlist/add/'],
+      ['POST', 'wishlist/remove/'],
+    ] as const) {
       const r = await c.call(m, p, { body: m === 'POST' ? { product_id: 1 } : undefined });
       assert.equal(r.status, 401, `${m} ${p}`);
       assert.equal(typeof r.body.detail, 'string');

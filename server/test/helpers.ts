@@ -14,7 +14,16 @@ export interface Client {
   server: ShopServer;
   dataDir: string;
   close(): Promise<void>;
-  call(method: string, path: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: RequestInit['body'] }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    opts?: {
+      body?: unknown;
+      token?: string;
+      headers?: Record<string, string>;
+      raw?: RequestInit['body'];
+    },
+  ): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;
   post(path: string, body: unknown, token?: string): Promise<Answer>;
   put(path: string, body: unknown, token?: string): Promise<Answer>;
@@ -41,7 +50,10 @@ export async function startServer(options: BuildOptions = {}): Promise<Client> {
       headers['Content-Type'] ??= 'application/json';
       body = JSON.stringify(opts.body);
     }
-    const res = await fetch(p.startsWith('http') ? p : `${base}${p.startsWith('/') ? '' : '/api/'}${p}`, { method, headers, body });
+    const res = await fetch(
+      p.startsWith('http') ? p : `${base}${p.startsWith('/') ? '' : '/api/'}${p}`,
+      { method, headers, body },
+    );
     const text = await res.text();
     let parsed: unknown = text;
     try {
@@ -68,14 +80,24 @@ export async function startServer(options: BuildOptions = {}): Promise<Client> {
 let counter = 0;
 
 /** Registers and signs in a fresh shopper; returns the sign-in token. */
-export async function signUp(c: Client, opts: { staff?: boolean; password?: string } = {}): Promise<{ token: string; username: string; email: string; password: string }> {
+export async function signUp(
+  c: Client,
+  opts: { staff?: boolean; password?: string } = {},
+): Promise<{ token: string; username: string; email: string; password: string }> {
   const username = `shopper_${process.pid}_${++counter}`;
   const email = `${username}@example.co.ke`;
   const password = opts.password ?? `pw-${counter}-secret`;
-  const reg = await c.post('register/', { username, email, password, full_name: 'Achieng Odhiambo' });
-  if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
+  const reg = await c.post('register/', {
+    username,
+    email,
+    password,
+    full_name: 'Achieng Odhiambo',
+  });
+  if (reg.status !== 201)
+    throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
   // Staff accounts cannot be made over HTTP; tests set the flag in the data file.
-  if (opts.staff) c.server.shop.db.prepare('UPDATE users SET is_staff = 1 WHERE username = ?').run(username);
+  if (opts.staff)
+    c.server.shop.db.prepare('UPDATE users SET is_staff = 1 WHERE username = ?').run(username);
   const login = await c.post('login/', { username, password });
   if (login.status !== 200) throw new Error(`login failed: ${login.status}`);
   return { token: login.body.token, username, email, password };
@@ -84,7 +106,9 @@ export async function signUp(c: Client, opts: { staff?: boolean; password?: stri
 /** A product id with at least `stock` licences (or no limit) that is on sale. */
 export function productWithStock(c: Client, stock = 1, skip = 0): number {
   const row = c.server.shop.db
-    .prepare('SELECT id FROM products WHERE available = 1 AND (stock IS NULL OR stock >= ?) ORDER BY id LIMIT 1 OFFSET ?')
+    .prepare(
+      'SELECT id FROM products WHERE available = 1 AND (stock IS NULL OR stock >= ?) ORDER BY id LIMIT 1 OFFSET ?',
+    )
     .get(stock, skip) as { id: number };
   return row.id;
 }
@@ -99,18 +123,29 @@ export const SHIPPING = {
 };
 
 /** Fills the cart and checks out; returns the new order's id and amount due. */
-export async function placeOrder(c: Client, token: string, lines: { product_id: number; quantity: number }[]): Promise<{ id: number; total: string }> {
+export async function placeOrder(
+  c: Client,
+  token: string,
+  lines: { product_id: number; quantity: number }[],
+): Promise<{ id: number; total: string }> {
   for (const l of lines) {
     const r = await c.post('cart/add/', l, token);
     if (r.status !== 200) throw new Error(`cart/add failed: ${r.status} ${JSON.stringify(r.body)}`);
   }
   const r = await c.post('checkout/shipping/', SHIPPING, token);
   if (r.status !== 200) throw new Error(`checkout failed: ${r.status} ${JSON.stringify(r.body)}`);
-  return { id: Number(String(r.body.data.checkoutId).replace('chk_', '')), total: r.body.data.total_amount };
+  return {
+    id: Number(String(r.body.data.checkoutId).replace('chk_', '')),
+    total: r.body.data.total_amount,
+  };
 }
 
 /** Asks until `check` holds, for M-Pesa callbacks that land a few ms later. */
-export async function eventually<T>(probe: () => Promise<T>, check: (v: T) => boolean, tries = 100): Promise<T> {
+export async function eventually<T>(
+  probe: () => Promise<T>,
+  check: (v: T) => boolean,
+  tries = 100,
+): Promise<T> {
   let last = await probe();
   for (let i = 0; i < tries && !check(last); i++) {
     await new Promise((r) => setTimeout(r, 20));

@@ -24,14 +24,70 @@ const snapshot = () => {
 };
 
 describe('malformed requests', () => {
-  const cases: { name: string; method: string; path: string; headers?: Record<string, string>; raw?: string; status: number }[] = [
-    { name: 'broken JSON', method: 'POST', path: 'cart/add/', headers: { 'Content-Type': 'application/json' }, raw: '{"product_id": 1,', status: 400 },
-    { name: 'JSON that is a string', method: 'POST', path: 'login/', headers: { 'Content-Type': 'application/json' }, raw: '"admin"', status: 400 },
-    { name: 'JSON null', method: 'POST', path: 'register/', headers: { 'Content-Type': 'application/json' }, raw: 'null', status: 400 },
-    { name: 'a prototype-poisoning body', method: 'POST', path: 'register/', headers: { 'Content-Type': 'application/json' }, raw: '{"__proto__": {"is_staff": 1}}', status: 400 },
-    { name: 'a form-encoded body', method: 'POST', path: 'login/', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, raw: 'username=a&password=b', status: 415 },
-    { name: 'a plain-text body', method: 'POST', path: 'donations/', headers: { 'Content-Type': 'text/plain' }, raw: 'hello', status: 415 },
-    { name: 'a body over the size limit', method: 'POST', path: 'donations/', headers: { 'Content-Type': 'application/json' }, raw: JSON.stringify({ name: 'x'.repeat(20_000) }), status: 413 },
+  const cases: {
+    name: string;
+    method: string;
+    path: string;
+    headers?: Record<string, string>;
+    raw?: string;
+    status: number;
+  }[] = [
+    {
+      name: 'broken JSON',
+      method: 'POST',
+      path: 'cart/add/',
+      headers: { 'Content-Type': 'application/json' },
+      raw: '{"product_id": 1,',
+      status: 400,
+    },
+    {
+      name: 'JSON that is a string',
+      method: 'POST',
+      path: 'login/',
+      headers: { 'Content-Type': 'application/json' },
+      raw: '"admin"',
+      status: 400,
+    },
+    {
+      name: 'JSON null',
+      method: 'POST',
+      path: 'register/',
+      headers: { 'Content-Type': 'application/json' },
+      raw: 'null',
+      status: 400,
+    },
+    {
+      name: 'a prototype-poisoning body',
+      method: 'POST',
+      path: 'register/',
+      headers: { 'Content-Type': 'application/json' },
+      raw: '{"__proto__": {"is_staff": 1}}',
+      status: 400,
+    },
+    {
+      name: 'a form-encoded body',
+      method: 'POST',
+      path: 'login/',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      raw: 'username=a&password=b',
+      status: 415,
+    },
+    {
+      name: 'a plain-text body',
+      method: 'POST',
+      path: 'donations/',
+      headers: { 'Content-Type': 'text/plain' },
+      raw: 'hello',
+      status: 415,
+    },
+    {
+      name: 'a body over the size limit',
+      method: 'POST',
+      path: 'donations/',
+      headers: { 'Content-Type': 'application/json' },
+      raw: JSON.stringify({ name: 'x'.repeat(20_000) }),
+      status: 413,
+    },
     { name: 'an unknown path', method: 'GET', path: 'no/such/thing/', status: 404 },
     { name: 'a wrong method', method: 'PATCH', path: 'cart/', status: 404 },
   ];
@@ -46,7 +102,10 @@ describe('malformed requests', () => {
   }
 
   it('accepts a bodiless DELETE that still carries the JSON content type', async () => {
-    const r = await c.call('DELETE', 'cart/clear/', { headers: { 'Content-Type': 'application/json' }, token: shopper });
+    const r = await c.call('DELETE', 'cart/clear/', {
+      headers: { 'Content-Type': 'application/json' },
+      token: shopper,
+    });
     assert.equal(r.status, 200);
   });
 
@@ -56,9 +115,15 @@ describe('malformed requests', () => {
 
   it('stores text meant to break SQL as plain text', async () => {
     const evil = "Robert'); DROP TABLE users;--";
-    const r = await c.post('donations/', { name: evil, email: 'bobby@example.co.ke', amount: '10', message: '" OR ""="' }, shopper);
+    const r = await c.post(
+      'donations/',
+      { name: evil, email: 'bobby@example.co.ke', amount: '10', message: '" OR ""="' },
+      shopper,
+    );
     assert.equal(r.status, 201);
-    const row = c.server.shop.db.prepare('SELECT name, message FROM donations WHERE id = ?').get(r.body.id) as { name: string; message: string };
+    const row = c.server.shop.db
+      .prepare('SELECT name, message FROM donations WHERE id = ?')
+      .get(r.body.id) as { name: string; message: string };
     assert.deepEqual(row, { name: evil, message: '" OR ""="' });
     assert.ok((await c.get('account/', shopper)).status === 200, 'users table still there');
   });
@@ -75,17 +140,24 @@ describe('CORS', () => {
     it(`${o.allowed ? 'allows' : 'does not allow'} ${o.origin}`, async () => {
       const res = await fetch(`${c.base}/api/cart/`, {
         method: 'OPTIONS',
-        headers: { Origin: o.origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: o.origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
       assert.equal(res.headers.get('access-control-allow-origin'), o.allowed ? o.origin : null);
-      if (o.allowed) assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      if (o.allowed)
+        assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
     });
   }
 
   it('allows origins named in the settings', async () => {
     const s = await startServer({ corsOrigins: ['http://192.168.1.20:8081'] });
     try {
-      const res = await fetch(`${s.base}/api/categories/`, { headers: { Origin: 'http://192.168.1.20:8081' } });
+      const res = await fetch(`${s.base}/api/categories/`, {
+        headers: { Origin: 'http://192.168.1.20:8081' },
+      });
       assert.equal(res.headers.get('access-control-allow-origin'), 'http://192.168.1.20:8081');
     } finally {
       await s.close();
@@ -95,7 +167,10 @@ describe('CORS', () => {
 
 describe('product pictures', () => {
   const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)));
-  const upload = async (parts: { name: string; value: string | Blob; filename?: string }[], token = staff) => {
+  const upload = async (
+    parts: { name: string; value: string | Blob; filename?: string }[],
+    token = staff,
+  ) => {
     const form = new FormData();
     for (const p of parts) {
       if (typeof p.value === 'string') form.append(p.name, p.value);
@@ -113,9 +188,15 @@ describe('product pictures', () => {
   ];
 
   it('takes the form the app sends and serves the picture by its real type', async () => {
-    const r = await upload([...fields('till-printer'), { name: 'image', value: new Blob([png], { type: 'image/jpg' }), filename: 'product.jpg' }]);
+    const r = await upload([
+      ...fields('till-printer'),
+      { name: 'image', value: new Blob([png], { type: 'image/jpg' }), filename: 'product.jpg' },
+    ]);
     assert.equal(r.status, 201, JSON.stringify(r.body));
-    assert.deepEqual([r.body.price, r.body.available, r.body.in_stock, r.body.category], ['1250.00', false, false, 1]);
+    assert.deepEqual(
+      [r.body.price, r.body.available, r.body.in_stock, r.body.category],
+      ['1250.00', false, false, 1],
+    );
     assert.match(r.body.image, /^\/media\/uploads\/[0-9a-f]+\.png$/);
     const pic = await fetch(`${c.base}${r.body.image}`);
     assert.equal(pic.headers.get('content-type'), 'image/png');
@@ -129,26 +210,94 @@ describe('product pictures', () => {
     assert.equal(r.body.image, null);
   });
 
-  const bad: { name: string; parts: () => { name: string; value: string | Blob; filename?: string }[]; status: number; field?: string }[] = [
-    { name: 'a text file posing as a picture', parts: () => [...fields('bad-1'), { name: 'image', value: new Blob(['not a picture'], { type: 'image/jpg' }), filename: 'product.jpg' }], status: 400, field: 'image' },
-    { name: 'a picture declared as a PDF', parts: () => [...fields('bad-2'), { name: 'image', value: new Blob([png], { type: 'application/pdf' }), filename: 'x.pdf' }], status: 400, field: 'image' },
-    { name: 'a picture over the size limit', parts: () => [...fields('bad-3'), { name: 'image', value: new Blob([png, new Uint8Array(70 * 1024)], { type: 'image/jpg' }), filename: 'product.jpg' }], status: 413 },
-    { name: 'a file under another name', parts: () => [...fields('bad-4'), { name: 'photo', value: new Blob([png], { type: 'image/png' }), filename: 'p.png' }], status: 400 },
-    { name: 'an empty name and price', parts: () => fields('bad-5').map((f) => (f.name === 'name' || f.name === 'price' ? { ...f, value: '' } : f)), status: 400, field: 'name' },
-    { name: 'a price of letters', parts: () => fields('bad-6').map((f) => (f.name === 'price' ? { ...f, value: 'KES 100' } : f)), status: 400, field: 'price' },
-    { name: 'an unknown category', parts: () => fields('bad-7').map((f) => (f.name === 'category' ? { ...f, value: '99999' } : f)), status: 400, field: 'category' },
+  const bad: {
+    name: string;
+    parts: () => { name: string; value: string | Blob; filename?: string }[];
+    status: number;
+    field?: string;
+  }[] = [
+    {
+      name: 'a text file posing as a picture',
+      parts: () => [
+        ...fields('bad-1'),
+        {
+          name: 'image',
+          value: new Blob(['not a picture'], { type: 'image/jpg' }),
+          filename: 'product.jpg',
+        },
+      ],
+      status: 400,
+      field: 'image',
+    },
+    {
+      name: 'a picture declared as a PDF',
+      parts: () => [
+        ...fields('bad-2'),
+        { name: 'image', value: new Blob([png], { type: 'application/pdf' }), filename: 'x.pdf' },
+      ],
+      status: 400,
+      field: 'image',
+    },
+    {
+      name: 'a picture over the size limit',
+      parts: () => [
+        ...fields('bad-3'),
+        {
+          name: 'image',
+          value: new Blob([png, new Uint8Array(70 * 1024)], { type: 'image/jpg' }),
+          filename: 'product.jpg',
+        },
+      ],
+      status: 413,
+    },
+    {
+      name: 'a file under another name',
+      parts: () => [
+        ...fields('bad-4'),
+        { name: 'photo', value: new Blob([png], { type: 'image/png' }), filename: 'p.png' },
+      ],
+      status: 400,
+    },
+    {
+      name: 'an empty name and price',
+      parts: () =>
+        fields('bad-5').map((f) =>
+          f.name === 'name' || f.name === 'price' ? { ...f, value: '' } : f,
+        ),
+      status: 400,
+      field: 'name',
+    },
+    {
+      name: 'a price of letters',
+      parts: () =>
+        fields('bad-6').map((f) => (f.name === 'price' ? { ...f, value: 'KES 100' } : f)),
+      status: 400,
+      field: 'price',
+    },
+    {
+      name: 'an unknown category',
+      parts: () =>
+        fields('bad-7').map((f) => (f.name === 'category' ? { ...f, value: '99999' } : f)),
+      status: 400,
+      field: 'category',
+    },
     { name: 'a slug with a slash', parts: () => fields('bad/8'), status: 400, field: 'slug' },
   ];
   for (const b of bad) {
     it(`refuses ${b.name} with ${b.status} and stores nothing`, async () => {
       const before = snapshot();
-      const media = (c.server.shop.db.prepare('SELECT COUNT(*) AS n FROM media').get() as { n: number }).n;
+      const media = (
+        c.server.shop.db.prepare('SELECT COUNT(*) AS n FROM media').get() as { n: number }
+      ).n;
       const r = await upload(b.parts());
       assert.equal(r.status, b.status, JSON.stringify(r.body));
       assert.equal(typeof r.body.detail, 'string');
       if (b.field) assert.ok(r.body.errors[b.field], `message for ${b.field}`);
       assert.deepEqual(snapshot(), before);
-      assert.equal((c.server.shop.db.prepare('SELECT COUNT(*) AS n FROM media').get() as { n: number }).n, media);
+      assert.equal(
+        (c.server.shop.db.prepare('SELECT COUNT(*) AS n FROM media').get() as { n: number }).n,
+        media,
+      );
     });
   }
 
@@ -172,9 +321,18 @@ describe('data folder', () => {
       try {
         assert.deepEqual(second.server.seeded, []);
         assert.equal((await second.get('products/')).body.count, products);
-        assert.equal((await second.get('cart/', u.token)).body.items[0].quantity, 2, 'sign-in and cart survive');
-        const steps = second.server.shop.db.prepare('SELECT version FROM migrations ORDER BY version').all() as { version: number }[];
-        assert.deepEqual(steps.map((s) => s.version), [1]);
+        assert.equal(
+          (await second.get('cart/', u.token)).body.items[0].quantity,
+          2,
+          'sign-in and cart survive',
+        );
+        const steps = second.server.shop.db
+          .prepare('SELECT version FROM migrations ORDER BY version')
+          .all() as { version: number }[];
+        assert.deepEqual(
+          steps.map((s) => s.version),
+          [1],
+        );
       } finally {
         await second.close();
       }
@@ -189,9 +347,31 @@ describe('data folder', () => {
       const first = await startServer({ dataDir: dir, mpesaDelayMs: 60_000 });
       const u = await signUp(first);
       await first.post('cart/add/', { product_id: productWithStock(first), quantity: 1 }, u.token);
-      const order = (await first.post('checkout/shipping/', { firstName: 'A', lastName: 'B', email: 'a@b.co', address: 'C', postalCode: '00100', city: 'Nakuru' }, u.token)).body.data;
+      const order = (
+        await first.post(
+          'checkout/shipping/',
+          {
+            firstName: 'A',
+            lastName: 'B',
+            email: 'a@b.co',
+            address: 'C',
+            postalCode: '00100',
+            city: 'Nakuru',
+          },
+          u.token,
+        )
+      ).body.data;
       const amount = Math.floor(Number(order.total_amount) + 0.5);
-      assert.equal((await first.post('payment/lipa_na_mpesa/', { phone_number: '0712345678', amount, order_id: order.order_id }, u.token)).status, 200);
+      assert.equal(
+        (
+          await first.post(
+            'payment/lipa_na_mpesa/',
+            { phone_number: '0712345678', amount, order_id: order.order_id },
+            u.token,
+          )
+        ).status,
+        200,
+      );
       await first.close();
       // Pretend the phone answered while the server was down.
       const { default: Database } = await import('better-sqlite3');
@@ -203,7 +383,8 @@ describe('data folder', () => {
       try {
         let paid = false;
         for (let i = 0; i < 50 && !paid; i++) {
-          paid = (await second.get(`payment/status/?order_id=${order.order_id}`, u.token)).body.paid;
+          paid = (await second.get(`payment/status/?order_id=${order.order_id}`, u.token)).body
+            .paid;
           if (!paid) await new Promise((r) => setTimeout(r, 20));
         }
         assert.equal(paid, true);
@@ -224,9 +405,13 @@ describe('request log', () => {
       const u = await signUp(s);
       await s.get('payment/verify-session/?session_id=cs_test_secret_value', u.token);
       await s.post('password_reset/', { email: u.email });
-      assert.ok(lines.some((l) => /GET \/api\/payment\/verify-session\/\?session_id=%E2%80%A6 404/.test(l)), lines.join('\n'));
+      assert.ok(
+        lines.some((l) => /GET \/api\/payment\/verify-session\/\?session_id=%E2%80%A6 404/.test(l)),
+        lines.join('\n'),
+      );
       const all = lines.join('\n');
-      for (const secret of [u.token, u.password, 'cs_test_secret_value']) assert.ok(!all.includes(secret));
+      for (const secret of [u.token, u.password, 'cs_test_secret_value'])
+        assert.ok(!all.includes(secret));
     } finally {
       await s.close();
     }
