@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
+import { CartProvider } from '../providers/CartProvider';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
@@ -16,11 +17,13 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-            <RootDrawer />
-          </NavigationContainer>
-          <AlertHost />
-          <StatusBar style="dark" />
+          <CartProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+              <RootDrawer />
+            </NavigationContainer>
+            <AlertHost />
+            <StatusBar style="dark" />
+          </CartProvider>
         </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -25,6 +25,9 @@ describe('parseAmount', () => {
     [' 12 ', 12],
     ['', NaN],
     ['12abc', NaN],
+    ['0x10', NaN],
+    ['1e3', NaN],
+    ['-2.5', -2.5],
     [null, NaN],
     [undefined, NaN],
     [true, NaN],
@@ -36,6 +39,20 @@ describe('parseAmount', () => {
   it('falls back only for unreadable amounts', () => {
     expect(api.amountOr(undefined, 0)).toBe(0);
     expect(api.amountOr('0.00', 5)).toBe(0);
+  });
+});
+
+describe('parseLeadingNumber', () => {
+  it.each([
+    [12.5, 12.5],
+    ['1500.00', 1500],
+    ['12.5 stars', 12.5],
+    ['17.9', 17.9],
+    ['stars 4', NaN],
+    ['', NaN],
+    [null, NaN],
+  ])('%p → %p', (value, expected) => {
+    expect(api.parseLeadingNumber(value)).toBe(expected);
   });
 });
 

@@ -5,5 +5,5 @@ export * from './catalogue';
 export * from './orders';
 export * from './payment';
 export type * from './types';
-export { amountOr, parseAmount, unwrapList } from './values';
+export { amountOr, parseAmount, parseLeadingNumber, unwrapList } from './values';
 export { pathId } from './request';

@@ -1,10 +1,20 @@
 import { isRecord } from '../problem';
 
-/** Turns an amount (number or decimal text) into a number; anything else is NaN. */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+const LEADING_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
+
+/** Turns an amount (number or decimal text such as "1500.00") into a number; anything else is NaN. */
 export function parseAmount(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return Number(value);
   return NaN;
+}
+
+/** The leading decimal number of a text ("12.5 stars" gives 12.5); a number is taken as it is. */
+export function parseLeadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const match = typeof value === 'string' ? LEADING_DECIMAL.exec(value) : null;
+  return match ? Number(match[0]) : NaN;
 }
 
 /** Like parseAmount, with a fallback for absent or unreadable amounts. */
