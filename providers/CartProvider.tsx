@@ -46,16 +46,22 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const writes = useRef<Promise<unknown>>(Promise.resolve());
 
   const actions = useMemo<CartActions & { loadCart: () => Promise<void> }>(() => {
+    // Nothing is written before the stored cart has been read, so a slow read can
+    // never return a list that an early addition already overwrote.
+    let markLoaded = () => {};
+    writes.current = new Promise<void>((resolve) => {
+      markLoaded = resolve;
+    });
+
     const apply = (action: CartAction) => {
       items.current = cartReducer(items.current, action);
       setTotalItems(totalItemsOf(items.current));
-      return items.current;
     };
 
-    const saveCart = (snapshot: CartItem[]) => {
-      const text = serializeCart(snapshot);
+    // Each change queues a write of the whole held list; the queue keeps them in order.
+    const saveCart = () => {
       writes.current = writes.current.then(() =>
-        AsyncStorage.setItem(CART_KEY, text).catch((error: unknown) =>
+        AsyncStorage.setItem(CART_KEY, serializeCart(items.current)).catch((error: unknown) =>
           log.failure('Failed to save cart', error),
         ),
       );
@@ -70,15 +76,16 @@ export function CartProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           log.failure('Failed to load cart', error);
         }
-        if (loadSettled.current) return;
-        loadSettled.current = true;
-        const addedMeanwhile = items.current.length > 0;
-        const merged = apply({ type: 'loaded', stored });
-        if (addedMeanwhile) saveCart(merged);
+        if (!loadSettled.current) {
+          loadSettled.current = true;
+          apply({ type: 'loaded', stored });
+        }
+        markLoaded();
       },
 
       addToCart: async (product: Product, quantity = 1) => {
-        saveCart(apply({ type: 'add', product, quantity }));
+        apply({ type: 'add', product, quantity });
+        saveCart();
         try {
           await addToServerCart(product.id, quantity);
           log.info('Cart synced with server');

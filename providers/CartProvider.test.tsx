@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { makeProduct } from '../test/catalogue/products';
+import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
+import { toCartItem } from './cart/cartItems';
+import { type CartState, CartProvider, useCart } from './CartProvider';
+
+let net: FakeNetwork;
+let cart: CartState;
+let lines: string[];
+
+function Probe() {
+  cart = useCart();
+  return <Text>{`items: ${cart.totalItems}`}</Text>;
+}
+
+const renderCart = () =>
+  render(
+    <CartProvider>
+      <Probe />
+    </CartProvider>,
+  );
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem('cart')) ?? 'null');
+// The storage mock's own behaviour, put back after tests that slow it down.
+const storage = {
+  setItem: jest.mocked(AsyncStorage.setItem).getMockImplementation()!,
+  getItem: jest.mocked(AsyncStorage.getItem).getMockImplementation()!,
+};
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  net = createFakeNetwork().install();
+  net.on('POST', 'cart/add/', { status: 200, body: {} });
+  lines = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(`${level}: ${args.join(' ')}`);
+    });
+  }
+});
+
+afterEach(() => {
+  jest.mocked(AsyncStorage.setItem).mockImplementation(storage.setItem);
+  jest.mocked(AsyncStorage.getItem).mockImplementation(storage.getItem);
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+describe('CartProvider', () => {
+  it('adds at once, stores the list and mirrors each addition with its own quantity', async () => {
+    const product = makeProduct({ id: 5 });
+    renderCart();
+    await settle();
+    await act(async () => {
+      await cart.addToCart(product);
+      await cart.addToCart(product, 2);
+    });
+    expect(screen.getByText('items: 3')).toBeTruthy();
+    expect(net.requests.map((request) => request.body)).toEqual([
+      { product_id: 5, quantity: 1 },
+      { product_id: 5, quantity: 2 },
+    ]);
+    expect(await stored()).toEqual([{ ...toCartItem(product, 3) }]);
+    expect(lines.filter((line) => line.includes('Cart synced with server'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['the server refuses', { status: 401, body: { detail: 'Authentication required.' } }],
+    ['there is no connection', { fail: 'offline' as const }],
+  ])('keeps the line when %s', async (_case, reply) => {
+    net.on('POST', 'cart/add/', reply);
+    renderCart();
+    await settle();
+    await act(() => cart.addToCart(makeProduct({ id: 8 }), 4));
+    expect(screen.getByText('items: 4')).toBeTruthy();
+    expect(await stored()).toHaveLength(1);
+    expect(lines).toContainEqual(expect.stringMatching(/^warn: Failed to sync cart with server: /));
+  });
+
+  it('stores the held list whatever order slow writes would finish in', async () => {
+    // Each write takes a random time; later writes may be quicker than earlier ones.
+    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 8));
+      return storage.setItem(key, value);
+    });
+    const products = [1, 2, 3].map((id) => makeProduct({ id }));
+    renderCart();
+    await settle();
+    await act(async () => {
+      const additions = Array.from({ length: 30 }, (_, index) =>
+        cart.addToCart(products[index % 3]!, 1 + (index % 2)),
+      );
+      await Promise.all(additions);
+    });
+    expect(screen.getByText('items: 45')).toBeTruthy();
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledTimes(30), { timeout: 3000 });
+    await settle();
+    expect((await stored()).map((item: { quantity: number }) => item.quantity)).toEqual([
+      15, 15, 15,
+    ]);
+  });
+
+  it('shows the stored count at start without asking the server', async () => {
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([toCartItem(makeProduct(), 3), toCartItem(makeProduct(), 1)]),
+    );
+    renderCart();
+    expect(await screen.findByText('items: 4')).toBeTruthy();
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('merges an addition made before the stored cart was read', async () => {
+    const early = makeProduct({ id: 2 });
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([toCartItem(makeProduct({ id: 1 }), 1), toCartItem(early, 1)]),
+    );
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return storage.getItem(key);
+    });
+    renderCart();
+    await act(() => cart.addToCart(early, 2));
+    expect(screen.getByText('items: 2')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('items: 4')).toBeTruthy();
+    expect(
+      (await stored()).map((item: { id: number; quantity: number }) => [item.id, item.quantity]),
+    ).toEqual([
+      [1, 1],
+      [2, 3],
+    ]);
+  });
+
+  it.each(['{not json', '{"id":1,"quantity":2}'])(
+    'starts empty on the stored text %s',
+    async (text) => {
+      await AsyncStorage.setItem('cart', text);
+      renderCart();
+      await settle();
+      expect(screen.getByText('items: 0')).toBeTruthy();
+      expect(lines).toContainEqual(expect.stringMatching(/^error: Failed to load cart/));
+    },
+  );
+
+  it('keeps a change whose write failed and stores it with the next one', async () => {
+    renderCart();
+    await settle();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await act(() => cart.addToCart(makeProduct({ id: 1 })));
+    expect(lines).toContainEqual('error: Failed to save cart disk full');
+    await act(() => cart.addToCart(makeProduct({ id: 2 })));
+    await settle();
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it('clears the held list and the stored key, and passes a failed removal on', async () => {
+    renderCart();
+    await settle();
+    await act(() => cart.addToCart(makeProduct()));
+    await act(() => cart.clearCart());
+    expect(screen.getByText('items: 0')).toBeTruthy();
+    expect(await AsyncStorage.getItem('cart')).toBeNull();
+
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
+    await act(async () => {
+      await expect(cart.clearCart()).rejects.toThrow('locked');
+    });
+  });
+
+  it('keeps its operations when the count changes', async () => {
+    renderCart();
+    await settle();
+    const { addToCart, clearCart } = cart;
+    await act(() => cart.addToCart(makeProduct()));
+    expect(cart.addToCart).toBe(addToCart);
+    expect(cart.clearCart).toBe(clearCart);
+  });
+});

@@ -1,0 +1,120 @@
+import type { Product } from '../../services/api';
+import { makeProduct } from '../../test/catalogue/products';
+import { cartReducer, parseStoredCart, serializeCart, toCartItem, totalItemsOf } from './cartItems';
+
+describe('toCartItem', () => {
+  it.each([
+    ['numeric text price', { price: '1500.00' }, { price: 1500 }],
+    ['number price', { price: 99.5 }, { price: 99.5 }],
+    ['empty text price', { price: '' }, { price: 0 }],
+    ['null price', { price: null as unknown as string }, { price: 0 }],
+    ['text price', { price: 'call us' }, { price: NaN }],
+    ['absent price', { price: undefined as unknown as string }, { price: NaN }],
+    ['no former price', { original_price: undefined }, { originalPrice: null }],
+    ['a former price of 0', { original_price: 0 }, { originalPrice: null }],
+    ['an empty former price', { original_price: '' }, { originalPrice: null }],
+    ['a former price as text', { original_price: '2000.00' }, { originalPrice: 2000 }],
+    ['no discount', { discount_percentage: undefined }, { discountPercentage: 0 }],
+    ['a discount of 0', { discount_percentage: 0 }, { discountPercentage: 0 }],
+    ['a discount as text', { discount_percentage: '12.5' }, { discountPercentage: '12.5' }],
+  ] as [string, Partial<Product>, object][])('%s', (_case, fields, expected) => {
+    expect(toCartItem(makeProduct(fields), 2)).toMatchObject({ ...expected, quantity: 2 });
+  });
+
+  it('stores its fields in order, leaves absent ones out and writes a non-number price as null', () => {
+    const product = makeProduct({ id: 7, name: 'POS', price: 'n/a', image: undefined });
+    expect(serializeCart([toCartItem(product, 1)])).toBe(
+      '[{"id":7,"name":"POS","price":null,"originalPrice":null,"quantity":1,"discountPercentage":0}]',
+    );
+  });
+});
+
+describe('cartReducer', () => {
+  const pos = makeProduct({ id: 5, name: 'POS' });
+  const posAsText = makeProduct({ id: '5' as unknown as number, name: 'POS text' });
+  const erp = makeProduct({ id: 6, name: 'ERP', price: '900' });
+
+  it.each([
+    [
+      'one product added twice',
+      [
+        [pos, 1],
+        [pos, 2],
+      ],
+      [[5, 3]],
+    ],
+    [
+      'two products',
+      [
+        [pos, 3],
+        [erp, 1],
+      ],
+      [
+        [5, 3],
+        [6, 1],
+      ],
+    ],
+    [
+      'ids 5 and "5" as different lines',
+      [
+        [pos, 1],
+        [posAsText, 1],
+      ],
+      [
+        [5, 1],
+        ['5', 1],
+      ],
+    ],
+  ] as [string, [Product, number][], [number | string, number][]][])(
+    '%s',
+    (_case, additions, lines) => {
+      const items = additions.reduce(
+        (held, [product, quantity]) => cartReducer(held, { type: 'add', product, quantity }),
+        cartReducer([], { type: 'clear' }),
+      );
+      expect(items.map((item) => [item.id, item.quantity])).toEqual(lines);
+    },
+  );
+
+  it('keeps a line as first stored when the product is added again', () => {
+    const first = cartReducer([], { type: 'add', product: pos, quantity: 1 });
+    const again = cartReducer(first, {
+      type: 'add',
+      product: { ...pos, name: 'Renamed', price: '1' },
+      quantity: 1,
+    });
+    expect(again).toEqual([{ ...first[0], quantity: 2 }]);
+  });
+
+  it('merges lines added before the stored cart arrived into it', () => {
+    const early = cartReducer([], { type: 'add', product: pos, quantity: 2 });
+    const stored = [toCartItem(erp, 1), toCartItem(pos, 1)];
+    const merged = cartReducer(early, { type: 'loaded', stored });
+    expect(merged.map((item) => [item.id, item.quantity])).toEqual([
+      [6, 1],
+      [5, 3],
+    ]);
+    expect(totalItemsOf(merged)).toBe(4);
+  });
+});
+
+describe('parseStoredCart', () => {
+  it('reads back what was stored, a non-number price as null', () => {
+    const items = [toCartItem(makeProduct({ id: 1, price: 'n/a' }), 2)];
+    expect(parseStoredCart(serializeCart(items))).toEqual([{ ...items[0], price: null }]);
+  });
+
+  it.each(['{"id":1}', '"cart"', '42', 'null', 'not json'])('refuses %s', (text) => {
+    expect(() => parseStoredCart(text)).toThrow();
+  });
+
+  it('drops lines without an id or a quantity', () => {
+    expect(parseStoredCart('[null, {"id":1}, {"quantity":2}, {"id":3,"quantity":2}]')).toEqual([
+      { id: 3, quantity: 2 },
+    ]);
+  });
+
+  it('accepts the empty cart it writes', () => {
+    expect(parseStoredCart(serializeCart([]))).toEqual([]);
+  });
+});
