@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+// Shared by every journey. scripts/e2e.mjs starts the shop server and the web
+// build and hands their addresses over in E2E_* variables.
+
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:e2e".`);
+  return value;
+}
+
+export const WEB_URL = required(process.env.E2E_WEB_URL, 'E2E_WEB_URL');
+export const API_URL = required(process.env.E2E_API_URL, 'E2E_API_URL');
+const ARTIFACTS = process.env.E2E_ARTIFACTS_DIR || path.resolve('.e2e-artifacts');
+
+/** The system's Chromium: never a downloaded one. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    // Without the networking flags Chromium keeps trying to reach the internet.
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export interface Journey {
+  page: Page;
+  /** Opens an app path ("/", "/shop/product/3") in the web build. */
+  open(appPath: string): Promise<void>;
+}
+
+/**
+ * One user goal in a fresh browser context (no stored token or cart). On
+ * failure the page's screenshot and console go to the artifacts folder.
+ */
+export function journey(name: string, body: (j: Journey) => Promise<void>): void {
+  test(name, async () => {
+    const context = await (
+      await sharedBrowser()
+    ).newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+    try {
+      await body({
+        page,
+        open: async (p) => void (await page.goto(new URL(p, WEB_URL).toString())),
+      });
+    } catch (err) {
+      const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      await page
+        .screenshot({ path: path.join(ARTIFACTS, `${slug}.png`), fullPage: true })
+        .catch(() => {});
+      fs.writeFileSync(path.join(ARTIFACTS, `${slug}.console.log`), consoleLines.join('\n'));
+      throw err;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** A JSON request to the shop server from the test itself (seeding, checks). */
+export async function api<T = any>(
+  method: string,
+  endpoint: string,
+  opts: { body?: unknown; token?: string } = {},
+): Promise<{ status: number; body: T }> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (opts.token) headers.Authorization = `Token ${opts.token}`;
+  const res = await fetch(new URL(endpoint, API_URL), {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
+
+let accounts = 0;
+
+/** Registers and signs in a new shopper over the API; returns its token and names. */
+export async function newShopper(): Promise<{ username: string; password: string; token: string }> {
+  const username = `e2e_${process.pid}_${++accounts}`;
+  const password = `pw-${Math.random().toString(36).slice(2)}`;
+  const reg = await api('POST', 'register/', {
+    body: { username, email: `${username}@example.co.ke`, password, full_name: 'Test Shopper' },
+  });
+  if (reg.status !== 201) throw new Error(`register/ answered ${reg.status}`);
+  const login = await api<{ token: string }>('POST', 'login/', { body: { username, password } });
+  return { username, password, token: login.body.token };
+}
+
+/** Signs the browser in the way the login screen does: the token in local storage. */
+export async function signInBrowser(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('token', t), token);
+}

@@ -1,0 +1,190 @@
+// Browser journeys end to end: the shop server on a fresh data file, a web
+// export pointed at it, both on loopback, then `node --test e2e/*.e2e.ts`.
+// Extra arguments name journey files to run instead of all of them.
+//
+// Settings: CHROMIUM_PATH (else `chromium` on PATH), E2E_ARTIFACTS_DIR
+// (default .e2e-artifacts; screenshots and the server's request log of a
+// failed run), E2E_MPESA_DELAY_MS (default 1500), E2E_KEEP=1 keeps the temp folder.
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-e2e-'));
+const dataDir = path.join(tmp, 'data');
+const webDir = path.join(tmp, 'web');
+const serverLog = path.join(tmp, 'server.log');
+const artifacts = path.resolve(root, process.env.E2E_ARTIFACTS_DIR || '.e2e-artifacts');
+
+const children = new Set();
+let web;
+
+function run(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+  children.add(child);
+  const done = new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    }),
+  );
+  return { child, done };
+}
+
+async function startShopServer(accounts) {
+  const log = fs.openSync(serverLog, 'a');
+  const { child, done } = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'pipe', log],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '1500',
+      TALLOWBY_STAFF_PASSWORD: accounts.staff,
+      TALLOWBY_SHOPPER_PASSWORD: accounts.shopper,
+    },
+  });
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    child.stdout.on('data', (chunk) => {
+      fs.appendFileSync(serverLog, chunk);
+      buffered += chunk;
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\/api\//.exec(buffered);
+      if (m) resolve(m[1]);
+    });
+    done.then((code) => reject(new Error(`the shop server exited (${code}); see ${serverLog}`)));
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves the export; paths of app routes (no file extension) get index.html. */
+function serveExport(dir) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (path.extname(url.pathname)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = path.join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+function journeyFiles() {
+  const named = process.argv.slice(2);
+  if (named.length) return named;
+  return fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => path.join('e2e', f));
+}
+
+async function stopAll() {
+  web?.server.close();
+  for (const child of children) child.kill('SIGTERM');
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+async function main() {
+  fs.rmSync(artifacts, { recursive: true, force: true });
+  // Passwords of this run's seeded accounts: random, so nothing is printed.
+  const accounts = {
+    staff: crypto.randomBytes(12).toString('base64url'),
+    shopper: crypto.randomBytes(12).toString('base64url'),
+  };
+  const shopOrigin = await startShopServer(accounts);
+  const apiUrl = `${shopOrigin}/api/`;
+  console.log(`e2e: shop server at ${apiUrl}, data in ${dataDir}`);
+
+  console.log('e2e: exporting the web build…');
+  const exported = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    {
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  ).done;
+  if (exported !== 0) throw new Error('expo export failed');
+
+  web = await serveExport(webDir);
+  console.log(`e2e: web build at ${web.url}`);
+
+  const status = await run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...journeyFiles()],
+    {
+      env: {
+        ...process.env,
+        E2E_WEB_URL: web.url,
+        E2E_API_URL: apiUrl,
+        E2E_DATA_DIR: dataDir,
+        E2E_ARTIFACTS_DIR: artifacts,
+        E2E_STAFF_USERNAME: 'admin',
+        E2E_STAFF_PASSWORD: accounts.staff,
+      },
+    },
+  ).done;
+
+  if (status !== 0) {
+    fs.mkdirSync(artifacts, { recursive: true });
+    fs.copyFileSync(serverLog, path.join(artifacts, 'server.log'));
+    console.error(
+      `e2e: journeys failed; screenshots and the server's request log are in ${artifacts}`,
+    );
+  }
+  return status;
+}
+
+let code = 1;
+try {
+  code = await main();
+} catch (err) {
+  console.error(`e2e: ${err instanceof Error ? err.message : err}`);
+  if (fs.existsSync(serverLog)) {
+    fs.mkdirSync(artifacts, { recursive: true });
+    fs.copyFileSync(serverLog, path.join(artifacts, 'server.log'));
+  }
+} finally {
+  await stopAll();
+  if (process.env.E2E_KEEP !== '1') fs.rmSync(tmp, { recursive: true, force: true });
+  else console.log(`e2e: kept ${tmp}`);
+}
+process.exit(code);
