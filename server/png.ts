@@ -126,6 +126,26 @@ export function productPicture(seed: string, width = 480, height = 360): Buffer 
   return encodePng(width, height, px);
 }
 
+/** The app's stand-in for a product without a picture: a grey frame with a mountain. */
+export function placeholderPicture(width = 480, height = 360): Buffer {
+  const px = new Uint8Array(width * height * 3);
+  const cx = width / 2;
+  const cy = height / 2;
+  for (let y = 0, o = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, o += 3) {
+      const inFrame = Math.abs(x - cx) < 90 && Math.abs(y - cy) < 70;
+      const border = inFrame && (Math.abs(x - cx) > 82 || Math.abs(y - cy) > 62);
+      const sun = (x - (cx + 40)) ** 2 + (y - (cy - 30)) ** 2 < 196;
+      const hill = y > cy + 40 - Math.max(0, 60 - Math.abs(x - (cx - 20)) * 0.9);
+      const v = border ? 148 : inFrame && (sun || hill) ? 180 : inFrame ? 241 : 226;
+      px[o] = v;
+      px[o + 1] = v + 4;
+      px[o + 2] = v + 10 > 255 ? 255 : v + 10;
+    }
+  }
+  return encodePng(width, height, px);
+}
+
 /** The real type of an uploaded picture, from its first bytes, or null. */
 export function sniffImageType(data: Buffer): { type: string; ext: string } | null {
   if (

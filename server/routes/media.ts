@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
+import { placeholderPicture } from '../png';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -8,9 +9,15 @@ export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remot
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
   const get = shop.db.prepare('SELECT content_type, data FROM media WHERE path = ?');
+  let placeholder: Buffer | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
-    const row = get.get(path) as { content_type: string; data: Buffer } | undefined;
+    // The app's default address for products without a picture.
+    if (path === '/media/placeholder.png') placeholder ??= placeholderPicture();
+    const row =
+      path === '/media/placeholder.png'
+        ? { content_type: 'image/png', data: placeholder! }
+        : (get.get(path) as { content_type: string; data: Buffer } | undefined);
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.
     return reply

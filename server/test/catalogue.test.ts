@@ -105,6 +105,8 @@ describe('the demo catalogue', () => {
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
     assert.equal((await fetch(`${c.base}/media/products/none.png`)).status, 404);
+    const placeholder = await fetch(`${c.base}/media/placeholder.png`);
+    assert.equal(placeholder.headers.get('content-type'), 'image/png');
   });
 });
 
