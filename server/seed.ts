@@ -116,5 +116,11 @@ export async function seedAccounts(db: DB, accounts: SeedAccounts): Promise<Seed
     );
     out.push({ username: row.username, generatedPassword: row.password ? undefined : password });
   }
+  // No screen adds to the wishlist, so the demo shopper starts with a few saved products.
+  db.prepare(
+    `INSERT INTO wishlist (user_id, product_id, created)
+     SELECT u.id, p.id, ? FROM users u, products p
+     WHERE u.username = ? AND p.is_featured = 1 ORDER BY p.id LIMIT 3`,
+  ).run(new Date().toISOString(), accounts.shopperUsername);
   return out;
 }

@@ -384,7 +384,8 @@ describe('staff-only catalogue changes', () => {
       const staff = await s.post('login/', { username: 'admin', password: 'staff-pass-1' });
       const shopper = await s.post('login/', { username: 'wanjiku', password: 'shopper-pass-1' });
       assert.equal((await s.get('account/', staff.body.token)).body.is_staff, true);
-      assert.equal((await s.get('account/', shopper.body.token)).body.is_staff, false);
+      const account = (await s.get('account/', shopper.body.token)).body;
+      assert.deepEqual([account.is_staff, account.wishlist_count], [false, 3]);
     } finally {
       await s.close();
     }
