@@ -4,54 +4,109 @@ import {
   DrawerItem as DrawerRow,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND, COLORS } from '../theme';
-import { DRAWER_SECTIONS } from './drawerItems';
+import { DRAWER_SECTIONS, type DrawerItem } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
+
+const LOGO = require('../assets/logo.png');
 
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
+
   return (
-    <DrawerContentScrollView {...props} style={styles.panel}>
-      <View style={styles.header}>
-        <Text style={styles.brand}>{BRAND.name}</Text>
-        <Text style={styles.tagline}>{BRAND.tagline}</Text>
-      </View>
-      {DRAWER_SECTIONS.map((section) => (
+    <DrawerContentScrollView {...props} style={styles.panel} contentContainerStyle={styles.content}>
+      <DrawerHeader />
+      {DRAWER_SECTIONS.map((section, index) => (
         <View key={section.title}>
+          <View style={[styles.divider, index > 0 && styles.sectionGap]} />
           <Text style={styles.section}>{section.title}</Text>
           {section.items.map((item) => (
             <DrawerRow
               key={item.label}
               label={item.label}
+              // No item is ever drawn as the current one.
               focused={false}
               accessibilityLabel={item.label}
+              labelStyle={styles.label}
               icon={({ size }) => (
                 <Ionicons name={item.glyph} size={size} color={item.glyphColor} />
               )}
-              onPress={() => navigation.dispatch(nestedNavigateAction(item.path))}
+              onPress={() => open(item)}
             />
           ))}
         </View>
       ))}
-      <Text style={styles.footer}>{`🌐 ${BRAND.domain}`}</Text>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{`🌐 ${BRAND.domain}`}</Text>
+      </View>
     </DrawerContentScrollView>
   );
 }
 
+function DrawerHeader() {
+  return (
+    <LinearGradient
+      colors={COLORS.gradientPrimary}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.header}
+    >
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Tallowby logo"
+      />
+      <View>
+        <Text style={styles.brand} accessibilityRole="header">
+          {BRAND.name}
+        </Text>
+        <Text style={styles.tagline}>{BRAND.tagline}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const DIVIDER = '#F3E8F4';
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#F8FAFC' },
-  header: { padding: 20, backgroundColor: COLORS.primary },
+  content: { paddingTop: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 48,
+    paddingBottom: 24,
+  },
+  logo: { width: 48, height: 48, borderRadius: 14, backgroundColor: COLORS.white },
   brand: { fontSize: 22, fontWeight: '800', color: COLORS.white },
   tagline: { fontSize: 11, color: 'rgba(255, 255, 255, 0.82)' },
+  divider: { height: 1, backgroundColor: DIVIDER },
+  sectionGap: { marginTop: 8 },
   section: {
     marginTop: 16,
-    marginLeft: 16,
+    marginBottom: 4,
+    marginLeft: 20,
     fontSize: 11,
     fontWeight: '700',
+    // gray500 rather than a lighter grey keeps the small label readable.
     color: COLORS.gray500,
     letterSpacing: 1,
   },
-  footer: { marginTop: 16, textAlign: 'center', fontSize: 12, color: COLORS.gray500 },
+  label: { fontSize: 14, fontWeight: '500', color: COLORS.gray700 },
+  footer: {
+    marginTop: 24,
+    paddingVertical: 16,
+    borderTopWidth: 1,
+    borderTopColor: DIVIDER,
+    alignItems: 'center',
+  },
+  footerText: { fontSize: 12, color: COLORS.gray500 },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { makeProduct } from '../test/catalogue/products';
@@ -12,8 +13,11 @@ let cart: CartState;
 let lines: string[];
 
 function Probe() {
-  cart = useCart();
-  return <Text>{`items: ${cart.totalItems}`}</Text>;
+  const current = useCart();
+  useEffect(() => {
+    cart = current;
+  });
+  return <Text>{`items: ${current.totalItems}`}</Text>;
 }
 
 const renderCart = () =>

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { COLORS } from '../../theme';
+import CartTabIcon from '../CartTabIcon';
 import {
   AccountStackNavigator,
   CartStackNavigator,
@@ -16,11 +17,13 @@ const Tabs = createBottomTabNavigator<ShopTabParamList>();
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-const TAB_GLYPHS: Record<keyof ShopTabParamList, { selected: Glyph; idle: Glyph }> = {
+const TAB_GLYPHS: Record<
+  Exclude<keyof ShopTabParamList, 'CartTab'>,
+  { selected: Glyph; idle: Glyph }
+> = {
   HomeTab: { selected: 'home', idle: 'home-outline' },
   CategoriesTab: { selected: 'grid', idle: 'grid-outline' },
   WishlistTab: { selected: 'heart', idle: 'heart-outline' },
-  CartTab: { selected: 'cart-outline', idle: 'cart-outline' },
   AccountTab: { selected: 'person', idle: 'person-outline' },
 };
 
@@ -30,7 +33,8 @@ export default function ShopTabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,
-        tabBarInactiveTintColor: COLORS.gray400,
+        // gray500 rather than a lighter grey keeps the small labels readable.
+        tabBarInactiveTintColor: COLORS.gray500,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         tabBarStyle: {
           backgroundColor: COLORS.white,
@@ -42,6 +46,7 @@ export default function ShopTabNavigator() {
           elevation: 20,
         },
         tabBarIcon: ({ focused, color, size }) => {
+          if (route.name === 'CartTab') return <CartTabIcon color={color} size={size} />;
           const glyphs = TAB_GLYPHS[route.name];
           return (
             <Ionicons name={focused ? glyphs.selected : glyphs.idle} size={size} color={color} />

@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCart } from '../providers/CartProvider';
+import { COLORS } from '../theme';
+
+/** The badge's text: the count up to 99, then "99+"; none for an empty cart. */
+export function badgeText(totalItems: number): string | null {
+  if (totalItems <= 0) return null;
+  return totalItems > 99 ? '99+' : String(totalItems);
+}
+
+export default function CartTabIcon({ color, size }: { color: string; size: number }) {
+  const { totalItems } = useCart();
+  const badge = badgeText(totalItems);
+  return (
+    <View>
+      <Ionicons name="cart-outline" size={size} color={color} />
+      {badge ? (
+        <View style={styles.badge} accessibilityLabel={`${badge} items in cart`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 3,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,103 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
+import App from './App';
+import { badgeText } from './CartTabIcon';
+import { navigationRef } from './navigation/ref';
+
+jest.mock('../screens/catalogue/ShopHome', () => {
+  const { Pressable, Text } = require('react-native');
+  const { useCart } = require('../providers/CartProvider');
+  const { makeProduct } = require('../test/catalogue/products');
+  function AddingHome() {
+    const { addToCart } = useCart();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => addToCart(makeProduct({ id: 77 }), 3)}>
+        <Text>Add three</Text>
+      </Pressable>
+    );
+  }
+  return { __esModule: true, default: AddingHome };
+});
+jest.mock('../providers/AuthProvider', () => ({
+  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+let net: FakeNetwork;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  net = createFakeNetwork().install();
+  net.on('POST', 'cart/add/', { status: 200 });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+async function startApp() {
+  render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+describe('cart badge', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('reads %i as %p', (total, text) => {
+    expect(badgeText(total)).toBe(text);
+  });
+
+  it('shows the stored count at start and follows an addition at once', async () => {
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([{ id: 1, name: 'A', price: 1, quantity: 2 }]),
+    );
+    await startApp();
+    expect((await screen.findAllByLabelText('2 items in cart')).length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByText('Add three'));
+    expect(screen.getAllByLabelText('5 items in cart').length).toBeGreaterThan(0);
+    expect(screen.queryAllByLabelText('2 items in cart')).toHaveLength(0);
+  });
+});
+
+describe('drawer panel', () => {
+  const labels = ['Home', 'Categories', 'My Orders', 'My Account', 'Wishlist', 'Donate'];
+
+  it('shows the brand, both sections and the shop domain, with no item selected', async () => {
+    await startApp();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    for (const text of [
+      'Tallowby',
+      "Kenya's Digital Marketplace",
+      'SHOP',
+      'ACCOUNT',
+      '🌐 localhost:8000',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const label of labels) {
+      const item = screen.getByRole('button', { name: label });
+      expect(item.props.accessibilityState?.selected ?? false).toBe(false);
+    }
+  });
+
+  it('"Wishlist" from the home screen selects the Wishlist tab', async () => {
+    await startApp();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Wishlist'));
+    expect(screen.getByRole('tab', { name: /Wishlist/ }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});

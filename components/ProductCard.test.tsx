@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Product } from '../services/api';
+import { makeProduct } from '../test/catalogue/products';
+import ProductCard, { cardFacts } from './ProductCard';
+
+const show = (
+  fields: Partial<Product>,
+  handlers: { onPress?: () => void; onAddToCart?: (p: Product) => void } = {},
+) => render(<ProductCard product={makeProduct(fields)} {...handlers} />);
+
+describe('ProductCard', () => {
+  it.each([
+    ['text prices', { price: '1500.00', original_price: '2000.00' }, 'KES 1,500', '2,000'],
+    ['number prices', { price: 999.5, original_price: 1200 }, 'KES 999.5', '1,200'],
+    [
+      'a former price equal to the price',
+      { price: '1500', original_price: '1500.00' },
+      'KES 1,500',
+      null,
+    ],
+    ['a former price below the price', { price: '1500', original_price: '900' }, 'KES 1,500', null],
+    ['a former price of 0', { price: '1500', original_price: 0 }, 'KES 1,500', null],
+    ['no former price', { price: '1500', original_price: undefined }, 'KES 1,500', null],
+    ['a price with no number', { price: 'soon' }, 'KES 0', null],
+  ])('shows %s', (_case, fields, price, former) => {
+    show(fields);
+    expect(screen.getByText(price)).toBeTruthy();
+    if (former) expect(screen.getByText(former)).toBeTruthy();
+    else expect(screen.queryByText(/^[\d,.]+$/)).toBeNull();
+  });
+
+  it.each([
+    [undefined, null],
+    [0, null],
+    ['none', null],
+    [12.5, '-13%'],
+    [33.3, '-33%'],
+    ['20.0', '-20%'],
+  ])('shows the discount %p as %p', (discount, badge) => {
+    show({ discount_percentage: discount });
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it.each([
+    [undefined, '(12)'],
+    [0, '(12)'],
+    [7, '(7)'],
+    ['17.9' as unknown as number, '(17)'],
+  ])('shows the review count %p as %s', (reviews, text) => {
+    show({ review_count: reviews });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['4.5', 5],
+    ['4.49', 4],
+    [3.5, 4],
+    [3.49, 3],
+    [7, 5],
+    [undefined, 0],
+  ])('fills stars for the rating %p: %i', (rating, stars) => {
+    show({ rating });
+    expect(screen.getByLabelText(new RegExp(`^Rated ${stars} of 5`))).toBeTruthy();
+  });
+
+  it('falls back to "Unnamed Software" and "APP", and upper-cases the category', () => {
+    show({ name: '', category_name: undefined });
+    expect(screen.getByText('Unnamed Software')).toBeTruthy();
+    expect(screen.getByText('APP')).toBeTruthy();
+    screen.unmount();
+    show({ category_name: 'Point of Sale' });
+    expect(screen.getByText('POINT OF SALE')).toBeTruthy();
+  });
+
+  it('reads a missing product as one without fields', () => {
+    expect(cardFacts(undefined)).toMatchObject({
+      name: 'Unnamed Software',
+      price: 0,
+      reviewCount: 12,
+    });
+  });
+
+  it('stacks "NEW" above "ELITE"', () => {
+    show({ is_new_arrival: true, is_featured: true });
+    const badges = screen.getAllByText(/^(NEW|ELITE)$/).map((node) => node.props.children);
+    expect(badges).toEqual(['NEW', 'ELITE']);
+  });
+
+  it('reports a press on the button as an addition only, and a press elsewhere as opening', () => {
+    const onPress = jest.fn();
+    const onAddToCart = jest.fn();
+    const product = makeProduct({ name: 'Ledger Pro' });
+    render(<ProductCard product={product} onPress={onPress} onAddToCart={onAddToCart} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Ledger Pro' }));
+    expect(onAddToCart).toHaveBeenCalledWith(product);
+    expect(onPress).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Ledger Pro'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onAddToCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on the button without an add handler', () => {
+    const onPress = jest.fn();
+    show({ name: 'Ledger Pro' }, { onPress });
+    fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Ledger Pro' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

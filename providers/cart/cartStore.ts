@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { addToServerCart, type Product } from '../../services/api';
+import { log } from '../../services/logger';
+import {
+  type CartAction,
+  type CartItem,
+  cartReducer,
+  parseStoredCart,
+  serializeCart,
+  totalItemsOf,
+} from './cartItems';
+
+const CART_KEY = 'cart';
+
+export type CartActions = {
+  /** Adds to the local cart at once, persists it, then mirrors the addition to the server. */
+  addToCart: (product: Product, quantity?: number) => Promise<void>;
+  /** Empties the local cart and removes the stored copy. */
+  clearCart: () => Promise<void>;
+};
+
+/** The local cart: held lines, their stored copy and the server mirror. */
+export function createCartStore() {
+  let items: CartItem[] = [];
+  let loadSettled = false;
+  const listeners = new Set<() => void>();
+
+  // Writes of the whole list run one after another, in the order of the changes, and
+  // none before the stored cart has been read: a slow read can then never return a
+  // list that an early addition already overwrote.
+  let markLoaded = () => {};
+  let writes: Promise<unknown> = new Promise<void>((resolve) => {
+    markLoaded = resolve;
+  });
+
+  const apply = (action: CartAction) => {
+    items = cartReducer(items, action);
+    listeners.forEach((listener) => listener());
+  };
+
+  // Each change queues a write of the whole held list.
+  const saveCart = () => {
+    writes = writes.then(() =>
+      AsyncStorage.setItem(CART_KEY, serializeCart(items)).catch((error: unknown) =>
+        log.failure('Failed to save cart', error),
+      ),
+    );
+  };
+
+  return {
+    async loadCart() {
+      let stored: CartItem[] = [];
+      try {
+        const text = await AsyncStorage.getItem(CART_KEY);
+        if (text) stored = parseStoredCart(text);
+      } catch (error) {
+        log.failure('Failed to load cart', error);
+      }
+      if (!loadSettled) {
+        loadSettled = true;
+        apply({ type: 'loaded', stored });
+      }
+      markLoaded();
+    },
+
+    async addToCart(product: Product, quantity = 1) {
+      apply({ type: 'add', product, quantity });
+      saveCart();
+      try {
+        await addToServerCart(product.id, quantity);
+        log.info('Cart synced with server');
+      } catch (error) {
+        log.failure('Failed to sync cart with server:', error, 'warn');
+      }
+    },
+
+    async clearCart() {
+      // A clear that comes before the stored cart was read wins over it.
+      loadSettled = true;
+      apply({ type: 'clear' });
+      const removal = writes.then(() => AsyncStorage.removeItem(CART_KEY));
+      writes = removal.catch(() => {});
+      await removal;
+    },
+
+    getTotalItems: () => totalItemsOf(items),
+
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type CartStore = ReturnType<typeof createCartStore>;
