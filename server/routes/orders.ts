@@ -16,6 +16,9 @@ import { inStock, type OrderRow, orderRecord } from '../records';
 import { formatCents, parseAmount, wholeShillings } from '../money';
 import { markSold, normalisePhone } from '../mpesa';
 
+/** Safaricom's ceiling for one M-Pesa payment. */
+const MPESA_LIMIT = 250_000;
+
 const SHIPPING_LABELS: Record<string, string> = {
   firstName: 'First name',
   lastName: 'Last name',
@@ -167,7 +170,12 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
     const user = requireUser(req);
     const form = new Form(req.body);
     const phoneText = form.text('phone_number', { label: 'Phone number', max: 40 });
-    const amount = form.int('amount', { min: 1, max: 250_000, label: 'Amount' });
+    const amount = form.int('amount', { min: 1, max: Number.MAX_SAFE_INTEGER, label: 'Amount' });
+    if (amount !== null && amount > MPESA_LIMIT)
+      form.fail(
+        'amount',
+        `M-Pesa takes at most KES ${MPESA_LIMIT.toLocaleString('en-KE')} per payment.`,
+      );
     if (!form.has('order_id')) form.fail('order_id', 'order_id is required.');
     form.done();
     const phone = normalisePhone(phoneText);
