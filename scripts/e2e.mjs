@@ -173,6 +173,12 @@ async function main() {
   return status;
 }
 
+process.once('SIGINT', async () => {
+  await stopAll();
+  fs.rmSync(tmp, { recursive: true, force: true });
+  process.exit(130);
+});
+
 let code = 1;
 try {
   code = await main();
