@@ -1,0 +1,59 @@
+// Counts what one "BUY SOLUTION" press redraws on a screen of 20 cards: the cards must
+// stay as they are; only the badge follows the cart.
+import { renderCounts } from './renderCounter';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import CartTabIcon from '../app/CartTabIcon';
+import ProductCard from '../components/ProductCard';
+import { CartProvider, useCartActions } from '../providers/CartProvider';
+import type { Product } from '../services/api';
+import { makeProduct } from '../test/catalogue/products';
+import { createFakeNetwork } from '../test/fakeNetwork';
+
+const CARDS = 20;
+
+function Grid({ products }: { products: Product[] }) {
+  const { addToCart } = useCartActions();
+  const onAddToCart = useCallback((product: Product) => void addToCart(product), [addToCart]);
+  return (
+    <View>
+      {products.map((product) => (
+        <ProductCard key={product.id} product={product} onAddToCart={onAddToCart} />
+      ))}
+    </View>
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+it(`one addition on a screen of ${CARDS} cards`, async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  const net = createFakeNetwork().install().on('POST', 'cart/add/', { status: 200 });
+  const products = Array.from({ length: CARDS }, (_, index) => makeProduct({ id: index + 1 }));
+
+  render(
+    <CartProvider>
+      <CartTabIcon color="#3B82F6" size={24} />
+      <Grid products={products} />
+    </CartProvider>,
+  );
+  await settle();
+  const mounted = { cards: renderCounts.of('ProductCard'), badge: renderCounts.of('CartTabIcon') };
+
+  renderCounts.reset();
+  fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Product 1' }));
+  await settle();
+
+  const figures = { cards: renderCounts.of('ProductCard'), badge: renderCounts.of('CartTabIcon') };
+  process.stdout.write(
+    `\nadd to cart on ${CARDS} cards — at mount: ${mounted.cards} card renders; ` +
+      `after one addition: ${figures.cards} card re-renders, ${figures.badge} badge render(s)\n`,
+  );
+  expect(screen.getByLabelText('1 items in cart')).toBeTruthy();
+  net.uninstall();
+});
