@@ -1,5 +1,7 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
+import { ApiProblem } from '../problem';
+import { appendProductImage } from './productImage';
 import { sendForBody } from './request';
 import type { Category, NewCategory, NewProduct } from './types';
 import { unwrapList } from './values';
@@ -10,7 +12,7 @@ export const fetchCategoryChoices = async () =>
   );
 
 /** The multipart product form, parts in the server's order; the photo only when chosen. */
-export function productForm(product: NewProduct): FormData {
+export async function productForm(product: NewProduct): Promise<FormData> {
   const form = new FormData();
   form.append('name', product.name);
   form.append('slug', product.slug);
@@ -18,24 +20,24 @@ export function productForm(product: NewProduct): FormData {
   form.append('description', product.description);
   form.append('price', product.price);
   form.append('available', product.available ? 'true' : 'false');
-  if (product.imageUri) {
-    // React Native's FormData takes a file as { uri, name, type }.
-    form.append('image', {
-      uri: product.imageUri,
-      name: 'product.jpg',
-      type: 'image/jpg',
-    } as unknown as Blob);
-  }
+  if (product.imageUri) await appendProductImage(form, product.imageUri);
   return form;
 }
 
-export const createProduct = (product: NewProduct) =>
-  sendForBody<unknown>(ServiceClient, {
+export async function createProduct(product: NewProduct) {
+  let form: FormData;
+  try {
+    form = await productForm(product);
+  } catch {
+    throw new ApiProblem('invalid-input', 'Could not read the chosen photo');
+  }
+  return sendForBody<unknown>(ServiceClient, {
     method: 'POST',
     url: ENDPOINTS.products,
-    data: productForm(product),
+    data: form,
     headers: { 'Content-Type': 'multipart/form-data' },
   });
+}
 
 export const createCategory = (category: NewCategory) =>
   sendForBody<unknown>(ServiceClient, {
