@@ -54,16 +54,49 @@ async function logo() {
 
 // The card placeholder: a light tile with the mark, shown until a picture arrives.
 async function placeholder() {
-  const image = await paint(400, (u, v) => {
-    const inner = u > 0.3 && u < 0.7 && v > 0.3 && v < 0.7;
-    if (inner && inRoundedSquare((u - 0.3) / 0.4, (v - 0.3) / 0.4, 0.22)) {
-      return mark((u - 0.3) / 0.4, (v - 0.3) / 0.4) ?? SLATE;
-    }
-    return mix([0xf1, 0xf5, 0xf9], [0xe5, 0xe7, 0xeb], v);
-  }, 2);
+  const image = await paint(
+    400,
+    (u, v) => {
+      const inner = u > 0.3 && u < 0.7 && v > 0.3 && v < 0.7;
+      if (inner && inRoundedSquare((u - 0.3) / 0.4, (v - 0.3) / 0.4, 0.22)) {
+        return mark((u - 0.3) / 0.4, (v - 0.3) / 0.4) ?? SLATE;
+      }
+      return mix([0xf1, 0xf5, 0xf9], [0xe5, 0xe7, 0xeb], v);
+    },
+    2,
+  );
   await image.quality(85).writeAsync('assets/icon.jpg');
+}
+
+// Launcher icon: the logo's tile filling the square (the store rounds it itself).
+async function appIcon() {
+  const image = await paint(1024, (u, v) => mark(u, v) ?? mix(SLATE, SLATE_LIGHT, (u + v) / 2), 1);
+  await image.writeAsync('assets/app-icon.png');
+}
+
+// Adaptive icon foreground: the mark inside the central safe zone, on transparency;
+// the slate background colour is set in the app configuration.
+async function adaptiveForeground() {
+  const image = await paint(1024, (u, v) => mark((u - 0.2) / 0.6, (v - 0.2) / 0.6), 1);
+  await image.writeAsync('assets/adaptive-icon.png');
+}
+
+// Splash: the logo tile alone, drawn on the slate splash background.
+async function splash() {
+  const image = await paint(
+    512,
+    (u, v) => {
+      if (!inRoundedSquare(u, v, 0.22)) return null;
+      return mark(u, v) ?? mix(SLATE_LIGHT, SLATE, (u + v) / 2);
+    },
+    2,
+  );
+  await image.writeAsync('assets/splash-icon.png');
 }
 
 await logo();
 await placeholder();
-console.log('assets/logo.png and assets/icon.jpg written');
+await appIcon();
+await adaptiveForeground();
+await splash();
+console.log('assets written: logo, card placeholder, app icon, adaptive icon, splash');

@@ -1,10 +1,12 @@
 // Every test of the project, in one command: the app's unit tests, the reference
-// server's contract tests, then the browser journeys against a fresh web build.
+// server's contract tests, the generated Android manifest, then the browser journeys
+// against a fresh web build.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['unit tests', 'npx', ['jest', '--ci']],
   ['server contract tests', 'npm', ['run', '--silent', 'test:server']],
+  ['Android manifest checks', 'npm', ['run', '--silent', 'test:android']],
   ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],
 ];
 

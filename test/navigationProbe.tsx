@@ -1,4 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { Text } from 'react-native';
 
 /** The navigation handle of the latest shown screen of each name. */
