@@ -1,5 +1,182 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function Orders() {
-  return <PlaceholderScreen title="My Orders" />;
+import type { AccountStackScreenProps } from '../../app/navigation/types';
+import type { Order } from '../../services/api';
+import { COLORS } from '../../theme';
+import OrderCard from './orders/OrderCard';
+import OrderItemsSheet from './orders/OrderItemsSheet';
+import OrdersTotals from './orders/OrdersTotals';
+import { useOrders } from './orders/useOrders';
+
+export default function Orders(props: AccountStackScreenProps<'Orders'>) {
+  const {
+    orders,
+    totals,
+    loading,
+    notice,
+    dismissNotice,
+    getOrders,
+    deleteOrder,
+    clearOrders,
+    payOrder,
+    payUnpaid,
+    browseProducts,
+    sheet,
+  } = useOrders(props);
+  const { viewItems } = sheet;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderCard order={item} onViewItems={viewItems} onPayNow={payOrder} onDelete={deleteOrder} />
+    ),
+    [viewItems, payOrder, deleteOrder],
+  );
+
+  if (loading && orders.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading orders"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OrdersHeader
+        hasOrders={orders.length > 0}
+        onClearAll={clearOrders}
+        onRefresh={() => void getOrders()}
+      />
+      {notice ? <CheckoutNotice text={notice} onClose={dismissNotice} /> : null}
+      {orders.length === 0 ? (
+        <NoOrders onBrowse={browseProducts} />
+      ) : (
+        <>
+          <FlatList
+            data={orders}
+            keyExtractor={orderKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+          />
+          <OrdersTotals totals={totals} onPayUnpaid={payUnpaid} />
+        </>
+      )}
+      <OrderItemsSheet {...sheet} />
+    </View>
+  );
 }
+
+const orderKey = (order: Order) => String(order.id);
+
+type OrdersHeaderProps = { hasOrders: boolean; onClearAll: () => void; onRefresh: () => void };
+
+function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        My Pink Orders
+      </Text>
+      <View style={styles.headerIcons}>
+        {hasOrders ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear All Orders"
+            hitSlop={8}
+            onPress={onClearAll}
+          >
+            <Ionicons name="trash-outline" size={24} color={COLORS.danger} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh orders"
+          hitSlop={8}
+          onPress={onRefresh}
+        >
+          <Ionicons name="refresh" size={24} color={COLORS.gray900} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.noticeText}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close notice"
+        hitSlop={8}
+        onPress={onClose}
+      >
+        <Ionicons name="close-circle" size={22} color={COLORS.gray900} />
+      </Pressable>
+    </View>
+  );
+}
+
+function NoOrders({ onBrowse }: { onBrowse: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <Ionicons name="receipt-outline" size={64} color={COLORS.gray400} />
+      <Text style={styles.emptyText}>No orders found yet</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Browse Products"
+        onPress={onBrowse}
+        style={styles.browseButton}
+      >
+        <Text style={styles.browseText}>Browse Products</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.gray50,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: COLORS.success,
+  },
+  noticeText: { flex: 1, fontSize: 14, fontWeight: '600', color: COLORS.gray900 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  emptyText: { marginTop: 12, fontSize: 16, color: COLORS.gray600 },
+  browseButton: {
+    marginTop: 20,
+    backgroundColor: COLORS.primary,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  browseText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+});

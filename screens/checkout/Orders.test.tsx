@@ -1,0 +1,386 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { watchAlerts } from '../../test/orders/alerts';
+import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
+import { renderScreen } from '../../test/orders/renderScreen';
+import Orders from './Orders';
+
+let net: FakeNetwork;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  alerts = watchAlerts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const showOrders = (params?: object) =>
+  renderScreen('Orders', Orders, { params, otherRoutes: ['Payment', 'HomeTab'] });
+
+const ordersLoads = () =>
+  net.requests.filter((request) => request.method === 'GET' && request.path === 'orders/').length;
+
+/** Answers the oldest hung request once it has reached the network. */
+async function resumeWhenSent(path: string, reply: Parameters<FakeNetwork['resume']>[0]) {
+  await waitFor(() => expect(net.requests.some((request) => request.path === path)).toBe(true));
+  act(() => net.resume(reply));
+}
+
+/** Lets every answer already given reach the screen. */
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the orders list', () => {
+  it('shows each order with its date, status, address and total', async () => {
+    const paid = makeOrder({ paid: true, total_cost: 2400 });
+    const unpaid = makeOrder({ paid: false, total_cost: '999.5', city: 'Mombasa' });
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([paid, unpaid], { grand_total: '3399.50', unpaid_total: '999.50' }),
+    });
+    showOrders();
+
+    await screen.findByText(`Order #${paid.id}`);
+    expect(screen.getAllByText(new Date(paid.created).toLocaleDateString())).toHaveLength(2);
+    expect(screen.getByText('PAID')).toBeTruthy();
+    expect(screen.getByText('UNPAID')).toBeTruthy();
+    expect(screen.getByText('Address: Moi Avenue 12, Mombasa')).toBeTruthy();
+    expect(screen.getByText('2400.00 KES')).toBeTruthy();
+    expect(screen.getByText('999.50 KES')).toBeTruthy();
+    expect(screen.getByText('3399.50 KES')).toBeTruthy();
+    expect(screen.getByText('Unpaid: 999.50 KES')).toBeTruthy();
+    // Only the unpaid order can be paid.
+    expect(screen.queryByRole('button', { name: `Pay Now for order #${paid.id}` })).toBeNull();
+    expect(screen.getByRole('button', { name: `Pay Now for order #${unpaid.id}` })).toBeTruthy();
+  });
+
+  it.each([
+    ['a bare list', [makeOrder({ paid: false })], '0.00 KES', false],
+    [
+      'an unpaid total of "0.00"',
+      ordersAnswer([makeOrder()], { grand_total: '10' }),
+      '10.00 KES',
+      false,
+    ],
+    [
+      'an unpaid total as a number',
+      ordersAnswer([makeOrder()], { unpaid_total: 42 }),
+      '0.00 KES',
+      true,
+    ],
+    [
+      'an unreadable unpaid total',
+      ordersAnswer([makeOrder()], { unpaid_total: 'n/a' }),
+      '0.00 KES',
+      false,
+    ],
+  ])('reads %s', async (_case, body, grandTotal, canPayUnpaid) => {
+    net.on('GET', 'orders/', { status: 200, body });
+    showOrders();
+
+    await screen.findByText('Grand Total (All Orders):');
+    expect(screen.getByText(grandTotal)).toBeTruthy();
+    expect(screen.queryByText(/^Unpaid: /) !== null).toBe(canPayUnpaid);
+    expect(screen.queryByRole('button', { name: 'Pay Unpaid' }) !== null).toBe(canPayUnpaid);
+  });
+
+  it('keeps the last totals when a bare list follows', async () => {
+    const order = makeOrder({ paid: false });
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([order], { grand_total: '1500', unpaid_total: '1500' }),
+    });
+    showOrders();
+    await screen.findByText('Unpaid: 1500.00 KES');
+
+    net.on('GET', 'orders/', { status: 200, body: [order, makeOrder()] });
+    press('Refresh orders');
+
+    await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(2));
+    expect(screen.getByText('Unpaid: 1500.00 KES')).toBeTruthy();
+  });
+
+  it('shows a spinner until the first answer, and the empty form after it', async () => {
+    net.on('GET', 'orders/', { hang: true });
+    showOrders();
+    expect(screen.getByLabelText('Loading orders')).toBeTruthy();
+
+    await resumeWhenSent('orders/', { status: 200, body: ordersAnswer([]) });
+    expect(await screen.findByText('No orders found yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear All Orders' })).toBeNull();
+
+    press('Browse Products');
+    expect(await screen.findByText('HomeTab {}')).toBeTruthy();
+  });
+
+  it('tells when the orders cannot be loaded, and keeps what it showed', async () => {
+    const order = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    showOrders();
+    await screen.findByText(`Order #${order.id}`);
+
+    net.on('GET', 'orders/', { status: 500 });
+    press('Refresh orders');
+
+    await waitFor(() => expect(alerts.texts()).toEqual([['Error', 'Could not fetch orders.']]));
+    expect(screen.getByText(`Order #${order.id}`)).toBeTruthy();
+  });
+
+  it('loads again each time it is shown', async () => {
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([makeOrder({ paid: false })]) });
+    const { navigation } = showOrders();
+    await waitFor(() => expect(ordersLoads()).toBe(1));
+
+    press(/^Pay Now/);
+    await screen.findByText(/^Payment/);
+    act(() => navigation.goBack());
+
+    await waitFor(() => expect(ordersLoads()).toBe(2));
+  });
+});
+
+describe('paying', () => {
+  it('opens the payment with the order total, or with the unpaid total as received', async () => {
+    const order = makeOrder({ paid: false, total_cost: '1250.00' });
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([order], { unpaid_total: '3000.5' }),
+    });
+    const { navigation } = showOrders();
+
+    press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
+    expect(await screen.findByText('Payment {"amount":"1250.00"}')).toBeTruthy();
+
+    act(() => navigation.goBack());
+    press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));
+    expect(await screen.findByText('Payment {"amount":"3000.5"}')).toBeTruthy();
+  });
+});
+
+describe('the items sheet', () => {
+  it('shows a spinner, then the lines as the server prices them, and the order total', async () => {
+    const order = makeOrder({ total_cost: 100 });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    net.on('GET', `orders/${order.id}/items/`, { hang: true });
+    showOrders();
+
+    press(await screen.findByText('View Items').then(() => /^View Items/));
+    expect(screen.getByText(`Order Details #${order.id}`)).toBeTruthy();
+    expect(screen.getByLabelText('Loading order items')).toBeTruthy();
+
+    const line = makeOrderItem({ product: 'Payroll Suite', quantity: 2, price: 50 });
+    await resumeWhenSent(`orders/${order.id}/items/`, { status: 200, body: [line] });
+    expect(await screen.findByText('Payroll Suite')).toBeTruthy();
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('50.00 KES')).toBeTruthy();
+    expect(within(screen.getByText('Total:').parent!.parent!).getByText('100.00 KES')).toBeTruthy();
+
+    press('Close order details');
+    expect(screen.queryByText(`Order Details #${order.id}`)).toBeNull();
+  });
+
+  it('closes with an alert when the items cannot be loaded', async () => {
+    const order = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    net.on('GET', `orders/${order.id}/items/`, { fail: 'offline' });
+    showOrders();
+
+    press(await screen.findByText('View Items').then(() => /^View Items/));
+
+    await waitFor(() =>
+      expect(alerts.texts()).toEqual([['Error', 'Could not fetch order items.']]),
+    );
+    expect(screen.queryByText(`Order Details #${order.id}`)).toBeNull();
+  });
+
+  it("does not fill one order's sheet with a late answer for another", async () => {
+    const first = makeOrder();
+    const second = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([first, second]) });
+    net.on('GET', `orders/${first.id}/items/`, { hang: true });
+    net.on('GET', `orders/${second.id}/items/`, {
+      status: 200,
+      body: [makeOrderItem({ product: 'Second order line' })],
+    });
+    showOrders();
+
+    press(
+      await screen.findByText(`Order #${first.id}`).then(() => `View Items of order #${first.id}`),
+    );
+    press('Close order details');
+    press(`View Items of order #${second.id}`);
+    await screen.findByText('Second order line');
+
+    await resumeWhenSent(`orders/${first.id}/items/`, {
+      status: 200,
+      body: [makeOrderItem({ product: 'First order line' })],
+    });
+    await settle();
+    expect(screen.getByText('Second order line')).toBeTruthy();
+    expect(screen.queryByText('First order line')).toBeNull();
+  });
+});
+
+describe('deleting one order', () => {
+  it('asks first, and sends nothing when cancelled', async () => {
+    const order = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    showOrders();
+
+    press(await screen.findByText(`Order #${order.id}`).then(() => `Delete order #${order.id}`));
+
+    const question = alerts.last()!;
+    expect([question.title, question.message]).toEqual([
+      'Delete Order',
+      `Delete order #${order.id}?`,
+    ]);
+    expect(question.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    alerts.press('Delete Order', 'Cancel');
+    expect(net.requests.some((request) => request.method === 'DELETE')).toBe(false);
+  });
+
+  it('deletes the order once confirmed and loads the list again', async () => {
+    const kept = makeOrder();
+    const deleted = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([kept, deleted]) });
+    net.on('DELETE', `orders/${deleted.id}/`, { status: 204 });
+    showOrders();
+
+    press(
+      await screen.findByText(`Order #${deleted.id}`).then(() => `Delete order #${deleted.id}`),
+    );
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([kept]) });
+    await act(async () => alerts.press('Delete Order', 'Delete'));
+
+    await waitFor(() => expect(screen.queryByText(`Order #${deleted.id}`)).toBeNull());
+    expect(screen.getByText(`Order #${kept.id}`)).toBeTruthy();
+    expect(ordersLoads()).toBe(2);
+  });
+
+  it('tells when the order could not be deleted', async () => {
+    const order = makeOrder();
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    net.on('DELETE', `orders/${order.id}/`, { status: 500 });
+    showOrders();
+
+    press(await screen.findByText(`Order #${order.id}`).then(() => `Delete order #${order.id}`));
+    await act(async () => alerts.press('Delete Order', 'Delete'));
+
+    await waitFor(() => expect(alerts.last()?.message).toBe('Could not delete order.'));
+    expect(alerts.last()?.title).toBe('Error');
+    expect(screen.getByText(`Order #${order.id}`)).toBeTruthy();
+    expect(ordersLoads()).toBe(1);
+  });
+});
+
+describe('clearing all orders', () => {
+  async function showTwoOrders() {
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([makeOrder({ paid: false }), makeOrder()], {
+        grand_total: '3000',
+        unpaid_total: '1500',
+      }),
+    });
+    showOrders();
+    await screen.findByText('Unpaid: 1500.00 KES');
+  }
+
+  it('asks first, then empties the list and the totals without loading again', async () => {
+    await showTwoOrders();
+    net.on('DELETE', 'orders/clear/', { status: 204 });
+
+    press('Clear All Orders');
+    expect(alerts.last()?.message).toBe('Are you sure you want to delete all order history?');
+    expect(alerts.last()?.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Clear All', 'destructive'],
+    ]);
+    await act(async () => alerts.press('Clear All Orders', 'Clear All'));
+
+    await screen.findByText('No orders found yet');
+    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'All orders cleared.' });
+    expect(ordersLoads()).toBe(1);
+  });
+
+  it('keeps the orders when the server refuses', async () => {
+    await showTwoOrders();
+    net.on('DELETE', 'orders/clear/', { status: 403 });
+
+    press('Clear All Orders');
+    await act(async () => alerts.press('Clear All Orders', 'Clear All'));
+
+    await waitFor(() => expect(alerts.last()?.message).toBe('Could not clear orders.'));
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(2);
+    expect(screen.getByText('Unpaid: 1500.00 KES')).toBeTruthy();
+  });
+
+  it('does not bring the orders back from a load sent before the clearing', async () => {
+    await showTwoOrders();
+    net.on('GET', 'orders/', { hang: true });
+    net.on('DELETE', 'orders/clear/', { status: 204 });
+    press('Refresh orders');
+    await waitFor(() => expect(ordersLoads()).toBe(2));
+
+    press('Clear All Orders');
+    await act(async () => alerts.press('Clear All Orders', 'Clear All'));
+    await screen.findByText('No orders found yet');
+
+    await resumeWhenSent('orders/', {
+      status: 200,
+      body: ordersAnswer([makeOrder()], { grand_total: '1500' }),
+    });
+    await settle();
+    expect(screen.getByText('No orders found yet')).toBeTruthy();
+  });
+});
+
+describe('the checkout notice', () => {
+  beforeEach(() => {
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([makeOrder()]) });
+  });
+
+  it.each([
+    [
+      { fromCheckout: true, amount: 120 },
+      'Success! Your cart total of 120.00 KES is ready for review.',
+    ],
+    [
+      { fromCheckout: 'true', amount: '99.5' },
+      'Success! Your cart total of 99.50 KES is ready for review.',
+    ],
+    [{ fromCheckout: true }, undefined],
+    [{ amount: 120 }, undefined],
+    [{ fromCheckout: 'false', amount: '120' }, undefined],
+    [{ fromCheckout: true, amount: 'lots' }, undefined],
+  ])('with %p shows %p', async (params, notice) => {
+    showOrders(params);
+    await screen.findByText('Grand Total (All Orders):');
+    if (notice) expect(screen.getByText(notice)).toBeTruthy();
+    else expect(screen.queryByText(/^Success!/)).toBeNull();
+  });
+
+  it('clears its own parameter, closes when asked, and comes back with new parameters', async () => {
+    const { navigation } = showOrders({ fromCheckout: 'true', amount: '120' });
+    await screen.findByText(/^Success!/);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ fromCheckout: false });
+
+    press('Close notice');
+    expect(screen.queryByText(/^Success!/)).toBeNull();
+
+    // A later link from checkout raises it again, with its own amount.
+    act(() => navigation.setParams({ fromCheckout: 'true', amount: '50' }));
+    expect(screen.getByText(/total of 50\.00 KES/)).toBeTruthy();
+  });
+});

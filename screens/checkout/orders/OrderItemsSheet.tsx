@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { OrderItem } from '../../../services/api';
+import { COLORS } from '../../../theme';
+import { formatOrderAmount } from './orderFormat';
+import type { OrderItemsSheetState } from './useOrders';
+
+/** One order's items, sliding up over the list; the system back button closes it too. */
+export default function OrderItemsSheet({
+  selectedOrder,
+  items,
+  itemsLoading,
+  visible,
+  close,
+}: OrderItemsSheetState) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.veil}>
+        <View style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {`Order Details #${selectedOrder?.id ?? ''}`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close order details"
+              hitSlop={8}
+              onPress={close}
+            >
+              <Ionicons name="close-circle" size={28} color={COLORS.gray500} />
+            </Pressable>
+          </View>
+
+          {itemsLoading ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              size="large"
+              color={COLORS.primary}
+              accessibilityLabel="Loading order items"
+            />
+          ) : (
+            <FlatList
+              data={items}
+              keyExtractor={itemKey}
+              renderItem={renderOrderItem}
+              ListHeaderComponent={TableHeader}
+              style={styles.table}
+            />
+          )}
+
+          <View style={styles.footer}>
+            <Text style={styles.footerLabel}>Total:</Text>
+            <Text style={styles.footerTotal}>
+              {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const itemKey = (item: OrderItem) => String(item.id);
+
+// The price is the line's amount as the server gives it, not multiplied by the quantity.
+function renderOrderItem({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, styles.productCell]}>{item.product}</Text>
+      <Text style={[styles.cell, styles.shareCell]}>{`x${item.quantity}`}</Text>
+      <Text style={[styles.cell, styles.shareCell, styles.priceCell]}>
+        {formatOrderAmount(item.price)}
+      </Text>
+    </View>
+  );
+}
+
+function TableHeader() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <Text style={[styles.headerCell, styles.productCell]}>Product</Text>
+      <Text style={[styles.headerCell, styles.shareCell]}>Qty</Text>
+      <Text style={[styles.headerCell, styles.shareCell, styles.priceCell]}>Price</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: COLORS.gray900 },
+  spinner: { marginVertical: 32 },
+  table: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.gray100,
+  },
+  headerRow: { borderBottomColor: COLORS.gray200 },
+  headerCell: { fontSize: 13, fontWeight: '700', color: COLORS.gray600 },
+  cell: { fontSize: 14, color: COLORS.gray900 },
+  productCell: { flex: 2 },
+  shareCell: { flex: 1 },
+  priceCell: { textAlign: 'right' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.gray200,
+  },
+  footerLabel: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
+  footerTotal: { fontSize: 16, fontWeight: '800', color: COLORS.gray900 },
+});

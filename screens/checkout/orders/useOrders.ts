@@ -1,0 +1,197 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { navigateTo } from '../../../app/navigation/navigate';
+import type { AccountStackScreenProps } from '../../../app/navigation/types';
+import {
+  clearOrders as clearServerOrders,
+  deleteOrder as deleteServerOrder,
+  fetchOrderItems,
+  fetchOrders,
+  type Amount,
+  type Order,
+  type OrderItem,
+} from '../../../services/api';
+import { showAlert } from '../../../services/alert';
+import { log } from '../../../services/logger';
+import { checkoutNotice } from './orderFormat';
+
+type OrdersProps = AccountStackScreenProps<'Orders'>;
+
+export type OrderTotals = { grand_total: Amount; unpaid_total: Amount };
+
+const NO_TOTALS: OrderTotals = { grand_total: '0.00', unpaid_total: '0.00' };
+
+/** The orders list, its totals and the items sheet, with every request the screen sends. */
+export function useOrders({ navigation, route }: OrdersProps) {
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [totals, setTotals] = useState<OrderTotals>(NO_TOTALS);
+  const [loading, setLoading] = useState(true);
+  // Only the latest orders load is applied: an older answer must not bring back
+  // orders that a delete or "Clear All" removed meanwhile.
+  const latestLoad = useRef(0);
+
+  const getOrders = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setLoading(true);
+    try {
+      const answer = await fetchOrders();
+      if (load !== latestLoad.current) return;
+      setOrders(answer.orders);
+      // A bare list carries no totals: the last ones received stay.
+      setTotals((previous) => ({
+        grand_total: answer.grand_total ?? previous.grand_total,
+        unpaid_total: answer.unpaid_total ?? previous.unpaid_total,
+      }));
+    } catch (error) {
+      if (load !== latestLoad.current) return;
+      log.failure('Error fetching orders:', error);
+      showAlert('Error', 'Could not fetch orders.');
+    } finally {
+      if (load === latestLoad.current) setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getOrders();
+    }, [getOrders]),
+  );
+
+  const { notice, dismissNotice } = useCheckoutNotice({ navigation, route });
+
+  const runDelete = useCallback(
+    async (order: Order) => {
+      log.info('Deleting order:', order.id);
+      try {
+        await deleteServerOrder(order.id);
+        void getOrders();
+      } catch (error) {
+        log.failure('Delete failed:', error);
+        showAlert('Error', 'Could not delete order.');
+      }
+    },
+    [getOrders],
+  );
+
+  // A deleted order is gone for good, so it is confirmed first like "Clear All".
+  const deleteOrder = useCallback(
+    (order: Order) => {
+      showAlert('Delete Order', `Delete order #${order.id}?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void runDelete(order) },
+      ]);
+    },
+    [runDelete],
+  );
+
+  const runClear = useCallback(async () => {
+    try {
+      await clearServerOrders();
+      latestLoad.current++;
+      setLoading(false);
+      setOrders([]);
+      setTotals(NO_TOTALS);
+      showAlert('Success', 'All orders cleared.');
+    } catch (error) {
+      log.failure('Error clearing orders:', error);
+      showAlert('Error', 'Could not clear orders.');
+    }
+  }, []);
+
+  const clearOrders = useCallback(() => {
+    showAlert('Clear All Orders', 'Are you sure you want to delete all order history?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear All', style: 'destructive', onPress: () => void runClear() },
+    ]);
+  }, [runClear]);
+
+  const payOrder = useCallback(
+    (order: Order) => navigateTo(navigation, 'Payment', { amount: order.total_cost }),
+    [navigation],
+  );
+
+  const payUnpaid = useCallback(
+    () => navigateTo(navigation, 'Payment', { amount: totals.unpaid_total }),
+    [navigation, totals.unpaid_total],
+  );
+
+  const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
+
+  return {
+    orders,
+    totals,
+    loading,
+    notice,
+    dismissNotice,
+    getOrders,
+    deleteOrder,
+    clearOrders,
+    payOrder,
+    payUnpaid,
+    browseProducts,
+    sheet: useOrderItemsSheet(),
+  };
+}
+
+/** The banner a link from checkout raises, once per set of parameters. */
+function useCheckoutNotice({ navigation, route }: OrdersProps) {
+  const fromCheckout = route.params?.fromCheckout;
+  const amount = route.params?.amount;
+  const [notice, setNotice] = useState(() => checkoutNotice(fromCheckout, amount) ?? '');
+  const [seen, setSeen] = useState({ fromCheckout, amount });
+  if (seen.fromCheckout !== fromCheckout || seen.amount !== amount) {
+    setSeen({ fromCheckout, amount });
+    const text = checkoutNotice(fromCheckout, amount);
+    if (text) setNotice(text);
+  }
+
+  useEffect(() => {
+    // The same parameters must not raise the notice again.
+    if (checkoutNotice(fromCheckout, amount)) navigation.setParams({ fromCheckout: false });
+  }, [fromCheckout, amount, navigation]);
+
+  const dismissNotice = useCallback(() => setNotice(''), []);
+  return { notice, dismissNotice };
+}
+
+/** The sheet with one order's items. */
+function useOrderItemsSheet() {
+  const [selectedOrder, setSelectedOrder] = useState<Order | undefined>();
+  const [items, setItems] = useState<OrderItem[]>([]);
+  const [itemsLoading, setItemsLoading] = useState(false);
+  const [visible, setVisible] = useState(false);
+  // A slow answer for an order viewed earlier must not fill the sheet of a later one.
+  const latestItemsLoad = useRef(0);
+
+  const getOrderItems = useCallback(async (orderId: number) => {
+    const load = ++latestItemsLoad.current;
+    setItemsLoading(true);
+    setVisible(true);
+    try {
+      const answer = await fetchOrderItems(orderId);
+      if (load === latestItemsLoad.current) setItems(answer);
+    } catch (error) {
+      if (load !== latestItemsLoad.current) return;
+      log.failure('Error fetching order items:', error);
+      showAlert('Error', 'Could not fetch order items.');
+      setVisible(false);
+    } finally {
+      if (load === latestItemsLoad.current) setItemsLoading(false);
+    }
+  }, []);
+
+  const viewItems = useCallback(
+    (order: Order) => {
+      setSelectedOrder(order);
+      void getOrderItems(order.id);
+    },
+    [getOrderItems],
+  );
+
+  const close = useCallback(() => setVisible(false), []);
+
+  return { selectedOrder, items, itemsLoading, visible, viewItems, close };
+}
+
+export type OrderItemsSheetState = ReturnType<typeof useOrderItemsSheet>;
