@@ -1,5 +1,52 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { Pressable, Text, View } from 'react-native';
 
-export default function LoginForm() {
-  return <PlaceholderScreen title="Login" />;
+import type { RootDrawerScreenProps } from '../../app/navigation/types';
+import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import AuthScreen from './AuthScreen';
+import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
+import FormField from './FormField';
+import { EXAMPLE_USERNAME, useLogin } from './useLogin';
+
+export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>) {
+  const { form, errorText, openForgotPassword, openRegistration } = useLogin(navigation);
+
+  return (
+    <AuthScreen gradientColors={AUTH_COLORS.signInGradient}>
+      <Text style={authFormStyles.title} accessibilityRole="header">
+        Sign into your account
+      </Text>
+      <View style={authFormStyles.formContainer}>
+        <FormField
+          label="Username"
+          placeholder={EXAMPLE_USERNAME}
+          autoCapitalize="none"
+          {...form.field('username')}
+        />
+        <FormField
+          label="Password"
+          placeholder="••••••••"
+          secureTextEntry
+          autoCapitalize="none"
+          {...form.field('password')}
+        />
+        <Pressable
+          onPress={openForgotPassword}
+          style={authFormStyles.forgotPassword}
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
+        >
+          <Text style={authFormStyles.forgotPasswordText}>Forgot Password?</Text>
+        </Pressable>
+        <FormMessage text={errorText} tone="error" />
+        <PrimaryButton label="Submit" onPress={form.submit} />
+      </View>
+      <Divider text="Or, login with" />
+      <GoogleButton />
+      <FooterLink
+        sentence="New here? Create an account"
+        link="Register"
+        onPress={openRegistration}
+      />
+    </AuthScreen>
+  );
 }

@@ -1,0 +1,25 @@
+import { type FormikConfig, type FormikValues, useFormik } from 'formik';
+
+type AuthFormConfig<Values extends FormikValues> = Pick<
+  FormikConfig<Values>,
+  'initialValues' | 'validationSchema' | 'onSubmit'
+>;
+
+/**
+ * The sign-in forms' shared behaviour: the whole form is checked after every change and
+ * on submit, and each field shows its latest error whether or not it was touched.
+ */
+export function useAuthForm<Values extends FormikValues>(config: AuthFormConfig<Values>) {
+  const formik = useFormik<Values>({ ...config, validateOnChange: true, validateOnBlur: false });
+
+  function field<Name extends keyof Values & string>(name: Name) {
+    const error = formik.errors[name];
+    return {
+      value: formik.values[name] as string,
+      onChangeText: (text: string) => void formik.setFieldValue(name, text),
+      error: typeof error === 'string' ? error : undefined,
+    };
+  }
+
+  return { formik, field, submit: () => formik.handleSubmit() };
+}
