@@ -1,5 +1,129 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Donate() {
-  return <PlaceholderScreen title="Donate" />;
+import type { MainStackScreenProps } from '../../app/navigation/types';
+import { COLORS } from '../../theme';
+import InputField from './donate/InputField';
+import { useDonate } from './donate/useDonate';
+
+const PRESETS = [10, 25, 50, 100];
+
+export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
+  const { form, errors, setField, setFixedAmount, handleDonate, cancel } = useDonate(navigation);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        Make a Donation
+      </Text>
+      <Text style={styles.subtitle}>
+        Your support helps us empower more women through technology.
+      </Text>
+
+      <View style={styles.presets}>
+        {PRESETS.map((preset) => (
+          <PresetButton
+            key={preset}
+            amount={preset}
+            // Highlighted by the exact text: "25" matches, "25.00" does not.
+            selected={form.amount === String(preset)}
+            onPress={setFixedAmount}
+          />
+        ))}
+      </View>
+
+      <InputField
+        label="Donation Amount ($)"
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={form.amount}
+        onChangeText={(text) => setField('amount', text)}
+        error={errors.amount}
+      />
+      <InputField
+        label="Full Name"
+        placeholder="Jane Doe"
+        value={form.name}
+        onChangeText={(text) => setField('name', text)}
+        error={errors.name}
+      />
+      <InputField
+        label="Email Address"
+        placeholder="jane@example.com"
+        keyboardType="email-address"
+        value={form.email}
+        onChangeText={(text) => setField('email', text)}
+        error={errors.email}
+      />
+      <InputField
+        label="Message (Optional)"
+        placeholder="Why are you donating?"
+        value={form.message}
+        onChangeText={(text) => setField('message', text)}
+        error={errors.message}
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Donate Now"
+        onPress={() => void handleDonate()}
+        style={styles.donateButton}
+      >
+        <Text style={styles.donateText}>Donate Now</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={cancel}
+        style={styles.cancelButton}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+type PresetButtonProps = { amount: number; selected: boolean; onPress: (amount: number) => void };
+
+function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`$${amount}`}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(amount)}
+      style={[styles.preset, selected && styles.presetSelected]}
+    >
+      <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{`$${amount}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
+  subtitle: { marginTop: 6, marginBottom: 20, fontSize: 15, color: COLORS.gray600 },
+  presets: { flexDirection: 'row', gap: 10, marginBottom: 20 },
+  preset: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
+  },
+  presetSelected: { backgroundColor: COLORS.primary },
+  presetText: { fontSize: 16, fontWeight: '700', color: COLORS.primary },
+  presetTextSelected: { color: COLORS.white },
+  donateButton: {
+    marginTop: 8,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary,
+  },
+  donateText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
+  cancelButton: { marginTop: 12, alignItems: 'center', paddingVertical: 12 },
+  cancelText: { fontSize: 16, fontWeight: '600', color: COLORS.gray600 },
+});

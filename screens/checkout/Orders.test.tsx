@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/orders/alerts';
 import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
-import { renderScreen } from '../../test/orders/renderScreen';
+import { renderScreen, settle } from '../../test/orders/renderScreen';
 import Orders from './Orders';
 
 let net: FakeNetwork;
@@ -32,9 +32,6 @@ async function resumeWhenSent(path: string, reply: Parameters<FakeNetwork['resum
   await waitFor(() => expect(net.requests.some((request) => request.path === path)).toBe(true));
   act(() => net.resume(reply));
 }
-
-/** Lets every answer already given reach the screen. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -47,3 +47,6 @@ export function renderScreen(
   );
   return { ...result, navigation };
 }
+
+/** Lets every answer already given reach the screen. */
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

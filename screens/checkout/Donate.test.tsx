@@ -1,0 +1,159 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { watchAlerts } from '../../test/orders/alerts';
+import { renderScreen, settle } from '../../test/orders/renderScreen';
+import Donate from './Donate';
+
+let net: FakeNetwork;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  alerts = watchAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const showDonate = (previous?: string) =>
+  renderScreen('Donate', Donate, { otherRoutes: ['ShopTabs'], previous });
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const donations = () => net.requests.filter((request) => request.path === 'donations/');
+const selectedPresets = () =>
+  ['$10', '$25', '$50', '$100'].filter(
+    (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
+  );
+
+describe('the amount presets', () => {
+  it('fill in the amount and stay highlighted while it matches exactly', () => {
+    showDonate();
+    press('$50');
+    expect(screen.getByLabelText('Donation Amount ($)').props.value).toBe('50');
+    expect(selectedPresets()).toEqual(['$50']);
+
+    type('Donation Amount ($)', '55');
+    expect(selectedPresets()).toEqual([]);
+  });
+
+  it.each([
+    ['25', ['$25']],
+    ['25.00', []],
+    [' 25', []],
+    ['100', ['$100']],
+  ])('typing %p highlights %p', (amount, selected) => {
+    showDonate();
+    type('Donation Amount ($)', amount);
+    expect(selectedPresets()).toEqual(selected);
+  });
+});
+
+describe('donating', () => {
+  it.each(['', 'ten', '0', '-5', '12abc'])('refuses the amount %p without sending', (amount) => {
+    showDonate();
+    type('Donation Amount ($)', amount);
+    press('Donate Now');
+    expect(screen.getByText('Please enter a valid donation amount.')).toBeTruthy();
+    expect(donations()).toHaveLength(0);
+  });
+
+  it('sends the form as typed and thanks the donor on 201', async () => {
+    net.on('POST', 'donations/', { status: 201, body: { id: 7 } });
+    showDonate();
+    press('$25');
+    type('Donation Amount ($)', '25.50');
+    type('Full Name', 'Wanjiru Kamau');
+    type('Email Address', 'Wanjiru@Example.co.ke');
+    press('Donate Now');
+
+    expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
+    expect(donations()[0]!.body).toEqual({
+      name: 'Wanjiru Kamau',
+      email: 'Wanjiru@Example.co.ke',
+      amount: '25.50',
+      message: '',
+    });
+    expect(alerts.texts()).toEqual([['Success', 'Thank you for your generous donation!']]);
+  });
+
+  it('treats another success status as no outcome at all', async () => {
+    net.on('POST', 'donations/', { status: 200, body: {} });
+    showDonate();
+    press('$10');
+    press('Donate Now');
+
+    await waitFor(() => expect(donations()).toHaveLength(1));
+    await settle();
+    expect(alerts.shown()).toEqual([]);
+    expect(screen.queryByText('ShopTabs {}')).toBeNull();
+  });
+
+  it("shows the server's messages under their fields, and only those", async () => {
+    net.on('POST', 'donations/', {
+      status: 400,
+      body: {
+        name: ['This field is required.'],
+        email: 'Enter a valid email address.',
+        amount: ['Ensure this value is at least 1.'],
+        non_field_errors: ['Not shown.'],
+      },
+    });
+    showDonate();
+    type('Donation Amount ($)', '0.5');
+    press('Donate Now');
+
+    expect(await screen.findByText('This field is required.')).toBeTruthy();
+    expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
+    expect(screen.getByText('Ensure this value is at least 1.')).toBeTruthy();
+    expect(screen.queryByText('Not shown.')).toBeNull();
+    expect(alerts.shown()).toEqual([]);
+
+    // Each press starts from no messages.
+    net.on('POST', 'donations/', { status: 400, body: { email: 'Enter a valid email address.' } });
+    press('Donate Now');
+    await waitFor(() => expect(screen.queryByText('This field is required.')).toBeNull());
+    expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', { fail: 'offline' as const }, 'Something went wrong. Please try again later.'],
+    [
+      'a refusal naming no field',
+      { status: 500, body: '<html>' },
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a refusal with a detail',
+      { status: 403, body: { detail: 'Donations are closed.' } },
+      'Donations are closed.',
+    ],
+  ])('alerts on %s', async (_case, reply, message) => {
+    net.on('POST', 'donations/', reply);
+    showDonate();
+    press('$100');
+    press('Donate Now');
+
+    await waitFor(() => expect(alerts.texts()).toEqual([['Error', message]]));
+    expect(screen.getByLabelText('Donation Amount ($)').props.value).toBe('100');
+  });
+});
+
+describe('cancelling', () => {
+  it('goes back to the previous screen', async () => {
+    showDonate('Previous');
+    press('Cancel');
+    expect(await screen.findByText('Previous {}')).toBeTruthy();
+  });
+
+  it('opens the shop when there is nothing to go back to', async () => {
+    showDonate();
+    press('Cancel');
+    expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
+  });
+});
