@@ -20,8 +20,19 @@ export type CartActions = {
   clearCart: () => Promise<void>;
 };
 
+/** The part of the key-value store the cart uses. */
+export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+type CartStoreOptions = {
+  storage?: CartStorage;
+  mirror?: (productId: Product['id'], quantity: number) => Promise<unknown>;
+};
+
 /** The local cart: held lines, their stored copy and the server mirror. */
-export function createCartStore() {
+export function createCartStore({
+  storage = AsyncStorage,
+  mirror = addToServerCart,
+}: CartStoreOptions = {}) {
   let items: CartItem[] = [];
   let loadSettled = false;
   const listeners = new Set<() => void>();
@@ -42,9 +53,9 @@ export function createCartStore() {
   // Each change queues a write of the whole held list.
   const saveCart = () => {
     writes = writes.then(() =>
-      AsyncStorage.setItem(CART_KEY, serializeCart(items)).catch((error: unknown) =>
-        log.failure('Failed to save cart', error),
-      ),
+      storage
+        .setItem(CART_KEY, serializeCart(items))
+        .catch((error: unknown) => log.failure('Failed to save cart', error)),
     );
   };
 
@@ -52,7 +63,7 @@ export function createCartStore() {
     async loadCart() {
       let stored: CartItem[] = [];
       try {
-        const text = await AsyncStorage.getItem(CART_KEY);
+        const text = await storage.getItem(CART_KEY);
         if (text) stored = parseStoredCart(text);
       } catch (error) {
         log.failure('Failed to load cart', error);
@@ -68,7 +79,7 @@ export function createCartStore() {
       apply({ type: 'add', product, quantity });
       saveCart();
       try {
-        await addToServerCart(product.id, quantity);
+        await mirror(product.id, quantity);
         log.info('Cart synced with server');
       } catch (error) {
         log.failure('Failed to sync cart with server:', error, 'warn');
@@ -79,12 +90,13 @@ export function createCartStore() {
       // A clear that comes before the stored cart was read wins over it.
       loadSettled = true;
       apply({ type: 'clear' });
-      const removal = writes.then(() => AsyncStorage.removeItem(CART_KEY));
+      const removal = writes.then(() => storage.removeItem(CART_KEY));
       writes = removal.catch(() => {});
       await removal;
     },
 
     getTotalItems: () => totalItemsOf(items),
+    getItems: (): readonly CartItem[] => items,
 
     subscribe(listener: () => void) {
       listeners.add(listener);
