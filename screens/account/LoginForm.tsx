@@ -5,7 +5,8 @@ import { AUTH_COLORS, authFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
 import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
 import FormField from './FormField';
-import { EXAMPLE_USERNAME, useLogin } from './useLogin';
+import { EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
+import { useLogin } from './useLogin';
 
 export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>) {
   const { form, errorText, openForgotPassword, openRegistration } = useLogin(navigation);
@@ -24,7 +25,7 @@ export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>
         />
         <FormField
           label="Password"
-          placeholder="••••••••"
+          placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
           {...form.field('password')}

@@ -9,10 +9,8 @@ import { ApiProblem } from '../../services/problem';
 import { tokenStore } from '../../services/tokenStore';
 import { saveUser } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
+import { EXAMPLE_USERNAME } from './placeholders';
 import { loginSchema, type LoginValues } from './schemas';
-
-/** Fills the field at first and doubles as its placeholder. */
-export const EXAMPLE_USERNAME = 'jane_wanjiru';
 
 const WRONG_CREDENTIALS = 'Username or password incorrect';
 const CREDENTIAL_WORDS = ['credential', 'invalid', 'incorrect', 'not found'];
