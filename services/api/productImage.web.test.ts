@@ -1,28 +1,17 @@
-import { appendProductImage as appendNative } from './productImage';
-import { appendProductImage as appendWeb } from './productImage.web';
+import { appendProductImage } from './productImage.web';
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the product photo part', () => {
-  it('hands React Native the picked file by its address', async () => {
-    const append = jest.spyOn(FormData.prototype, 'append');
-    await appendNative(new FormData(), 'file:///photos/ledger.png');
-    expect(append).toHaveBeenCalledWith('image', {
-      uri: 'file:///photos/ledger.png',
-      name: 'product.jpg',
-      type: 'image/jpg',
-    });
-  });
-
-  it('reads the picked picture into a real file in a browser', async () => {
+describe('the product photo part in a browser', () => {
+  it('reads the picked picture into a real file', async () => {
     const read = jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValue(new Response(new Blob(['picture bytes'], { type: 'image/png' })));
     const form = new FormData();
     form.append('available', 'true');
-    await appendWeb(form, 'blob:http://localhost/1234');
+    await appendProductImage(form, 'blob:http://localhost/1234');
 
     expect(read).toHaveBeenCalledWith('blob:http://localhost/1234');
     expect([...form.keys()]).toEqual(['available', 'image']);
@@ -34,6 +23,6 @@ describe('the product photo part', () => {
 
   it('fails when the picture cannot be read', async () => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
-    await expect(appendWeb(new FormData(), 'blob:gone')).rejects.toThrow();
+    await expect(appendProductImage(new FormData(), 'blob:gone')).rejects.toThrow();
   });
 });

@@ -1,0 +1,84 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import * as ImagePicker from 'expo-image-picker';
+import { useCallback, useEffect } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { showAlert, showPlainAlert } from '../services/alert';
+import { log } from '../services/logger';
+import { COLORS } from '../theme';
+
+type PhotoPickerProps = {
+  /** The current picture's address, or '' for none. */
+  photo: string;
+  onPressPhoto: (uri: string) => void;
+};
+
+/** A photo from the library: tap to choose one, tap again to replace it. */
+export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
+  useEffect(() => {
+    void getPermission();
+  }, []);
+
+  const selectPhoto = useCallback(async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        allowsMultipleSelection: false,
+      });
+      const picked = result.canceled ? undefined : result.assets?.[0];
+      if (picked) onPressPhoto(picked.uri);
+    } catch (error) {
+      log.failure('Could not open the photo library:', error, 'warn');
+      showPlainAlert('Error, try again');
+    }
+  }, [onPressPhoto]);
+
+  const handlePress = () => {
+    if (!photo) {
+      void selectPhoto();
+      return;
+    }
+    showAlert('Photo', 'Would you like to use another photo? ', [
+      { text: 'Yes', onPress: () => void selectPhoto() },
+      { text: 'No, keep it!', style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={photo ? 'Change the product photo' : 'Choose a product photo'}
+      onPress={handlePress}
+      style={styles.band}
+    >
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
+      ) : (
+        <AntDesign name="picture" size={100} color={GLYPH_BLACK} />
+      )}
+    </Pressable>
+  );
+}
+
+// Asked once when shown; a refusal is not remembered and does not stop a later pick.
+async function getPermission() {
+  try {
+    const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (status !== 'granted') showPlainAlert('Enable camera roll permissions');
+  } catch (error) {
+    log.failure('Could not ask for the photo library:', error, 'warn');
+  }
+}
+
+const GLYPH_BLACK = '#000000';
+
+const styles = StyleSheet.create({
+  band: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    backgroundColor: COLORS.white,
+  },
+  photo: { width: 100, height: 100, borderRadius: 10 },
+});

@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { watchAlerts } from '../../test/orders/alerts';
+import { renderScreen } from '../../test/orders/renderScreen';
+import AddCategory from './AddCategory';
+
+let net: FakeNetwork;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  net.on('POST', 'categories/', { status: 201, body: { id: 9 } });
+  alerts = watchAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const showForm = ({ alone = false } = {}) =>
+  renderScreen('AddCategory', AddCategory, {
+    previous: alone ? undefined : 'Previous',
+    otherRoutes: ['ShopTabs'],
+  });
+
+async function saveName(name: string) {
+  fireEvent.changeText(screen.getByLabelText('Name'), name);
+  fireEvent.press(screen.getByRole('button', { name: 'Save Category' }));
+  await waitFor(() => expect(net.requests).toHaveLength(1));
+  return net.requests[0]!;
+}
+
+describe('saving a category', () => {
+  it.each([
+    ['Cloud Services', 'cloud-services'],
+    ['Point Of Sale Systems', 'point-of-sale-systems'],
+    ['  Payroll', '--payroll'],
+    ['Human  Resources', 'human--resources'],
+    ['M-Pesa & Tills ', 'm-pesa-&-tills-'],
+    ['', ''],
+  ])('sends %p with the slug %p', async (name, slug) => {
+    showForm();
+    const request = await saveName(name);
+    expect(request).toMatchObject({ method: 'POST', path: 'categories/' });
+    expect(request.body).toEqual({ name, slug });
+  });
+
+  it('says so and goes back at once', async () => {
+    showForm();
+    await saveName('Cloud Services');
+    expect(await screen.findByText('Previous {}')).toBeTruthy();
+    expect(alerts.texts()).toEqual([['Alert', 'Category added!']]);
+  });
+
+  it('opens the shop when opened by a link with nothing to go back to', async () => {
+    showForm({ alone: true });
+    await saveName('Cloud Services');
+    expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
+  });
+
+  it('keeps the name when the server refuses', async () => {
+    net.on('POST', 'categories/', { status: 403, body: { detail: 'Staff only.' } });
+    showForm();
+    await saveName('Cloud Services');
+
+    await waitFor(() => expect(alerts.texts()).toEqual([['Alert', 'Error adding category']]));
+    expect(screen.getByLabelText('Name').props.value).toBe('Cloud Services');
+    expect(screen.queryByText('Previous {}')).toBeNull();
+  });
+});

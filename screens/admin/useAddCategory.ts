@@ -1,0 +1,26 @@
+import { useState } from 'react';
+
+import type { MainStackScreenProps } from '../../app/navigation/types';
+import { createCategory } from '../../services/api';
+import { showPlainAlert } from '../../services/alert';
+import { log } from '../../services/logger';
+import { leaveForm } from './leaveForm';
+import { toSlug } from './slug';
+
+export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['navigation']) {
+  const [name, setName] = useState('');
+
+  // An empty name is sent as it is: the server decides.
+  const saveCategory = async () => {
+    try {
+      await createCategory({ name, slug: toSlug(name) });
+      showPlainAlert('Category added!');
+      leaveForm(navigation);
+    } catch (error) {
+      log.failure('Error adding category:', error);
+      showPlainAlert('Error adding category');
+    }
+  };
+
+  return { name, setName, saveCategory };
+}
