@@ -1,0 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
+import { makeCart, makeCartLine } from '../../test/checkout/fixtures';
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+
+let net: FakeNetwork;
+let alerts: ReturnType<typeof watchAlerts>;
+let consoleLines: ReturnType<typeof watchConsole>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  net = createFakeNetwork().install();
+  net.on('POST', 'cart/add/', { status: 200 });
+  alerts = watchAlerts();
+  consoleLines = watchConsole();
+});
+
+afterEach(() => {
+  // Hung requests would otherwise keep their 45 s time-outs running.
+  for (let i = 0; i < 5; i++) net.resume({ fail: 'offline' });
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const requestsTo = (method: string, path: string) =>
+  net.requests.filter((request) => request.method === method && request.path === path);
+
+async function openCart(cart: unknown) {
+  net.on('GET', 'cart/', { status: 200, body: cart });
+  await openApp('cart');
+}
+
+const payroll = () =>
+  makeCartLine({ product_id: 7, name: 'Payroll', price: '1500.00', quantity: 3 });
+const ledger = () => makeCartLine({ product_id: 8, name: 'Ledger', price: '250.50', quantity: 1 });
+
+describe('what the cart shows', () => {
+  it('shows the server lines, their prices and the totals in shillings', async () => {
+    await openCart(makeCart([payroll(), ledger()]));
+
+    await screen.findByText('Payroll');
+    expect(screen.getByText('KES 1,500 each')).toBeTruthy();
+    expect(screen.getByText('KES 4,500')).toBeTruthy();
+    expect(screen.getByText('KES 250.5 each')).toBeTruthy();
+    // Two lines, whatever their quantities.
+    expect(within(screen.getByLabelText('2 lines in cart')).getByText('2')).toBeTruthy();
+    expect(screen.getAllByText('KES 4,750.5')).toHaveLength(2);
+    expect(screen.getByText('Instant Activation')).toBeTruthy();
+  });
+
+  it('shows the loading form only until the first cart arrives', async () => {
+    net.on('GET', 'cart/', { hang: true });
+    await openApp('cart');
+    expect(screen.getByText('Loading cart...')).toBeTruthy();
+    net.resume({ status: 200, body: makeCart([payroll()]) });
+    await screen.findByText('Payroll');
+  });
+
+  it.each([
+    ['without items', { total_price: '900.00' }],
+    ['with an empty list', makeCart([])],
+  ])('shows the empty form for a cart %s', async (_case, cart) => {
+    await openCart(cart);
+    await screen.findByText('Your cart is empty');
+    expect(screen.getByText('Add items to your cart to get started')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
+  });
+
+  it('counts a missing cart total as 0', async () => {
+    await openCart({ items: [payroll()] });
+    await screen.findByText('Payroll');
+    expect(screen.getAllByText('KES 0')).toHaveLength(2);
+  });
+
+  it('shows the empty form, and tells no one, when the first load fails', async () => {
+    net.on('GET', 'cart/', { status: 500 });
+    await openApp('cart');
+    await screen.findByText('Your cart is empty');
+    expect(alerts.texts()).toEqual([]);
+    expect(consoleLines.lines()).toContain(
+      'Failed to load cart: status 500: Request failed with status code 500',
+    );
+  });
+
+  it('reloads when the tab is shown again, keeping the old cart on screen meanwhile', async () => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
+    net.on('GET', 'cart/', { hang: true });
+    fireEvent.press(screen.getByRole('tab', { name: /Cart/ }));
+
+    await waitFor(() => expect(requestsTo('GET', 'cart/')).toHaveLength(2));
+    expect(screen.queryByText('Loading cart...')).toBeNull();
+    expect(screen.getByText('Payroll')).toBeTruthy();
+    net.resume({ status: 200, body: makeCart([ledger()]) });
+    await screen.findByText('Ledger');
+  });
+});
+
+describe('quantities and removal', () => {
+  it('sends target quantities: two quick taps on plus both ask for one more than loaded', async () => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    net.on('PUT', 'cart/update_quantity/', { status: 200 });
+    net.on('GET', 'cart/', { hang: true });
+
+    press('Increase quantity of Payroll');
+    press('Increase quantity of Payroll');
+    await waitFor(() => expect(requestsTo('PUT', 'cart/update_quantity/')).toHaveLength(2));
+    expect(requestsTo('PUT', 'cart/update_quantity/').map((r) => r.body)).toEqual([
+      { product_id: 7, quantity: 4 },
+      { product_id: 7, quantity: 4 },
+    ]);
+
+    press('Decrease quantity of Payroll');
+    await waitFor(() => expect(requestsTo('PUT', 'cart/update_quantity/')).toHaveLength(3));
+    expect(requestsTo('PUT', 'cart/update_quantity/')[2]?.body).toEqual({
+      product_id: 7,
+      quantity: 2,
+    });
+  });
+
+  it('sends nothing for minus on a line of one', async () => {
+    await openCart(makeCart([ledger()]));
+    await screen.findByText('Ledger');
+    press('Decrease quantity of Ledger');
+    await waitFor(() => expect(requestsTo('GET', 'cart/')).toHaveLength(1));
+    expect(net.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.getByLabelText('Quantity of Ledger')).toHaveTextContent('1');
+  });
+
+  it('removes a line and shows the reloaded cart', async () => {
+    await openCart(makeCart([payroll(), ledger()]));
+    await screen.findByText('Payroll');
+    net.on('POST', 'cart/remove/', { status: 200 });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([ledger()]) });
+
+    press('Remove Payroll');
+    await waitFor(() => expect(screen.queryByText('Payroll')).toBeNull());
+    expect(requestsTo('POST', 'cart/remove/')[0]?.body).toEqual({ product_id: 7 });
+  });
+
+  it.each([
+    ['PUT', 'cart/update_quantity/', 'Increase quantity of Payroll', 'Could not update quantity.'],
+    ['POST', 'cart/remove/', 'Remove Payroll', 'Could not remove item.'],
+  ])('a refused %s %s shows "%s" and does not reload', async (method, path, button, message) => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    net.on(method, path, { status: 400 });
+
+    press(button);
+    await waitFor(() => expect(alerts.texts()).toEqual([['Error', message]]));
+    expect(requestsTo('GET', 'cart/')).toHaveLength(1);
+    expect(screen.getByText('Payroll')).toBeTruthy();
+  });
+
+  it('keeps the answer of the reload started last', async () => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    net.on('PUT', 'cart/update_quantity/', { status: 200 });
+    let reloads = 0;
+    net.on('GET', 'cart/', () =>
+      ++reloads === 1
+        ? { hang: true }
+        : { status: 200, body: makeCart([{ ...payroll(), quantity: 5 }]) },
+    );
+
+    press('Increase quantity of Payroll');
+    await waitFor(() => expect(reloads).toBe(1));
+    press('Increase quantity of Payroll');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('5'),
+    );
+
+    net.resume({ status: 200, body: makeCart([{ ...payroll(), quantity: 4 }]) });
+    await waitFor(() => expect(requestsTo('GET', 'cart/')).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('5');
+  });
+});
+
+describe('"Clear All"', () => {
+  const storedLine = { id: 7, name: 'Payroll', price: 1500, quantity: 3, discountPercentage: 0 };
+
+  async function openStockedCart() {
+    await AsyncStorage.setItem('cart', JSON.stringify([storedLine]));
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    await screen.findAllByLabelText('3 items in cart');
+  }
+
+  it('asks first, and "Cancel" sends nothing', async () => {
+    await openStockedCart();
+    press('Clear All');
+    expect(alerts.texts()).toEqual([['Clear Cart', 'Remove all items from your cart?']]);
+    alerts.press('Clear Cart', 'Cancel');
+    expect(requestsTo('DELETE', 'cart/clear/')).toEqual([]);
+  });
+
+  it('empties the server cart, then the local cart and its badge, then reloads', async () => {
+    await openStockedCart();
+    net.on('DELETE', 'cart/clear/', { status: 204 });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([]) });
+
+    press('Clear All');
+    alerts.press('Clear Cart', 'Clear');
+
+    await screen.findByText('Your cart is empty');
+    expect(screen.queryAllByLabelText('3 items in cart')).toEqual([]);
+    expect(await AsyncStorage.getItem('cart')).toBeNull();
+  });
+
+  it('leaves both carts as they were, without a message, when the server refuses', async () => {
+    await openStockedCart();
+    net.on('DELETE', 'cart/clear/', { status: 500 });
+
+    press('Clear All');
+    alerts.press('Clear Cart', 'Clear');
+
+    await waitFor(() => expect(requestsTo('DELETE', 'cart/clear/')).toHaveLength(1));
+    await waitFor(() => expect(consoleLines.lines().join('\n')).toContain('Failed to clear cart:'));
+    expect(alerts.titles()).toEqual(['Clear Cart']);
+    expect(screen.getByText('Payroll')).toBeTruthy();
+    expect(screen.getAllByLabelText('3 items in cart').length).toBeGreaterThan(0);
+    expect(JSON.parse((await AsyncStorage.getItem('cart')) ?? '[]')).toEqual([storedLine]);
+  });
+});
+
+describe('leaving the cart', () => {
+  it('goes on to checkout', async () => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    press('Proceed to Checkout');
+    await screen.findByText('Shipping Details');
+    expect(shownRoute()?.name).toBe('Checkout');
+  });
+
+  it.each([
+    ['Explore More Software', makeCart([payroll()])],
+    ['Start Shopping', makeCart([])],
+  ])('"%s" opens the shop home', async (button, cart) => {
+    await openCart(cart);
+    await screen.findByRole('button', { name: button });
+    press(button);
+    await waitFor(() => expect(shownRoute()?.name).toBe('ShopHome'));
+  });
+});

@@ -1,0 +1,50 @@
+import type {
+  PaymentSummary,
+  PaymentSummaryItem,
+  PaymentVerification,
+  ServerCart,
+  ServerCartLine,
+} from '../../services/api';
+
+let nextId = 100;
+
+/** A server cart line; the line total follows price and quantity unless given. */
+export function makeCartLine(overrides: Partial<ServerCartLine> = {}): ServerCartLine {
+  const productId = overrides.product_id ?? nextId++;
+  const price = overrides.price ?? '1500.00';
+  const quantity = overrides.quantity ?? 1;
+  return {
+    product_id: productId,
+    name: `Software ${productId}`,
+    image: `/media/products/${productId}.png`,
+    price,
+    quantity,
+    total_price: (Number(price) * quantity).toFixed(2),
+    ...overrides,
+  };
+}
+
+export function makeCart(lines: ServerCartLine[], overrides: Partial<ServerCart> = {}): ServerCart {
+  const total = lines.reduce((sum, line) => sum + Number(line.total_price), 0);
+  return { items: lines, total_price: total.toFixed(2), ...overrides };
+}
+
+export function makeSummaryItem(overrides: Partial<PaymentSummaryItem> = {}): PaymentSummaryItem {
+  return { product: 'Payroll Suite', quantity: 1, price: '30.00', total: '30.00', ...overrides };
+}
+
+export function makeSummary(overrides: Partial<PaymentSummary> = {}): PaymentSummary {
+  return { order_id: 41, total_amount: '30.00', items: [makeSummaryItem()], ...overrides };
+}
+
+export function makeVerification(
+  overrides: Partial<PaymentVerification> = {},
+): PaymentVerification {
+  return {
+    amount_total: 250,
+    currency: 'usd',
+    payment_intent: 'pi_123',
+    customer_email: 'jane@example.co.ke',
+    ...overrides,
+  };
+}
