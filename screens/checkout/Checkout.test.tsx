@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+
+let net: FakeNetwork;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  net.on('GET', 'cart/', { status: 200, body: { items: [] } });
+  alerts = watchAlerts();
+  watchConsole();
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const FAILED = 'Error saving shipping details. Make sure your cart is not empty.';
+const shippingPosts = () => net.requests.filter((r) => r.path === 'checkout/shipping/');
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Continue to Payment' }));
+
+async function openCheckout() {
+  await openApp('checkout');
+  await screen.findByText('Shipping Details');
+}
+
+it('sends the six fields as typed, empty ones included', async () => {
+  net.on('POST', 'checkout/shipping/', { status: 400, body: { errors: {} } });
+  await openCheckout();
+  type('First Name', ' Jane ');
+  type('Email Address', 'jane@example.co.ke');
+  type('City', 'Nairobi');
+  submit();
+
+  await waitFor(() => expect(shippingPosts()).toHaveLength(1));
+  expect(shippingPosts()[0]?.body).toEqual({
+    firstName: ' Jane ',
+    lastName: '',
+    email: 'jane@example.co.ke',
+    address: '',
+    postalCode: '',
+    city: 'Nairobi',
+  });
+});
+
+it.each([
+  ['a number', 'chk_12', 99.5],
+  ['a decimal text', 'chk_13', '1500.00'],
+])(
+  'opens the payment with the checkout id and an amount given as %s',
+  async (_case, id, amount) => {
+    net.on('POST', 'checkout/shipping/', {
+      status: 200,
+      body: { success: true, data: { checkoutId: id, total_amount: amount } },
+    });
+    await openCheckout();
+    submit();
+    await waitFor(() => expect(shownRoute()?.name).toBe('Payment'));
+    expect(shownRoute()?.params).toEqual({ checkoutId: id, amount });
+  },
+);
+
+describe('refusals', () => {
+  it("shows the server's messages under their fields when nothing was filled in", async () => {
+    net.on('POST', 'checkout/shipping/', {
+      status: 400,
+      body: {
+        success: false,
+        errors: { firstName: 'First name is required.', email: ['Enter a valid email.'] },
+      },
+    });
+    await openCheckout();
+    submit();
+
+    await screen.findByText('First name is required.');
+    expect(screen.getByText('Enter a valid email.')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('keeps a message while the field is corrected, and clears all on an answer naming no field', async () => {
+    let answer: object = { errors: { city: 'City is required.' } };
+    net.on('POST', 'checkout/shipping/', () => ({ status: 400, body: answer }));
+    await openCheckout();
+    submit();
+    await screen.findByText('City is required.');
+
+    type('City', 'Nairobi');
+    expect(screen.getByText('City is required.')).toBeTruthy();
+
+    answer = { errors: { country: 'We do not ship there.' } };
+    submit();
+    await waitFor(() => expect(screen.queryByText('City is required.')).toBeNull());
+    expect(screen.queryByText('We do not ship there.')).toBeNull();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it.each([
+    ['refused without field messages', { status: 400, body: { detail: 'Cart is empty' } }],
+    ['unanswered', { fail: 'offline' as const }],
+    ['accepted without success', { status: 200, body: { success: false } }],
+    ['accepted with no body', { status: 200 }],
+  ])('shows the one-button alert when %s', async (_case, reply) => {
+    net.on('POST', 'checkout/shipping/', reply);
+    await openCheckout();
+    submit();
+    await waitFor(() => expect(alerts.texts()).toEqual([['Alert', FAILED]]));
+    expect(shownRoute()?.name).toBe('Checkout');
+  });
+});
+
+describe('"Back to Cart"', () => {
+  it('returns to the cart it came from', async () => {
+    net.on('GET', 'cart/', {
+      status: 200,
+      body: { items: [{ product_id: 1, name: 'Ledger', price: 10, quantity: 1, total_price: 10 }] },
+    });
+    await openApp('cart');
+    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Checkout' }));
+    await screen.findByText('Shipping Details');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Cart' }));
+    await screen.findByText('Ledger');
+    expect(shownRoute()?.name).toBe('Cart');
+  });
+
+  it('opens the cart when a link opened the checkout alone', async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Cart' }));
+    await screen.findByText('Your cart is empty');
+    expect(shownRoute()?.name).toBe('Cart');
+  });
+});

@@ -1,0 +1,70 @@
+import { useCallback, useState } from 'react';
+
+import { navigateTo } from '../../../app/navigation/navigate';
+import type { CartStackScreenProps } from '../../../app/navigation/types';
+import { type ShippingDetails, submitShipping } from '../../../services/api';
+import { showPlainAlert } from '../../../services/alert';
+import { log } from '../../../services/logger';
+import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
+
+export type ShippingField = keyof ShippingDetails;
+export type ShippingErrors = Partial<Record<ShippingField, string>>;
+
+const EMPTY_FORM: ShippingDetails = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  address: '',
+  postalCode: '',
+  city: '',
+};
+
+export const SHIPPING_FAILED = 'Error saving shipping details. Make sure your cart is not empty.';
+
+/** The refusal's `errors` record, when it has one; its unknown keys are simply never shown. */
+function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
+  const errors = isRecord(problem.body) ? problem.body.errors : undefined;
+  return isRecord(errors) ? fieldMessages(errors) : undefined;
+}
+
+export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
+  const [form, setForm] = useState<ShippingDetails>(EMPTY_FORM);
+  const [errors, setErrors] = useState<ShippingErrors>({});
+
+  // Typing leaves the shown messages alone until the next submit.
+  const setField = useCallback((field: ShippingField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const handleContinueToPayment = useCallback(async () => {
+    setErrors({});
+    try {
+      const answer = await submitShipping(form);
+      if (isRecord(answer) && answer.success === true) {
+        const data = isRecord(answer.data) ? answer.data : {};
+        navigateTo(navigation, 'Payment', {
+          checkoutId: typeof data.checkoutId === 'string' ? data.checkoutId : undefined,
+          amount: data.total_amount,
+        });
+      } else {
+        // An accepted answer that did not go through is a refusal too.
+        showPlainAlert(SHIPPING_FAILED);
+      }
+    } catch (error) {
+      const problem = toProblem(error);
+      log.failure('Error saving shipping details:', problem);
+      const fieldErrors = errorsOf(problem);
+      if (fieldErrors) setErrors(fieldErrors);
+      else showPlainAlert(SHIPPING_FAILED);
+    }
+  }, [form, navigation]);
+
+  const handleBackToCart = useCallback(() => {
+    // A checkout opened by a link has nothing beneath it in its own stack; the
+    // navigators around it could still go back, but not to the cart.
+    if (navigation.getState().index > 0) navigation.goBack();
+    else navigation.replace('Cart');
+  }, [navigation]);
+
+  return { form, errors, setField, handleContinueToPayment, handleBackToCart };
+}
