@@ -1,0 +1,259 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { User } from '../../services/api';
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { watchAlerts } from '../../test/account/alerts';
+import { makeUser } from '../../test/account/fixtures';
+import { press, pressLink, type } from '../../test/account/forms';
+import { renderScreen } from '../../test/account/renderScreen';
+import { secureStoreControl } from '../../test/fakes/secureStore';
+import { tokenStore } from '../../services/tokenStore';
+import Account from './Account';
+import { profileFacts } from './profile/profileFacts';
+
+let net: FakeNetwork;
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  net = createFakeNetwork().install();
+  secureStoreControl.reset();
+  await tokenStore.setToken('tok-1');
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  net.uninstall();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const answerProfile = (user: User) => net.on('GET', 'account/', { status: 200, body: user });
+const showAccount = () => renderScreen('Account', Account, { otherRoutes: ['Login'] });
+const accountRequests = () => net.requests.filter((request) => request.path === 'account/');
+const counters = () =>
+  ['Licenses', 'Projects', 'Wishlist'].map(
+    (label) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel,
+  );
+
+describe('loading the profile', () => {
+  it('shows the profile loaded with the stored token', async () => {
+    answerProfile(makeUser());
+    showAccount();
+    expect(screen.getByText('Syncing Profile...')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Amina' })).toBeTruthy();
+    expect(counters()).toEqual(['Licenses: 4', 'Projects: 2', 'Wishlist: 7']);
+    expect(screen.getByText('Amina Otieno')).toBeTruthy();
+    expect(screen.getByText('amina@example.co.ke')).toBeTruthy();
+    expect(screen.getByText(new Date('2024-02-10T08:00:00Z').toLocaleDateString())).toBeTruthy();
+    expect(accountRequests()[0]?.headers.Authorization).toBe('Token tok-1');
+  });
+
+  it('opens the login screen without asking the server when no token is stored', async () => {
+    await tokenStore.deleteToken();
+    showAccount();
+    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it.each([401, 403])(
+    'on a %i answer, removes the token and opens the login screen',
+    async (status) => {
+      net.on('GET', 'account/', { status, body: { detail: 'Invalid token.' } });
+      showAccount();
+      expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+      expect(secureStoreControl.peek('token')).toBeUndefined();
+      expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Auth session invalid:/));
+    },
+  );
+
+  it.each([
+    ['no connection', { fail: 'offline' as const }],
+    ['a server error', { status: 503, body: {} }],
+  ])('on %s, keeps the token and offers to retry', async (_case, reply) => {
+    net.on('GET', 'account/', reply);
+    showAccount();
+    expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(secureStoreControl.peek('token')).toBe('tok-1');
+
+    answerProfile(makeUser());
+    press('Retry');
+    expect(await screen.findByRole('header', { name: 'Amina' })).toBeTruthy();
+    expect(screen.queryByText('Could not load your profile.')).toBeNull();
+  });
+
+  it('keeps the token when the request times out', async () => {
+    jest.useFakeTimers();
+    try {
+      net.on('GET', 'account/', { hang: true });
+      showAccount();
+      await act(() => jest.advanceTimersByTimeAsync(45000));
+      expect(screen.getByText('Could not load your profile.')).toBeTruthy();
+      expect(secureStoreControl.peek('token')).toBe('tok-1');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers to retry when the stored token cannot be read', async () => {
+    secureStoreControl.failNext('get');
+    showAccount();
+    expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+    expect(net.requests).toHaveLength(0);
+  });
+});
+
+describe('profileFacts', () => {
+  it.each([
+    ['an empty first name', { first_name: '' }, { name: 'amina_o', displayName: ' Otieno' }],
+    [
+      'no names at all',
+      { first_name: undefined, last_name: undefined, username: undefined },
+      { name: '', displayName: ' ' },
+    ],
+    [
+      'no counters',
+      { orders_count: undefined, bookings_count: undefined, wishlist_count: undefined },
+      { licences: 0, projects: 0, wishlist: 0 },
+    ],
+    ['no date joined', { date_joined: undefined }, { memberSince: 'N/A' }],
+    ['an unreadable date', { date_joined: 'yesterday' }, { memberSince: 'N/A' }],
+  ])('with %s', (_case, overrides, expected) => {
+    expect(profileFacts(makeUser(overrides as Partial<User>))).toMatchObject(expected);
+  });
+
+  it('shows nothing but "N/A" and zeros without a profile', () => {
+    expect(profileFacts(null)).toEqual({
+      name: '',
+      displayName: ' ',
+      email: '',
+      memberSince: 'N/A',
+      licences: 0,
+      projects: 0,
+      wishlist: 0,
+    });
+  });
+});
+
+describe('editing the name', () => {
+  async function openEdit() {
+    answerProfile(makeUser());
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    pressLink('Edit Profile');
+    await screen.findByText('Update Profile');
+  }
+
+  it('sends the edit form and replaces the profile whole with the answer', async () => {
+    const alerts = watchAlerts();
+    net.on('PUT', 'account/update_profile/', {
+      status: 200,
+      body: { first_name: 'Wanjiru', last_name: 'Kamau' },
+    });
+    await openEdit();
+    expect(screen.getByLabelText('First Name').props.value).toBe('Amina');
+    type('First Name', 'Wanjiru');
+    type('Last Name', 'Kamau');
+    press('Save Changes');
+
+    expect(await screen.findByRole('header', { name: 'Wanjiru' })).toBeTruthy();
+    expect(net.requests.at(-1)?.body).toEqual({
+      first_name: 'Wanjiru',
+      last_name: 'Kamau',
+      email: 'amina@example.co.ke',
+    });
+    expect(counters()).toEqual(['Licenses: 0', 'Projects: 0', 'Wishlist: 0']);
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.queryByText('Update Profile')).toBeNull();
+    expect(alerts.texts()).toEqual([['Alert', 'Profile updated successfully!']]);
+  });
+
+  it('keeps the overlay and the typed names when the save fails', async () => {
+    const alerts = watchAlerts();
+    net.on('PUT', 'account/update_profile/', { status: 400, body: { detail: 'Bad' } });
+    await openEdit();
+    type('First Name', 'Wanjiru');
+    press('Save Changes');
+    await waitFor(() => expect(alerts.texts()).toEqual([['Alert', 'Failed to update profile.']]));
+    expect(screen.getByLabelText('First Name').props.value).toBe('Wanjiru');
+    expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
+  });
+
+  it('shows the typed name again after "Cancel"', async () => {
+    await openEdit();
+    type('First Name', 'Wanjiru');
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Update Profile')).toBeNull());
+    pressLink('Edit Profile');
+    expect((await screen.findByLabelText('First Name')).props.value).toBe('Wanjiru');
+    expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(makeUser()));
+  });
+
+  it('removes the token and the user record, then opens the login screen', async () => {
+    answerProfile(makeUser());
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    press('Sign Out');
+    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(secureStoreControl.peek('token')).toBeUndefined();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+  });
+
+  it('shows the next profile after signing in again', async () => {
+    answerProfile(makeUser());
+    const { navigation } = showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    press('Sign Out');
+    await screen.findByText(/^Login screen/);
+
+    answerProfile(makeUser({ first_name: 'Baraka', orders_count: 9 }));
+    await tokenStore.setToken('tok-2');
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('header', { name: 'Baraka' })).toBeTruthy();
+    expect(counters()[0]).toBe('Licenses: 9');
+    expect(accountRequests().at(-1)?.headers.Authorization).toBe('Token tok-2');
+  });
+
+  it('stays signed in and says so when the token cannot be removed', async () => {
+    const alerts = watchAlerts();
+    answerProfile(makeUser());
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    secureStoreControl.failNext('delete');
+    press('Sign Out');
+    await waitFor(() =>
+      expect(alerts.texts()).toEqual([['Alert', 'Could not sign out. Please try again.']]),
+    );
+    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
+  });
+
+  it('drops a save that is answered after signing out', async () => {
+    watchAlerts();
+    answerProfile(makeUser());
+    const { navigation } = showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    net.on('PUT', 'account/update_profile/', { hang: true });
+    pressLink('Edit Profile');
+    press('Save Changes');
+    await waitFor(() => expect(net.requests.at(-1)?.method).toBe('PUT'));
+    press('Cancel');
+    press('Sign Out');
+    await screen.findByText(/^Login screen/);
+
+    net.resume({ status: 200, body: makeUser() });
+    // Let the late answer arrive before looking.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Sign Out' })).toBeTruthy();
+    expect(screen.queryByText('Amina')).toBeNull();
+  });
+});
