@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -66,7 +66,7 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
 
 /** Opacity 0 to 1 over 800 ms once `shown` turns true. */
 function useFadeIn(shown: boolean) {
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!shown) return;
     Animated.timing(fade, {
