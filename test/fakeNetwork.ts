@@ -137,10 +137,12 @@ export function createFakeNetwork() {
       routes.push({ method: method.toUpperCase(), path, reply });
       return this;
     },
-    /** Answers the oldest hung request. */
-    resume(reply: Reply) {
-      pending.shift()?.resolve(reply);
+    /** Answers a hung request: the oldest, or the one at `index` among those still hung. */
+    resume(reply: Reply, index = 0) {
+      pending.splice(index, 1)[0]?.resolve(reply);
     },
+    /** How many requests are still hung. */
+    hung: () => pending.length,
     install() {
       clients.forEach((client) => {
         client.defaults.adapter = adapter;
