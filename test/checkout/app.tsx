@@ -46,6 +46,14 @@ export function shownRoute(): { name: string; params?: object } | undefined {
   return route;
 }
 
+/** The route names held by the main stack, bottom first. */
+export function mainStackRoutes(): string[] {
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  const main = root?.routes.find((route) => route.name === 'Main') as
+    { state?: AnyState } | undefined;
+  return main?.state?.routes.map((route) => route.name) ?? [];
+}
+
 /** Keeps the console quiet and lets a test read what was written to it. */
 export function watchConsole() {
   const spies = (['log', 'warn', 'error'] as const).map((level) =>

@@ -1,0 +1,140 @@
+import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
+import { MAX_POLLS, type PollClock, startMpesaPoll } from './mpesaPoll';
+
+/** A clock whose ticks the test gives by hand. */
+function manualClock() {
+  let tick: (() => void) | undefined;
+  let running = false;
+  const clock: PollClock = {
+    setInterval: (callback, ms) => {
+      expect(ms).toBe(2000);
+      tick = callback;
+      running = true;
+      return 1;
+    },
+    clearInterval: () => {
+      running = false;
+    },
+  };
+  return {
+    clock,
+    isRunning: () => running,
+    /** One tick, as the interval would give it while it runs. */
+    tick: () => {
+      if (running) tick?.();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let net: FakeNetwork;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (let i = 0; i < MAX_POLLS; i++) net.resume({ fail: 'offline' });
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+function start(orderId: string | number = '42') {
+  const time = manualClock();
+  const outcomes = { onPaid: jest.fn(), onTimeout: jest.fn() };
+  startMpesaPoll(orderId, outcomes, time.clock);
+  return { ...time, ...outcomes };
+}
+
+const statusRequests = () => net.requests.filter((r) => r.path === 'payment/status/');
+
+async function ticks(poll: { tick: () => void }, count: number) {
+  for (let i = 0; i < count; i++) {
+    poll.tick();
+    await settle();
+  }
+}
+
+it('asks for the order on every tick and reports the payment once', async () => {
+  let polls = 0;
+  net.on('GET', 'payment/status/', () => ({ status: 200, body: { paid: ++polls === 3 } }));
+  const poll = start('42');
+
+  await ticks(poll, 5);
+  expect(statusRequests().map((r) => r.params)).toEqual([
+    { order_id: '42' },
+    { order_id: '42' },
+    { order_id: '42' },
+  ]);
+  expect(poll.onPaid).toHaveBeenCalledTimes(1);
+  expect(poll.onTimeout).not.toHaveBeenCalled();
+  expect(poll.isRunning()).toBe(false);
+});
+
+it.each([
+  ['unpaid answers', { status: 200, body: { paid: false } }],
+  ['failed requests', { status: 500 }],
+  ['answers without a paid flag', { status: 200, body: { status: 'pending' } }],
+])('times out after thirty %s, and sends no more', async (_case, reply) => {
+  net.on('GET', 'payment/status/', reply);
+  const poll = start();
+
+  await ticks(poll, MAX_POLLS - 1);
+  expect(poll.onTimeout).not.toHaveBeenCalled();
+  await ticks(poll, 5);
+  expect(statusRequests()).toHaveLength(MAX_POLLS);
+  expect(poll.onTimeout).toHaveBeenCalledTimes(1);
+  expect(poll.onPaid).not.toHaveBeenCalled();
+});
+
+it('takes paid on the thirtieth poll as the only outcome', async () => {
+  net.on('GET', 'payment/status/', () => ({
+    status: 200,
+    body: { paid: statusRequests().length === MAX_POLLS },
+  }));
+  const poll = start();
+  await ticks(poll, MAX_POLLS);
+  expect(poll.onPaid).toHaveBeenCalledTimes(1);
+  expect(poll.onTimeout).not.toHaveBeenCalled();
+});
+
+it('ignores answers that settle after the outcome', async () => {
+  net.on('GET', 'payment/status/', { hang: true });
+  const poll = start();
+  poll.tick();
+  poll.tick();
+  poll.tick();
+
+  net.resume({ status: 200, body: { paid: true } });
+  await settle();
+  net.resume({ status: 200, body: { paid: true } });
+  net.resume({ status: 500 });
+  await settle();
+  expect(poll.onPaid).toHaveBeenCalledTimes(1);
+  expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining('Error polling'));
+});
+
+it('waits for a slow last poll, which may still report the payment', async () => {
+  let polls = 0;
+  net.on('GET', 'payment/status/', () =>
+    ++polls === MAX_POLLS ? { hang: true } : { status: 200, body: { paid: false } },
+  );
+  const poll = start();
+  await ticks(poll, MAX_POLLS);
+  expect(poll.onTimeout).not.toHaveBeenCalled();
+
+  net.resume({ status: 200, body: { paid: true } });
+  await settle();
+  expect(poll.onPaid).toHaveBeenCalledTimes(1);
+  expect(poll.onTimeout).not.toHaveBeenCalled();
+});
+
+it('logs a failed poll and goes on', async () => {
+  net.on('GET', 'payment/status/', { fail: 'offline' });
+  const poll = start();
+  await ticks(poll, 1);
+  expect(console.error).toHaveBeenCalledWith('Error polling payment status: Network Error');
+  expect(poll.isRunning()).toBe(true);
+});

@@ -1,0 +1,66 @@
+import {
+  amountOr,
+  parseAmount,
+  type PaymentSummary,
+  type PaymentSummaryItem,
+} from '../../../services/api';
+import { isRecord } from '../../../services/problem';
+
+/** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
+export const formatPaymentAmount = (amount: number) => `KES ${amount.toFixed(2)}`;
+
+const positiveOrNaN = (value: unknown) => {
+  const amount = parseAmount(value);
+  return amount > 0 ? amount : NaN;
+};
+
+/** The amount due, rounded to cents: the route's amount, else the summary's total, else 0. */
+export function amountDue(routeAmount: unknown, summary: PaymentSummary | null): number {
+  const fromRoute = positiveOrNaN(routeAmount);
+  const amount = Number.isFinite(fromRoute)
+    ? fromRoute
+    : amountOr(summary?.total_amount, amountOr(summary?.total_price, 0));
+  // What is shown is what is requested: both come from the two-decimal figure.
+  return Number(amount.toFixed(2));
+}
+
+/** Whole shillings for M-Pesa, halves upward. */
+export const wholeShillings = (amount: number) => Math.floor(amount + 0.5);
+
+export type SummaryLine = { key: string; name: string; quantity: number; amount: number };
+
+export function summaryLines(summary: PaymentSummary | null): SummaryLine[] {
+  const items: unknown = Array.isArray(summary?.items) ? summary.items : summary?.order_items;
+  if (!Array.isArray(items)) return [];
+  return items.filter(isRecord).map((entry, index) => {
+    const item = entry as PaymentSummaryItem;
+    const quantity = amountOr(item.quantity, 0);
+    const total = amountOr(item.total, 0);
+    return {
+      key: String(index),
+      name: item.product || item.name || 'Item',
+      quantity,
+      amount: total !== 0 ? total : amountOr(item.price, 0) * quantity,
+    };
+  });
+}
+
+const isPresent = (value: unknown) =>
+  (typeof value === 'string' && value.trim() !== '' && value.trim() !== '0') ||
+  (typeof value === 'number' && value !== 0 && Number.isFinite(value));
+
+/**
+ * The order to pay or cancel: the checkout id without its "chk_", else the summary's
+ * order. Never a guess: with neither there is no order to act on.
+ */
+export function orderIdFor(
+  checkoutId: unknown,
+  summary: PaymentSummary | null,
+): string | number | null {
+  if (typeof checkoutId === 'string' && checkoutId !== '') {
+    const id = checkoutId.replace('chk_', '');
+    if (id !== '') return id;
+  }
+  const fromSummary = summary?.order_id;
+  return isPresent(fromSummary) ? (fromSummary as string | number) : null;
+}
