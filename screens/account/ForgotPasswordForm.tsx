@@ -1,5 +1,51 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function ForgotPasswordForm() {
-  return <PlaceholderScreen title="Forgot Password" />;
+import type { RootDrawerScreenProps } from '../../app/navigation/types';
+import { COLORS } from '../../theme';
+import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import AuthScreen from './AuthScreen';
+import { FooterLink, FormMessage, PrimaryButton } from './AuthPieces';
+import FormField from './FormField';
+import { EXAMPLE_EMAIL } from './placeholders';
+import { useForgotPassword } from './usePasswordRecovery';
+
+export default function ForgotPasswordForm({
+  navigation,
+}: RootDrawerScreenProps<'ForgotPassword'>) {
+  const { form, successText, errorText, sending, openLogin } = useForgotPassword(navigation);
+
+  return (
+    <AuthScreen gradientColors={AUTH_COLORS.recoveryGradient}>
+      <Text style={authFormStyles.title} accessibilityRole="header">
+        Forgot Password
+      </Text>
+      <Text style={styles.intro}>
+        {"Enter your email address and we'll send you a link to reset your password."}
+      </Text>
+      <View style={authFormStyles.formContainer}>
+        <FormField
+          label="Email Address"
+          placeholder={EXAMPLE_EMAIL}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          {...form.field('email')}
+        />
+        <FormMessage text={successText} tone="success" />
+        <FormMessage text={errorText} tone="error" />
+        <PrimaryButton
+          label={sending ? 'Sending...' : 'Send Link'}
+          onPress={form.submit}
+          busy={sending}
+        />
+      </View>
+      <View style={styles.footer}>
+        <FooterLink sentence="Remembered password?" link="Sign In" onPress={openLogin} />
+      </View>
+    </AuthScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  intro: { textAlign: 'center', fontSize: 14, color: COLORS.gray600, marginBottom: 24 },
+  footer: { marginTop: 24 },
+});
