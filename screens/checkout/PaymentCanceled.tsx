@@ -1,5 +1,144 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function PaymentCanceled() {
-  return <PlaceholderScreen title="Payment Canceled" />;
+import { navigateTo } from '../../app/navigation/navigate';
+import type { MainStackScreenProps } from '../../app/navigation/types';
+import { COLORS } from '../../theme';
+import { PALETTE } from './payment/palette';
+import FloatingDots from './paymentResult/FloatingDots';
+import ResultButton from './paymentResult/ResultButton';
+import ResultInfoCard from './paymentResult/ResultInfoCard';
+import { useCanceledSummary } from './paymentResult/useCanceledSummary';
+import { useResultEntrance } from './paymentResult/useResultEntrance';
+
+const WARM_DOTS = ['#FB923C', '#F472B6', '#FDBA74', '#EC4899', '#F97316', '#F9A8D4'];
+
+export default function PaymentCanceled({ navigation }: MainStackScreenProps<'PaymentCanceled'>) {
+  const { loading, unpaid } = useCanceledSummary();
+  const entrance = useResultEntrance(!loading);
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <View style={styles.loadingCard}>
+          <ActivityIndicator size="large" color={PALETTE.orange} />
+          <Text style={styles.loadingText}>Loading details...</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FloatingDots colors={WARM_DOTS} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View style={[styles.circle, entrance.circle]}>
+          <Animated.View style={entrance.glyph}>
+            <Ionicons name="close" size={60} color={COLORS.white} />
+          </Animated.View>
+        </Animated.View>
+
+        <Animated.View style={[styles.page, entrance.content]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Payment Canceled
+          </Text>
+          <Text style={styles.message}>
+            Your payment was not completed and the transaction has been canceled. Don&apos;t worry —
+            no charges have been made to your account.
+          </Text>
+
+          <Animated.View style={[styles.cards, entrance.blocks[0]]}>
+            <ResultInfoCard
+              icon="shield-checkmark-outline"
+              iconColor={PALETTE.mpesaGreenDark}
+              title="No Charges Made"
+            >
+              Your card has not been charged for this transaction
+            </ResultInfoCard>
+          </Animated.View>
+
+          <Animated.View style={[styles.cards, entrance.blocks[1]]}>
+            {unpaid ? (
+              <ResultInfoCard
+                icon="cart-outline"
+                iconColor={PALETTE.dangerDark}
+                title="Unpaid Cart Details"
+              >
+                {unpaid}
+              </ResultInfoCard>
+            ) : null}
+            <ResultInfoCard
+              icon="cart-outline"
+              iconColor={PALETTE.orangeDark}
+              title="Items Preserved"
+            >
+              Your cart items are still available for checkout
+            </ResultInfoCard>
+          </Animated.View>
+
+          <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
+            <ResultButton
+              label="Try Again"
+              icon="refresh-outline"
+              color={PALETTE.orangeDark}
+              onPress={() => navigateTo(navigation, 'Payment')}
+            />
+            <ResultButton
+              label="View Cart"
+              icon="cart-outline"
+              variant="outlined"
+              color={PALETTE.orangeDark}
+              onPress={() => navigateTo(navigation, 'Cart')}
+            />
+            <ResultButton
+              label="Back to Home"
+              icon="home-outline"
+              variant="text"
+              onPress={() => navigateTo(navigation, 'HomeTab')}
+            />
+          </Animated.View>
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingCard: {
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingVertical: 28,
+    paddingHorizontal: 40,
+  },
+  loadingText: { marginTop: 14, fontSize: 15, color: COLORS.gray700 },
+  content: { alignItems: 'center', padding: 24, paddingTop: 56 },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PALETTE.orange,
+  },
+  page: { width: '100%', maxWidth: 520 },
+  title: {
+    marginTop: 24,
+    fontSize: 26,
+    fontWeight: '800',
+    color: COLORS.gray900,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 10,
+    fontSize: 15,
+    lineHeight: 22,
+    color: COLORS.gray600,
+    textAlign: 'center',
+  },
+  cards: { marginTop: 16, gap: 12 },
+  buttons: { marginTop: 24, gap: 12 },
+});

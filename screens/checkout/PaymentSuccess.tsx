@@ -1,5 +1,188 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function PaymentSuccess() {
-  return <PlaceholderScreen title="Payment Successful" />;
+import { navigateTo } from '../../app/navigation/navigate';
+import type { MainStackScreenProps } from '../../app/navigation/types';
+import { COLORS } from '../../theme';
+import { PALETTE } from './payment/palette';
+import FloatingDots from './paymentResult/FloatingDots';
+import ResultButton from './paymentResult/ResultButton';
+import ResultInfoCard from './paymentResult/ResultInfoCard';
+import { usePaymentVerification } from './paymentResult/usePaymentVerification';
+import { useResultEntrance } from './paymentResult/useResultEntrance';
+import { breakdownAmount, receiptText, referenceText } from './paymentResult/verificationText';
+
+const CONFETTI = ['#FF6B6B', '#FFD93D', '#6BCB77', '#4D96FF', '#C77DFF', '#FF9F1C'];
+
+export default function PaymentSuccess({
+  navigation,
+  route,
+}: MainStackScreenProps<'PaymentSuccess'>) {
+  const { verifying, result, error, retryVerification } = usePaymentVerification(route.params);
+  const showSuccess = !verifying && error === null;
+  const entrance = useResultEntrance(showSuccess);
+
+  const goHome = () => navigateTo(navigation, 'HomeTab');
+
+  if (verifying) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <View style={styles.verifyingCard}>
+          <ActivityIndicator size="large" color={COLORS.primary} />
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            Verifying Payment...
+          </Text>
+          <Text style={styles.cardMessage}>
+            {"We are confirming your transaction details. Please don't close this page."}
+          </Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (error !== null) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]}>
+        <View style={[styles.circle, styles.failedCircle]}>
+          <Ionicons name="alert-circle-outline" size={56} color={COLORS.white} />
+        </View>
+        <Text style={[styles.title, styles.failedTitle]} accessibilityRole="header">
+          Verification Failed
+        </Text>
+        <Text style={styles.message}>{error}</Text>
+        <View style={styles.buttons}>
+          <ResultButton
+            label="Retry Verification"
+            icon="refresh-outline"
+            color={PALETTE.dangerDark}
+            onPress={retryVerification}
+          />
+          <ResultButton
+            label="Back to Payment Screen"
+            icon="arrow-back"
+            variant="outlined"
+            onPress={() => navigateTo(navigation, 'Payment')}
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FloatingDots colors={CONFETTI} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View style={[styles.circle, styles.successCircle, entrance.circle]}>
+          <Animated.View style={entrance.glyph}>
+            <Ionicons name="checkmark" size={60} color={COLORS.white} />
+          </Animated.View>
+        </Animated.View>
+
+        <Animated.View style={[styles.page, entrance.content]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Payment Successful! 🎉
+          </Text>
+          <Text style={styles.message}>
+            Thank you for your purchase! Your order has been confirmed and is now being processed
+            for shipment.
+          </Text>
+
+          <Animated.View style={[styles.cards, entrance.blocks[0]]}>
+            <ResultInfoCard
+              icon="mail-outline"
+              iconColor={COLORS.secondary}
+              title="Confirmation Email"
+            >
+              {receiptText(result)}
+            </ResultInfoCard>
+          </Animated.View>
+
+          <Animated.View style={[styles.cards, entrance.blocks[1]]}>
+            {result ? (
+              <ResultInfoCard
+                icon="card-outline"
+                iconColor={COLORS.primary}
+                title="Payment Breakdown"
+              >
+                {`Amount: ${breakdownAmount(result)}\n${referenceText(result)}`}
+              </ResultInfoCard>
+            ) : null}
+            <ResultInfoCard
+              icon="cube-outline"
+              iconColor={PALETTE.orangeDark}
+              title="Order Processing"
+            >
+              Your items are being prepared for delivery
+            </ResultInfoCard>
+          </Animated.View>
+
+          <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
+            <ResultButton label="Continue Shopping" icon="bag-handle-outline" onPress={goHome} />
+            <ResultButton
+              label="View My Orders"
+              icon="receipt-outline"
+              variant="outlined"
+              onPress={() => navigateTo(navigation, 'Orders')}
+            />
+            <ResultButton
+              label="Back to Home"
+              icon="home-outline"
+              variant="text"
+              onPress={goHome}
+            />
+          </Animated.View>
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { alignItems: 'center', padding: 24, paddingTop: 56 },
+  verifyingCard: {
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    padding: 28,
+    maxWidth: 420,
+  },
+  cardTitle: { marginTop: 16, fontSize: 20, fontWeight: '700', color: COLORS.gray900 },
+  cardMessage: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: COLORS.gray600,
+    textAlign: 'center',
+  },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successCircle: { backgroundColor: PALETTE.successGreen },
+  failedCircle: { backgroundColor: PALETTE.failureRed },
+  page: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
+  title: {
+    marginTop: 24,
+    fontSize: 26,
+    fontWeight: '800',
+    color: COLORS.gray900,
+    textAlign: 'center',
+  },
+  // Large bold type keeps this red readable on the light background.
+  failedTitle: { color: PALETTE.failureRed },
+  message: {
+    marginTop: 10,
+    fontSize: 15,
+    lineHeight: 22,
+    color: COLORS.gray600,
+    textAlign: 'center',
+  },
+  cards: { marginTop: 16, gap: 12 },
+  buttons: { marginTop: 24, gap: 12, width: '100%', maxWidth: 520 },
+});

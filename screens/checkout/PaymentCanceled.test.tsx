@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openApp, shownRoute, watchConsole } from '../../test/checkout/app';
+import { makeSummary, makeSummaryItem } from '../../test/checkout/fixtures';
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+
+let net: FakeNetwork;
+let consoleLines: ReturnType<typeof watchConsole>;
+
+beforeEach(() => {
+  net = createFakeNetwork().install();
+  net.on('GET', 'cart/', { status: 200, body: { items: [] } });
+  net.on('GET', 'payment/', { status: 404 });
+  consoleLines = watchConsole();
+});
+
+afterEach(() => {
+  net.resume({ fail: 'offline' });
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+async function openCanceled(reply: Parameters<FakeNetwork['on']>[2]) {
+  net.on('GET', 'payment/summary/', reply);
+  await openApp('payment_canceled');
+  await screen.findByText('Payment Canceled');
+}
+
+const twoItems = makeSummary({
+  total_amount: 30,
+  items: [
+    makeSummaryItem({ product: 'A', quantity: 1 }),
+    makeSummaryItem({ product: 'B', quantity: 2 }),
+  ],
+});
+
+it('waits for the summary, then lists what is still unpaid', async () => {
+  net.on('GET', 'payment/summary/', { hang: true });
+  await openApp('payment_canceled');
+  await screen.findByText('Loading details...');
+  net.resume({ status: 200, body: twoItems });
+
+  await screen.findByText('Total Amount: KES 30.00\nItems: A (x1), B (x2)');
+  expect(screen.getByText('No Charges Made')).toBeTruthy();
+  expect(screen.getByText('Items Preserved')).toBeTruthy();
+  expect(net.requests.filter((r) => r.path === 'payment/')).toEqual([]);
+});
+
+it('leaves out a total the summary does not give', async () => {
+  await openCanceled({ status: 200, body: { ...twoItems, total_amount: undefined } });
+  expect(screen.getByText('Items: A (x1), B (x2)')).toBeTruthy();
+});
+
+it.each([
+  [
+    'items only under order_items',
+    { status: 200, body: { ...twoItems, items: undefined, order_items: twoItems.items } },
+  ],
+  ['no items', { status: 200, body: makeSummary({ items: [] }) }],
+  ['a failed load', { status: 404 }],
+])('shows no unpaid card for %s', async (_case, reply) => {
+  await openCanceled(reply);
+  expect(screen.queryByText('Unpaid Cart Details')).toBeNull();
+  expect(screen.getByText('Items Preserved')).toBeTruthy();
+});
+
+it('logs a failed load and tells the shopper nothing more', async () => {
+  await openCanceled({ fail: 'offline' });
+  expect(consoleLines.lines()).toContain(
+    'Failed to fetch payment summary on cancellation: Network Error',
+  );
+});
+
+it.each([
+  ['Try Again', 'Payment'],
+  ['View Cart', 'Cart'],
+  ['Back to Home', 'ShopHome'],
+])('"%s" opens %s', async (button, route) => {
+  await openCanceled({ status: 200, body: twoItems });
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(shownRoute()?.name).toBe(route));
+});

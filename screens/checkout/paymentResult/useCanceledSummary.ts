@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { fetchPaymentSummary, parseAmount, type PaymentSummary } from '../../../services/api';
+import { log } from '../../../services/logger';
+import { isRecord } from '../../../services/problem';
+import { formatPaymentAmount } from '../payment/paymentValues';
+
+/** What is still unpaid, as the "Unpaid Cart Details" card tells it; null hides the card. */
+export function unpaidDetails(summary: PaymentSummary | null): string | null {
+  const items = summary?.items;
+  if (!Array.isArray(items) || items.length === 0) return null;
+  const names = items
+    .map((item) => `${item?.product ?? 'Item'} (x${item?.quantity ?? 0})`)
+    .join(', ');
+  // A total the summary does not give is left out rather than shown as a wrong price.
+  const total = parseAmount(summary?.total_amount);
+  return Number.isFinite(total)
+    ? `Total Amount: ${formatPaymentAmount(total)}\nItems: ${names}`
+    : `Items: ${names}`;
+}
+
+export function useCanceledSummary() {
+  const [summary, setSummary] = useState<PaymentSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let cancelled = false;
+    const fetchSummary = async () => {
+      try {
+        const answer = await fetchPaymentSummary();
+        if (!cancelled) setSummary(isRecord(answer) ? answer : null);
+      } catch (error) {
+        log.failure('Failed to fetch payment summary on cancellation:', error);
+      } finally {
+        if (!cancelled) setLoading(false);
+      }
+    };
+    void fetchSummary();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  return { loading, unpaid: unpaidDetails(summary) };
+}
