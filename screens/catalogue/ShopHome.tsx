@@ -1,5 +1,130 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function ShopHome() {
-  return <PlaceholderScreen title="Shop Home" />;
+import type { HomeStackScreenProps } from '../../app/navigation/types';
+import SectionHeader from '../../components/SectionHeader';
+import { COLORS } from '../../theme';
+import DealsRow from './home/DealsRow';
+import HomeGrid from './home/HomeGrid';
+import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
+import HomeSearchBox from './home/HomeSearchBox';
+import IndustryPills from './home/IndustryPills';
+import LoadingView from './shared/LoadingView';
+import { useShopHome } from './useShopHome';
+
+export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {
+  const home = useShopHome({ navigation });
+  const { categories, deals, featured, products } = home.lists;
+  const focused = useIsFocused();
+
+  if (home.loading) {
+    return <LoadingView text="Syncing Tallowby Ecosystem..." color={COLORS.primary} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      {/* Light content over the dark header, only while this screen is in front. */}
+      {focused ? <StatusBar style="light" /> : null}
+      <HomeHeader onOpenCart={home.openCart} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+      >
+        <HomeSearchBox onSearch={home.search} />
+
+        {categories.length > 0 ? (
+          <IndustryPills
+            categories={categories}
+            selected={home.selectedCategory}
+            onChoose={home.chooseCategory}
+          />
+        ) : null}
+
+        {deals.length > 0 ? (
+          <View style={styles.section}>
+            <View style={styles.inset}>
+              <SectionHeader
+                title="Flash Offers 🔥"
+                onViewAll={() => home.openProductList({ deals: true })}
+              />
+            </View>
+            <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+          </View>
+        ) : null}
+
+        {featured.length > 0 ? (
+          <View style={[styles.section, styles.inset]}>
+            <SectionHeader
+              title="Enterprise Grade ✨"
+              onViewAll={() => home.openProductList({ featured: true })}
+            />
+            <HomeGrid
+              products={featured}
+              limit={4}
+              openProduct={home.openProduct}
+              addOne={home.addOne}
+            />
+          </View>
+        ) : null}
+
+        {products.length > 0 ? (
+          <View style={[styles.section, styles.band]}>
+            <SectionHeader
+              title="Featured Market Products"
+              onViewAll={() => home.openProductList()}
+            />
+            <HomeGrid
+              products={products}
+              limit={10}
+              openProduct={home.openProduct}
+              addOne={home.addOne}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="View All Software Inventory"
+              onPress={() => home.openProductList()}
+              style={styles.inventoryButton}
+            >
+              <Text style={styles.inventoryText}>View All Software Inventory</Text>
+              <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  body: { flex: 1, marginTop: -HEADER_OVERLAP },
+  content: { paddingTop: 0 },
+  section: { marginTop: 28 },
+  inset: { paddingHorizontal: 16 },
+  band: { paddingHorizontal: 16, paddingVertical: 24, backgroundColor: COLORS.primaryPale },
+  inventoryButton: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    borderRadius: 14,
+    backgroundColor: COLORS.primary,
+  },
+  inventoryText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  end: { height: 40 },
+});

@@ -1,0 +1,37 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Product } from '../../../services/api';
+import HomeProductCell from './HomeProductCell';
+
+type DealsRowProps = {
+  deals: readonly Product[];
+  openProduct: (id: number) => void;
+  addOne: (product: Product) => void;
+};
+
+/** Every deal, side by side; the server keeps this list short. */
+export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityLabel="Flash offers"
+    >
+      {deals.map((product) => (
+        <HomeProductCell
+          key={`deal-${product.id}`}
+          product={product}
+          openProduct={openProduct}
+          addOne={addOne}
+          style={styles.slot}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16 },
+  slot: { width: 180, marginRight: 15 },
+});
