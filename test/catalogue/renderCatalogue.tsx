@@ -63,13 +63,21 @@ export function renderCatalogueScreen(
 }
 
 /** Lets pending answers and the list's first layout pass settle. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-/** The fake network with the cart mirror answering; logs of expected failures are muted. */
+/**
+ * The fake network with the cart mirror answering. The app's log lines of expected
+ * failures are muted; React's own warnings still show.
+ */
 export function catalogueNetwork(): FakeNetwork {
+  const reactError = console.error;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    // The app's logger writes one plain text; React's warnings come with format arguments.
+    if (typeof message === 'string' && rest.length === 0) return;
+    reactError(message, ...rest);
+  });
   return createFakeNetwork().install().on('POST', 'cart/add/', { status: 200, body: {} });
 }
 

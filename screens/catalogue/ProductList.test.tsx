@@ -1,0 +1,396 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakeNetwork, RecordedRequest } from '../../test/fakeNetwork';
+import {
+  makeCategory,
+  makeProduct,
+  makeProducts,
+  productPage,
+} from '../../test/catalogue/products';
+import {
+  cardNames,
+  catalogueNetwork,
+  probeText,
+  renderCatalogueScreen,
+  requestsTo,
+  settle,
+} from '../../test/catalogue/renderCatalogue';
+import ProductList from './ProductList';
+
+let net: FakeNetwork;
+
+const productRequests = () => requestsTo(net, 'GET', 'products/');
+const lastParams = () => productRequests().at(-1)?.params;
+
+async function showList(params?: object, route = 'ProductList') {
+  renderCatalogueScreen(route, ProductList, { params, otherRoutes: ['ProductDetail'] });
+  await screen.findByPlaceholderText('Search products...');
+  // The list's first layout pass.
+  await settle();
+}
+
+/** Scrolls so far that the end of the list comes into reach. */
+const reachEnd = () => act(() => fireEvent(screen.getByTestId('product-grid'), 'onEndReached'));
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function search(text: string) {
+  const box = screen.getByLabelText('Search products');
+  fireEvent.changeText(box, text);
+  fireEvent(box, 'submitEditing');
+}
+
+const categories = [
+  makeCategory({ id: 7, name: 'Schools' }),
+  makeCategory({ id: 8, name: 'Clinics' }),
+  makeCategory({ id: 9, name: 'Sub-clinics', parent: 8 }),
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  net = catalogueNetwork();
+  net.on('GET', 'categories/', { status: 200, body: categories });
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+/** Answers products/ by the query: `answer(params)` gives the body. */
+function answerProducts(answer: (params: RecordedRequest['params']) => unknown) {
+  net.on('GET', 'products/', (request) => ({ status: 200, body: answer(request.params) }));
+}
+
+describe('the first page', () => {
+  it('loads page 1 of the newest products under "All Products"', async () => {
+    answerProducts(() => productPage(makeProducts(2, 'Newest'), { count: 24 }));
+    await showList();
+
+    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
+    expect(screen.getByText('24 products')).toBeTruthy();
+    expect(cardNames()).toEqual(['Newest 1', 'Newest 2']);
+    expect(productRequests().map((request) => request.url)).toEqual([
+      expect.stringMatching(/products\/\?page=1&ordering=-created$/),
+    ]);
+  });
+
+  it('opens filtered by a home pill: its title, its chip and its query', async () => {
+    answerProducts(() => productPage([makeProduct()], { count: 1 }));
+    await showList({ category: 7, categoryName: 'Schools' });
+
+    expect(screen.getByRole('header', { name: 'Schools' })).toBeTruthy();
+    expect(screen.getByText('1 product')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Schools' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+    expect(productRequests()[0]?.params).toEqual({ page: 1, category: 7, ordering: '-created' });
+  });
+
+  it('sends a category from a link as text, with no chip active', async () => {
+    answerProducts(() => productPage([]));
+    await showList({ category: '7', search: 'pos' });
+
+    expect(productRequests()[0]?.params).toEqual({
+      page: 1,
+      category: '7',
+      search: 'pos',
+      ordering: '-created',
+    });
+    expect(screen.getByLabelText('Search products').props.value).toBe('pos');
+    for (const name of ['All', 'Schools', 'Clinics']) {
+      expect(screen.getByRole('button', { name })).not.toBeSelected();
+    }
+  });
+
+  it('shows only top-level categories as chips, and "All" alone when they fail', async () => {
+    answerProducts(() => productPage([]));
+    await showList();
+    expect(screen.getByRole('button', { name: 'Clinics' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sub-clinics' })).toBeNull();
+    screen.unmount();
+
+    net.on('GET', 'categories/', { status: 500 });
+    await showList();
+    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Schools' })).toBeNull();
+  });
+
+  it.each([
+    ['a count', productPage(makeProducts(3), { count: 30 }), '30 products'],
+    ['no count', productPage(makeProducts(20)), '20 products'],
+    ['a count of 0', productPage(makeProducts(1), { count: 0 }), '1 product'],
+    ['a bare list', makeProducts(4), '4 products'],
+  ])('counts a page with %s', async (_case, body, text) => {
+    answerProducts(() => body);
+    await showList();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the empty view after a failed load, and a refresh tries again', async () => {
+    net.on('GET', 'products/', { status: 500 });
+    await showList();
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your search or filters')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error fetching products: status 500/),
+    );
+
+    answerProducts(() => productPage([makeProduct({ name: 'Back Again' })]));
+    await act(async () =>
+      screen.getByTestId('product-grid').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByText('Back Again')).toBeTruthy();
+    expect(productRequests()).toHaveLength(2);
+  });
+});
+
+describe('the controls', () => {
+  beforeEach(() => {
+    answerProducts((params) =>
+      productPage([makeProduct({ name: `Page for ${String(params.ordering)}` })]),
+    );
+  });
+
+  it('reloads page 1 sorted by the pressed option, and not for the active one', async () => {
+    await showList();
+    expect(screen.getByRole('button', { name: 'Newest' })).toBeSelected();
+
+    press('Price ↑');
+    expect(await screen.findByText('Page for price')).toBeTruthy();
+    expect(lastParams()).toEqual({ page: 1, ordering: 'price' });
+    expect(screen.getByRole('button', { name: 'Price ↑' })).toBeSelected();
+
+    press('Price ↑');
+    await settle();
+    expect(productRequests()).toHaveLength(2);
+  });
+
+  it('searches for the text as typed, blanks kept, and not twice for the same text', async () => {
+    await showList();
+    search('  pos ');
+    await screen.findByText('Page for -created');
+    expect(lastParams()).toEqual({ page: 1, search: '  pos ', ordering: '-created' });
+
+    search('  pos ');
+    await settle();
+    expect(productRequests()).toHaveLength(2);
+  });
+
+  it('clears only the box with the clear control; the search stays until the next submit', async () => {
+    await showList({ search: 'erp' });
+    press('Clear search');
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    press('Price ↓');
+    await screen.findByText('Page for -price');
+    expect(lastParams()).toEqual({ page: 1, search: 'erp', ordering: '-price' });
+  });
+
+  it('filters by a chip and back to all products with "All"', async () => {
+    await showList();
+    press('Clinics');
+    await screen.findByRole('header', { name: 'Clinics' });
+    expect(lastParams()).toEqual({ page: 1, category: 8, ordering: '-created' });
+    expect(screen.getByRole('button', { name: 'Clinics' })).toBeSelected();
+
+    press('All');
+    await screen.findByRole('header', { name: 'All Products' });
+    expect(lastParams()).toEqual({ page: 1, ordering: '-created' });
+  });
+
+  it('retitles the Categories tab from "All" without a new request', async () => {
+    await showList({ categoryName: 'All Categories' }, 'CategoryList');
+    expect(screen.getByRole('header', { name: 'All Categories' })).toBeTruthy();
+
+    press('All');
+    expect(await screen.findByRole('header', { name: 'All Products' })).toBeTruthy();
+    await settle();
+    expect(productRequests()).toHaveLength(1);
+  });
+
+  it('"Browse All Products" drops the search and category but keeps the sort', async () => {
+    answerProducts((params) =>
+      params.search ? productPage([]) : productPage([makeProduct({ name: 'Everything' })]),
+    );
+    await showList({ category: 7, categoryName: 'Schools' });
+    press('Price ↓');
+    await settle();
+    search('nothing like this');
+    await screen.findByText('No products found');
+
+    press('Browse All Products');
+    expect(await screen.findByText('Everything')).toBeTruthy();
+    expect(lastParams()).toEqual({ page: 1, ordering: '-price' });
+    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
+  it('"Browse All Products" sends nothing when there is no search or category to drop', async () => {
+    net.on('GET', 'products/', { status: 500 });
+    await showList();
+    press('Browse All Products');
+    await settle();
+    expect(productRequests()).toHaveLength(1);
+  });
+});
+
+describe('paging', () => {
+  const page = (p: number, next: boolean, count?: number) =>
+    productPage(makeProducts(2, `P${p}`), { count, next: next ? `?page=${p + 1}` : null });
+
+  it('appends the next page when the end comes near, until there is no next', async () => {
+    answerProducts((params) => page(Number(params.page), Number(params.page) < 2, 4));
+    await showList();
+    // A short first page already reaches the end, so page 2 follows by itself.
+    await screen.findByText('P2 1');
+    expect(cardNames()).toEqual(['P1 1', 'P1 2', 'P2 1', 'P2 2']);
+
+    await reachEnd();
+    await settle();
+    expect(productRequests().map((request) => request.params.page)).toEqual([1, 2]);
+  });
+
+  it('counts the latest page when the pages carry no count', async () => {
+    answerProducts((params) =>
+      productPage(makeProducts(20, `P${String(params.page)}`), {
+        next: params.page === 1 ? '?page=2' : null,
+      }),
+    );
+    await showList();
+    await screen.findByText('P2 20');
+    expect(screen.getByText('20 products')).toBeTruthy();
+    expect(cardNames()).toHaveLength(40);
+  });
+
+  it('asks for nothing more after a bare-list body', async () => {
+    answerProducts(() => makeProducts(3, 'Bare'));
+    await showList();
+    await reachEnd();
+    await settle();
+    expect(cardNames()).toEqual(['Bare 1', 'Bare 2', 'Bare 3']);
+    expect(productRequests()).toHaveLength(1);
+  });
+
+  it('loads one further page at a time, with "Loading more..." meanwhile', async () => {
+    net.on('GET', 'products/', (request) =>
+      request.params.page === 1 ? { status: 200, body: page(1, true) } : { hang: true },
+    );
+    await showList();
+    await reachEnd();
+    await reachEnd();
+
+    expect(screen.getByText('Loading more...')).toBeTruthy();
+    expect(productRequests().map((request) => request.params.page)).toEqual([1, 2]);
+    net.resume({ status: 200, body: page(2, false) });
+    await screen.findByText('P2 1');
+    expect(screen.queryByText('Loading more...')).toBeNull();
+  });
+
+  it('asks for the same page again after a failed one', async () => {
+    let failPage2 = true;
+    net.on('GET', 'products/', (request) => {
+      if (request.params.page === 1) return { status: 200, body: page(1, true) };
+      if (failPage2) {
+        failPage2 = false;
+        return { status: 500 };
+      }
+      return { status: 200, body: page(2, false) };
+    });
+    await showList();
+    await settle();
+    await reachEnd();
+    await screen.findByText('P2 1');
+    expect(productRequests().map((request) => request.params.page)).toEqual([1, 2, 2]);
+    expect(cardNames()).toEqual(['P1 1', 'P1 2', 'P2 1', 'P2 2']);
+  });
+});
+
+describe('answers that arrive late', () => {
+  it('never mixes the pages of two queries', async () => {
+    let hangPage2 = true;
+    net.on('GET', 'products/', (request) => {
+      const { page: p, ordering } = request.params;
+      if (p === 2 && hangPage2) {
+        hangPage2 = false;
+        return { hang: true };
+      }
+      return {
+        status: 200,
+        body: productPage(makeProducts(2, `${String(ordering)} p${String(p)}`), {
+          next: p === 1 ? '?page=2' : null,
+        }),
+      };
+    });
+    await showList();
+    await settle();
+    expect(screen.getByText('Loading more...')).toBeTruthy();
+
+    press('Popular');
+    await screen.findByText('-average_rating p2 1');
+    // The newest products' page 2 answers only now, after the sort changed.
+    net.resume({ status: 200, body: productPage(makeProducts(2, 'Stale')) });
+    await settle();
+
+    expect(cardNames()).toEqual([
+      '-average_rating p1 1',
+      '-average_rating p1 2',
+      '-average_rating p2 1',
+      '-average_rating p2 2',
+    ]);
+  });
+});
+
+describe('the home sections\u2019 lists', () => {
+  it.each([
+    [{ deals: true }, 'products/deals/', 'Flash Offers 🔥'],
+    [{ featured: true }, 'products/featured/', 'Enterprise Grade ✨'],
+    [{ deals: 'true' }, 'products/deals/', 'Flash Offers 🔥'],
+  ])('%p pages through %s under %p', async (params, path, title) => {
+    net.on('GET', path, { status: 200, body: makeProducts(3, 'Section') });
+    answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
+    await showList(params);
+
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(cardNames()).toEqual(['Section 1', 'Section 2', 'Section 3']);
+    expect(requestsTo(net, 'GET', path)).toHaveLength(1);
+    expect(productRequests()).toHaveLength(0);
+
+    press('Price ↑');
+    expect(await screen.findByText('Whole catalogue')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
+    expect(lastParams()).toEqual({ page: 1, ordering: 'price' });
+  });
+
+  it('returns to the whole catalogue from the active sort and the "All" chip too', async () => {
+    net.on('GET', 'products/deals/', { status: 200, body: makeProducts(1, 'Deal') });
+    answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
+    await showList({ deals: true });
+    press('All');
+    expect(await screen.findByText('Whole catalogue')).toBeTruthy();
+  });
+});
+
+describe('the cards', () => {
+  beforeEach(() => {
+    answerProducts(() => productPage([makeProduct({ id: 42, name: 'Ledger Pro' })]));
+  });
+
+  it('open the product', async () => {
+    await showList();
+    press('Ledger Pro, KES 1,500');
+    expect(await screen.findByText(probeText('ProductDetail', { id: 42 }))).toBeTruthy();
+  });
+
+  it('add one licence with "BUY SOLUTION" and stay', async () => {
+    await showList();
+    press('BUY SOLUTION, Ledger Pro');
+    expect(await screen.findByLabelText('1 items in cart')).toBeTruthy();
+    await settle();
+    expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
+      { product_id: 42, quantity: 1 },
+    ]);
+    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import type { ProductListParams } from '../../../app/navigation/types';
+import type { ProductOrdering, ProductQuery } from '../../../services/api';
+
+export const ALL_PRODUCTS = 'All Products';
+
+export const SORT_OPTIONS: readonly { label: string; ordering: ProductOrdering }[] = [
+  { label: 'Newest', ordering: '-created' },
+  { label: 'Price ↑', ordering: 'price' },
+  { label: 'Price ↓', ordering: '-price' },
+  { label: 'Popular', ordering: '-average_rating' },
+];
+
+export type Source = NonNullable<ProductQuery['source']>;
+export type CategoryFilter = number | string | null;
+
+/** What the list shows: a change of any field is a new query, loaded from page 1. */
+export type ListQuery = {
+  source: Source;
+  category: CategoryFilter;
+  search: string;
+  ordering: ProductOrdering;
+};
+
+export const SOURCE_TITLES: Record<Exclude<Source, 'all'>, string> = {
+  deals: 'Flash Offers 🔥',
+  featured: 'Enterprise Grade ✨',
+};
+
+const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
+
+function categoryOf(value: unknown): CategoryFilter {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  // From a link the category is text, and is sent as it came.
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+/** The screen's starting point from its route parameters, read once. */
+export function initialListState(params: ProductListParams | undefined) {
+  const category = categoryOf(params?.category);
+  const search = typeof params?.search === 'string' ? params.search : '';
+  // The home screen's "View All" of a section narrows the list to that section;
+  // a category or search from the same link wins over the flag.
+  const narrowed = category === null && search === '';
+  const source: Source =
+    narrowed && isSet(params?.deals)
+      ? 'deals'
+      : narrowed && isSet(params?.featured)
+        ? 'featured'
+        : 'all';
+  const query: ListQuery = { source, category, search, ordering: '-created' };
+  const title =
+    typeof params?.categoryName === 'string' && params.categoryName
+      ? params.categoryName
+      : ALL_PRODUCTS;
+  return { query, title };
+}
+
+export const sameQuery = (a: ListQuery, b: ListQuery) =>
+  a.source === b.source &&
+  a.category === b.category &&
+  a.search === b.search &&
+  a.ordering === b.ordering;
+
+/** "1 product", "24 products"; nothing for 0. */
+export function countText(count: number): string | null {
+  if (count <= 0) return null;
+  return `${count} product${count === 1 ? '' : 's'}`;
+}

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { navigateTo } from '../../app/navigation/navigate';
+import type { CategoriesStackScreenProps, HomeStackScreenProps } from '../../app/navigation/types';
+import { useCartActions } from '../../providers/CartProvider';
+import {
+  type Category,
+  fetchCategories,
+  listProducts,
+  type Product,
+  type ProductOrdering,
+} from '../../services/api';
+import { log } from '../../services/logger';
+import {
+  ALL_PRODUCTS,
+  initialListState,
+  type ListQuery,
+  sameQuery,
+  SOURCE_TITLES,
+} from './list/productQuery';
+import { settle } from './shared/settle';
+import { topLevelCategories } from './shared/topLevelCategories';
+
+/** The two routes that show the product list: the Home tab's and the Categories tab's. */
+export type ProductListProps =
+  HomeStackScreenProps<'ProductList'> | CategoriesStackScreenProps<'CategoryList'>;
+
+/** The product list's pages, its query controls and where a card leads. */
+export function useProductList({ navigation, route }: ProductListProps) {
+  // Route parameters are read once: later changes of them have no effect.
+  const [initial] = useState(() => initialListState(route.params));
+  const [query, setQuery] = useState<ListQuery>(initial.query);
+  const [title, setTitle] = useState(initial.title);
+  const [searchInput, setSearchInput] = useState(initial.query.search);
+
+  const [products, setProducts] = useState<Product[]>([]);
+  const [totalCount, setTotalCount] = useState(0);
+  const [hasNext, setHasNext] = useState(false);
+  const [page, setPage] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [categories, setCategories] = useState<Category[]>([]);
+
+  // Every first-page load starts a new generation; an answer of an older one (a first
+  // page or a further page of an earlier query) is dropped, so two queries never mix.
+  const generation = useRef(0);
+  // Set at once, so two end-reached events in one frame cannot both load a page.
+  const loadingMoreNow = useRef(false);
+  const currentQuery = useRef(query);
+
+  // Sets state only once an answer is in: the callers raise the loading flags.
+  const loadPage = useCallback((pageNumber: number, listQuery: ListQuery) => {
+    const append = pageNumber > 1;
+    const load = append ? generation.current : ++generation.current;
+    loadingMoreNow.current = append;
+    return settle(listProducts({ page: pageNumber, ...listQuery })).then((outcome) => {
+      if (load !== generation.current) return;
+      loadingMoreNow.current = false;
+      setLoading(false);
+      setLoadingMore(false);
+      setRefreshing(false);
+      if (!outcome.ok) {
+        // What is held stays, so reaching the end again asks for the same page.
+        log.failure('Error fetching products:', outcome.error);
+        return;
+      }
+      const answer = outcome.value;
+      setProducts((held) => (append ? [...held, ...answer.results] : answer.results));
+      setTotalCount(answer.count || answer.results.length);
+      setHasNext(answer.hasNext);
+      setPage(pageNumber);
+    });
+  }, []);
+
+  // A first page covers the whole screen until it settles, a pull-to-refresh included.
+  const showFirstPageLoading = useCallback(() => {
+    setLoading(true);
+    setLoadingMore(false);
+  }, []);
+
+  useEffect(() => {
+    currentQuery.current = query;
+    void loadPage(1, query);
+  }, [query, loadPage]);
+
+  useEffect(() => {
+    fetchCategories().then(
+      (list) => setCategories(topLevelCategories(list)),
+      (error) => log.failure('Failed to fetch categories', error),
+    );
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    showFirstPageLoading();
+    void loadPage(1, currentQuery.current);
+  }, [loadPage, showFirstPageLoading]);
+
+  const loadMore = useCallback(() => {
+    if (!hasNext || loading || loadingMoreNow.current) return;
+    setLoadingMore(true);
+    void loadPage(page + 1, currentQuery.current);
+  }, [hasNext, loading, page, loadPage]);
+
+  // Search, sort and chips always lead back to the whole catalogue, out of a
+  // section's narrowed list; an unchanged query loads nothing.
+  const changeQuery = useCallback(
+    (changes: Partial<Omit<ListQuery, 'source'>>) => {
+      const next: ListQuery = { ...query, ...changes, source: 'all' };
+      if (sameQuery(query, next)) return;
+      showFirstPageLoading();
+      setQuery(next);
+    },
+    [query, showFirstPageLoading],
+  );
+
+  const submitSearch = useCallback(
+    () => changeQuery({ search: searchInput }),
+    [changeQuery, searchInput],
+  );
+
+  const chooseOrdering = useCallback(
+    (ordering: ProductOrdering) => changeQuery({ ordering }),
+    [changeQuery],
+  );
+
+  const chooseCategory = useCallback(
+    (category: Category | null) => {
+      setTitle(category?.name || ALL_PRODUCTS);
+      changeQuery({ category: category ? category.id : null });
+    },
+    [changeQuery],
+  );
+
+  const browseAll = useCallback(() => {
+    setTitle(ALL_PRODUCTS);
+    setSearchInput('');
+    changeQuery({ category: null, search: '' });
+  }, [changeQuery]);
+
+  const openProduct = useCallback(
+    (id: number) => navigateTo(navigation, 'ProductDetail', { id }),
+    [navigation],
+  );
+
+  const { addToCart } = useCartActions();
+  const addOne = useCallback((product: Product) => void addToCart(product), [addToCart]);
+
+  return {
+    products,
+    categories,
+    title: query.source === 'all' ? title : SOURCE_TITLES[query.source],
+    totalCount,
+    query,
+    searchInput,
+    loading,
+    loadingMore,
+    refreshing,
+    setSearchInput,
+    submitSearch,
+    chooseOrdering,
+    chooseCategory,
+    browseAll,
+    refresh,
+    loadMore,
+    openProduct,
+    addOne,
+  };
+}
