@@ -1,5 +1,52 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function ProductDetail() {
-  return <PlaceholderScreen title="Product Detail" />;
+import { COLORS } from '../../theme';
+import ActionBar from './detail/ActionBar';
+import DetailError from './detail/DetailError';
+import DetailInfo from './detail/DetailInfo';
+import DetailPicture from './detail/DetailPicture';
+import LoadingView from './shared/LoadingView';
+import { type ProductDetailProps, useProductDetail } from './useProductDetail';
+
+export default function ProductDetail(props: ProductDetailProps) {
+  const detail = useProductDetail(props);
+  const { product, facts } = detail;
+
+  if (detail.loading) return <LoadingView text="Syncing product data..." color={COLORS.primary} />;
+  if (detail.error) {
+    return (
+      <DetailError message={detail.error} onRetry={detail.fetchProduct} onBack={detail.goBack} />
+    );
+  }
+  if (!product || !facts) return null;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView bounces={false} overScrollMode="never">
+        <DetailPicture
+          image={product.image}
+          facts={facts}
+          onBack={detail.goBack}
+          onShare={detail.share}
+        />
+        <DetailInfo
+          product={product}
+          facts={facts}
+          quantity={detail.quantity}
+          onIncrease={detail.increase}
+          onDecrease={detail.decrease}
+        />
+      </ScrollView>
+      <ActionBar
+        inStock={facts.inStock}
+        added={detail.added}
+        onAdd={detail.addToDevelopment}
+        onBuyNow={detail.handleBuyNow}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+});

@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../../services/api';
+import { formatKes } from '../../../services/money';
+import { COLORS } from '../../../theme';
+import type { ProductFacts } from './productFacts';
+import QuantityPicker from './QuantityPicker';
+
+const STAR_PLACES = [1, 2, 3, 4, 5] as const;
+
+type DetailInfoProps = {
+  product: Product;
+  facts: ProductFacts;
+  quantity: number;
+  onIncrease: () => void;
+  onDecrease: () => void;
+};
+
+/** The panel under the picture: what the product is, costs and how many to take. */
+export default function DetailInfo({
+  product,
+  facts,
+  quantity,
+  onIncrease,
+  onDecrease,
+}: DetailInfoProps) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.meta}>
+        {facts.meta}
+        {facts.brand ? <Text style={styles.brand}>{` • ${facts.brand}`}</Text> : null}
+      </Text>
+      <Text style={styles.name} accessibilityRole="header">
+        {product.name}
+      </Text>
+      <Rating facts={facts} />
+      <Price facts={facts} />
+      <Availability inStock={facts.inStock} />
+
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Solution Details
+      </Text>
+      <Description text={facts.descriptionText} canExpand={facts.canExpand} />
+
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        License Quantity
+      </Text>
+      <QuantityPicker quantity={quantity} onIncrease={onIncrease} onDecrease={onDecrease} />
+      {/* Room for the end of the content to scroll clear of the action bar. */}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+function Rating({ facts }: { facts: ProductFacts }) {
+  const rating = facts.averageRating.toFixed(1);
+  return (
+    <View
+      style={styles.row}
+      accessibilityLabel={`${Math.min(facts.filledStars, 5)} of 5 stars, rated ${rating}`}
+    >
+      {STAR_PLACES.map((place) => (
+        <Ionicons
+          key={place}
+          name={place <= facts.filledStars ? 'star' : 'star-outline'}
+          size={16}
+          color={COLORS.warning}
+        />
+      ))}
+      <Text style={styles.ratingText}>{`(${rating})`}</Text>
+      <Text style={styles.ratingText}>{` · ${facts.reviewCount} licenses active`}</Text>
+    </View>
+  );
+}
+
+function Price({ facts }: { facts: ProductFacts }) {
+  return (
+    <View style={[styles.row, styles.priceRow]}>
+      <Text style={styles.price}>{formatKes(facts.price)}</Text>
+      {facts.formerPrice !== null ? (
+        <Text style={styles.formerPrice}>{formatKes(facts.formerPrice)}</Text>
+      ) : null}
+      {facts.discountText ? (
+        <View style={styles.discount}>
+          <Text style={styles.discountText}>{`-${facts.discountText}% OFF`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Availability({ inStock }: { inStock: boolean }) {
+  const color = inStock ? COLORS.success : COLORS.danger;
+  return (
+    <View style={styles.row}>
+      <Ionicons name={inStock ? 'checkmark-circle' : 'close-circle'} size={18} color={color} />
+      <Text style={[styles.availability, { color }]}>
+        {inStock ? 'Ready for Deployment (Instant Activation)' : 'Unavailable'}
+      </Text>
+    </View>
+  );
+}
+
+function Description({ text, canExpand }: { text: string; canExpand: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const linkText = expanded ? 'Show Less' : 'View Full Specifications';
+  return (
+    <View>
+      <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>
+        {text}
+      </Text>
+      {canExpand ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={linkText}
+          hitSlop={8}
+          onPress={() => setExpanded((held) => !held)}
+        >
+          <Text style={styles.link}>{linkText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: -32,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    gap: 12,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: COLORS.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  meta: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: COLORS.secondary },
+  brand: { color: COLORS.gray500, fontWeight: '600' },
+  name: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
+  ratingText: { fontSize: 13, color: COLORS.gray600 },
+  priceRow: { flexWrap: 'wrap', gap: 10 },
+  price: { fontSize: 28, fontWeight: '800', color: COLORS.primary },
+  formerPrice: { fontSize: 16, color: COLORS.gray500, textDecorationLine: 'line-through' },
+  discount: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.danger,
+  },
+  discountText: { fontSize: 12, fontWeight: '800', color: COLORS.danger },
+  availability: { fontSize: 14, fontWeight: '600' },
+  divider: { height: 1, marginVertical: 8, backgroundColor: COLORS.gray100 },
+  heading: { fontSize: 17, fontWeight: '800', color: COLORS.gray900 },
+  description: { fontSize: 15, lineHeight: 22, color: COLORS.gray600 },
+  link: { marginTop: 6, fontSize: 14, fontWeight: '700', color: COLORS.primary },
+  end: { height: 120 },
+});

@@ -1,0 +1,178 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Share } from 'react-native';
+
+import { navigateTo } from '../../app/navigation/navigate';
+import type {
+  CategoriesStackScreenProps,
+  HomeStackScreenProps,
+  WishlistStackScreenProps,
+} from '../../app/navigation/types';
+import { useCartActions } from '../../providers/CartProvider';
+import { fetchProduct as fetchProductRecord, type Product } from '../../services/api';
+import { showAlert } from '../../services/alert';
+import { BASE_URL } from '../../services/config';
+import { log } from '../../services/logger';
+import { isRecord } from '../../services/problem';
+import { DEFAULT_MAX_QUANTITY, productFacts } from './detail/productFacts';
+import { settle } from './shared/settle';
+
+/** The three tabs' detail routes. */
+export type ProductDetailProps =
+  | HomeStackScreenProps<'ProductDetail'>
+  | CategoriesStackScreenProps<'ProductDetail'>
+  | WishlistStackScreenProps<'ProductDetail'>;
+
+export const LOAD_FAILED = 'Failed to load product. Please try again.';
+/** How long "Added to Portfolio!" shows after each press. */
+export const ADDED_CONFIRMATION_MS = 2000;
+
+/** The product's page on the shop's web origin; the same path opens this screen. */
+export const productLink = (id: number | string) =>
+  `${BASE_URL}/shop/product/${encodeURIComponent(String(id))}`;
+
+const isProduct = (body: unknown): body is Product => isRecord(body) && 'id' in body;
+
+/** The product load, the quantity and the two cart actions of the detail screen. */
+export function useProductDetail({ navigation, route }: ProductDetailProps) {
+  const id = route.params?.id;
+  const [product, setProduct] = useState<Product | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [heldQuantity, setHeldQuantity] = useState(1);
+  const [added, setAdded] = useState(false);
+  const latestLoad = useRef(0);
+
+  // A new id shows the loading view at once; its load starts in the effect below.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setLoading(true);
+    setError(null);
+  }
+
+  // Sets state only once the answer is in; Retry raises the loading view itself.
+  const loadProduct = useCallback(() => {
+    const load = ++latestLoad.current;
+    return settle(fetchProductRecord(id)).then((outcome) => {
+      if (load !== latestLoad.current) return;
+      setLoading(false);
+      // An answer without a product would leave a blank screen with no way on.
+      if (outcome.ok && isProduct(outcome.value)) {
+        setProduct(outcome.value);
+        return;
+      }
+      log.failure(
+        'Error fetching product:',
+        outcome.ok ? 'the answer holds no product' : outcome.error,
+      );
+      setError(LOAD_FAILED);
+    });
+  }, [id]);
+
+  useEffect(() => {
+    void loadProduct();
+  }, [loadProduct]);
+
+  const fetchProduct = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void loadProduct();
+  }, [loadProduct]);
+
+  const facts = product ? productFacts(product) : null;
+  const maxQuantity = facts?.maxQuantity ?? DEFAULT_MAX_QUANTITY;
+  // The quantity stays across a reload, but never above what the product shown allows.
+  const quantity = Math.min(heldQuantity, maxQuantity);
+
+  const increase = useCallback(
+    () =>
+      setHeldQuantity((held) => {
+        const current = Math.min(held, maxQuantity);
+        return current < maxQuantity ? current + 1 : current;
+      }),
+    [maxQuantity],
+  );
+  const decrease = useCallback(
+    () =>
+      setHeldQuantity((held) => {
+        const current = Math.min(held, maxQuantity);
+        return current > 1 ? current - 1 : current;
+      }),
+    [maxQuantity],
+  );
+
+  // Each press runs its own confirmation timer; none is cut short by a later press.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const running = timers.current;
+    return () => running.forEach(clearTimeout);
+  }, []);
+
+  const { addToCart } = useCartActions();
+
+  const addToDevelopment = useCallback(() => {
+    if (!product || !facts?.inStock) return;
+    void addToCart(product, quantity);
+    setAdded(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setAdded(false);
+    }, ADDED_CONFIRMATION_MS);
+    timers.current.add(timer);
+  }, [addToCart, product, facts?.inStock, quantity]);
+
+  const handleBuyNow = useCallback(() => {
+    if (!product || !facts?.inStock) return;
+    void addToCart(product, quantity);
+    navigateTo(navigation, 'Checkout');
+  }, [addToCart, navigation, product, facts?.inStock, quantity]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    // Opened by a link, with nothing beneath: the shop's home takes its place.
+    const names: readonly string[] = navigation.getState()?.routeNames ?? [];
+    if (names.includes('ShopHome')) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ShopHome' }] }));
+    } else {
+      navigateTo(navigation, 'ShopHome');
+    }
+  }, [navigation]);
+
+  const share = useCallback(async () => {
+    if (!product) return;
+    const link = productLink(product.id);
+    try {
+      // Android shares the message only; the web's share sheet takes the address.
+      await Share.share(
+        Platform.OS === 'web'
+          ? { url: link, title: product.name }
+          : { message: link, title: product.name },
+      );
+    } catch (failure) {
+      if (failure instanceof Error && failure.name === 'AbortError') return;
+      log.failure('Share failed:', failure, 'warn');
+      // Without a share sheet the link is still there to copy.
+      showAlert('Share this product', link);
+    }
+  }, [product]);
+
+  return {
+    product,
+    facts,
+    loading,
+    error,
+    quantity,
+    added,
+    fetchProduct,
+    increase,
+    decrease,
+    addToDevelopment,
+    handleBuyNow,
+    goBack,
+    share,
+  };
+}
