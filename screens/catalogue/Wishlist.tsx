@@ -1,5 +1,62 @@
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function Wishlist() {
-  return <PlaceholderScreen title="Wishlist" />;
+import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import type { WishlistEntry } from '../../services/api';
+import { COLORS } from '../../theme';
+import LoadingView from './shared/LoadingView';
+import { useWishlist } from './useWishlist';
+import EmptyWishlist from './wishlist/EmptyWishlist';
+import WishlistHeader from './wishlist/WishlistHeader';
+import WishlistCell from './wishlist/WishlistCell';
+import { entryKey } from './wishlist/wishlistEntries';
+
+export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishlist'>) {
+  const wishlist = useWishlist({ navigation });
+  const { openProduct, handleMoveToCart, removeEntry } = wishlist;
+
+  const renderItem = useCallback<ListRenderItem<WishlistEntry>>(
+    ({ item, index }) => (
+      <WishlistCell
+        entry={item}
+        column={index % 2}
+        openProduct={openProduct}
+        moveToCart={handleMoveToCart}
+        removeEntry={removeEntry}
+      />
+    ),
+    [openProduct, handleMoveToCart, removeEntry],
+  );
+
+  if (wishlist.loading) return <LoadingView text="Loading wishlist..." color={COLORS.pink} />;
+
+  if (wishlist.entries.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <WishlistHeader />
+        <EmptyWishlist onBrowse={wishlist.browseProducts} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <WishlistHeader count={wishlist.entries.length} />
+      <FlashList
+        data={wishlist.entries}
+        numColumns={2}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        refreshing={wishlist.refreshing}
+        onRefresh={wishlist.refresh}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+});

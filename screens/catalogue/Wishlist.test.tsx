@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { WishlistEntry } from '../../services/api';
+import type { FakeNetwork } from '../../test/fakeNetwork';
+import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
+import {
+  cardNames,
+  catalogueNetwork,
+  probeText,
+  renderCatalogueScreen,
+  requestsTo,
+  settle,
+} from '../../test/catalogue/renderCatalogue';
+import { entryKey, entryProduct, removalId } from './wishlist/wishlistEntries';
+import Wishlist from './Wishlist';
+
+let net: FakeNetwork;
+
+const answerWishlist = (body: unknown) => net.on('GET', 'wishlist/', { status: 200, body });
+const removals = () => requestsTo(net, 'POST', 'wishlist/remove/').map((request) => request.body);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function showWishlist(body: unknown) {
+  answerWishlist(body);
+  const view = renderCatalogueScreen('Wishlist', Wishlist, {
+    otherRoutes: ['ProductDetail', 'HomeTab'],
+  });
+  await screen.findByRole('header', { name: 'My Wishlist' });
+  await settle();
+  return view;
+}
+
+const entries = () => [
+  makeWishlistEntry(makeProduct({ id: 1, name: 'Ledger Pro' })),
+  makeWishlistEntry(makeProduct({ id: 2, name: 'Payroll Max' })),
+  makeWishlistEntry(makeProduct({ id: 3, name: 'Stock Keeper' })),
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  net = catalogueNetwork();
+  net.on('POST', 'wishlist/remove/', { status: 200, body: { detail: 'Removed from wishlist.' } });
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('shows the loading view on the first load only', async () => {
+    net.on('GET', 'wishlist/', { hang: true });
+    renderCatalogueScreen('Wishlist', Wishlist);
+    expect(screen.getByText('Loading wishlist...')).toBeTruthy();
+    await settle();
+    net.resume({ status: 200, body: entries() });
+    expect(await screen.findByText('Ledger Pro')).toBeTruthy();
+  });
+
+  it.each([
+    ['a bare list', (list: WishlistEntry[]) => list],
+    ['a paged body', (list: WishlistEntry[]) => ({ results: list })],
+  ])('shows the saved products of %s with their count', async (_form, wrap) => {
+    await showWishlist(wrap(entries()));
+    expect(cardNames()).toEqual(['Ledger Pro', 'Payroll Max', 'Stock Keeper']);
+    expect(screen.getByLabelText('3 saved products')).toBeTruthy();
+  });
+
+  it.each([
+    ['a body that is no list', { detail: 'odd' }],
+    ['an empty list', []],
+  ])('shows the empty view for %s', async (_case, body) => {
+    await showWishlist(body);
+    expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
+    expect(screen.getByText('Save items you love for later')).toBeTruthy();
+  });
+
+  it('shows the empty view when the load fails, e.g. signed out', async () => {
+    net.on('GET', 'wishlist/', { status: 401, body: { detail: 'Authentication required.' } });
+    renderCatalogueScreen('Wishlist', Wishlist);
+    expect(await screen.findByText('Your wishlist is empty')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failed to fetch wishlist: status 401/),
+    );
+  });
+
+  it('loads again every time the screen gains focus', async () => {
+    const { navigation } = await showWishlist(entries());
+    press('Ledger Pro, KES 1,500');
+    await screen.findByText(probeText('ProductDetail', { id: 1 }));
+
+    answerWishlist([makeWishlistEntry(makeProduct({ name: 'Saved Meanwhile' }))]);
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Saved Meanwhile')).toBeTruthy();
+    expect(requestsTo(net, 'GET', 'wishlist/')).toHaveLength(2);
+  });
+
+  it('"Browse Products" opens the Home tab', async () => {
+    await showWishlist([]);
+    press('Browse Products');
+    expect(await screen.findByText(probeText('HomeTab'))).toBeTruthy();
+  });
+});
+
+describe('removing', () => {
+  it('removes an entry by its product id and keeps the others', async () => {
+    await showWishlist(entries());
+    press('Remove Payroll Max from wishlist');
+
+    await screen.findByLabelText('2 saved products');
+    expect(removals()).toEqual([{ product_id: 2 }]);
+    expect(cardNames()).toEqual(['Ledger Pro', 'Stock Keeper']);
+  });
+
+  it('removes bare product entries by their own id', async () => {
+    await showWishlist([
+      makeProduct({ id: 8, name: 'Bare One' }),
+      makeProduct({ name: 'Bare Two' }),
+    ]);
+    press('Remove Bare One from wishlist');
+    await screen.findByLabelText('1 saved products');
+    expect(removals()).toEqual([{ product_id: 8 }]);
+  });
+
+  it('matches entries by strict equality: 5 and "5" differ', async () => {
+    const wrapped = makeWishlistEntry(makeProduct({ id: 5, name: 'Number Five' }));
+    const textId = { id: 77, product_id: '5', name: 'Text Five' } as unknown as WishlistEntry;
+    await showWishlist([wrapped, textId]);
+
+    press('Remove Number Five from wishlist');
+    await screen.findByLabelText('1 saved products');
+    expect(cardNames()).toEqual(['Text Five']);
+  });
+
+  it('switches to the empty view when the last entry goes, without a new load', async () => {
+    await showWishlist([makeWishlistEntry(makeProduct({ name: 'Only One' }))]);
+    press('Remove Only One from wishlist');
+    expect(await screen.findByText('Your wishlist is empty')).toBeTruthy();
+    expect(requestsTo(net, 'GET', 'wishlist/')).toHaveLength(1);
+  });
+
+  it('keeps the entry and says so when the server refuses', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    net.on('POST', 'wishlist/remove/', { status: 404, body: { detail: 'Not in your wishlist.' } });
+    await showWishlist(entries());
+    press('Remove Ledger Pro from wishlist');
+    await settle();
+
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not remove item from wishlist.', [
+      { text: 'OK' },
+    ]);
+    expect(cardNames()).toEqual(['Ledger Pro', 'Payroll Max', 'Stock Keeper']);
+  });
+
+  it('keeps an entry removed while an older load was still running', async () => {
+    await showWishlist(entries());
+    net.on('GET', 'wishlist/', { hang: true });
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    press('Remove Ledger Pro from wishlist');
+    await screen.findByLabelText('2 saved products');
+
+    // The refresh was answered before the removal reached the server.
+    net.resume({ status: 200, body: entries() });
+    await settle();
+    expect(cardNames()).toEqual(['Payroll Max', 'Stock Keeper']);
+  });
+});
+
+describe('moving to the cart', () => {
+  it('"BUY SOLUTION" adds one licence and then removes the entry', async () => {
+    await showWishlist(entries());
+    press('BUY SOLUTION, Stock Keeper');
+
+    expect(await screen.findByLabelText('1 items in cart')).toBeTruthy();
+    await screen.findByLabelText('2 saved products');
+    expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
+      { product_id: 3, quantity: 1 },
+    ]);
+    expect(removals()).toEqual([{ product_id: 3 }]);
+  });
+
+  it('leaves the product in both places when the removal fails', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    net.on('POST', 'wishlist/remove/', { status: 500 });
+    await showWishlist(entries());
+    press('BUY SOLUTION, Ledger Pro');
+    await settle();
+
+    expect(screen.getByLabelText('1 items in cart')).toBeTruthy();
+    expect(cardNames()).toContain('Ledger Pro');
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not remove item from wishlist.',
+      expect.any(Array),
+    );
+  });
+
+  it('a card opens the product', async () => {
+    await showWishlist(entries());
+    press('Payroll Max, KES 1,500');
+    expect(await screen.findByText(probeText('ProductDetail', { id: 2 }))).toBeTruthy();
+  });
+});
+
+describe('the entry rules', () => {
+  const wrapped = { id: 10, product_id: 4, product: makeProduct({ id: 3 }) } as WishlistEntry;
+  const bare = makeProduct({ id: 6 }) as WishlistEntry;
+  const unwrapped = { id: 12, product_id: 13, name: 'Unwrapped' } as WishlistEntry;
+  const textId = { id: 14, product_id: '15' } as unknown as WishlistEntry;
+
+  it.each([
+    ['a wrapped product', wrapped, 3, 3, '3'],
+    ['a bare product record', bare, 6, 6, '6'],
+    ['an entry with a product_id only', unwrapped, 13, 13, '12'],
+    ['an entry with a text product_id', textId, undefined, '15', '14'],
+  ])('%s: removed by %p, shown as product %p, keyed %p', (_case, entry, remove, product, key) => {
+    expect(removalId(entry)).toBe(remove);
+    expect(entryProduct(entry).id).toBe(product);
+    expect(entryKey(entry, 4)).toBe(key);
+  });
+
+  it('keys an entry without ids by its place', () => {
+    expect(entryKey({} as WishlistEntry, 4)).toBe('4');
+  });
+});
