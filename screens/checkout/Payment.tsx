@@ -7,14 +7,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
 } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import MpesaCard from './payment/MpesaCard';
-import { fadeIn, spring } from './payment/motion';
+import { fadeIn, spring, useAnimatedValue } from './payment/motion';
 import { PALETTE } from './payment/palette';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
 import PulsingDots from './payment/PulsingDots';

@@ -1,7 +1,7 @@
-import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../theme';
-import { pingPong, useLoop } from './motion';
+import { pingPong, useAnimatedValue, useLoop } from './motion';
 
 /** Three waiting dots; the middle one pulses against the outer two. */
 export default function PulsingDots() {

@@ -1,8 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 // The web build has no native animation driver.
 export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** An animated value kept for the component's life (react-native-web has no hook of its own). */
+export function useAnimatedValue(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
+}
 
 export const spring = (value: Animated.Value, tension: number, friction: number) =>
   Animated.spring(value, { toValue: 1, tension, friction, useNativeDriver: NATIVE_DRIVER });

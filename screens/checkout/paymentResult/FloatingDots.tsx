@@ -1,6 +1,6 @@
-import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { pingPong, useLoop } from '../payment/motion';
+import { pingPong, useAnimatedValue, useLoop } from '../payment/motion';
 
 const DRIFT = 15;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue } from 'react-native';
+import { Animated } from 'react-native';
 
-import { fadeIn, spring } from '../payment/motion';
+import { fadeIn, spring, useAnimatedValue } from '../payment/motion';
 
 const RISE = 40;
 
