@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { formatKes } from '../../../services/money';
 import { COLORS } from '../../../theme';
@@ -48,7 +48,7 @@ function Row({
   label: string;
   value: string;
   strong?: boolean;
-  valueStyle?: object;
+  valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={styles.row}>

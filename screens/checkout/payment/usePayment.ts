@@ -160,6 +160,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
     [],
   );
 
+  const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
+
   const goBackToShop = useCallback(() => {
     // A payment opened by a link has nothing beneath it in the main stack: the shop
     // takes its place instead.
@@ -179,7 +181,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     toggleMethod,
     handleMpesa,
     confirmDeleteOrder,
-    browseProducts: useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]),
+    browseProducts,
     goBackToShop,
   };
 }
