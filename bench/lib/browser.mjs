@@ -1,0 +1,162 @@
+// Headless Chromium, a fresh browser per sample, CPU slowed through the DevTools protocol.
+// Times are read inside the page, on the page's own clock (0 = navigation start).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+// Without the networking flags Chromium keeps trying to reach the internet.
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The system's Chromium, never a downloaded one. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/** Runs `body(page)` in a new browser whose CPU runs `rate` times slower. */
+export async function withFreshPage(rate, body) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await body(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Installed before the page's own scripts. A watch is met when any of its `texts` (or, with
+ * `all`, every one of them) is in the document, or when its `selector` matches; marks[name]
+ * then gets the time of the next paint (the frame after the commit, read once it is done).
+ */
+function watchScript(watches) {
+  const marks = {};
+  window.__benchMarks = marks;
+  const pending = new Map(watches.map((watch) => [watch.name, watch]));
+  const afterPaint = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks[name] = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  const check = () => {
+    for (const [name, watch] of pending) {
+      let found;
+      if (watch.selector) found = document.querySelector(watch.selector) !== null;
+      else {
+        const text = document.body?.textContent ?? '';
+        const has = (needle) => text.includes(needle);
+        found = watch.all ? watch.texts.every(has) : watch.texts.some(has);
+      }
+      if (found) {
+        pending.delete(name);
+        marks[`${name}:dom`] = performance.now();
+        afterPaint(name);
+      }
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Opens url with the watches installed; resolves with the marks once all are in. */
+export async function openAndWatch(page, url, watches, timeout = 60_000) {
+  await page.addInitScript(watchScript, watches);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (names) => names.every((name) => window.__benchMarks?.[name] !== undefined),
+    watches.map((watch) => watch.name),
+    { timeout, polling: 50 },
+  );
+  return page.evaluate(() => ({ ...window.__benchMarks }));
+}
+
+/** Resolves once the page's main thread has had two idle periods in a row. */
+export function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), {
+          timeout: 3000,
+        }),
+      ),
+  );
+}
+
+/**
+ * Presses the first control matching the locator and times it in the page: from the
+ * pointer going down to the paint after `selector` first matches.
+ */
+export async function pressUntil(page, locator, selector, timeout = 30_000) {
+  await locator.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.evaluate((target) => {
+    const press = {};
+    window.__benchPress = press;
+    window.addEventListener('pointerdown', (event) => void (press.down = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(target)) return;
+      observer.disconnect();
+      press.dom = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => void (press.painted = performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  }, selector);
+  await locator.click();
+  await page.waitForFunction(() => window.__benchPress?.painted !== undefined, null, {
+    timeout,
+    polling: 50,
+  });
+  const press = await page.evaluate(() => window.__benchPress);
+  return { ms: press.painted - press.down, domMs: press.dom - press.down };
+}
+
+/** Start times (page clock) of the page's requests whose address contains `part`. */
+export function requestStarts(page, part) {
+  return page.evaluate(
+    (needle) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(needle))
+        .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    part,
+  );
+}

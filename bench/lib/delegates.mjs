@@ -1,0 +1,82 @@
+// Figures measured by the other benchmark files: the render counts (Jest, in the app's
+// React Native environment) and the product-list scroll run.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT } from './fixtures.mjs';
+
+const RENDERS_LINE =
+  /at mount: (\d+) card renders; after one addition: (\d+) card re-renders, (\d+) badge render/;
+
+/** Reads the render-count line of bench/renders.bench.tsx; null when it is missing. */
+export function parseRenders(output) {
+  const match = RENDERS_LINE.exec(output);
+  if (!match) return null;
+  return {
+    mountedCards: Number(match[1]),
+    cardReRenders: Number(match[2]),
+    badgeRenders: Number(match[3]),
+  };
+}
+
+export function renderFigures() {
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['-c', 'bench/jest.config.js', 'bench/renders.bench.tsx'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  const figures = parseRenders(`${run.stdout}\n${run.stderr}`);
+  if (run.status !== 0 || !figures) {
+    return { error: `bench/renders.bench.tsx failed (exit ${run.status})` };
+  }
+  return figures;
+}
+
+const PRODUCT_LIST_BENCH = path.join(ROOT, 'bench', 'productList.bench.mjs');
+
+/**
+ * The product grid paged to 1,000 is measured by bench/productList.bench.mjs. It is run
+ * with --quick passed on and BENCH_RESULT_FILE naming a file for its figures as JSON
+ * ({ rows: [{ figure, app, baseline, ratio, goal, met }] }); its last JSON output line is
+ * read instead when it writes no file.
+ */
+export async function runProductGrid({ quick, built }) {
+  if (!built) return { status: 'screen not built' };
+  if (!fs.existsSync(PRODUCT_LIST_BENCH)) {
+    return { status: 'not measured: bench/productList.bench.mjs is not written yet' };
+  }
+  const resultFile = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-grid-')),
+    'grid.json',
+  );
+  const run = spawnSync(process.execPath, [PRODUCT_LIST_BENCH, ...(quick ? ['--quick'] : [])], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_RESULT_FILE: resultFile },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const lastJson = run.stdout
+    .split('\n')
+    .reverse()
+    .find((line) => line.trim().startsWith('{'));
+  let figures = null;
+  try {
+    figures = JSON.parse(
+      fs.existsSync(resultFile) ? fs.readFileSync(resultFile, 'utf8') : (lastJson ?? ''),
+    );
+  } catch {
+    figures = null;
+  }
+  fs.rmSync(path.dirname(resultFile), { recursive: true, force: true });
+  if (run.status !== 0)
+    return { status: `bench/productList.bench.mjs failed (exit ${run.status})` };
+  if (!figures)
+    return {
+      status: 'measured: see bench/productList.bench.mjs output',
+      output: run.stdout.slice(-4000),
+    };
+  return { status: 'measured', ...figures };
+}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { parseRenders } from './delegates.mjs';
+import { buildRows } from './report.mjs';
+
+const summary = (median) => ({ median, min: median, max: median, n: 3 });
+const fonts = (...families) => ({
+  count: families.length,
+  bytes: families.length * 1000,
+  fonts: families.map((family) => ({ family, bytes: 1000 })),
+});
+const timed = (app, baseline, baselineId = 'skeleton') => ({
+  summaries: { app: summary(app), [baselineId]: summary(baseline) },
+  errors: [],
+});
+
+function makeResult(overrides = {}) {
+  return {
+    sizes: {
+      app: { hermes: 1150, web: { gzip: 1200 }, fonts: fonts('Ionicons') },
+      skeleton: { hermes: 1000, web: { gzip: 1000 }, fonts: fonts('Ionicons') },
+      blank: { hermes: 500, web: { gzip: 100 }, fonts: fonts() },
+      iconFamiliesInUse: ['Ionicons'],
+      ...overrides.sizes,
+    },
+    browser: {
+      firstContent1x: timed(120, 100),
+      firstContent4x: timed(130, 100),
+      homeRequests1x: { summaries: { app: summary(50) } },
+      homeRequests4x: { summaries: { app: summary(121) } },
+      press1x: timed(15, 10, 'bare'),
+      press4x: timed(16, 10, 'bare'),
+      ...overrides.browser,
+    },
+    renders: { cardReRenders: 0, badgeRenders: 1, ...overrides.renders },
+    productGrid: overrides.productGrid ?? { status: 'screen not built' },
+  };
+}
+
+const row = (rows, start) => rows.find((r) => r.figure.startsWith(start));
+
+describe('the table rows', () => {
+  it('meets a goal at its limit and misses it just above', () => {
+    const rows = buildRows(makeResult());
+    const verdicts = Object.fromEntries(rows.map((r) => [r.figure, r.met]));
+    assert.deepEqual(verdicts, {
+      'Android Hermes bundle': true,
+      'web JS, gzip': false,
+      'exported fonts': true,
+      'web first content of the home screen, CPU 1×': true,
+      'web first content of the home screen, CPU 4×': false,
+      'home: six requests, delays 100…600 ms, CPU 1×': true,
+      'home: six requests, delays 100…600 ms, CPU 4×': false,
+      'product grid paged to 1,000': null,
+      'add to cart on 20 cards: card re-renders': true,
+      'add to cart: press → badge drawn, CPU 1×': true,
+      'add to cart: press → badge drawn, CPU 4×': false,
+    });
+  });
+
+  it('misses the fonts goal when a family ships that no import uses', () => {
+    const rows = buildRows(
+      makeResult({
+        sizes: { app: { hermes: 1, web: { gzip: 1 }, fonts: fonts('AntDesign', 'Ionicons') } },
+      }),
+    );
+    assert.equal(row(rows, 'exported fonts').met, false);
+  });
+
+  it('says "screen not built" instead of a figure for a placeholder home screen', () => {
+    const noApp = { summaries: { skeleton: summary(100), blank: summary(50) }, errors: [] };
+    const rows = buildRows(
+      makeResult({
+        browser: {
+          firstContent1x: noApp,
+          firstContent4x: noApp,
+          homeRequests1x: undefined,
+          homeRequests4x: undefined,
+          press1x: undefined,
+          press4x: undefined,
+        },
+      }),
+    );
+    for (const start of ['web first content', 'home: six', 'add to cart: press']) {
+      const found = rows.filter((r) => r.figure.startsWith(start));
+      assert.equal(found.length, 2);
+      for (const r of found) assert.deepEqual([r.app, r.met], ['screen not built', null]);
+    }
+  });
+
+  it('counts a card re-render as a miss, and takes the grid rows as measured', () => {
+    const rows = buildRows(
+      makeResult({
+        renders: { cardReRenders: 20 },
+        productGrid: {
+          rows: [{ figure: 'grid: DOM nodes', app: 900, baseline: 800, ratio: 1.125, met: true }],
+        },
+      }),
+    );
+    assert.equal(row(rows, 'add to cart on 20 cards').met, false);
+    assert.deepEqual(
+      [row(rows, 'grid: DOM nodes').ratio, row(rows, 'grid: DOM nodes').met],
+      ['1.13×', true],
+    );
+  });
+});
+
+describe('the render-count line', () => {
+  it('reads the figures from the Jest benchmark', () => {
+    const line =
+      'add to cart on 20 cards — at mount: 20 card renders; after one addition: 0 card re-renders, 1 badge render(s)';
+    assert.deepEqual(parseRenders(`PASS\n${line}\n`), {
+      mountedCards: 20,
+      cardReRenders: 0,
+      badgeRenders: 1,
+    });
+    assert.equal(parseRenders('FAIL bench/renders.bench.tsx'), null);
+  });
+});

@@ -1,0 +1,120 @@
+// One loopback server per build under test: the web export, a fake shop API under /api/
+// (same origin, so no CORS preflight adds round trips) and the product pictures.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { categories, HOME_LISTS, PAGE_SIZE, product, productPage } from './catalogue.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+// A 1×1 PNG: pictures must load, but their decoding is not what is measured.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The fake shop's answer to one request: [status, body], or null when it has no such path. */
+export function shopAnswer(method, endpoint, query, origin) {
+  if (method === 'GET') {
+    if (endpoint === 'categories/') return [200, categories()];
+    if (HOME_LISTS[endpoint]) return [200, HOME_LISTS[endpoint]()];
+    if (endpoint === 'products/') {
+      const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+      const size = Math.min(100, Number.parseInt(query.get('page_size') ?? '', 10) || PAGE_SIZE);
+      return [200, productPage(page, size, origin)];
+    }
+    const detail = /^products\/(\d+)\/$/.exec(endpoint);
+    if (detail) return [200, product(Number(detail[1]))];
+    if (endpoint === 'cart/') return [200, { items: [], total_price: '0.00' }];
+  }
+  if (method === 'POST' && endpoint === 'cart/add/') return [200, { detail: 'Added to cart.' }];
+  return null;
+}
+
+/**
+ * Starts the server on a free loopback port. `setDelays({ 'categories/': 100 })` holds the
+ * answers to those API paths back by that many milliseconds; `setRoot(dir)` picks the export.
+ */
+export function startServer() {
+  let root = null;
+  let delays = {};
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = `http://${req.headers.host}`;
+    if (url.pathname.startsWith('/api/')) {
+      const endpoint = url.pathname.slice('/api/'.length);
+      req.resume();
+      req.on('end', () => {
+        const answer = shopAnswer(req.method, endpoint, url.searchParams, origin) ?? [
+          404,
+          { detail: 'Not found.' },
+        ];
+        const send = () => {
+          res.writeHead(answer[0], {
+            'Content-Type': 'application/json',
+            'Cache-Control': 'no-store',
+          });
+          res.end(JSON.stringify(answer[1]));
+        };
+        const delay = delays[endpoint] ?? 0;
+        if (delay > 0) setTimeout(send, delay);
+        else send();
+      });
+      return;
+    }
+    if (url.pathname.startsWith('/media/')) {
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(PICTURE);
+      return;
+    }
+    serveFile(root, url.pathname, res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      resolve({
+        origin,
+        apiUrl: `${origin}/api/`,
+        setRoot: (dir) => void (root = dir),
+        setDelays: (map) => void (delays = { ...map }),
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    }),
+  );
+}
+
+/** A file of the export; an app path with no extension gets index.html, as a host would. */
+function serveFile(root, pathname, res) {
+  if (!root) {
+    res.writeHead(503).end();
+    return;
+  }
+  let file = path.normalize(path.join(root, decodeURIComponent(pathname)));
+  // A sibling folder ("<root>-other") starts with the same text: compare whole segments.
+  if (file !== root && !file.startsWith(`${root}${path.sep}`)) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (path.extname(pathname)) {
+      res.writeHead(404).end();
+      return;
+    }
+    file = path.join(root, 'index.html');
+  }
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+  });
+  fs.createReadStream(file).pipe(res);
+}

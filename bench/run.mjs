@@ -1,0 +1,337 @@
+// npm run bench [-- --quick] [-- --keep]
+// Measures the app against baselines built in the same run (a blank Expo app; a skeleton
+// with the app's libraries and navigators; the app's cards on a bare cart), prints one
+// table and writes bench/results/<date>.json. Never a CI gate: machines differ too much.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openAndWatch, pressUntil, requestStarts, settle, withFreshPage } from './lib/browser.mjs';
+import { expoExport, hermesBytes, androidFonts, webFonts, webJsBytes } from './lib/exports.mjs';
+import {
+  buildFixtureTree,
+  changedSharedFiles,
+  entrySource,
+  librariesModule,
+  ROOT,
+} from './lib/fixtures.mjs';
+import { iconFamilies, libraryImports } from './lib/imports.mjs';
+import { renderFigures, runProductGrid } from './lib/delegates.mjs';
+import { buildRows, printReport } from './lib/report.mjs';
+import { startServer } from './lib/server.mjs';
+import { afterWarmUp, summarize } from './lib/stats.mjs';
+
+const args = new Set(process.argv.slice(2));
+const QUICK = args.has('--quick');
+const SAMPLES = QUICK ? 3 : 7;
+const WARM_UP = 1;
+const RATES = [1, 4];
+
+/** The six home requests and the delay of each: the slowest answer holds every section. */
+const HOME_DELAYS = {
+  'categories/': 100,
+  'products/deals/': 200,
+  'products/featured/': 300,
+  'products/new_arrivals/': 400,
+  'products/bestsellers/': 500,
+  'products/': 600,
+};
+const SLOWEST = Math.max(...Object.values(HOME_DELAYS));
+
+const HOME_FIRST_CONTENT = ['Syncing Tallowby Ecosystem...', 'Enterprise Software Marketplace'];
+const HOME_SECTIONS = [
+  'Browse by Industry',
+  'Flash Offers 🔥',
+  'Enterprise Grade ✨',
+  'Featured Market Products',
+];
+const BADGE = '[aria-label="1 items in cart"]';
+const BUY = /^BUY SOLUTION/;
+
+function log(message) {
+  process.stderr.write(`bench: ${message}\n`);
+}
+
+/** A screen still mounted as its placeholder has nothing to measure. */
+function screenBuilt(file) {
+  return !/PlaceholderScreen/.test(fs.readFileSync(path.join(ROOT, file), 'utf8'));
+}
+
+function machine() {
+  const cpus = os.cpus();
+  return {
+    cpus: cpus.length,
+    model: cpus[0]?.model?.trim() ?? 'unknown',
+    memoryGB: Math.round(os.totalmem() / 1024 ** 3),
+    node: process.version,
+    platform: `${os.type()} ${os.release()}`,
+  };
+}
+
+function git(...gitArgs) {
+  const out = spawnSync('git', gitArgs, { cwd: ROOT, encoding: 'utf8' });
+  return out.status === 0 ? out.stdout.trim() : null;
+}
+
+/** Runs the tasks at most `limit` at a time. */
+async function inBatches(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+/**
+ * Alternates the builds sample by sample (A B A B …); the first round is a warm-up. A
+ * sample gives a number of milliseconds, or { ms, ...parts } to keep a breakdown as well.
+ */
+async function alternate(label, builds, sample) {
+  const raw = Object.fromEntries(builds.map((build) => [build.id, []]));
+  const errors = [];
+  for (let round = 0; round < WARM_UP + SAMPLES; round++) {
+    for (const build of builds) {
+      try {
+        const value = await sample(build);
+        raw[build.id].push(typeof value === 'number' ? { ms: value } : value);
+      } catch (error) {
+        raw[build.id].push({ ms: Number.NaN });
+        errors.push(
+          `${build.id}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      }
+    }
+    log(`${label}: round ${round + 1}/${WARM_UP + SAMPLES}`);
+  }
+  const summaries = {};
+  const parts = {};
+  for (const [id, values] of Object.entries(raw)) {
+    const kept = afterWarmUp(values, WARM_UP);
+    summaries[id] = summarize(kept.map((value) => value.ms));
+    const names = Object.keys(kept[0] ?? {}).filter((name) => name !== 'ms');
+    parts[id] = Object.fromEntries(
+      names.map((name) => [name, summarize(kept.map((value) => value[name]))]),
+    );
+  }
+  return { raw, summaries, parts, errors };
+}
+
+async function exportAll(tmp, trees) {
+  const env = {
+    // A fresh transform cache: Metro's cache keys leave EXPO_PUBLIC_* values out, so a
+    // cached build could carry another run's settings.
+    TMPDIR: path.join(tmp, 'cache'),
+    // Same-origin API, so every build is served with its fake shop and no CORS preflights.
+    EXPO_PUBLIC_API_URL: '/api/',
+    EXPO_PUBLIC_BENCH: '1',
+    APP_VARIANT: 'development',
+  };
+  fs.mkdirSync(env.TMPDIR, { recursive: true });
+  const out = (name) => path.join(tmp, 'out', name);
+  fs.mkdirSync(path.join(tmp, 'out'), { recursive: true });
+  const job = (name, cwd, platform) => () =>
+    expoExport({ cwd, platform, outDir: out(name), env, sourceMaps: platform === 'android' }).then(
+      (done) => {
+        log(`exported ${name} in ${done.seconds.toFixed(0)} s`);
+        return done;
+      },
+    );
+  // The app first, both platforms: they fill the cache the baselines then mostly reuse.
+  await inBatches([job('app-web', ROOT, 'web'), job('app-android', ROOT, 'android')], 2);
+  await inBatches(
+    [
+      job('skeleton-web', trees.skeleton, 'web'),
+      job('skeleton-android', trees.skeleton, 'android'),
+      job('blank-web', trees.blank, 'web'),
+      job('blank-android', trees.blank, 'android'),
+      job('bare-web', trees.bare, 'web'),
+    ],
+    3,
+  );
+  return out;
+}
+
+function sizes(out, appLibraries) {
+  const figures = {};
+  for (const build of ['app', 'skeleton', 'blank']) {
+    figures[build] = {
+      hermes: hermesBytes(out(`${build}-android`)),
+      web: webJsBytes(out(`${build}-web`)),
+      fonts: webFonts(out(`${build}-web`)),
+      androidFonts: androidFonts(out(`${build}-android`)),
+    };
+  }
+  figures.iconFamiliesInUse = iconFamilies(appLibraries);
+  return figures;
+}
+
+async function browserFigures(servers, built) {
+  const figures = {};
+  const app = { id: 'app', server: servers.app };
+  const skeleton = { id: 'skeleton', server: servers.skeleton };
+  const blank = { id: 'blank', server: servers.blank };
+  const bare = { id: 'bare', server: servers.bare };
+  const firstTexts = {
+    app: HOME_FIRST_CONTENT,
+    skeleton: ['Skeleton home'],
+    blank: ['Open up App.tsx to start working on your app!'],
+  };
+
+  for (const rate of RATES) {
+    const builds = built.home ? [app, skeleton, blank] : [skeleton, blank];
+    figures[`firstContent${rate}x`] = await alternate(
+      `first content at ${rate}×`,
+      builds,
+      (build) =>
+        withFreshPage(rate, async (page) => {
+          const watch = { name: 'first', texts: firstTexts[build.id] };
+          const marks = await openAndWatch(page, `${build.server.origin}/`, [watch]);
+          return { ms: marks.first, committedMs: marks['first:dom'] };
+        }),
+    );
+  }
+
+  if (built.home) {
+    servers.app.setDelays(HOME_DELAYS);
+    for (const rate of RATES) {
+      figures[`homeRequests${rate}x`] = await alternate(`home requests at ${rate}×`, [app], () =>
+        withFreshPage(rate, async (page) => {
+          const marks = await openAndWatch(page, `${servers.app.origin}/`, [
+            { name: 'sections', texts: HOME_SECTIONS, all: true },
+          ]);
+          const home = (await requestStarts(page, '/api/')).filter((entry) =>
+            Object.keys(HOME_DELAYS).some((endpoint) =>
+              new URL(entry.url).pathname.endsWith(`/api/${endpoint}`),
+            ),
+          );
+          if (home.length !== Object.keys(HOME_DELAYS).length) {
+            throw new Error(`expected 6 home requests, saw ${home.length}`);
+          }
+          const first = Math.min(...home.map((entry) => entry.start));
+          const lastSent = Math.max(...home.map((entry) => entry.start));
+          const lastAnswer = Math.max(...home.map((entry) => entry.end));
+          return {
+            ms: marks.sections - first - SLOWEST,
+            // Where the time goes: sending all six, the last answer into the document,
+            // and the frame that paints it.
+            sendingMs: lastSent - first,
+            committedMs: marks['sections:dom'] - lastAnswer,
+            paintMs: marks.sections - marks['sections:dom'],
+          };
+        }),
+      );
+    }
+    servers.app.setDelays({});
+
+    for (const rate of RATES) {
+      figures[`press${rate}x`] = await alternate(`add to cart at ${rate}×`, [app, bare], (build) =>
+        withFreshPage(rate, async (page) => {
+          const ready =
+            build.id === 'app'
+              ? { name: 'ready', texts: HOME_SECTIONS, all: true }
+              : { name: 'ready', texts: ['BUY SOLUTION'] };
+          await openAndWatch(page, `${build.server.origin}/`, [ready]);
+          await page.waitForLoadState('networkidle');
+          await settle(page);
+          const button = page.getByRole('button', { name: BUY }).first();
+          const press = await pressUntil(page, button, BADGE);
+          return { ms: press.ms, committedMs: press.domMs };
+        }),
+      );
+    }
+  }
+  return figures;
+}
+
+async function main() {
+  const started = new Date();
+  const loadBefore = os.loadavg();
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-bench-'));
+  const marker = path.join(tmp, 'started');
+  fs.writeFileSync(marker, '');
+  const servers = {};
+  const built = {
+    home: screenBuilt('screens/catalogue/ShopHome.tsx'),
+    list: screenBuilt('screens/catalogue/ProductList.tsx'),
+  };
+  log(`${SAMPLES} samples per figure after ${WARM_UP} warm-up; work folder ${tmp}`);
+  try {
+    const appLibraries = {
+      web: libraryImports(path.join(ROOT, 'index.ts'), 'web'),
+      android: libraryImports(path.join(ROOT, 'index.ts'), 'android'),
+    };
+    const trees = {
+      blank: buildFixtureTree(tmp, 'blank', {
+        'index.ts': entrySource('blank', { gestures: false }),
+      }),
+      skeleton: buildFixtureTree(tmp, 'skeleton', {
+        'index.ts': entrySource('skeleton'),
+        'bench/fixtures/libraries.web.ts': librariesModule(appLibraries.web),
+        'bench/fixtures/libraries.android.ts': librariesModule(appLibraries.android),
+      }),
+      bare: buildFixtureTree(tmp, 'bare', { 'index.ts': entrySource('bareCart') }),
+    };
+
+    const exportStarted = Date.now();
+    const out = await exportAll(tmp, trees);
+    const exportSeconds = (Date.now() - exportStarted) / 1000;
+    const sizeFigures = sizes(out, appLibraries.web);
+
+    for (const name of ['app', 'skeleton', 'blank', 'bare']) {
+      servers[name] = await startServer();
+      servers[name].setRoot(out(`${name}-web`));
+    }
+    const browser = await browserFigures(servers, built);
+    const renders = renderFigures();
+    const grid = await runProductGrid({ quick: QUICK, built: built.list });
+
+    const changed = Object.values(trees).flatMap((dir) => changedSharedFiles(dir, marker));
+    if (changed.length) {
+      log(`WARNING: files shared with the project's node_modules changed:\n${changed.join('\n')}`);
+    }
+
+    const loadAfter = os.loadavg();
+    const finished = new Date();
+    const result = {
+      date: started.toISOString().slice(0, 10),
+      started: started.toISOString(),
+      minutes: Number(((finished - started) / 60000).toFixed(1)),
+      commit: git('rev-parse', '--short', 'HEAD'),
+      uncommittedChanges: Boolean(git('status', '--porcelain')),
+      machine: { ...machine(), loadBefore, loadAfter },
+      samples: SAMPLES,
+      warmUp: WARM_UP,
+      screensBuilt: built,
+      exportSeconds,
+      sizes: sizeFigures,
+      browser,
+      renders,
+      productGrid: grid,
+      changedSharedFiles: changed,
+    };
+    result.rows = buildRows(result);
+    printReport(result);
+
+    const dir = path.join(ROOT, 'bench', 'results');
+    fs.mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, `${result.date}.json`);
+    fs.writeFileSync(`${file}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
+    fs.renameSync(`${file}.tmp`, file);
+    log(`wrote ${path.relative(ROOT, file)}`);
+  } finally {
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+    if (args.has('--keep')) log(`kept ${tmp}`);
+    else fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error instanceof Error ? error.stack : error}`);
+  process.exit(1);
+});
