@@ -30,7 +30,6 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
       <HomeHeader onOpenCart={home.openCart} />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -110,8 +109,8 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  body: { flex: 1, marginTop: -HEADER_OVERLAP },
-  content: { paddingTop: 0 },
+  // Drawn over the header's lower edge, which it overlaps.
+  body: { flex: 1, marginTop: -HEADER_OVERLAP, zIndex: 1 },
   section: { marginTop: 28 },
   inset: { paddingHorizontal: 16 },
   band: { paddingHorizontal: 16, paddingVertical: 24, backgroundColor: COLORS.primaryPale },

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { api, API_URL, journey, newShopper, signInBrowser } from './support';
+
+interface Product {
+  id: number;
+  name: string;
+  price: string;
+}
+interface Category {
+  id: number;
+  name: string;
+  parent: number | null;
+}
+interface ProductPage {
+  count: number;
+  results: Product[];
+}
+
+/** A card's button is named "<name>, KES <price>". */
+const cardPattern = /^(.+), KES ([\d,.]+)$/;
+
+/** Names and prices of the product cards now drawn, top to bottom. */
+async function shownCards(page: Page): Promise<{ name: string; price: number }[]> {
+  const labels = await page
+    .getByRole('button', { name: cardPattern })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => {
+    const [, name = '', price = ''] = cardPattern.exec(label) ?? [];
+    return { name, price: Number(price.replace(/,/g, '')) };
+  });
+}
+
+const openCard = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name}, KES `) })
+    .first()
+    .click();
+
+const cartBadge = (page: Page) => page.getByLabel(/items in cart$/).first();
+
+journey('a shopper searches from the home screen and opens a result', async ({ page, open }) => {
+  const found = await api<ProductPage>('GET', 'products/?search=ledger');
+  assert.ok(found.body.count > 0, 'the demo catalogue has a ledger product');
+  const first = found.body.results[0]!;
+
+  await open('/');
+  const box = page.getByLabel('Search software solutions');
+  await box.fill('  ledger ');
+  await box.press('Enter');
+
+  await page.getByRole('heading', { name: 'All Products' }).waitFor();
+  await page.getByText(`${found.body.count} product`).first().waitFor();
+  await openCard(page, first.name);
+  await page.getByRole('heading', { name: first.name }).waitFor();
+  assert.equal(new URL(page.url()).pathname, `/shop/product/${first.id}`);
+});
+
+journey('a shopper sorts the list by "Price ↑" and sees prices ascend', async ({ page, open }) => {
+  await open('/shop/products');
+  await page.getByRole('heading', { name: 'All Products' }).waitFor();
+  await page.getByRole('button', { name: 'Price ↑' }).click();
+
+  const cheapest = await api<ProductPage>('GET', 'products/?ordering=price');
+  await openCardReady(page, cheapest.body.results[0]!.name);
+  const prices = (await shownCards(page)).map((card) => card.price);
+  assert.ok(prices.length >= 4, 'several cards are shown');
+  assert.deepEqual(
+    prices,
+    [...prices].sort((a, b) => a - b),
+  );
+});
+
+/** Waits until the card of `name` is drawn. */
+const openCardReady = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name}, KES `) })
+    .first()
+    .waitFor();
+
+journey('a shopper filters the list by a category chip', async ({ page, open }) => {
+  const categories = await api<Category[]>('GET', 'categories/');
+  const counts = await Promise.all(
+    categories.body
+      .filter((category) => category.parent === null)
+      .map(async (category) => ({
+        category,
+        page: (await api<ProductPage>('GET', `products/?category=${category.id}`)).body,
+      })),
+  );
+  const { category, page: expected } = counts.find((entry) => entry.page.count > 1)!;
+
+  await open('/shop/products');
+  await page.getByRole('heading', { name: 'All Products' }).waitFor();
+  await page.getByRole('button', { name: category.name, exact: true }).click();
+
+  await page.getByRole('heading', { name: category.name }).waitFor();
+  await page.getByText(`${expected.count} products`).waitFor();
+  await openCardReady(page, expected.results[0]!.name);
+  const names = (await shownCards(page)).map((card) => card.name);
+  assert.deepEqual(
+    names,
+    expected.results.slice(0, names.length).map((product) => product.name),
+  );
+});
+
+journey('a shopper pages to the end of the list', async ({ page, open }) => {
+  const all = await api<ProductPage>('GET', 'products/?page_size=100');
+  const last = all.body.results.at(-1)!;
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/products/')) pages.push(url.searchParams.get('page') ?? '');
+  });
+
+  await open('/shop/products');
+  await page.getByText(`${all.body.count} products`).waitFor();
+  const lastCard = page.getByRole('button', { name: new RegExp(`^${last.name}, KES `) });
+  for (let scrolls = 0; scrolls < 200 && !(await lastCard.isVisible()); scrolls++) {
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(100);
+  }
+  await lastCard.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+
+  const pageCount = Math.ceil(all.body.count / 12);
+  assert.deepEqual(
+    pages,
+    Array.from({ length: pageCount }, (_, index) => String(index + 1)),
+    'every page once, and none after the last',
+  );
+  assert.equal(await page.getByText('Loading more...').count(), 0);
+});
+
+journey(
+  'a shopper adds 3 licences from the detail and the badge rises by 3',
+  async ({ page, open }) => {
+    const { body: product } = await api<Product & { stock: number | null }>('GET', 'products/3/');
+    await open('/shop/product/3');
+    await page.getByRole('heading', { name: product.name }).waitFor();
+    assert.equal(await cartBadge(page).count(), 0);
+
+    await page.getByRole('button', { name: 'More licenses' }).click();
+    await page.getByRole('button', { name: 'More licenses' }).click();
+    await page.getByLabel('3 licenses').waitFor();
+    await page.getByRole('button', { name: 'Add to Development' }).click();
+
+    await page.getByRole('button', { name: 'Added to Portfolio!' }).waitFor();
+    await page.getByLabel('3 items in cart').first().waitFor();
+    await page.getByRole('button', { name: 'Add to Development' }).waitFor({ timeout: 5000 });
+  },
+);
+
+journey('the shared link of a product opens that product', async ({ page, open }) => {
+  // The system share sheet, standing in: it keeps what it was given.
+  await page.addInitScript({
+    content: `Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data) => { window.shared = data; },
+    });`,
+  });
+  const { body: product } = await api<Product>('GET', 'products/5/');
+  await open('/shop/product/5');
+  await page.getByRole('heading', { name: product.name }).waitFor();
+  await page.getByRole('button', { name: 'Share product' }).click();
+
+  const shared = await page.waitForFunction('window.shared && window.shared.url');
+  const link = new URL(String(await shared.jsonValue()));
+  // The link is on the shop's web origin, the one the API lives on.
+  assert.equal(link.origin, new URL(API_URL).origin);
+  assert.equal(link.pathname, '/shop/product/5');
+
+  await open('/');
+  await page.getByRole('heading', { name: 'Tallowby' }).waitFor();
+  await open(link.pathname);
+  await page.getByRole('heading', { name: product.name }).waitFor();
+});
+
+journey('a shopper moves a saved product from the wishlist to the cart', async ({ page, open }) => {
+  const { token } = await newShopper();
+  const { body: product } = await api<Product>('GET', 'products/7/');
+  const saved = await api('POST', 'wishlist/add/', { body: { product_id: product.id }, token });
+  assert.equal(saved.status, 201);
+  await signInBrowser(page, token);
+
+  await open('/wishlist');
+  await page.getByLabel('1 saved products').waitFor();
+  await page.getByRole('button', { name: `BUY SOLUTION, ${product.name}` }).click();
+
+  await page.getByText('Your wishlist is empty').waitFor();
+  await page.getByLabel('1 items in cart').first().waitFor();
+  const wishlist = await api<unknown[]>('GET', 'wishlist/', { token });
+  assert.deepEqual(wishlist.body, []);
+  const cart = await api<{ items: { product_id: number; quantity: number }[] }>('GET', 'cart/', {
+    token,
+  });
+  assert.deepEqual(
+    cart.body.items.map((line) => [line.product_id, line.quantity]),
+    [[product.id, 1]],
+  );
+});
