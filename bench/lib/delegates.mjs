@@ -71,12 +71,10 @@ export async function runProductGrid({ quick, built }) {
     figures = null;
   }
   fs.rmSync(path.dirname(resultFile), { recursive: true, force: true });
-  if (run.status !== 0)
-    return { status: `bench/productList.bench.mjs failed (exit ${run.status})` };
-  if (!figures)
-    return {
-      status: 'measured: see bench/productList.bench.mjs output',
-      output: run.stdout.slice(-4000),
-    };
+  const output = run.stdout.slice(-4000);
+  if (run.status !== 0) {
+    return { status: `bench/productList.bench.mjs failed (exit ${run.status})`, output };
+  }
+  if (!figures) return { status: 'measured: see the output under the table', output };
   return { status: 'measured', ...figures };
 }

@@ -198,6 +198,9 @@ export function printReport(result) {
     const parts = result.browser[`homeRequests${rate}x`]?.parts?.app;
     if (parts) lines.push(homeBreakdown(rate, parts));
   }
+  if (result.productGrid?.output) {
+    lines.push('', 'bench/productList.bench.mjs said:', result.productGrid.output.trimEnd());
+  }
   for (const [name, run] of Object.entries(result.browser)) {
     if (run.errors?.length)
       lines.push(`${name}: ${run.errors.length} failed sample(s): ${run.errors[0]}`);
