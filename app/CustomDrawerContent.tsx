@@ -76,7 +76,8 @@ const DIVIDER = '#F3E8F4';
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#F8FAFC' },
-  content: { paddingTop: 0 },
+  // The header's gradient runs edge to edge; the rows keep their own margins.
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,7 +14,14 @@ journey('a shopper opens the shop and then a product', async ({ page, open }) =>
   const { token } = await newShopper();
 
   await open('/');
-  await page.getByRole('heading', { name: 'Shop Home' }).waitFor();
+  for (const title of [
+    'Browse by Industry',
+    'Flash Offers 🔥',
+    'Enterprise Grade ✨',
+    'Featured Market Products',
+  ]) {
+    await page.getByRole('heading', { name: title }).waitFor();
+  }
   await page.getByRole('tab', { name: /Home/ }).first().waitFor();
 
   // From the web build's origin the browser reaches the shop with a signed-in
@@ -32,8 +39,11 @@ journey('a shopper opens the shop and then a product', async ({ page, open }) =>
   assert.equal(reach.status, 200);
   assert.equal(reach.picture, 'image/png');
 
-  await open(`/shop/product/${product.id}`);
-  await page.getByRole('heading', { name: 'Product Detail' }).waitFor();
-  await page.getByText(`id: ${product.id}`).waitFor();
-  assert.equal(new URL(page.url()).pathname, `/shop/product/${product.id}`);
+  await page
+    .getByRole('button', { name: `${product.name}, `, exact: false })
+    .first()
+    .click();
+  await page.waitForURL(`**/shop/product/${product.id}`);
+  // The home screen stays mounted, hidden, beneath the detail.
+  await page.getByText(product.name).filter({ visible: true }).first().waitFor();
 });

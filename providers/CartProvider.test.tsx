@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { makeProduct } from '../test/catalogue/products';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import { toCartItem } from './cart/cartItems';
-import { type CartState, CartProvider, useCart } from './CartProvider';
+import { type CartItem, type CartState, CartProvider, useCart } from './CartProvider';
 
 let net: FakeNetwork;
 let cart: CartState;
@@ -34,10 +34,20 @@ const storage = {
   getItem: jest.mocked(AsyncStorage.getItem).getMockImplementation()!,
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits for the provider to be drawn and its stored cart read. */
+const ready = async () => {
+  await waitFor(() => expect(cart).toBeDefined());
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalled());
+  await act(async () => {});
+};
+
+/** Waits until the stored list passes `check`. */
+const storedSoon = (check: (list: unknown) => void) => waitFor(async () => check(await stored()));
 
 beforeEach(async () => {
+  cart = undefined as unknown as CartState;
   await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.getItem).mockClear();
   jest.mocked(AsyncStorage.setItem).mockClear();
   net = createFakeNetwork().install();
   net.on('POST', 'cart/add/', { status: 200, body: {} });
@@ -60,7 +70,7 @@ describe('CartProvider', () => {
   it('adds at once, stores the list and mirrors each addition with its own quantity', async () => {
     const product = makeProduct({ id: 5 });
     renderCart();
-    await settle();
+    await ready();
     await act(async () => {
       await cart.addToCart(product);
       await cart.addToCart(product, 2);
@@ -70,7 +80,7 @@ describe('CartProvider', () => {
       { product_id: 5, quantity: 1 },
       { product_id: 5, quantity: 2 },
     ]);
-    expect(await stored()).toEqual([{ ...toCartItem(product, 3) }]);
+    await storedSoon((list) => expect(list).toEqual([{ ...toCartItem(product, 3) }]));
     expect(lines.filter((line) => line.includes('Cart synced with server'))).toHaveLength(2);
   });
 
@@ -80,22 +90,24 @@ describe('CartProvider', () => {
   ])('keeps the line when %s', async (_case, reply) => {
     net.on('POST', 'cart/add/', reply);
     renderCart();
-    await settle();
+    await ready();
     await act(() => cart.addToCart(makeProduct({ id: 8 }), 4));
     expect(screen.getByText('items: 4')).toBeTruthy();
-    expect(await stored()).toHaveLength(1);
+    await storedSoon((list) => expect(list).toHaveLength(1));
     expect(lines).toContainEqual(expect.stringMatching(/^warn: Failed to sync cart with server: /));
   });
 
   it('stores the held list whatever order slow writes would finish in', async () => {
     // Each write takes a random time; later writes may be quicker than earlier ones.
+    let written = 0;
     jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 8));
-      return storage.setItem(key, value);
+      await storage.setItem(key, value);
+      written += 1;
     });
     const products = [1, 2, 3].map((id) => makeProduct({ id }));
     renderCart();
-    await settle();
+    await ready();
     await act(async () => {
       const additions = Array.from({ length: 30 }, (_, index) =>
         cart.addToCart(products[index % 3]!, 1 + (index % 2)),
@@ -103,8 +115,7 @@ describe('CartProvider', () => {
       await Promise.all(additions);
     });
     expect(screen.getByText('items: 45')).toBeTruthy();
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledTimes(30), { timeout: 3000 });
-    await settle();
+    await waitFor(() => expect(written).toBe(30), { timeout: 5000 });
     expect((await stored()).map((item: { quantity: number }) => item.quantity)).toEqual([
       15, 15, 15,
     ]);
@@ -133,14 +144,13 @@ describe('CartProvider', () => {
     renderCart();
     await act(() => cart.addToCart(early, 2));
     expect(screen.getByText('items: 2')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('items: 4')).toBeTruthy();
-    expect(
-      (await stored()).map((item: { id: number; quantity: number }) => [item.id, item.quantity]),
-    ).toEqual([
-      [1, 1],
-      [2, 3],
-    ]);
+    expect(await screen.findByText('items: 4')).toBeTruthy();
+    await storedSoon((list) =>
+      expect((list as CartItem[]).map((item) => [item.id, item.quantity])).toEqual([
+        [1, 1],
+        [2, 3],
+      ]),
+    );
   });
 
   it.each(['{not json', '{"id":1,"quantity":2}'])(
@@ -148,26 +158,26 @@ describe('CartProvider', () => {
     async (text) => {
       await AsyncStorage.setItem('cart', text);
       renderCart();
-      await settle();
+      await waitFor(() =>
+        expect(lines).toContainEqual(expect.stringMatching(/^error: Failed to load cart/)),
+      );
       expect(screen.getByText('items: 0')).toBeTruthy();
-      expect(lines).toContainEqual(expect.stringMatching(/^error: Failed to load cart/));
     },
   );
 
   it('keeps a change whose write failed and stores it with the next one', async () => {
     renderCart();
-    await settle();
+    await ready();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await act(() => cart.addToCart(makeProduct({ id: 1 })));
-    expect(lines).toContainEqual('error: Failed to save cart disk full');
+    await waitFor(() => expect(lines).toContainEqual('error: Failed to save cart disk full'));
     await act(() => cart.addToCart(makeProduct({ id: 2 })));
-    await settle();
-    expect(await stored()).toHaveLength(2);
+    await storedSoon((list) => expect(list).toHaveLength(2));
   });
 
   it('clears the held list and the stored key, and passes a failed removal on', async () => {
     renderCart();
-    await settle();
+    await ready();
     await act(() => cart.addToCart(makeProduct()));
     await act(() => cart.clearCart());
     expect(screen.getByText('items: 0')).toBeTruthy();
@@ -181,7 +191,7 @@ describe('CartProvider', () => {
 
   it('keeps its operations when the count changes', async () => {
     renderCart();
-    await settle();
+    await ready();
     const { addToCart, clearCart } = cart;
     await act(() => cart.addToCart(makeProduct()));
     expect(cart.addToCart).toBe(addToCart);

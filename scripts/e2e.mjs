@@ -131,7 +131,8 @@ async function main() {
   console.log('e2e: exporting the web build…');
   const exported = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    // --clear: Metro's cache would keep an EXPO_PUBLIC_API_URL inlined by an earlier build.
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
     {
       env: {
         ...process.env,

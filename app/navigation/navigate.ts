@@ -41,7 +41,7 @@ export function nestedNavigateAction(
       ...(isTarget && keepFirstRoute ? { initial: false } : {}),
     };
   }
-  return CommonActions.navigate({ name: outer, params: nested, pop: true });
+  return CommonActions.navigate(outer, nested, { pop: true });
 }
 
 function rootOf(navigation: AnyNavigation): AnyNavigation {
@@ -69,7 +69,7 @@ export function navigateTo<Name extends AppRouteName>(
     : [name: Name, params: AppRouteParamList[Name]]
 ): void {
   if (isReachable(navigation, name)) {
-    navigation.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
     return;
   }
   rootOf(navigation).dispatch(

@@ -9,17 +9,58 @@ import { DRAWER_SECTIONS } from '../drawerItems';
 import { navigateTo, nestedNavigateAction } from './navigate';
 import { navigationRef } from './ref';
 
+// The tree is under test here, not the screens: each route shows a probe.
 jest.mock('../../screens/catalogue/ShopHome', () =>
   require('../../test/navigationProbe').probe('ShopHome'),
+);
+jest.mock('../../screens/catalogue/ProductList', () =>
+  require('../../test/navigationProbe').probe('ProductList'),
 );
 jest.mock('../../screens/catalogue/ProductDetail', () =>
   require('../../test/navigationProbe').probe('ProductDetail'),
 );
-jest.mock('../../screens/account/LoginForm', () =>
-  require('../../test/navigationProbe').probe('LoginForm'),
+jest.mock('../../screens/catalogue/Wishlist', () =>
+  require('../../test/navigationProbe').probe('Wishlist'),
+);
+jest.mock('../../screens/checkout/Cart', () => require('../../test/navigationProbe').probe('Cart'));
+jest.mock('../../screens/checkout/Checkout', () =>
+  require('../../test/navigationProbe').probe('Checkout'),
+);
+jest.mock('../../screens/checkout/Payment', () =>
+  require('../../test/navigationProbe').probe('Payment'),
+);
+jest.mock('../../screens/checkout/PaymentSuccess', () =>
+  require('../../test/navigationProbe').probe('PaymentSuccess'),
+);
+jest.mock('../../screens/checkout/PaymentCanceled', () =>
+  require('../../test/navigationProbe').probe('PaymentCanceled'),
+);
+jest.mock('../../screens/checkout/Orders', () =>
+  require('../../test/navigationProbe').probe('Orders'),
 );
 jest.mock('../../screens/checkout/Donate', () =>
   require('../../test/navigationProbe').probe('Donate'),
+);
+jest.mock('../../screens/account/Account', () =>
+  require('../../test/navigationProbe').probe('Account'),
+);
+jest.mock('../../screens/account/LoginForm', () =>
+  require('../../test/navigationProbe').probe('LoginForm'),
+);
+jest.mock('../../screens/account/RegForm', () =>
+  require('../../test/navigationProbe').probe('RegForm'),
+);
+jest.mock('../../screens/account/ForgotPasswordForm', () =>
+  require('../../test/navigationProbe').probe('ForgotPasswordForm'),
+);
+jest.mock('../../screens/account/ResetPasswordForm', () =>
+  require('../../test/navigationProbe').probe('ResetPasswordForm'),
+);
+jest.mock('../../screens/admin/AddProduct', () =>
+  require('../../test/navigationProbe').probe('AddProduct'),
+);
+jest.mock('../../screens/admin/AddCategory', () =>
+  require('../../test/navigationProbe').probe('AddCategory'),
 );
 // The start-up token check is not under test here.
 jest.mock('../../providers/AuthProvider', () => ({
@@ -153,7 +194,7 @@ describe('links at a cold start', () => {
   it('opens "payment" alone in the main stack, titled, with the menu button and no back arrow', async () => {
     await startApp('tallowby://payment');
     await waitFor(() => expect(routesAt('Main')).toEqual(['Payment']));
-    expect(screen.getAllByText('Payment').length).toBeGreaterThan(0);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Payment' });
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.queryByLabelText(/back/i)).toBeNull();
   });

@@ -47,8 +47,6 @@ function createDisk(random: () => number) {
   };
 }
 
-const drain = () => new Promise((resolve) => setTimeout(resolve, 25));
-
 type Step =
   | { kind: 'add'; id: number; quantity: number; wait: boolean }
   | { kind: 'clear' }
@@ -104,7 +102,7 @@ describe('cart store under storage faults', () => {
               expect(store.getTotalItems()).toBe(before + current.quantity);
               await expect(adding).resolves.toBeUndefined();
               if (current.wait) {
-                await drain();
+                await store.settled();
                 // Once the writes have run, the disk holds the held list, unless the last write failed.
                 if (!disk.lastWriteFailed()) {
                   expect(disk.read()).toBe(serializeCart([...store.getItems()]));

@@ -95,6 +95,11 @@ export function createCartStore({
       await removal;
     },
 
+    /** Settles once every write queued so far has run. */
+    settled: async () => {
+      await writes.catch(() => {});
+    },
+
     getTotalItems: () => totalItemsOf(items),
     getItems: (): readonly CartItem[] => items,
 
