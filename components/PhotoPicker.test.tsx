@@ -8,7 +8,7 @@ import {
   pickerWillReturn,
   resetImagePicker,
 } from '../test/admin/imagePicker';
-import { watchAlerts } from '../test/orders/alerts';
+import { watchAlerts } from '../test/alerts';
 import { settle } from '../test/orders/renderScreen';
 import PhotoPicker from './PhotoPicker';
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../services/api';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/account/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { makeUser } from '../../test/account/fixtures';
 import { press, pressLink, type } from '../../test/account/forms';
 import { renderScreen } from '../../test/account/renderScreen';

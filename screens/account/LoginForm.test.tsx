@@ -7,7 +7,7 @@ import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { makeUser } from '../../test/account/fixtures';
 import { expectFieldErrors, press, pressLink, type } from '../../test/account/forms';
 import { renderScreen } from '../../test/account/renderScreen';
-import { watchAlerts } from '../../test/account/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import LoginForm from './LoginForm';
 import { loginErrorText } from './useLogin';

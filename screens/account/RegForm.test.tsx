@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/account/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { expectFieldErrors, fieldErrors, press, pressLink, type } from '../../test/account/forms';
 import { renderScreen } from '../../test/account/renderScreen';
 import RegForm from './RegForm';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/orders/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { renderScreen } from '../../test/orders/renderScreen';
 import AddCategory from './AddCategory';
 

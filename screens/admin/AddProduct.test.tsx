@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickerWillReturn, resetImagePicker } from '../../test/admin/imagePicker';
 import { makeCategory, recordFormParts } from '../../test/admin/productForm';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/orders/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { renderScreen, settle } from '../../test/orders/renderScreen';
 import AddProduct from './AddProduct';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/orders/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { renderScreen, settle } from '../../test/orders/renderScreen';
 import Donate from './Donate';
 

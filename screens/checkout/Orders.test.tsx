@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { watchAlerts } from '../../test/orders/alerts';
+import { watchAlerts } from '../../test/alerts';
 import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
 import { renderScreen, settle } from '../../test/orders/renderScreen';
 import Orders from './Orders';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import App from '../../app/App';
 import { navigationRef } from '../../app/navigation/ref';
@@ -64,24 +64,4 @@ export function watchConsole() {
   };
 }
 
-/** Records the alerts the app raises, and presses their buttons as a person would. */
-export function watchAlerts() {
-  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const shown = () =>
-    spy.mock.calls.map(([title, message, buttons]) => ({
-      title,
-      message,
-      buttons: (buttons ?? []) as AlertButton[],
-    }));
-  return {
-    /** Title and message of every alert so far. */
-    texts: () => shown().map(({ title, message }) => [title, message]),
-    titles: () => shown().map(({ title }) => title),
-    press(title: string, button: string) {
-      const alert = shown().findLast((candidate) => candidate.title === title);
-      const target = alert?.buttons.find((candidate) => candidate.text === button);
-      if (!target) throw new Error(`No alert "${title}" with a button "${button}"`);
-      act(() => target.onPress?.());
-    },
-  };
-}
+export { watchAlerts } from '../alerts';
