@@ -249,6 +249,17 @@ async function browserFigures(servers, built) {
   return figures;
 }
 
+/** The results as JSON laid out the way the project's Prettier check expects. */
+async function asCommitted(result) {
+  const text = `${JSON.stringify(result, null, 2)}\n`;
+  try {
+    const prettier = await import('prettier');
+    return await prettier.format(text, { ...(await prettier.resolveConfig(ROOT)), parser: 'json' });
+  } catch {
+    return text;
+  }
+}
+
 async function main() {
   const started = new Date();
   const loadBefore = os.loadavg();
@@ -321,7 +332,7 @@ async function main() {
     const dir = path.join(ROOT, 'bench', 'results');
     fs.mkdirSync(dir, { recursive: true });
     const file = path.join(dir, `${result.date}.json`);
-    fs.writeFileSync(`${file}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
+    fs.writeFileSync(`${file}.tmp`, await asCommitted(result));
     fs.renameSync(`${file}.tmp`, file);
     log(`wrote ${path.relative(ROOT, file)}`);
   } finally {
