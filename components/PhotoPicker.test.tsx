@@ -9,7 +9,7 @@ import {
   resetImagePicker,
 } from '../test/admin/imagePicker';
 import { watchAlerts } from '../test/alerts';
-import { settle } from '../test/orders/renderScreen';
+import { settle } from '../test/renderScreen';
 import PhotoPicker from './PhotoPicker';
 
 jest.mock('expo-image-picker', () => require('../test/admin/imagePicker').imagePicker);

@@ -6,7 +6,7 @@ import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { makeUser } from '../../test/account/fixtures';
 import { press, pressLink, type } from '../../test/account/forms';
-import { renderScreen } from '../../test/account/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { tokenStore } from '../../services/tokenStore';
 import Account from './Account';
@@ -53,7 +53,7 @@ describe('loading the profile', () => {
   it('opens the login screen without asking the server when no token is stored', async () => {
     await tokenStore.deleteToken();
     showAccount();
-    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
     expect(net.requests).toHaveLength(0);
   });
 
@@ -62,7 +62,7 @@ describe('loading the profile', () => {
     async (status) => {
       net.on('GET', 'account/', { status, body: { detail: 'Invalid token.' } });
       showAccount();
-      expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+      expect(await screen.findByText(/^Login {/)).toBeTruthy();
       expect(secureStoreControl.peek('token')).toBeUndefined();
       expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Auth session invalid:/));
     },
@@ -75,7 +75,7 @@ describe('loading the profile', () => {
     net.on('GET', 'account/', reply);
     showAccount();
     expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
-    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
     expect(secureStoreControl.peek('token')).toBe('tok-1');
 
     answerProfile(makeUser());
@@ -202,7 +202,7 @@ describe('signing out', () => {
     showAccount();
     await screen.findByRole('header', { name: 'Amina' });
     press('Sign Out');
-    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
     expect(secureStoreControl.peek('token')).toBeUndefined();
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
@@ -212,7 +212,7 @@ describe('signing out', () => {
     const { navigation } = showAccount();
     await screen.findByRole('header', { name: 'Amina' });
     press('Sign Out');
-    await screen.findByText(/^Login screen/);
+    await screen.findByText(/^Login {/);
 
     answerProfile(makeUser({ first_name: 'Baraka', orders_count: 9 }));
     await tokenStore.setToken('tok-2');
@@ -232,7 +232,7 @@ describe('signing out', () => {
     await waitFor(() =>
       expect(alerts.texts()).toEqual([['Alert', 'Could not sign out. Please try again.']]),
     );
-    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
     expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
   });
 
@@ -247,7 +247,7 @@ describe('signing out', () => {
     await waitFor(() => expect(net.requests.at(-1)?.method).toBe('PUT'));
     press('Cancel');
     press('Sign Out');
-    await screen.findByText(/^Login screen/);
+    await screen.findByText(/^Login {/);
 
     net.resume({ status: 200, body: makeUser() });
     // Let the late answer arrive before looking.

@@ -6,7 +6,7 @@ import { ApiProblem } from '../../services/problem';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { makeUser } from '../../test/account/fixtures';
 import { expectFieldErrors, press, pressLink, type } from '../../test/account/forms';
-import { renderScreen } from '../../test/account/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import { watchAlerts } from '../../test/alerts';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import LoginForm from './LoginForm';
@@ -79,7 +79,7 @@ describe('a successful sign-in', () => {
   it('stores the token and the user, then opens the account', async () => {
     showLogin();
     await signIn('amina_o', 'pass-word');
-    await screen.findByText(/^Account screen/);
+    await screen.findByText(/^Account {/);
     expect(secureStoreControl.peek('token')).toBe('tok-123');
     expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toEqual(user);
   });
@@ -88,7 +88,7 @@ describe('a successful sign-in', () => {
     net.on('GET', 'cart/', { status: 200, body: { items: [] } });
     showLogin();
     await signIn('amina_o', 'pass-word');
-    await screen.findByText(/^Account screen/);
+    await screen.findByText(/^Account {/);
     await fetchCart();
     expect(net.requests.at(-1)?.headers.Authorization).toBe('Token tok-123');
   });
@@ -96,7 +96,7 @@ describe('a successful sign-in', () => {
   it('does not leave the password in the form for the next person', async () => {
     const { navigation } = showLogin();
     await signIn('amina_o', 'pass-word');
-    await screen.findByText(/^Account screen/);
+    await screen.findByText(/^Account {/);
     act(() => navigation.goBack());
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByLabelText('Username').props.value).toBe('amina_o');
@@ -105,14 +105,14 @@ describe('a successful sign-in', () => {
   it('also lands on the account when asked to return to a chat room', async () => {
     showLogin({ returnTo: 'ChatServer', room: 'sales', title: 'Sales' });
     await signIn('amina_o', 'pass-word');
-    expect(await screen.findByText(/^Account screen/)).toBeTruthy();
+    expect(await screen.findByText(/^Account {/)).toBeTruthy();
   });
 
   it('still signs in when the user copy cannot be stored', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     showLogin();
     await signIn('amina_o', 'pass-word');
-    await screen.findByText(/^Account screen/);
+    await screen.findByText(/^Account {/);
     expect(secureStoreControl.peek('token')).toBe('tok-123');
   });
 });
@@ -140,7 +140,7 @@ describe('a failed sign-in', () => {
     showLogin();
     await signIn('amina_o', 'wrong');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText(/^Account screen/)).toBeNull();
+    expect(screen.queryByText(/^Account {/)).toBeNull();
     expect(secureStoreControl.peek('token')).toBeUndefined();
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
@@ -160,7 +160,7 @@ describe('a failed sign-in', () => {
     showLogin();
     await signIn('amina_o', 'pass-word');
     expect(await screen.findByText('secure store set failed')).toBeTruthy();
-    expect(screen.queryByText(/^Account screen/)).toBeNull();
+    expect(screen.queryByText(/^Account {/)).toBeNull();
   });
 
   it('clears the last error when submitting again', async () => {
@@ -217,6 +217,6 @@ describe('the other controls', () => {
   ])('"%s" opens %s', async (link, route) => {
     showLogin();
     pressLink(link);
-    expect(await screen.findByText(new RegExp(`^${route} screen`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^${route} \\{`))).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { expectFieldErrors, press, pressLink, type } from '../../test/account/forms';
-import { renderScreen } from '../../test/account/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import ForgotPasswordForm from './ForgotPasswordForm';
 import ResetPasswordForm from './ResetPasswordForm';
 
@@ -86,7 +86,7 @@ describe('ForgotPasswordForm', () => {
   it('"Sign In" opens the login screen', async () => {
     showForgot();
     pressLink('Sign In');
-    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
   });
 });
 
@@ -149,9 +149,9 @@ describe('ResetPasswordForm', () => {
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
 
     await act(() => jest.advanceTimersByTimeAsync(1999));
-    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByText(/^Login screen/)).toBeTruthy();
+    expect(screen.getByText(/^Login {/)).toBeTruthy();
   });
 
   it.each([
@@ -162,7 +162,7 @@ describe('ResetPasswordForm', () => {
     showReset(LINK);
     choose('secret1', 'secret1');
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
   });
 
   it('uses the parameters of a newer link', async () => {

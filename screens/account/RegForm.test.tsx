@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { expectFieldErrors, fieldErrors, press, pressLink, type } from '../../test/account/forms';
-import { renderScreen } from '../../test/account/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import RegForm from './RegForm';
 
 let net: FakeNetwork;
@@ -113,7 +113,7 @@ describe('registering', () => {
     const { navigation } = showRegistration();
     fill(VALID);
     press('Register');
-    await screen.findByText(/^Login screen/);
+    await screen.findByText(/^Login {/);
     expect(registerRequests().map((request) => request.body)).toEqual([
       {
         username: 'jane_doe',
@@ -158,7 +158,7 @@ describe('registering', () => {
         Username: 'A user with that username already exists.',
         'Email Address': 'Enter a valid email address.',
       });
-      expect(screen.queryByText(/^Login screen/)).toBeNull();
+      expect(screen.queryByText(/^Login {/)).toBeNull();
       expect(screen.getByLabelText('Username').props.value).toBe('jane_doe');
       expect(screen.getByLabelText('Password').props.value).toBe('secret1');
     },
@@ -185,7 +185,7 @@ describe('registering', () => {
     fill(VALID);
     press('Register');
     expect(await screen.findByText('Registration failed. Please try again.')).toBeTruthy();
-    expect(screen.queryByText(/^Login screen/)).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
     expect(screen.getByLabelText('Email Address').props.value).toBe('jane@example.co.ke');
   });
 
@@ -210,7 +210,7 @@ describe('registering', () => {
   it('"Sign in" opens the login screen', async () => {
     showRegistration();
     pressLink('Sign in');
-    expect(await screen.findByText(/^Login screen/)).toBeTruthy();
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
   });
 });
 

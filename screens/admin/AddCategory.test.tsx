@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
-import { renderScreen } from '../../test/orders/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import AddCategory from './AddCategory';
 
 let net: FakeNetwork;

@@ -5,7 +5,7 @@ import { pickerWillReturn, resetImagePicker } from '../../test/admin/imagePicker
 import { makeCategory, recordFormParts } from '../../test/admin/productForm';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
-import { renderScreen, settle } from '../../test/orders/renderScreen';
+import { renderScreen, settle } from '../../test/renderScreen';
 import AddProduct from './AddProduct';
 
 jest.mock('expo-image-picker', () => require('../../test/admin/imagePicker').imagePicker);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
-import { renderScreen, settle } from '../../test/orders/renderScreen';
+import { renderScreen, settle } from '../../test/renderScreen';
 import Donate from './Donate';
 
 let net: FakeNetwork;

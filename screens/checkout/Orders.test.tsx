@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
-import { renderScreen, settle } from '../../test/orders/renderScreen';
+import { renderScreen, settle } from '../../test/renderScreen';
 import Orders from './Orders';
 
 let net: FakeNetwork;

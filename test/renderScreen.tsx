@@ -1,0 +1,60 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+/** Stands in for the screens the one under test leads to: its name and parameters. */
+function RouteProbe() {
+  const route = useRoute();
+  return <Text>{probeText(route.name, route.params ?? {})}</Text>;
+}
+
+/** The text a probe shows once the screen under test has navigated there. */
+export const probeText = (name: string, params: object = {}) => `${name} ${JSON.stringify(params)}`;
+
+type Options = {
+  params?: object;
+  /** Routes the screen may navigate to, drawn as probes. */
+  otherRoutes?: string[];
+  /** A route beneath the screen, so that it can go back. */
+  previous?: string;
+  /** Providers or chrome around the navigation container. */
+  wrap?: (children: ReactNode) => ReactNode;
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Renders one screen in a small stack, with probes for the routes around it. */
+export function renderScreen(
+  name: string,
+  // Each screen is typed for its own place in the app's tree.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>,
+  { params, otherRoutes = [], previous, wrap = (children) => children }: Options = {},
+) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const probes = [...new Set([...otherRoutes, ...(previous ? [previous] : [])])];
+  const routes = [...(previous ? [{ name: previous }] : []), { name, params }];
+  const result = render(
+    wrap(
+      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={component} />
+          {probes.map((probe) => (
+            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+  return { ...result, navigation };
+}
+
+/** Lets every answer already given reach the screen. */
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
