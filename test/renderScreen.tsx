@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 /** Stands in for the screens the one under test leads to: its name and parameters. */
@@ -25,7 +25,7 @@ type Options = {
   /** A route beneath the screen, so that it can go back. */
   previous?: string;
   /** Providers or chrome around the navigation container. */
-  wrap?: (children: ReactNode) => ReactNode;
+  wrap?: (children: ReactElement) => ReactElement;
 };
 
 const Stack = createNativeStackNavigator();
@@ -34,7 +34,6 @@ const Stack = createNativeStackNavigator();
 export function renderScreen(
   name: string,
   // Each screen is typed for its own place in the app's tree.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>,
   { params, otherRoutes = [], previous, wrap = (children) => children }: Options = {},
 ) {
