@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
-import InputField from './shipping/InputField';
+import InputField from '../../components/InputField';
 import { type ShippingField, useShippingForm } from './shipping/useShippingForm';
 
 type FieldSpec = { field: ShippingField; label: string; placeholder: string };

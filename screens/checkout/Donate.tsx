@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
-import InputField from './donate/InputField';
+import InputField from '../../components/InputField';
 import { useDonate } from './donate/useDonate';
 
 const PRESETS = [10, 25, 50, 100];

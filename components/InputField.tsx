@@ -1,23 +1,32 @@
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { COLORS } from '../../../theme';
-import { PALETTE } from '../payment/palette';
+import { COLORS } from '../theme';
 
 type InputFieldProps = {
   label: string;
   value: string;
-  placeholder: string;
   onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** The server's or the form's message for this field. */
   error?: string;
   style?: ViewStyle;
 };
 
-/** One labelled shipping field, with the server's message for it underneath. */
+/** One labelled single-line field of a form, with its message underneath. */
 export default function InputField({
   label,
   value,
-  placeholder,
   onChangeText,
+  placeholder,
+  keyboardType = 'default',
   error,
   style,
 }: InputFieldProps) {
@@ -30,14 +39,16 @@ export default function InputField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={COLORS.gray500}
+        keyboardType={keyboardType}
         autoCapitalize="none"
-        keyboardType="default"
         style={[styles.input, error ? styles.inputError : null]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
+
+const ERROR_RED = '#dc3545';
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
@@ -52,6 +63,6 @@ const styles = StyleSheet.create({
     color: COLORS.gray900,
     backgroundColor: COLORS.white,
   },
-  inputError: { borderColor: PALETTE.fieldErrorRed },
-  error: { marginTop: 4, fontSize: 12, color: PALETTE.fieldErrorRed },
+  inputError: { borderColor: ERROR_RED },
+  error: { marginTop: 4, fontSize: 12, color: ERROR_RED },
 });
