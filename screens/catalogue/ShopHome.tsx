@@ -28,89 +28,93 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
       {/* Light content over the dark header, only while this screen is in front. */}
       {focused ? <StatusBar style="light" /> : null}
       <HomeHeader onOpenCart={home.openCart} />
-      <ScrollView
-        style={styles.body}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={home.refreshing}
-            onRefresh={home.refresh}
-            colors={[COLORS.primary]}
-            tintColor={COLORS.primary}
-          />
-        }
-      >
-        <HomeSearchBox onSearch={home.search} />
+      {/* The body overlaps the header's lower edge; the overlap sits on a wrapper, since
+          the web build's refresh control would apply a margin of the scroll view twice. */}
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={home.refreshing}
+              onRefresh={home.refresh}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          }
+        >
+          <HomeSearchBox onSearch={home.search} />
 
-        {categories.length > 0 ? (
-          <IndustryPills
-            categories={categories}
-            selected={home.selectedCategory}
-            onChoose={home.chooseCategory}
-          />
-        ) : null}
+          {categories.length > 0 ? (
+            <IndustryPills
+              categories={categories}
+              selected={home.selectedCategory}
+              onChoose={home.chooseCategory}
+            />
+          ) : null}
 
-        {deals.length > 0 ? (
-          <View style={styles.section}>
-            <View style={styles.inset}>
+          {deals.length > 0 ? (
+            <View style={styles.section}>
+              <View style={styles.inset}>
+                <SectionHeader
+                  title="Flash Offers 🔥"
+                  onViewAll={() => home.openProductList({ deals: true })}
+                />
+              </View>
+              <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+            </View>
+          ) : null}
+
+          {featured.length > 0 ? (
+            <View style={[styles.section, styles.inset]}>
               <SectionHeader
-                title="Flash Offers 🔥"
-                onViewAll={() => home.openProductList({ deals: true })}
+                title="Enterprise Grade ✨"
+                onViewAll={() => home.openProductList({ featured: true })}
+              />
+              <HomeGrid
+                products={featured}
+                limit={4}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
               />
             </View>
-            <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
-          </View>
-        ) : null}
+          ) : null}
 
-        {featured.length > 0 ? (
-          <View style={[styles.section, styles.inset]}>
-            <SectionHeader
-              title="Enterprise Grade ✨"
-              onViewAll={() => home.openProductList({ featured: true })}
-            />
-            <HomeGrid
-              products={featured}
-              limit={4}
-              openProduct={home.openProduct}
-              addOne={home.addOne}
-            />
-          </View>
-        ) : null}
+          {products.length > 0 ? (
+            <View style={[styles.section, styles.band]}>
+              <SectionHeader
+                title="Featured Market Products"
+                onViewAll={() => home.openProductList()}
+              />
+              <HomeGrid
+                products={products}
+                limit={10}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="View All Software Inventory"
+                onPress={() => home.openProductList()}
+                style={styles.inventoryButton}
+              >
+                <Text style={styles.inventoryText}>View All Software Inventory</Text>
+                <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+              </Pressable>
+            </View>
+          ) : null}
 
-        {products.length > 0 ? (
-          <View style={[styles.section, styles.band]}>
-            <SectionHeader
-              title="Featured Market Products"
-              onViewAll={() => home.openProductList()}
-            />
-            <HomeGrid
-              products={products}
-              limit={10}
-              openProduct={home.openProduct}
-              addOne={home.addOne}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="View All Software Inventory"
-              onPress={() => home.openProductList()}
-              style={styles.inventoryButton}
-            >
-              <Text style={styles.inventoryText}>View All Software Inventory</Text>
-              <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
-            </Pressable>
-          </View>
-        ) : null}
-
-        <View style={styles.end} />
-      </ScrollView>
+          <View style={styles.end} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  // Drawn over the header's lower edge, which it overlaps.
   body: { flex: 1, marginTop: -HEADER_OVERLAP, zIndex: 1 },
+  scroll: { flex: 1 },
   section: { marginTop: 28 },
   inset: { paddingHorizontal: 16 },
   band: { paddingHorizontal: 16, paddingVertical: 24, backgroundColor: COLORS.primaryPale },

@@ -15,11 +15,14 @@ type ActionBarProps = {
 const ADD_GRADIENT = [COLORS.primary, '#1E293B'] as const;
 const ADDED_GRADIENT = [COLORS.success, '#059669'] as const;
 
-/** The two buying buttons, fixed over the bottom edge. Out of stock they keep their look. */
+/**
+ * The two buying buttons, fixed over the bottom edge: 120 high above the safe area, the
+ * room the content leaves at its end. Out of stock they keep their look.
+ */
 export default function ActionBar({ inStock, added, onAdd, onBuyNow }: ActionBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={added ? 'Added to Portfolio!' : 'Add to Development'}
@@ -61,9 +64,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    gap: 10,
+    gap: 8,
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: 10,
     backgroundColor: COLORS.white,
     borderTopWidth: 1,
     borderTopColor: COLORS.gray100,
@@ -73,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 52,
+    height: 46,
     borderRadius: 14,
   },
   addText: { fontSize: 16, fontWeight: '800', color: COLORS.white },

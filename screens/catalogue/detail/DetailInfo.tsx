@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../../../services/api';
 import { formatKes } from '../../../services/money';
@@ -9,6 +10,8 @@ import type { ProductFacts } from './productFacts';
 import QuantityPicker from './QuantityPicker';
 
 const STAR_PLACES = [1, 2, 3, 4, 5] as const;
+/** The blank space at the end of the content: the action bar's height. */
+const ACTION_BAR_ROOM = 120;
 
 type DetailInfoProps = {
   product: Product;
@@ -26,6 +29,7 @@ export default function DetailInfo({
   onIncrease,
   onDecrease,
 }: DetailInfoProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.panel}>
       <Text style={styles.meta}>
@@ -51,7 +55,7 @@ export default function DetailInfo({
       </Text>
       <QuantityPicker quantity={quantity} onIncrease={onIncrease} onDecrease={onDecrease} />
       {/* Room for the end of the content to scroll clear of the action bar. */}
-      <View style={styles.end} />
+      <View style={{ height: ACTION_BAR_ROOM + insets.bottom }} />
     </View>
   );
 }
@@ -158,5 +162,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: '800', color: COLORS.gray900 },
   description: { fontSize: 15, lineHeight: 22, color: COLORS.gray600 },
   link: { marginTop: 6, fontSize: 14, fontWeight: '700', color: COLORS.primary },
-  end: { height: 120 },
 });
