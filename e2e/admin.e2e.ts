@@ -2,20 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, API_URL, journey, newShopper, signInBrowser } from './support';
-
-interface Category {
-  id: number;
-  name: string;
-  slug: string;
-}
-
-interface Product {
-  id: number;
-  name: string;
-  price: string;
-  category_name?: string;
-  image?: string;
-}
+import type { Category, Product } from '../services/api/types';
 
 // A one-pixel PNG: the server checks a picture by its content.
 const PICTURE = Buffer.from(

@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, journey, newShopper, signInBrowser } from './support';
-
-interface Product {
-  id: number;
-  name: string;
-}
-
-interface Order {
-  id: number;
-  paid: boolean;
-  total_cost: string;
-}
+import type { Order, Product } from '../services/api/types';
 
 const SHIPPING: [label: string, value: string][] = [
   ['First Name', 'Amina'],

@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { api, API_URL, journey, newShopper } from './support';
-
-interface Product {
-  id: number;
-  name: string;
-  image: string;
-}
+import type { Product } from '../services/api/types';
 
 journey('a shopper opens the shop and then a product', async ({ page, open }) => {
   const deals = await api<Product[]>('GET', 'products/deals/');
@@ -34,7 +29,7 @@ journey('a shopper opens the shop and then a product', async ({ page, open }) =>
       const picture = await fetch(new URL(image, apiUrl));
       return { status: res.status, picture: picture.headers.get('content-type') };
     },
-    { apiUrl: API_URL, token, image: product.image },
+    { apiUrl: API_URL, token, image: product.image ?? '' },
   );
   assert.equal(reach.status, 200);
   assert.equal(reach.picture, 'image/png');

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { api, journey } from './support';
-
-interface Product {
-  id: number;
-  name: string;
-}
+import type { Product } from '../services/api/types';
 
 journey(
   'a shopper opens the side drawer, then adds a product from its card',
