@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import type { Category, Product, ServerCart, WishlistEntry } from '../services/api/types';
 import { api, API_URL, journey, newShopper, signInBrowser } from './support';
 
-interface Product {
-  id: number;
-  name: string;
-  price: string;
-}
-interface Category {
-  id: number;
-  name: string;
-  parent: number | null;
-}
+/** The paged form of the product list. */
 interface ProductPage {
   count: number;
   results: Product[];
@@ -137,7 +129,7 @@ journey('a shopper pages to the end of the list', async ({ page, open }) => {
 journey(
   'a shopper adds 3 licences from the detail and the badge rises by 3',
   async ({ page, open }) => {
-    const { body: product } = await api<Product & { stock: number | null }>('GET', 'products/3/');
+    const { body: product } = await api<Product>('GET', 'products/3/');
     await open('/shop/product/3');
     await page.getByRole('heading', { name: product.name }).waitFor();
     assert.equal(await cartBadge(page).count(), 0);
@@ -191,13 +183,11 @@ journey('a shopper moves a saved product from the wishlist to the cart', async (
 
   await page.getByText('Your wishlist is empty').waitFor();
   await page.getByLabel('1 items in cart').first().waitFor();
-  const wishlist = await api<unknown[]>('GET', 'wishlist/', { token });
+  const wishlist = await api<WishlistEntry[]>('GET', 'wishlist/', { token });
   assert.deepEqual(wishlist.body, []);
-  const cart = await api<{ items: { product_id: number; quantity: number }[] }>('GET', 'cart/', {
-    token,
-  });
+  const cart = await api<ServerCart>('GET', 'cart/', { token });
   assert.deepEqual(
-    cart.body.items.map((line) => [line.product_id, line.quantity]),
+    (cart.body.items ?? []).map((line) => [line.product_id, line.quantity]),
     [[product.id, 1]],
   );
 });
