@@ -75,6 +75,7 @@ export function journey(name: string, body: (j: Journey) => Promise<void>): void
         page,
         open: async (p) => void (await page.goto(new URL(p, WEB_URL).toString())),
       });
+      await assertNoTokenLeaks(page, consoleLines);
     } catch (err) {
       const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -87,6 +88,29 @@ export function journey(name: string, body: (j: Journey) => Promise<void>): void
       await context.close();
     }
   });
+}
+
+/** Every sign-in token this run has seen, so that each journey can look for leaks. */
+const issuedTokens = new Set<string>();
+
+/**
+ * A token may live in the token store and travel in the Authorization header; it must
+ * never reach the console or any other stored value.
+ */
+async function assertNoTokenLeaks(page: Page, consoleLines: string[]): Promise<void> {
+  const stored = await page
+    .evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+    .catch(() => ({}) as Record<string, string>);
+  if (stored.token) issuedTokens.add(stored.token);
+  for (const token of issuedTokens) {
+    const line = consoleLines.find((entry) => entry.includes(token));
+    if (line)
+      throw new Error(`A sign-in token reached the console: ${line.replace(token, '<token>')}`);
+    const key = Object.keys(stored).find(
+      (name) => name !== 'token' && stored[name]!.includes(token),
+    );
+    if (key) throw new Error(`A sign-in token is stored under "${key}"`);
+  }
 }
 
 /** A JSON request to the shop server from the test itself (seeding, checks). */
@@ -104,7 +128,10 @@ export async function api<T = any>(
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+  const body = (text ? JSON.parse(text) : undefined) as T;
+  const token = (body as { token?: unknown } | undefined)?.token;
+  if (typeof token === 'string') issuedTokens.add(token);
+  return { status: res.status, body };
 }
 
 let accounts = 0;
