@@ -6,6 +6,11 @@
 // staff account (POST products/), 1,000 named "Gridbench …" and 20 named "Pairbench …",
 // and opens the list searched by either word, so both runs use the same screen.
 //
+// Each list is scrolled three times, alternating, and the medians are reported; --quick
+// scrolls each once. With BENCH_RESULT_FILE set, the table rows are written there as
+// JSON ({ rows: [{ figure, app, baseline, ratio, goal, met }] }) for `npm run bench`;
+// the same JSON is the last line of the output.
+//
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_KEEP=1 keeps the temp folder.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -23,6 +28,7 @@ const LISTS = [
   { word: 'Gridbench', size: 1000 },
   { word: 'Pairbench', size: 20 },
 ];
+const SAMPLES = process.argv.includes('--quick') ? 1 : 3;
 const SCROLL_STEP_PX = 900;
 const MAX_STEPS = 2000;
 
@@ -213,6 +219,30 @@ async function scrollToEnd(browser, webUrl, apiUrl, { word, size }) {
   };
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The median of every figure over a list's samples. */
+const medians = (runs) =>
+  Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+
+/** One table row: the list of 1,000 against the list of 20, with its goal. */
+function row(figure, app, baseline, unit, limit) {
+  const ratio = Number((app / baseline).toFixed(2));
+  const text = (value) => `${Number(value.toFixed(1))}${unit ? ` ${unit}` : ''}`;
+  return {
+    figure: `product list, 1,000 products: ${figure}`,
+    app: text(app),
+    baseline: `${text(baseline)} (20 products)`,
+    ratio,
+    goal: `≤ ${limit} × the list of 20`,
+    met: ratio <= limit,
+  };
+}
+
 async function main() {
   const staffPassword = crypto.randomBytes(12).toString('base64url');
   const apiUrl = await startShopServer(staffPassword);
@@ -254,20 +284,32 @@ async function main() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
-      '--js-flags=--expose-gc',
     ],
   });
   try {
-    const results = [];
-    for (const list of LISTS) results.push(await scrollToEnd(browser, web.url, apiUrl, list));
-    console.table(results);
-    const [big, small] = results;
-    console.log(
-      `1,000 against 20 products: main thread per scroll step ` +
-        `${(big.mainThreadMsPerStep / small.mainThreadMsPerStep).toFixed(2)}×, ` +
-        `heap after GC ${(big.heapAfterGcMB / small.heapAfterGcMB).toFixed(2)}×, ` +
-        `DOM nodes ${(big.domNodes / small.domNodes).toFixed(2)}×`,
-    );
+    const samples = LISTS.map(() => []);
+    for (let round = 0; round < SAMPLES; round++) {
+      for (const [index, list] of LISTS.entries()) {
+        samples[index].push(await scrollToEnd(browser, web.url, apiUrl, list));
+      }
+    }
+    console.table(samples.flat());
+    const [big, small] = samples.map(medians);
+    const rows = [
+      row(
+        'main thread per scroll step',
+        big.mainThreadMsPerStep,
+        small.mainThreadMsPerStep,
+        'ms',
+        1.2,
+      ),
+      row('JS heap after GC', big.heapAfterGcMB, small.heapAfterGcMB, 'MB', 1.5),
+      row('DOM nodes at the end', big.domNodes, small.domNodes, '', 1.2),
+    ];
+    console.table(rows);
+    const json = JSON.stringify({ rows, samples: SAMPLES });
+    if (process.env.BENCH_RESULT_FILE) fs.writeFileSync(process.env.BENCH_RESULT_FILE, json);
+    console.log(json);
   } finally {
     await browser.close();
     web.server.close();
