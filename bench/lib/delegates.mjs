@@ -34,6 +34,16 @@ export function renderFigures() {
   return figures;
 }
 
+/** The last line of a run's output, which states its result, for the table's cell. */
+export function summaryLine(output) {
+  const last = output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !/^bench: /.test(line))
+    .at(-1);
+  return last && !/^[│└┘─]/.test(last) ? last : 'measured: see the output under the table';
+}
+
 const PRODUCT_LIST_BENCH = path.join(ROOT, 'bench', 'productList.bench.mjs');
 
 /**
@@ -75,6 +85,6 @@ export async function runProductGrid({ quick, built }) {
   if (run.status !== 0) {
     return { status: `bench/productList.bench.mjs failed (exit ${run.status})`, output };
   }
-  if (!figures) return { status: 'measured: see the output under the table', output };
+  if (!figures) return { status: summaryLine(output), output };
   return { status: 'measured', ...figures };
 }

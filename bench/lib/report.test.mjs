@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { parseRenders } from './delegates.mjs';
+import { parseRenders, summaryLine } from './delegates.mjs';
 import { buildRows } from './report.mjs';
 
 const summary = (median) => ({ median, min: median, max: median, n: 3 });
@@ -116,5 +116,14 @@ describe('the render-count line', () => {
       badgeRenders: 1,
     });
     assert.equal(parseRenders('FAIL bench/renders.bench.tsx'), null);
+  });
+});
+
+describe("the product-list run's line in the table", () => {
+  it('is its closing line, or a pointer to its output when it ends in a table', () => {
+    const line = '1,000 against 20 products: main thread per scroll step 0.67×';
+    assert.equal(summaryLine(`bench: exporting…\n┌──┐\n└──┘\n${line}\n`), line);
+    assert.equal(summaryLine('┌──┐\n│ 1 │\n└──┘\n'), 'measured: see the output under the table');
+    assert.equal(summaryLine(''), 'measured: see the output under the table');
   });
 });
