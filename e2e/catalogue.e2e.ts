@@ -165,7 +165,7 @@ journey('the shared link of a product opens that product', async ({ page, open }
   assert.equal(link.pathname, '/shop/product/5');
 
   await open('/');
-  await page.getByRole('heading', { name: 'Tallowby' }).waitFor();
+  await page.getByRole('heading', { name: 'Tallowby' }).filter({ visible: true }).first().waitFor();
   await open(link.pathname);
   await page.getByRole('heading', { name: product.name }).waitFor();
 });
