@@ -1,22 +1,10 @@
 // One loopback server per build under test: the web export, a fake shop API under /api/
 // (same origin, so no CORS preflight adds round trips) and the product pictures.
 import { Buffer } from 'node:buffer';
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
+import { serveFile } from '../../scripts/lib/staticFiles.mjs';
 import { categories, HOME_LISTS, PAGE_SIZE, product, productPage } from './catalogue.mjs';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
 
 // A 1×1 PNG: pictures must load, but their decoding is not what is measured.
 const PICTURE = Buffer.from(
@@ -91,30 +79,4 @@ export function startServer() {
       });
     }),
   );
-}
-
-/** A file of the export; an app path with no extension gets index.html, as a host would. */
-function serveFile(root, pathname, res) {
-  if (!root) {
-    res.writeHead(503).end();
-    return;
-  }
-  let file = path.normalize(path.join(root, decodeURIComponent(pathname)));
-  // A sibling folder ("<root>-other") starts with the same text: compare whole segments.
-  if (file !== root && !file.startsWith(`${root}${path.sep}`)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    if (path.extname(pathname)) {
-      res.writeHead(404).end();
-      return;
-    }
-    file = path.join(root, 'index.html');
-  }
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
-  fs.createReadStream(file).pipe(res);
 }

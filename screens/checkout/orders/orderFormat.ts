@@ -1,7 +1,8 @@
 import { amountOr, parseAmount } from '../../../services/api';
+import { formatCentsKes } from '../../../services/money';
 
 /** Order amounts: two decimals and the currency after them ("1500.00 KES"). */
-export const formatOrderAmount = (value: unknown) => `${amountOr(value, 0).toFixed(2)} KES`;
+export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
 
 /** The day an order was placed, in the device locale; an unreadable date is shown as sent. */
 export function formatOrderDate(created: string): string {
@@ -21,5 +22,5 @@ function isSet(value: unknown): boolean {
 export function checkoutNotice(fromCheckout: unknown, amount: unknown): string | undefined {
   const total = parseAmount(amount);
   if (!isSet(fromCheckout) || !Number.isFinite(total) || total <= 0) return undefined;
-  return `Success! Your cart total of ${total.toFixed(2)} KES is ready for review.`;
+  return `Success! Your cart total of ${formatCentsKes(total)} is ready for review.`;
 }

@@ -4,10 +4,11 @@ import {
   type PaymentSummary,
   type PaymentSummaryItem,
 } from '../../../services/api';
+import { formatKesCents } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
 
 /** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
-export const formatPaymentAmount = (amount: number) => `KES ${amount.toFixed(2)}`;
+export const formatPaymentAmount = formatKesCents;
 
 const positiveOrNaN = (value: unknown) => {
   const amount = parseAmount(value);
