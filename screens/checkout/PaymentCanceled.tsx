@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
+import { resultStyles } from './paymentResult/resultStyles';
 import { PALETTE } from './payment/palette';
 import FloatingDots from './paymentResult/FloatingDots';
 import ResultButton from './paymentResult/ResultButton';
@@ -20,7 +21,7 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
 
   if (loading) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
+      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
         <View style={styles.loadingCard}>
           <ActivityIndicator size="large" color={PALETTE.orange} />
           <Text style={styles.loadingText}>Loading details...</Text>
@@ -30,9 +31,9 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={resultStyles.screen}>
       <FloatingDots colors={WARM_DOTS} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={resultStyles.content}>
         <Animated.View style={[styles.circle, entrance.circle]}>
           <Animated.View style={entrance.glyph}>
             <Ionicons name="close" size={60} color={COLORS.white} />
@@ -40,15 +41,15 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
         </Animated.View>
 
         <Animated.View style={[styles.page, entrance.content]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={resultStyles.title} accessibilityRole="header">
             Payment Canceled
           </Text>
-          <Text style={styles.message}>
+          <Text style={resultStyles.message}>
             Your payment was not completed and the transaction has been canceled. Don&apos;t worry —
             no charges have been made to your account.
           </Text>
 
-          <Animated.View style={[styles.cards, entrance.blocks[0]]}>
+          <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="shield-checkmark-outline"
               iconColor={PALETTE.mpesaGreenDark}
@@ -58,7 +59,7 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[styles.cards, entrance.blocks[1]]}>
+          <Animated.View style={[resultStyles.cards, entrance.blocks[1]]}>
             {unpaid ? (
               <ResultInfoCard
                 icon="cart-outline"
@@ -105,8 +106,6 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingCard: {
     alignItems: 'center',
     backgroundColor: COLORS.white,
@@ -115,7 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
   },
   loadingText: { marginTop: 14, fontSize: 15, color: COLORS.gray700 },
-  content: { alignItems: 'center', padding: 24, paddingTop: 56 },
   circle: {
     width: 110,
     height: 110,
@@ -125,20 +123,5 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.orange,
   },
   page: { width: '100%', maxWidth: 520 },
-  title: {
-    marginTop: 24,
-    fontSize: 26,
-    fontWeight: '800',
-    color: COLORS.gray900,
-    textAlign: 'center',
-  },
-  message: {
-    marginTop: 10,
-    fontSize: 15,
-    lineHeight: 22,
-    color: COLORS.gray600,
-    textAlign: 'center',
-  },
-  cards: { marginTop: 16, gap: 12 },
   buttons: { marginTop: 24, gap: 12 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
+import { resultStyles } from './paymentResult/resultStyles';
 import { PALETTE } from './payment/palette';
 import FloatingDots from './paymentResult/FloatingDots';
 import ResultButton from './paymentResult/ResultButton';
@@ -27,7 +28,7 @@ export default function PaymentSuccess({
 
   if (verifying) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
+      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
         <View style={styles.verifyingCard}>
           <ActivityIndicator size="large" color={COLORS.primary} />
           <Text style={styles.cardTitle} accessibilityRole="header">
@@ -43,14 +44,14 @@ export default function PaymentSuccess({
 
   if (error !== null) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
+      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
         <View style={[styles.circle, styles.failedCircle]}>
           <Ionicons name="alert-circle-outline" size={56} color={COLORS.white} />
         </View>
-        <Text style={[styles.title, styles.failedTitle]} accessibilityRole="header">
+        <Text style={[resultStyles.title, styles.failedTitle]} accessibilityRole="header">
           Verification Failed
         </Text>
-        <Text style={styles.message}>{error}</Text>
+        <Text style={resultStyles.message}>{error}</Text>
         <View style={styles.buttons}>
           <ResultButton
             label="Retry Verification"
@@ -70,9 +71,9 @@ export default function PaymentSuccess({
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={resultStyles.screen}>
       <FloatingDots colors={CONFETTI} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={resultStyles.content}>
         <Animated.View style={[styles.circle, styles.successCircle, entrance.circle]}>
           <Animated.View style={entrance.glyph}>
             <Ionicons name="checkmark" size={60} color={COLORS.white} />
@@ -80,15 +81,15 @@ export default function PaymentSuccess({
         </Animated.View>
 
         <Animated.View style={[styles.page, entrance.content]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={resultStyles.title} accessibilityRole="header">
             Payment Successful! 🎉
           </Text>
-          <Text style={styles.message}>
+          <Text style={resultStyles.message}>
             Thank you for your purchase! Your order has been confirmed and is now being processed
             for shipment.
           </Text>
 
-          <Animated.View style={[styles.cards, entrance.blocks[0]]}>
+          <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="mail-outline"
               iconColor={COLORS.secondary}
@@ -98,7 +99,7 @@ export default function PaymentSuccess({
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[styles.cards, entrance.blocks[1]]}>
+          <Animated.View style={[resultStyles.cards, entrance.blocks[1]]}>
             {result ? (
               <ResultInfoCard
                 icon="card-outline"
@@ -139,9 +140,6 @@ export default function PaymentSuccess({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { alignItems: 'center', padding: 24, paddingTop: 56 },
   verifyingCard: {
     alignItems: 'center',
     backgroundColor: COLORS.white,
@@ -167,22 +165,7 @@ const styles = StyleSheet.create({
   successCircle: { backgroundColor: PALETTE.successGreen },
   failedCircle: { backgroundColor: PALETTE.failureRed },
   page: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
-  title: {
-    marginTop: 24,
-    fontSize: 26,
-    fontWeight: '800',
-    color: COLORS.gray900,
-    textAlign: 'center',
-  },
   // Large bold type keeps this red readable on the light background.
   failedTitle: { color: PALETTE.failureRed },
-  message: {
-    marginTop: 10,
-    fontSize: 15,
-    lineHeight: 22,
-    color: COLORS.gray600,
-    textAlign: 'center',
-  },
-  cards: { marginTop: 16, gap: 12 },
   buttons: { marginTop: 24, gap: 12, width: '100%', maxWidth: 520 },
 });
