@@ -1,65 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import CartTabIcon from '../../app/CartTabIcon';
 import { CartProvider } from '../../providers/CartProvider';
 import { createFakeNetwork, type FakeNetwork } from '../fakeNetwork';
+import { renderScreen } from '../renderScreen';
 
-/** Stands in for the screens the one under test leads to: its name and parameters. */
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The text a probe shows once the screen under test has navigated there. */
-export const probeText = (name: string, params: object = {}) => `${name} ${JSON.stringify(params)}`;
-
-type Options = {
-  params?: object;
-  /** Routes the screen may navigate to, drawn as probes. */
-  otherRoutes?: string[];
-  /** A route beneath the screen, so that it can go back. */
-  previous?: string;
-};
-
-const Stack = createNativeStackNavigator();
+export { probeText } from '../renderScreen';
 
 /**
  * Renders one catalogue screen in a small stack with the real cart store, and the tab
  * bar's cart icon beside it so a test can read the badge.
  */
 export function renderCatalogueScreen(
-  name: string,
-  // Each screen is typed for its own place in the app's tree.
-  component: ComponentType<any>,
-  { params, otherRoutes = [], previous }: Options = {},
+  ...[name, component, options]: Parameters<typeof renderScreen>
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const probes = [...new Set([...otherRoutes, ...(previous ? [previous] : [])])];
-  const routes = [...(previous ? [{ name: previous }] : []), { name, params }];
-  const result = render(
-    <CartProvider>
-      <CartTabIcon color="#3B82F6" size={24} />
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} />
-          {probes.map((probe) => (
-            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </CartProvider>,
-  );
-  return { ...result, navigation };
+  return renderScreen(name, component, {
+    ...options,
+    wrap: (children) => (
+      <CartProvider>
+        <CartTabIcon color="#3B82F6" size={24} />
+        {children}
+      </CartProvider>
+    ),
+  });
 }
 
 /** Lets pending answers and the list's first layout pass settle. */
