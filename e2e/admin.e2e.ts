@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, API_URL, journey, newShopper, signInBrowser } from './support';
-import type { Category, Product } from '../services/api/types';
+import type { Category, Product } from './records';
 
 // A one-pixel PNG: the server checks a picture by its content.
 const PICTURE = Buffer.from(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { Category, Product, ServerCart, WishlistEntry } from '../services/api/types';
+import type { Category, Product, ServerCart, WishlistEntry } from './records';
 import { api, API_URL, journey, newShopper, signInBrowser } from './support';
 
 /** The paged form of the product list. */

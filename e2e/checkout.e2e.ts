@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, journey, newShopper, signInBrowser } from './support';
-import type { Order, Product } from '../services/api/types';
+import type { Order, Product } from './records';
 
 const SHIPPING: [label: string, value: string][] = [
   ['First Name', 'Amina'],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { api, API_URL, journey, newShopper } from './support';
-import type { Product } from '../services/api/types';
+import type { Product } from './records';
 
 journey('a shopper opens the shop and then a product', async ({ page, open }) => {
   const deals = await api<Product[]>('GET', 'products/deals/');

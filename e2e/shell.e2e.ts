@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { api, journey } from './support';
-import type { Product } from '../services/api/types';
+import type { Product } from './records';
 
 journey(
   'a shopper opens the side drawer, then adds a product from its card',

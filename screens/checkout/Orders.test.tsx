@@ -145,7 +145,7 @@ describe('the orders list', () => {
 });
 
 describe('paying', () => {
-  it('opens the payment with the order total, or with the unpaid total as received', async () => {
+  it('opens the payment of that very order with its total, or with the unpaid total as received', async () => {
     const order = makeOrder({ paid: false, total_cost: '1250.00' });
     net.on('GET', 'orders/', {
       status: 200,
@@ -154,7 +154,9 @@ describe('paying', () => {
     const { navigation } = showOrders();
 
     press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
-    expect(await screen.findByText('Payment {"amount":"1250.00"}')).toBeTruthy();
+    expect(
+      await screen.findByText(`Payment {"checkoutId":"chk_${order.id}","amount":"1250.00"}`),
+    ).toBeTruthy();
 
     act(() => navigation.goBack());
     press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));

@@ -106,8 +106,14 @@ export function useOrders({ navigation, route }: OrdersProps) {
     ]);
   }, [runClear]);
 
+  // The order's own id goes along, so that an older unpaid order is the one paid,
+  // not whichever order the payment summary names as the latest.
   const payOrder = useCallback(
-    (order: Order) => navigateTo(navigation, 'Payment', { amount: order.total_cost }),
+    (order: Order) =>
+      navigateTo(navigation, 'Payment', {
+        checkoutId: `chk_${order.id}`,
+        amount: order.total_cost,
+      }),
     [navigation],
   );
 
