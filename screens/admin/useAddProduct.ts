@@ -42,7 +42,7 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
         const first = list[0];
         if (first) {
           setForm((current) => ({ ...current, category: String(first.id) }));
-          setCategoryLabel(first.name);
+          setCategoryLabel(first.name ?? '');
         }
       })
       // The form still saves, with no category.
@@ -63,7 +63,7 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
 
   const selectCategory = useCallback((category: Category) => {
     setForm((current) => ({ ...current, category: String(category.id) }));
-    setCategoryLabel(category.name);
+    setCategoryLabel(category.name ?? '');
     setDropdownOpen(false);
   }, []);
 

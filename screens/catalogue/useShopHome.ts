@@ -64,7 +64,7 @@ export function applyHomeAnswers(
   };
 }
 
-export type SelectedCategory = 'all' | number;
+export type SelectedCategory = 'all' | Category['id'];
 
 /** The home screen's six lists, its pull-to-refresh and where its controls lead. */
 export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'>, 'navigation'>) {

@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient, ServiceClient } from '../http';
+import { detailAnswer, loginAnswer, orEmpty, user } from './decode';
 import { sendForBody } from './request';
 import type {
   DetailAnswer,
@@ -11,8 +12,10 @@ import type {
   User,
 } from './types';
 
-export const login = (credentials: LoginRequest) =>
-  sendForBody<LoginAnswer>(ServiceClient, { method: 'POST', url: 'login/', data: credentials });
+export const login = async (credentials: LoginRequest): Promise<LoginAnswer> =>
+  orEmpty(loginAnswer)(
+    await sendForBody<unknown>(ServiceClient, { method: 'POST', url: 'login/', data: credentials }),
+  );
 
 export const register = (registration: RegistrationRequest) =>
   sendForBody<unknown>(ServiceClient, {
@@ -31,30 +34,38 @@ export const verifyToken = (token: string) =>
     headers: authorization(token),
   });
 
-export const fetchAccount = (token: string) =>
-  sendForBody<User>(ServiceClient, {
-    method: 'GET',
-    url: ENDPOINTS.account,
-    headers: authorization(token),
-  });
+export const fetchAccount = async (token: string): Promise<User> =>
+  orEmpty(user)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'GET',
+      url: ENDPOINTS.account,
+      headers: authorization(token),
+    }),
+  );
 
-export const updateProfile = (profile: ProfileUpdate) =>
-  sendForBody<User>(ServiceClient, {
-    method: 'PUT',
-    url: ENDPOINTS.accountUpdateProfile,
-    data: profile,
-  });
+export const updateProfile = async (profile: ProfileUpdate): Promise<User> =>
+  orEmpty(user)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'PUT',
+      url: ENDPOINTS.accountUpdateProfile,
+      data: profile,
+    }),
+  );
 
-export const requestPasswordReset = (email: string) =>
-  sendForBody<DetailAnswer>(ServiceClient, {
-    method: 'POST',
-    url: 'password_reset/',
-    data: { email },
-  });
+export const requestPasswordReset = async (email: string): Promise<DetailAnswer> =>
+  orEmpty(detailAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: 'password_reset/',
+      data: { email },
+    }),
+  );
 
-export const confirmPasswordReset = (reset: PasswordResetConfirm) =>
-  sendForBody<DetailAnswer>(ServiceClient, {
-    method: 'POST',
-    url: 'password_reset_confirm/',
-    data: reset,
-  });
+export const confirmPasswordReset = async (reset: PasswordResetConfirm): Promise<DetailAnswer> =>
+  orEmpty(detailAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: 'password_reset_confirm/',
+      data: reset,
+    }),
+  );

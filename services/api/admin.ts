@@ -2,12 +2,12 @@ import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
 import { ApiProblem } from '../problem';
 import { appendProductImage } from './productImage';
+import { category, pagedList } from './decode';
 import { sendForBody } from './request';
 import type { Category, NewCategory, NewProduct } from './types';
-import { unwrapList } from './values';
 
-export const fetchCategoryChoices = async () =>
-  unwrapList<Category>(
+export const fetchCategoryChoices = async (): Promise<Category[]> =>
+  pagedList(category)(
     await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.categories }),
   );
 

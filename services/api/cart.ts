@@ -1,7 +1,11 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient, ServiceClient } from '../http';
+import { orEmpty, serverCart } from './decode';
 import { sendForBody } from './request';
-import type { ServerCart } from './types';
+import type { ServerCart, ServerCartLine } from './types';
+
+/** A cart line's id, sent back as the cart gave it. */
+type LineId = ServerCartLine['product_id'];
 
 /** Mirrors a local addition: `quantity` is the units added, not the line's new total. */
 export const addToServerCart = (productId: number, quantity: number) =>
@@ -11,17 +15,19 @@ export const addToServerCart = (productId: number, quantity: number) =>
     data: { product_id: productId, quantity },
   });
 
-export const fetchCart = () =>
-  sendForBody<ServerCart>(ServiceClient, { method: 'GET', url: ENDPOINTS.cart });
+export const fetchCart = async (): Promise<ServerCart> =>
+  orEmpty(serverCart)(
+    await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.cart }),
+  );
 
-export const updateCartQuantity = (productId: number, quantity: number) =>
+export const updateCartQuantity = (productId: LineId, quantity: number) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'PUT',
     url: ENDPOINTS.cartUpdateQuantity,
     data: { product_id: productId, quantity },
   });
 
-export const removeFromCart = (productId: number) =>
+export const removeFromCart = (productId: LineId) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'POST',
     url: ENDPOINTS.cartRemove,

@@ -1,20 +1,26 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient } from '../http';
 import { isRecord } from '../problem';
+import { type Decoder, category, count, pagedList, product, wishlistEntry } from './decode';
 import { pathId, sendForBody } from './request';
 import type { Category, Product, ProductPage, ProductQuery, WishlistEntry } from './types';
-import { unwrapList } from './values';
 
-const getList = async <T>(url: string, params?: Record<string, unknown>): Promise<T[]> =>
-  unwrapList<T>(await sendForBody<unknown>(ApiClient, { method: 'GET', url, params }));
+const getList = async <T>(
+  decode: Decoder<T>,
+  url: string,
+  params?: Record<string, unknown>,
+): Promise<T[]> =>
+  pagedList(decode)(await sendForBody<unknown>(ApiClient, { method: 'GET', url, params }));
 
-export const fetchCategories = () => getList<Category>(ENDPOINTS.categories);
-export const fetchDeals = () => getList<Product>(ENDPOINTS.deals);
-export const fetchFeaturedProducts = () => getList<Product>(ENDPOINTS.featuredProducts);
-export const fetchNewArrivals = () => getList<Product>(ENDPOINTS.newArrivals);
-export const fetchBestsellers = () => getList<Product>(ENDPOINTS.bestsellers);
+export const fetchCategories = (): Promise<Category[]> => getList(category, ENDPOINTS.categories);
+export const fetchDeals = (): Promise<Product[]> => getList(product, ENDPOINTS.deals);
+export const fetchFeaturedProducts = (): Promise<Product[]> =>
+  getList(product, ENDPOINTS.featuredProducts);
+export const fetchNewArrivals = (): Promise<Product[]> => getList(product, ENDPOINTS.newArrivals);
+export const fetchBestsellers = (): Promise<Product[]> => getList(product, ENDPOINTS.bestsellers);
 /** The home screen's market grid: the first 20 products. */
-export const fetchMarketProducts = () => getList<Product>(ENDPOINTS.products, { page_size: 20 });
+export const fetchMarketProducts = (): Promise<Product[]> =>
+  getList(product, ENDPOINTS.products, { page_size: 20 });
 
 const SOURCE_PATHS = {
   all: ENDPOINTS.products,
@@ -33,15 +39,22 @@ export async function listProducts(query: ProductQuery): Promise<ProductPage> {
 
   const url = SOURCE_PATHS[query.source ?? 'all'];
   const body = await sendForBody<unknown>(ApiClient, { method: 'GET', url, params });
-  const count = isRecord(body) && typeof body.count === 'number' ? body.count : undefined;
+  const total = isRecord(body) ? count(body.count) : undefined;
   const next = isRecord(body) ? body.next : undefined;
-  return { results: unwrapList<Product>(body), count, hasNext: Boolean(next) };
+  return { results: pagedList(product)(body), count: total, hasNext: Boolean(next) };
 }
 
-export const fetchProduct = async (id: unknown) =>
-  sendForBody<Product>(ApiClient, { method: 'GET', url: `${ENDPOINTS.products}${pathId(id)}/` });
+/** The product, or null when the answer is not a record. */
+export const fetchProduct = async (id: unknown): Promise<Product | null> =>
+  product(
+    await sendForBody<unknown>(ApiClient, {
+      method: 'GET',
+      url: `${ENDPOINTS.products}${pathId(id)}/`,
+    }),
+  ) ?? null;
 
-export const fetchWishlist = () => getList<WishlistEntry>(ENDPOINTS.wishlist);
+export const fetchWishlist = (): Promise<WishlistEntry[]> =>
+  getList(wishlistEntry, ENDPOINTS.wishlist);
 
 export const removeFromWishlist = (productId: number) =>
   sendForBody<unknown>(ApiClient, {

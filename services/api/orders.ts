@@ -1,19 +1,13 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
-import { isRecord } from '../problem';
+import { list, orderItem, ordersAnswer } from './decode';
 import { pathId, send, sendForBody } from './request';
-import type { Amount, DonationRequest, Order, OrderItem, OrdersAnswer } from './types';
+import type { DonationRequest, OrderItem, OrdersAnswer } from './types';
 
-/** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */
 export async function fetchOrders(): Promise<OrdersAnswer> {
-  const body = await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.orders });
-  if (Array.isArray(body)) return { orders: body as Order[] };
-  if (!isRecord(body)) return { orders: [] };
-  return {
-    orders: Array.isArray(body.orders) ? (body.orders as Order[]) : [],
-    grand_total: body.grand_total as Amount | undefined,
-    unpaid_total: body.unpaid_total as Amount | undefined,
-  };
+  return ordersAnswer(
+    await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.orders }),
+  );
 }
 
 export const clearOrders = () =>
@@ -22,7 +16,8 @@ export const clearOrders = () =>
 export async function fetchOrderItems(orderId: unknown): Promise<OrderItem[]> {
   const url = `${ENDPOINTS.orders}${pathId(orderId)}/items/`;
   const body = await sendForBody<unknown>(ServiceClient, { method: 'GET', url });
-  return Array.isArray(body) ? (body as OrderItem[]) : [];
+  // Only a bare list: this answer is never paged.
+  return list(orderItem)(body) ?? [];
 }
 
 export const deleteOrder = async (orderId: unknown) =>

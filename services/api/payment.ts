@@ -1,5 +1,12 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
+import {
+  checkoutAnswer,
+  orEmpty,
+  paymentStatus,
+  paymentSummary,
+  paymentVerification,
+} from './decode';
 import { sendForBody } from './request';
 import type {
   CheckoutAnswer,
@@ -10,19 +17,24 @@ import type {
   ShippingDetails,
 } from './types';
 
-export const submitShipping = (details: ShippingDetails) =>
-  sendForBody<CheckoutAnswer>(ServiceClient, {
-    method: 'POST',
-    url: ENDPOINTS.checkoutShipping,
-    data: details,
-  });
+export const submitShipping = async (details: ShippingDetails): Promise<CheckoutAnswer> =>
+  orEmpty(checkoutAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: ENDPOINTS.checkoutShipping,
+      data: details,
+    }),
+  );
 
-export const fetchPaymentSummary = () =>
-  sendForBody<PaymentSummary>(ServiceClient, { method: 'GET', url: ENDPOINTS.paymentSummary });
+// Summaries and verifications that are not records come back as null: the screens
+// show their "nothing to show" state for those.
+const summaryAt = async (url: string): Promise<PaymentSummary | null> =>
+  paymentSummary(await sendForBody<unknown>(ServiceClient, { method: 'GET', url })) ?? null;
+
+export const fetchPaymentSummary = () => summaryAt(ENDPOINTS.paymentSummary);
 
 /** The older summary address, asked only when the summary request failed. */
-export const fetchPendingPayment = () =>
-  sendForBody<PaymentSummary>(ServiceClient, { method: 'GET', url: 'payment/' });
+export const fetchPendingPayment = () => summaryAt('payment/');
 
 export const requestMpesaPayment = (request: MpesaRequest) =>
   sendForBody<unknown>(ServiceClient, {
@@ -33,12 +45,14 @@ export const requestMpesaPayment = (request: MpesaRequest) =>
 
 // Order and session ids come from links and checkout answers: they travel as
 // encoded query values, never spliced into the address.
-export const fetchPaymentStatus = (orderId: string | number) =>
-  sendForBody<PaymentStatus>(ServiceClient, {
-    method: 'GET',
-    url: ENDPOINTS.paymentStatus,
-    params: { order_id: orderId },
-  });
+export const fetchPaymentStatus = async (orderId: string | number): Promise<PaymentStatus> =>
+  orEmpty(paymentStatus)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'GET',
+      url: ENDPOINTS.paymentStatus,
+      params: { order_id: orderId },
+    }),
+  );
 
 export const cancelPayment = (orderId: string | number) =>
   sendForBody<unknown>(ServiceClient, {
@@ -47,16 +61,22 @@ export const cancelPayment = (orderId: string | number) =>
     params: { order_id: orderId },
   });
 
-export const verifyCardSession = (sessionId: string) =>
-  sendForBody<PaymentVerification>(ServiceClient, {
-    method: 'GET',
-    url: 'payment/verify-session/',
-    params: { session_id: sessionId },
-  });
+export const verifyCardSession = async (sessionId: string): Promise<PaymentVerification | null> =>
+  paymentVerification(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'GET',
+      url: 'payment/verify-session/',
+      params: { session_id: sessionId },
+    }),
+  ) ?? null;
 
-export const capturePaypalOrder = (paypalOrderId: string) =>
-  sendForBody<PaymentVerification>(ServiceClient, {
-    method: 'POST',
-    url: ENDPOINTS.paymentPaypalCapture,
-    data: { paypal_order_id: paypalOrderId },
-  });
+export const capturePaypalOrder = async (
+  paypalOrderId: string,
+): Promise<PaymentVerification | null> =>
+  paymentVerification(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: ENDPOINTS.paymentPaypalCapture,
+      data: { paypal_order_id: paypalOrderId },
+    }),
+  ) ?? null;

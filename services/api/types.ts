@@ -3,46 +3,53 @@
 /** A decimal value as the server sends it: a JSON number or a decimal text such as "1500.00". */
 export type Amount = number | string;
 
+// Fields of answers are optional: a field the server left out or sent as another
+// type reads as absent, and each screen gives its own fallback.
 export type Product = {
+  // Typed as always there for the cart store's lines; the decoder may still leave
+  // them out, and every reader has a fallback.
   id: number;
   name: string;
-  price: Amount;
+  /** `null` and absent differ in the cart: null is a price of 0. */
+  price?: Amount | null;
   original_price?: Amount | null;
   discount_percentage?: Amount | null;
   image?: string | null;
   category_name?: string | null;
   brand_name?: string | null;
   rating?: Amount | null;
-  average_rating?: number | null;
-  review_count?: number | null;
+  average_rating?: Amount | null;
+  /** The card reads the leading number of a text too. */
+  review_count?: Amount | null;
   is_new_arrival?: boolean;
   is_featured?: boolean;
   in_stock?: boolean;
-  stock?: number | null;
+  stock?: Amount | null;
   short_description?: string | null;
   description?: string | null;
 };
 
 export type Category = {
-  id: number;
-  name: string;
-  slug: string;
+  id?: number;
+  name?: string;
+  slug?: string;
   parent?: number | null;
 };
 
-export type WishlistEntry = Partial<Product> & {
-  id: number;
+/** An entry wraps a product, names one by `product_id`, or is a bare product record. */
+export type WishlistEntry = Omit<Partial<Product>, 'id'> & {
+  id?: number | string;
   product?: Product | null;
-  product_id?: number | null;
+  product_id?: number | string | null;
 };
 
 export type ServerCartLine = {
-  product_id: number;
-  name: string;
+  product_id?: number | string;
+  name?: string;
   image?: string | null;
-  price: Amount;
-  quantity: number;
-  total_price: Amount;
+  price?: Amount;
+  quantity?: Amount;
+  total_price?: Amount;
 };
 
 export type ServerCart = {
@@ -60,7 +67,7 @@ export type ShippingDetails = {
 };
 
 export type CheckoutAnswer = {
-  success: boolean;
+  success?: boolean;
   data?: { checkoutId?: string; total_amount?: Amount };
   errors?: Partial<Record<keyof ShippingDetails, string>>;
 };
@@ -68,7 +75,7 @@ export type CheckoutAnswer = {
 export type PaymentSummaryItem = {
   product?: string;
   name?: string;
-  quantity?: number;
+  quantity?: Amount;
   total?: Amount;
   price?: Amount;
 };
@@ -88,23 +95,24 @@ export type MpesaRequest = {
   order_id: number | string;
 };
 
-export type PaymentStatus = { paid: boolean };
+export type PaymentStatus = { paid?: boolean };
 
 export type PaymentVerification = {
   /** Minor units (hundredths) of `currency`. */
-  amount_total: number;
-  currency: string;
+  amount_total?: Amount;
+  currency?: string;
   payment_intent?: string | null;
   customer_email?: string | null;
 };
 
 export type Order = {
+  // Typed as always there for the orders screen's handlers; readers still fall back.
   id: number;
   created: string;
-  paid: boolean;
-  address: string;
-  city: string;
-  total_cost: Amount;
+  paid?: boolean;
+  address?: string;
+  city?: string;
+  total_cost?: Amount;
 };
 
 /** The orders answer; a bare list carries no totals. */
@@ -115,10 +123,11 @@ export type OrdersAnswer = {
 };
 
 export type OrderItem = {
-  id: number;
-  product: string;
-  quantity: number;
-  price: Amount;
+  id?: number;
+  product?: string;
+  /** Shown as received. */
+  quantity?: Amount;
+  price?: Amount;
 };
 
 export type DonationRequest = {
@@ -130,18 +139,18 @@ export type DonationRequest = {
 };
 
 export type User = {
-  first_name: string;
-  last_name: string;
-  username: string;
-  email: string;
-  date_joined: string;
-  orders_count: number;
-  bookings_count: number;
-  wishlist_count: number;
+  first_name?: string;
+  last_name?: string;
+  username?: string;
+  email?: string;
+  date_joined?: string;
+  orders_count?: number;
+  bookings_count?: number;
+  wishlist_count?: number;
 };
 
 export type LoginRequest = { username: string; password: string };
-export type LoginAnswer = { token: string; user: User };
+export type LoginAnswer = { token?: string; user?: User };
 
 export type RegistrationRequest = {
   username: string;
@@ -150,7 +159,7 @@ export type RegistrationRequest = {
   full_name: string;
 };
 
-export type ProfileUpdate = Pick<User, 'first_name' | 'last_name' | 'email'>;
+export type ProfileUpdate = Required<Pick<User, 'first_name' | 'last_name' | 'email'>>;
 
 export type PasswordResetConfirm = {
   uid: string;

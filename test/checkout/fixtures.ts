@@ -19,7 +19,7 @@ export function makeCartLine(overrides: Partial<ServerCartLine> = {}): ServerCar
     image: `/media/products/${productId}.png`,
     price,
     quantity,
-    total_price: (Number(price) * quantity).toFixed(2),
+    total_price: (Number(price) * Number(quantity)).toFixed(2),
     ...overrides,
   };
 }

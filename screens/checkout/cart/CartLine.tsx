@@ -12,8 +12,8 @@ import { PALETTE } from '../payment/palette';
 type CartLineProps = {
   line: ServerCartLine;
   /** The line's new quantity: a target value, not a step. */
-  onChangeQuantity: (productId: number, quantity: number) => void;
-  onRemove: (productId: number) => void;
+  onChangeQuantity: (productId: ServerCartLine['product_id'], quantity: number) => void;
+  onRemove: (productId: ServerCartLine['product_id']) => void;
 };
 
 function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {

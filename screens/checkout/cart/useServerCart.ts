@@ -49,7 +49,7 @@ export function useServerCart() {
   );
 
   const updateQuantity = useCallback(
-    async (productId: number, quantity: number) => {
+    async (productId: ServerCartLine['product_id'], quantity: number) => {
       // A line leaves the cart only through its trash button or "Clear All".
       if (quantity < 1) return;
       try {
@@ -65,7 +65,7 @@ export function useServerCart() {
   );
 
   const removeItem = useCallback(
-    async (productId: number) => {
+    async (productId: ServerCartLine['product_id']) => {
       try {
         await removeFromCart(productId);
       } catch (error) {

@@ -31,7 +31,7 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
           </View>
           <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
         </View>
-        <PaidBadge paid={order.paid} />
+        <PaidBadge paid={order.paid === true} />
       </View>
 
       <Text style={styles.address}>

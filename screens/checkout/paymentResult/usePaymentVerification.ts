@@ -11,7 +11,7 @@ import { isRecord, toProblem } from '../../../services/problem';
 export type VerificationParams = { session_id?: string; gateway?: string; token?: string };
 
 type Step = {
-  request: () => Promise<PaymentVerification>;
+  request: () => Promise<PaymentVerification | null>;
   logPrefix: string;
   fallback: string;
   retryFallback: string;

@@ -1,0 +1,460 @@
+import * as fc from 'fast-check';
+
+import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import * as decode from './decode';
+import * as api from './index';
+
+// What each decoder may hand a screen: field → allowed kinds. Anything outside is a fault.
+type Kind = 'text' | 'amount' | 'flag' | 'count' | 'ident' | 'null' | 'absent' | Schema | [Schema];
+type Schema = { [field: string]: Kind[] };
+
+const isKind = (value: unknown, kind: Kind): boolean => {
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'amount') return typeof value === 'number' || typeof value === 'string';
+  if (kind === 'flag') return typeof value === 'boolean';
+  if (kind === 'count') return typeof value === 'number' && Number.isFinite(value);
+  if (kind === 'ident') return isKind(value, 'count') || typeof value === 'string';
+  if (kind === 'null') return value === null;
+  if (kind === 'absent') return value === undefined;
+  if (Array.isArray(kind))
+    return Array.isArray(value) && value.every((item) => conforms(item, kind[0]));
+  return conforms(value, kind);
+};
+
+function conforms(value: unknown, schema: Schema): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  return Object.entries(value).every(
+    ([field, fieldValue]) =>
+      schema[field] !== undefined && schema[field].some((kind) => isKind(fieldValue, kind)),
+  );
+}
+
+const product: Schema = {
+  id: ['count'],
+  name: ['text'],
+  price: ['amount', 'null'],
+  original_price: ['amount', 'null'],
+  discount_percentage: ['amount', 'null'],
+  image: ['text', 'null'],
+  category_name: ['text', 'null'],
+  brand_name: ['text', 'null'],
+  rating: ['amount', 'null'],
+  average_rating: ['amount', 'null'],
+  review_count: ['amount', 'null'],
+  is_new_arrival: ['flag'],
+  is_featured: ['flag'],
+  in_stock: ['flag'],
+  stock: ['amount', 'null'],
+  short_description: ['text', 'null'],
+  description: ['text', 'null'],
+};
+const summaryItem: Schema = {
+  product: ['text'],
+  name: ['text'],
+  quantity: ['amount'],
+  total: ['amount'],
+  price: ['amount'],
+};
+const order: Schema = {
+  id: ['count'],
+  created: ['text'],
+  paid: ['flag'],
+  address: ['text'],
+  city: ['text'],
+  total_cost: ['amount'],
+};
+const user: Schema = {
+  first_name: ['text'],
+  last_name: ['text'],
+  username: ['text'],
+  email: ['text'],
+  date_joined: ['text'],
+  orders_count: ['count'],
+  bookings_count: ['count'],
+  wishlist_count: ['count'],
+};
+
+const validProduct = {
+  id: 7,
+  name: 'Payroll Suite',
+  price: '1500.00',
+  original_price: 2000,
+  discount_percentage: '25.00',
+  image: '/media/p.png',
+  category_name: 'HR',
+  brand_name: null,
+  rating: 4.5,
+  average_rating: '4.5',
+  review_count: 3,
+  is_new_arrival: true,
+  is_featured: false,
+  in_stock: true,
+  stock: 10,
+  short_description: 'Pay people',
+  description: null,
+};
+const validSummaryItem = { product: 'Payroll Suite', quantity: 2, total: '30.00', price: 15 };
+const validOrder = {
+  id: 41,
+  created: '2026-01-02T10:00:00Z',
+  paid: false,
+  address: '1 Moi Avenue',
+  city: 'Nairobi',
+  total_cost: '1500.00',
+};
+const validUser = {
+  first_name: 'Amina',
+  last_name: 'Otieno',
+  username: 'amina',
+  email: 'amina@example.co.ke',
+  date_joined: '2026-01-01',
+  orders_count: 2,
+  bookings_count: 0,
+  wishlist_count: 1,
+};
+
+type Case = {
+  name: string;
+  run: (body: unknown) => unknown;
+  /** Allowed outputs; 'absent' where a body that is not an object gives nothing. */
+  output: Kind[];
+  valid: unknown;
+};
+
+const cases: Case[] = [
+  { name: 'product', run: decode.product, output: [product, 'absent'], valid: validProduct },
+  {
+    name: 'product list',
+    run: decode.pagedList(decode.product),
+    output: [[product]],
+    valid: { results: [validProduct, validProduct] },
+  },
+  {
+    name: 'category list',
+    run: decode.pagedList(decode.category),
+    output: [[{ id: ['count'], name: ['text'], slug: ['text'], parent: ['count', 'null'] }]],
+    valid: [{ id: 1, name: 'HR', slug: 'hr', parent: null }],
+  },
+  {
+    name: 'wishlist',
+    run: decode.pagedList(decode.wishlistEntry),
+    output: [
+      [{ ...product, id: ['ident'], product: [product, 'null'], product_id: ['ident', 'null'] }],
+    ],
+    valid: [
+      { id: 3, product_id: 7, product: validProduct },
+      { ...validProduct, id: '8' },
+    ],
+  },
+  {
+    name: 'server cart',
+    run: decode.serverCart,
+    output: [
+      {
+        items: [
+          [
+            {
+              product_id: ['ident'],
+              name: ['text'],
+              image: ['text', 'null'],
+              price: ['amount'],
+              quantity: ['amount'],
+              total_price: ['amount'],
+            },
+          ],
+        ],
+        total_price: ['amount'],
+      },
+      'absent',
+    ],
+    valid: {
+      items: [
+        { product_id: 7, name: 'P', image: null, price: '1.00', quantity: 2, total_price: 2 },
+      ],
+      total_price: '2.00',
+    },
+  },
+  {
+    name: 'checkout answer',
+    run: decode.checkoutAnswer,
+    output: [
+      {
+        success: ['flag'],
+        data: [{ checkoutId: ['text'], total_amount: ['amount'] }],
+        errors: [
+          {
+            firstName: ['text'],
+            lastName: ['text'],
+            email: ['text'],
+            address: ['text'],
+            postalCode: ['text'],
+            city: ['text'],
+          },
+        ],
+      },
+      'absent',
+    ],
+    valid: { success: true, data: { checkoutId: 'chk_41', total_amount: '30.00' } },
+  },
+  {
+    name: 'payment summary',
+    run: decode.paymentSummary,
+    output: [
+      {
+        order_id: ['ident'],
+        total_amount: ['amount'],
+        total_price: ['amount'],
+        items: [[summaryItem]],
+        order_items: [[summaryItem]],
+      },
+      'absent',
+    ],
+    valid: { order_id: 41, total_amount: '30.00', items: [validSummaryItem] },
+  },
+  {
+    name: 'payment status',
+    run: decode.paymentStatus,
+    output: [{ paid: ['flag'] }, 'absent'],
+    valid: { paid: true },
+  },
+  {
+    name: 'payment verification',
+    run: decode.paymentVerification,
+    output: [
+      {
+        amount_total: ['amount'],
+        currency: ['text'],
+        payment_intent: ['text', 'null'],
+        customer_email: ['text', 'null'],
+      },
+      'absent',
+    ],
+    valid: { amount_total: 250, currency: 'usd', payment_intent: 'pi_1', customer_email: null },
+  },
+  {
+    name: 'orders answer',
+    run: decode.ordersAnswer,
+    output: [{ orders: [[order]], grand_total: ['amount'], unpaid_total: ['amount'] }],
+    valid: { orders: [validOrder], grand_total: '1500.00', unpaid_total: 1500 },
+  },
+  {
+    name: 'order items',
+    run: decode.list(decode.orderItem),
+    output: [
+      [{ id: ['count'], product: ['text'], quantity: ['amount'], price: ['amount'] }],
+      'absent',
+    ],
+    valid: [{ id: 1, product: 'Payroll Suite', quantity: 2, price: '30.00' }],
+  },
+  { name: 'user', run: decode.user, output: [user, 'absent'], valid: validUser },
+  {
+    name: 'login answer',
+    run: decode.loginAnswer,
+    output: [{ token: ['text'], user: [user] }, 'absent'],
+    valid: { token: 'abc123', user: validUser },
+  },
+  {
+    name: 'detail answer',
+    run: decode.detailAnswer,
+    output: [{ detail: ['text'] }, 'absent'],
+    valid: { detail: 'Sent.' },
+  },
+];
+
+// Every oddity JSON could not even carry is included: the decoders see parsed bodies,
+// but a screen may hand them anything.
+const anyValue = fc.anything({
+  maxDepth: 3,
+  withBigInt: true,
+  withBoxedValues: true,
+  withDate: true,
+  withMap: true,
+  withNullPrototype: true,
+  withObjectString: true,
+  withSet: true,
+  withSparseArray: true,
+  withTypedArray: true,
+});
+
+/** The valid body with one field (at any depth) replaced by a generated value. */
+function mutationOf(valid: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(valid)) {
+    if (valid.length === 0) return anyValue;
+    return fc
+      .nat(valid.length - 1)
+      .chain((at) =>
+        mutationOf(valid[at]).map((mutated) =>
+          valid.map((old, index) => (index === at ? mutated : old)),
+        ),
+      );
+  }
+  if (typeof valid !== 'object' || valid === null) return anyValue;
+  const fields = Object.keys(valid);
+  return fc.constantFrom(...fields, '__proto__', 'constructor').chain((field) =>
+    (fields.includes(field)
+      ? fc.oneof(anyValue, mutationOf((valid as never)[field]))
+      : anyValue
+    ).map((value) => {
+      const copy: Record<string, unknown> = { ...(valid as object) };
+      Object.defineProperty(copy, field, { value, enumerable: true, writable: true });
+      return copy;
+    }),
+  );
+}
+
+describe.each(cases)('the $name decoder', ({ run, output, valid }) => {
+  it('reads its valid body', () => {
+    expect(output.some((kind) => isKind(run(valid), kind))).toBe(true);
+  });
+
+  it('never throws and hands on only allowed types, for 10,000 generated bodies', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(anyValue, mutationOf(valid), mutationOf({ results: [valid] })),
+        (body) => {
+          const decoded = run(body);
+          return output.some((kind) => isKind(decoded, kind));
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+  });
+});
+
+describe('decoding rules', () => {
+  it.each([
+    ['a null price stays null: the cart counts it as 0', { price: null }, { price: null }],
+    ['an absent price stays absent: the cart counts it as not a number', {}, {}],
+    ['a decimal text amount stays text', { price: '1500.00' }, { price: '1500.00' }],
+    ['an amount of another type is dropped', { price: {}, rating: true }, {}],
+    [
+      'a count in words stays for the card to read',
+      { review_count: '7 reviews' },
+      { review_count: '7 reviews' },
+    ],
+    ['a product id in text is dropped', { id: '5' }, {}],
+    ['a flag in text is dropped', { is_featured: 'true', in_stock: 1 }, {}],
+    ['no default is filled in', { name: '' }, { name: '' }],
+    ['unknown fields are not handed on', { name: 'A', extra: 1 }, { name: 'A' }],
+  ])('product: %s', (_rule, body, expected) => {
+    expect(decode.product(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['ids keep their type', { id: '5', product_id: 5 }, { id: '5', product_id: 5 }],
+    ['a wrapped product that is not an object is dropped', { id: 1, product: 'x' }, { id: 1 }],
+    ['a null wrapped product stays null', { id: 1, product: null }, { id: 1, product: null }],
+  ])('wishlist entry: %s', (_rule, body, expected) => {
+    expect(decode.wishlistEntry(body)).toStrictEqual(expected);
+  });
+
+  it('keeps a cart line id in text as text', () => {
+    expect(decode.serverCart({ items: [{ product_id: '9' }, 4] })).toStrictEqual({
+      items: [{ product_id: '9' }],
+    });
+  });
+
+  it('keeps a null category parent apart from an absent one', () => {
+    expect(decode.category({ id: 1, parent: null })).toStrictEqual({ id: 1, parent: null });
+    expect(decode.category({ id: 1 })).toStrictEqual({ id: 1 });
+  });
+
+  it.each([
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['a paged answer', { results: [{ id: 1 }], next: null }, [{ id: 1 }]],
+    ['items that are not objects are dropped', [{ id: 1 }, 2, 'x', null, [{ id: 3 }]], [{ id: 1 }]],
+    ['anything else is an empty list', { results: 'x' }, []],
+    ['a text answer is an empty list', '<html>', []],
+  ])('lists: %s', (_rule, body, expected) => {
+    expect(decode.pagedList(decode.product)(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['a bare list carries no totals', [validOrder], { orders: [validOrder] }],
+    [
+      'the record carries its totals',
+      { orders: [validOrder], grand_total: '1500.00', unpaid_total: 0 },
+      { orders: [validOrder], grand_total: '1500.00', unpaid_total: 0 },
+    ],
+    [
+      'orders that are not a list read as none',
+      { orders: {}, grand_total: 5 },
+      { orders: [], grand_total: 5 },
+    ],
+    ['a body that is not an object reads as no orders', 'oops', { orders: [] }],
+  ])('orders: %s', (_rule, body, expected) => {
+    expect(decode.ordersAnswer(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['paid only as true', { paid: true }, { paid: true }],
+    ['"true" is not paid', { paid: 'true' }, {}],
+    ['1 is not paid', { paid: 1 }, {}],
+  ])('payment status: %s', (_rule, body, expected) => {
+    expect(decode.paymentStatus(body)).toStrictEqual(expected);
+  });
+
+  it('drops a checkout success in text, so the screen reports the refusal', () => {
+    expect(decode.checkoutAnswer({ success: 'true', data: { checkoutId: 41 } })).toStrictEqual({
+      data: {},
+    });
+  });
+});
+
+describe('the API functions hand on decoded answers', () => {
+  let net: FakeNetwork;
+
+  beforeEach(() => {
+    net = createFakeNetwork().install();
+  });
+
+  afterEach(() => net.uninstall());
+
+  const answer = (method: string, path: string, body: unknown) =>
+    net.on(method, path, { status: 200, body });
+
+  it.each([
+    ['the account', () => api.fetchAccount('t0k'), 'GET', 'account/', '"text"', {}],
+    [
+      'the sign-in',
+      () => api.login({ username: 'a', password: 'b' }),
+      'POST',
+      'login/',
+      { token: 5 },
+      {},
+    ],
+    ['the cart', () => api.fetchCart(), 'GET', 'cart/', [1, 2], {}],
+    ['the payment status', () => api.fetchPaymentStatus(41), 'GET', 'payment/status/', null, {}],
+    ['a product', () => api.fetchProduct(7), 'GET', 'products/7/', 'x', null],
+    ['the summary', () => api.fetchPaymentSummary(), 'GET', 'payment/summary/', [], null],
+    [
+      'a card session',
+      () => api.verifyCardSession('cs_1'),
+      'GET',
+      'payment/verify-session/',
+      3,
+      null,
+    ],
+    [
+      'order items, never paged',
+      () => api.fetchOrderItems(4),
+      'GET',
+      'orders/4/items/',
+      { results: [{ id: 1 }] },
+      [],
+    ],
+  ])('%s', async (_name, call, method, path, body, expected) => {
+    answer(method, path, body);
+    await expect(call()).resolves.toStrictEqual(expected);
+  });
+
+  it('reads a product list page through the product decoder', async () => {
+    answer('GET', 'products/', { results: [{ id: 1, price: [] }, 'x'], count: '3', next: 'p2' });
+    await expect(api.listProducts({ page: 1 })).resolves.toStrictEqual({
+      results: [{ id: 1 }],
+      count: undefined,
+      hasNext: true,
+    });
+  });
+});
