@@ -68,9 +68,14 @@ export async function visit(
   { settleMs = 46_000, afterUseMs = 46_000 } = {},
 ) {
   const net = createFakeNetwork().install();
-  screenCase.requests.forEach((request, index) =>
-    net.on(request.method, request.path, replies[index]!),
-  );
+  screenCase.requests.forEach((request, index) => {
+    const reply = replies[index]!;
+    net.on(request.method, request.path, (sent) =>
+      request.paged && Number(sent.params.page) > 1
+        ? { status: 200, body: { results: [], next: null } }
+        : reply,
+    );
+  });
   const watcher = watchCrashes();
   const alerts = watchAlerts();
   try {

@@ -11,7 +11,13 @@ import { makeOrder, makeOrderItem, ordersAnswer } from '../orders/fixtures';
 import { renderScreen } from '../renderScreen';
 
 /** One request a screen makes, with a well-formed answer to vary. */
-export type ScreenRequest = { method: string; path: string | RegExp; valid: unknown };
+export type ScreenRequest = {
+  method: string;
+  path: string | RegExp;
+  valid: unknown;
+  /** A paged list: pages after the first are empty and last, as a real server's run out. */
+  paged?: boolean;
+};
 
 export type ScreenCase = {
   name: string;
@@ -61,7 +67,12 @@ export const SCREENS: ScreenCase[] = [
     component: () => require('../../screens/catalogue/ProductList').default,
     loading: ['Loading products...', 'Loading more...'],
     requests: [
-      { method: 'GET', path: 'products/', valid: productPage([makeProduct()], { count: 1 }) },
+      {
+        method: 'GET',
+        path: 'products/',
+        valid: productPage([makeProduct()], { count: 1 }),
+        paged: true,
+      },
       { method: 'GET', path: 'categories/', valid: [makeCategory()] },
       { method: 'GET', path: 'products/deals/', valid: [makeProduct()] },
     ],

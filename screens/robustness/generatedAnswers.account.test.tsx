@@ -1,0 +1,13 @@
+import { describeGeneratedAnswers } from '../../test/robustness/generatedSuite';
+
+describeGeneratedAnswers([
+  'Orders',
+  'Donate',
+  'Login',
+  'Registration',
+  'Account',
+  'ForgotPassword',
+  'ResetPassword',
+  'AddProduct',
+  'AddCategory',
+]);
