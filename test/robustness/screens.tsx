@@ -126,9 +126,10 @@ export const SCREENS: ScreenCase[] = [
     params: { checkoutId: 'chk_9', amount: '99.5' },
     component: () => require('../../screens/checkout/Payment').default,
     loading: ['Loading payment details...'],
-    // The summary falls back to the pending payment; the poll asks up to 30 times, 2 s apart.
+    // The summary falls back to the pending payment; the poll asks up to 30 times, 2 s
+    // apart, and waits for the last answer, which may hang until its own time-out.
     loadsInTurn: 2,
-    busyForMs: 62_000,
+    busyForMs: 60_000 + 46_000,
     use: () => {
       type('M-Pesa Phone Number', '0712345678');
       pressIfShown(/^Pay KES/);
@@ -349,7 +350,8 @@ export function stillLoading(screenCase: ScreenCase): string[] {
 
 /**
  * Collects what would reach a person as a crash: render errors, React's reports of
- * uncaught errors and promise rejections nobody handled. The app's own log lines are muted.
+ * uncaught errors and promise rejections nobody handled (Jest also fails a test on one it
+ * sees first). The app's own log lines are muted.
  */
 export function watchCrashes() {
   const crashes: string[] = [];
