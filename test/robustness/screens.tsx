@@ -60,6 +60,8 @@ export const SCREENS: ScreenCase[] = [
       { method: 'GET', path: 'products/deals/', valid: [makeProduct()] },
       { method: 'GET', path: 'products/featured/', valid: [makeProduct()] },
       { method: 'GET', path: 'products/bestsellers/', valid: [makeProduct()] },
+      { method: 'GET', path: 'products/new_arrivals/', valid: [makeProduct()] },
+      { method: 'GET', path: 'products/', valid: productPage([makeProduct()], { count: 1 }) },
     ],
   },
   {
@@ -83,7 +85,7 @@ export const SCREENS: ScreenCase[] = [
     params: { id: product.id },
     component: () => require('../../screens/catalogue/ProductDetail').default,
     loading: ['Syncing product data...'],
-    use: () => pressIfShown(/cart/i),
+    use: () => pressIfShown('Add to Development'),
     requests: [
       { method: 'GET', path: `products/${product.id}/`, valid: product },
       { method: 'POST', path: 'cart/add/', valid: {} },
