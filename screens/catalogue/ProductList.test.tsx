@@ -273,6 +273,21 @@ describe('paging', () => {
     expect(productRequests()).toHaveLength(1);
   });
 
+  it('stops at an empty page even when it still names a next one', async () => {
+    answerProducts((params) =>
+      Number(params.page) === 1
+        ? page(1, true)
+        : productPage([], { next: `?page=${Number(params.page) + 1}` }),
+    );
+    await showList();
+    await screen.findByText('P1 2');
+    await reachEnd();
+    await settle();
+    await reachEnd();
+    await settle();
+    expect(productRequests().map((request) => request.params.page)).toEqual([1, 2]);
+  });
+
   it('loads one further page at a time, with "Loading more..." meanwhile', async () => {
     net.on('GET', 'products/', (request) =>
       request.params.page === 1 ? { status: 200, body: page(1, true) } : { hang: true },

@@ -68,7 +68,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
       const answer = outcome.value;
       setProducts((held) => (append ? [...held, ...answer.results] : answer.results));
       setTotalCount(answer.count || answer.results.length);
-      setHasNext(answer.hasNext);
+      // A page with nothing on it ends the paging: a `next` behind an empty page would
+      // otherwise be asked for again and again.
+      setHasNext(answer.hasNext && answer.results.length > 0);
       setPage(pageNumber);
     });
   }, []);

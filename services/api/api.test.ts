@@ -335,6 +335,18 @@ describe('failures', () => {
     expect(problem.detail).toBe(detail);
   });
 
+  it('refuses a web page answered with 200 instead of reporting success', async () => {
+    net.on('POST', 'payment/lipa_na_mpesa/', {
+      status: 200,
+      body: '<!doctype html><p>Sign in to Wi-Fi</p>',
+    });
+    const problem = (await api
+      .requestMpesaPayment({ phone_number: '0712345678', amount: 10, order_id: 1 })
+      .catch((error: unknown) => error)) as ApiProblem;
+    expect(problem).toBeInstanceOf(ApiProblem);
+    expect(problem.kind).toBe('server');
+  });
+
   it('reads checkout field errors and donation field messages', async () => {
     net.on('POST', 'checkout/shipping/', {
       status: 400,

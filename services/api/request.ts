@@ -7,11 +7,18 @@ export async function send<T>(
   client: AxiosInstance,
   config: AxiosRequestConfig,
 ): Promise<AxiosResponse<T>> {
+  let response: AxiosResponse<T>;
   try {
-    return await client.request<T>(config);
+    response = await client.request<T>(config);
   } catch (error) {
     throw toProblem(error);
   }
+  // A web page answered with 200 (a captive portal, a proxy's error page) is not the
+  // shop saying yes.
+  if (typeof response.data === 'string' && /^\s*</.test(response.data)) {
+    throw new ApiProblem('server', 'The server did not answer as the shop', response.status);
+  }
+  return response;
 }
 
 export async function sendForBody<T>(
