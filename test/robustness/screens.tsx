@@ -128,9 +128,9 @@ export const SCREENS: ScreenCase[] = [
     params: { checkoutId: 'chk_9', amount: '99.5' },
     component: () => require('../../screens/checkout/Payment').default,
     loading: ['Loading payment details...'],
-    // The summary falls back to the pending payment; the poll asks up to 30 times, 2 s
-    // apart, and waits for the last answer, which may hang until its own time-out.
-    loadsInTurn: 2,
+    // A summary that timed out is not followed by the older address, so loading ends
+    // with the one time-out. The poll asks up to 30 times, 2 s apart, and waits for the
+    // last answer, which may hang until its own time-out.
     busyForMs: 60_000 + 46_000,
     use: () => {
       type('M-Pesa Phone Number', '0712345678');

@@ -49,6 +49,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
         setSummary(asSummary(answer));
       } catch (error) {
         log.failure('Failed to load payment summary:', error);
+        // After a 45 s time-out the shopper has waited enough: no second address.
+        if (toProblem(error).kind === 'timeout') return;
         try {
           const answer = await fetchPendingPayment();
           setSummary(asSummary(answer));
