@@ -1,5 +1,4 @@
-import { visit } from '../../test/robustness/answers';
-import { FAULTS, TIME_OUT } from '../../test/robustness/faults';
+import { FAULTS, visitUnderFault } from '../../test/robustness/faults';
 import { SCREENS } from '../../test/robustness/screens';
 
 beforeEach(() => {
@@ -28,23 +27,12 @@ describe.each(cases)('%s alone failing', (_name, screenCase, failing) => {
   it.each(SOME_FAULTS)(
     'under %s stops loading in time and sends nothing twice',
     async (_fault, reply) => {
-      const outcome = await visit(
+      await visitUnderFault(
         screenCase,
         screenCase.requests.map((request, index) =>
           index === failing ? reply : { status: 200, body: request.valid },
         ),
-        {
-          settleMs: TIME_OUT * (screenCase.loadsInTurn ?? 1),
-          afterUseMs: Math.max(TIME_OUT, screenCase.busyForMs ?? 0),
-        },
       );
-      expect(outcome.crashes).toEqual([]);
-      expect(outcome.loadingAfterStart).toEqual([]);
-      expect(outcome.loadingAfterUse).toEqual([]);
-      const posts = outcome.requests
-        .filter((request) => request.method === 'POST')
-        .map((request) => request.path);
-      expect(posts).toEqual([...new Set(posts)]);
     },
   );
 });

@@ -1,4 +1,5 @@
-import type { Reply } from './answers';
+import { type Reply, visit } from './answers';
+import type { SCREENS } from './screens';
 
 // Whether the screen's own failure message is due: a 503 or 401 with a `detail` may
 // show the server's text instead, and a 200 is not a failure to the client.
@@ -19,3 +20,24 @@ export const FAULTS: [string, Reply, boolean][] = [
 
 // The client gives up on a request after 45 s; one more second covers the screen's own work.
 export const TIME_OUT = 46_000;
+
+type ScreenCase = (typeof SCREENS)[number];
+
+/**
+ * Draws the screen with these replies to its requests and checks what every fault must
+ * leave: no crash, no loading state left on, no POST sent twice. Returns the outcome.
+ */
+export async function visitUnderFault(screenCase: ScreenCase, replies: Reply[]) {
+  const outcome = await visit(screenCase, replies, {
+    settleMs: TIME_OUT * (screenCase.loadsInTurn ?? 1),
+    afterUseMs: Math.max(TIME_OUT, screenCase.busyForMs ?? 0),
+  });
+  expect(outcome.crashes).toEqual([]);
+  expect(outcome.loadingAfterStart).toEqual([]);
+  expect(outcome.loadingAfterUse).toEqual([]);
+  const posts = outcome.requests
+    .filter((request) => request.method === 'POST')
+    .map((request) => request.path);
+  expect(posts).toEqual([...new Set(posts)]);
+  return outcome;
+}
