@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
+import IconButton from '../../components/IconButton';
 import { COLORS } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
@@ -84,23 +85,21 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
       </Text>
       <View style={styles.headerIcons}>
         {hasOrders ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear All Orders"
-            hitSlop={8}
+          <IconButton
+            glyph="trash-outline"
+            label="Clear All Orders"
+            size={24}
+            color={COLORS.danger}
             onPress={onClearAll}
-          >
-            <Ionicons name="trash-outline" size={24} color={COLORS.danger} />
-          </Pressable>
+          />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh orders"
-          hitSlop={8}
+        <IconButton
+          glyph="refresh"
+          label="Refresh orders"
+          size={24}
+          color={COLORS.gray900}
           onPress={onRefresh}
-        >
-          <Ionicons name="refresh" size={24} color={COLORS.gray900} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -110,14 +109,13 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.noticeText}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close notice"
-        hitSlop={8}
+      <IconButton
+        glyph="close-circle"
+        label="Close notice"
+        size={22}
+        color={COLORS.gray900}
         onPress={onClose}
-      >
-        <Ionicons name="close-circle" size={22} color={COLORS.gray900} />
-      </Pressable>
+      />
     </View>
   );
 }

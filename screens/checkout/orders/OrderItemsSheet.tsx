@@ -1,15 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItem } from '../../../services/api';
+import IconButton from '../../../components/IconButton';
 import { COLORS } from '../../../theme';
 import { formatOrderAmount } from './orderFormat';
 import type { OrderItemsSheetState } from './useOrders';
@@ -30,14 +22,13 @@ export default function OrderItemsSheet({
             <Text style={styles.title} accessibilityRole="header">
               {`Order Details #${selectedOrder?.id ?? ''}`}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close order details"
-              hitSlop={8}
+            <IconButton
+              glyph="close-circle"
+              label="Close order details"
+              size={28}
+              color={COLORS.gray500}
               onPress={close}
-            >
-              <Ionicons name="close-circle" size={28} color={COLORS.gray500} />
-            </Pressable>
+            />
           </View>
 
           {itemsLoading ? (
