@@ -97,6 +97,16 @@ describe('CartProvider', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^warn: Failed to sync cart with server: /));
   });
 
+  it('holds no line for a product that came without an id, and asks the server nothing', async () => {
+    const { id: _absent, ...withoutId } = makeProduct();
+    renderCart();
+    await ready();
+    await act(() => cart.addToCart(withoutId, 2));
+    expect(screen.getByText('items: 0')).toBeTruthy();
+    expect(net.requests).toEqual([]);
+    expect(await stored()).toBeNull();
+  });
+
   it('stores the held list whatever order slow writes would finish in', async () => {
     // Each write takes a random time; later writes may be quicker than earlier ones.
     let written = 0;

@@ -1,6 +1,13 @@
 import type { Product } from '../../services/api';
 import { makeProduct } from '../../test/catalogue/products';
-import { cartReducer, parseStoredCart, serializeCart, toCartItem, totalItemsOf } from './cartItems';
+import {
+  type CartProduct,
+  cartReducer,
+  parseStoredCart,
+  serializeCart,
+  toCartItem,
+  totalItemsOf,
+} from './cartItems';
 
 describe('toCartItem', () => {
   it.each([
@@ -65,7 +72,7 @@ describe('cartReducer', () => {
         ['5', 1],
       ],
     ],
-  ] as [string, [Product, number][], [number | string, number][]][])(
+  ] as [string, [CartProduct, number][], [number | string, number][]][])(
     '%s',
     (_case, additions, lines) => {
       const items = additions.reduce(

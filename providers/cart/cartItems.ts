@@ -13,8 +13,14 @@ export type CartItem = {
   discountPercentage: number | string;
 };
 
+/** A product the cart can hold: a line is kept and found again by its id. */
+export type CartProduct = Product & { id: number };
+
+export const isCartProduct = (product: Product): product is CartProduct =>
+  typeof product.id === 'number';
+
 export type CartAction =
-  | { type: 'add'; product: Product; quantity: number }
+  | { type: 'add'; product: CartProduct; quantity: number }
   | { type: 'loaded'; stored: CartItem[] }
   | { type: 'clear' };
 
@@ -23,10 +29,10 @@ function cartPrice(value: unknown): number {
   return value === null || value === '' ? 0 : parseAmount(value);
 }
 
-export function toCartItem(product: Product, quantity: number): CartItem {
+export function toCartItem(product: CartProduct, quantity: number): CartItem {
   return {
     id: product.id,
-    name: product.name,
+    name: product.name ?? '',
     price: cartPrice(product.price),
     originalPrice: product.original_price ? parseAmount(product.original_price) : null,
     image: product.image,

@@ -6,6 +6,7 @@ import {
   type CartAction,
   type CartItem,
   cartReducer,
+  isCartProduct,
   parseStoredCart,
   serializeCart,
   totalItemsOf,
@@ -25,7 +26,7 @@ export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'rem
 
 type CartStoreOptions = {
   storage?: CartStorage;
-  mirror?: (productId: Product['id'], quantity: number) => Promise<unknown>;
+  mirror?: (productId: number, quantity: number) => Promise<unknown>;
 };
 
 /** The local cart: held lines, their stored copy and the server mirror. */
@@ -76,6 +77,11 @@ export function createCartStore({
     },
 
     async addToCart(product: Product, quantity = 1) {
+      // A line without an id could be neither found again nor stored.
+      if (!isCartProduct(product)) {
+        log.info('A product without an id was not added to the cart');
+        return;
+      }
       apply({ type: 'add', product, quantity });
       saveCart();
       try {

@@ -144,7 +144,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
 
   const share = useCallback(async () => {
     if (!product) return;
-    const link = productLink(product.id);
+    const link = productLink(product.id ?? id);
     try {
       // Android shares the message only; the web's share sheet takes the address.
       await Share.share(
@@ -158,7 +158,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
       // Without a share sheet the link is still there to copy.
       showAlert('Share this product', link);
     }
-  }, [product]);
+  }, [product, id]);
 
   return {
     product,

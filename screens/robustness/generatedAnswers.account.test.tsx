@@ -1,13 +1,3 @@
 import { describeGeneratedAnswers } from '../../test/robustness/generatedSuite';
 
-describeGeneratedAnswers([
-  'Orders',
-  'Donate',
-  'Login',
-  'Registration',
-  'Account',
-  'ForgotPassword',
-  'ResetPassword',
-  'AddProduct',
-  'AddCategory',
-]);
+describeGeneratedAnswers(['Account', 'ForgotPassword', 'ResetPassword']);

@@ -6,10 +6,8 @@ export type Amount = number | string;
 // Fields of answers are optional: a field the server left out or sent as another
 // type reads as absent, and each screen gives its own fallback.
 export type Product = {
-  // Typed as always there for the cart store's lines; the decoder may still leave
-  // them out, and every reader has a fallback.
-  id: number;
-  name: string;
+  id?: number;
+  name?: string;
   /** `null` and absent differ in the cart: null is a price of 0. */
   price?: Amount | null;
   original_price?: Amount | null;
@@ -106,9 +104,8 @@ export type PaymentVerification = {
 };
 
 export type Order = {
-  // Typed as always there for the orders screen's handlers; readers still fall back.
-  id: number;
-  created: string;
+  id?: number;
+  created?: string;
   paid?: boolean;
   address?: string;
   city?: string;

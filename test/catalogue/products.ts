@@ -3,7 +3,9 @@ import type { Category, Product, WishlistEntry } from '../../services/api';
 let nextId = 1;
 
 /** A catalogue product with plausible values; pass only what a test is about. */
-export function makeProduct(overrides: Partial<Product> = {}): Product {
+export function makeProduct(
+  overrides: Partial<Product> = {},
+): Product & { id: number; name: string } {
   const id = nextId++;
   return {
     id,

@@ -3,7 +3,7 @@ import type { Order, OrderItem } from '../../services/api';
 let nextId = 100;
 
 /** An order as the server lists it; pass only what a test is about. */
-export function makeOrder(overrides: Partial<Order> = {}): Order {
+export function makeOrder(overrides: Partial<Order> = {}): Order & { id: number; created: string } {
   const id = nextId++;
   return {
     id,

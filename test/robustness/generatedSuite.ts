@@ -3,9 +3,10 @@ import * as fc from 'fast-check';
 import { generatedAnswer, visit } from './answers';
 import { SCREENS } from './screens';
 
-// Sized so the whole suite stays within CI time; fast-check prints the seed of a failure
-// so a run can be replayed.
-const RUNS = Number(process.env.ROBUST_RUNS ?? 25);
+// 1,000 answers per request per screen; ROBUST_RUNS=N for a quicker look while working.
+const RUNS = Number(process.env.ROBUST_RUNS ?? 1000);
+// One visit takes well under 100 ms; the margin is for a busy machine.
+const TIMEOUT_MS = Math.max(30_000, RUNS * 400);
 
 /** For each named screen: generated answers to every request it makes, `RUNS` times. */
 export function describeGeneratedAnswers(names: string[]) {
@@ -18,27 +19,35 @@ export function describeGeneratedAnswers(names: string[]) {
     jest.restoreAllMocks();
   });
 
-  const cases = SCREENS.filter((screenCase) => names.includes(screenCase.name));
+  const cases = names.map((name) => {
+    const screenCase = SCREENS.find((candidate) => candidate.name === name);
+    if (!screenCase) throw new Error(`No robustness case for screen ${name}`);
+    return screenCase;
+  });
   describe.each(cases.map((screenCase) => [screenCase.name, screenCase] as const))(
     '%s under generated answers',
     (_name, screenCase) => {
-      it('never crashes and always finishes loading', async () => {
-        await fc.assert(
-          fc.asyncProperty(
-            fc.tuple(...screenCase.requests.map((request) => generatedAnswer(request.valid))),
-            async (replies) => {
-              const outcome = await visit(screenCase, replies, {
-                settleMs: 2_000,
-                afterUseMs: Math.max(2_000, screenCase.busyForMs ?? 0),
-              });
-              expect(outcome.crashes).toEqual([]);
-              expect(outcome.loadingAfterStart).toEqual([]);
-              expect(outcome.loadingAfterUse).toEqual([]);
-            },
-          ),
-          { numRuns: RUNS },
-        );
-      });
+      it(
+        'never crashes and always finishes loading',
+        async () => {
+          await fc.assert(
+            fc.asyncProperty(
+              fc.tuple(...screenCase.requests.map((request) => generatedAnswer(request.valid))),
+              async (replies) => {
+                const outcome = await visit(screenCase, replies, {
+                  settleMs: 2_000,
+                  afterUseMs: Math.max(2_000, screenCase.busyForMs ?? 0),
+                });
+                expect(outcome.crashes).toEqual([]);
+                expect(outcome.loadingAfterStart).toEqual([]);
+                expect(outcome.loadingAfterUse).toEqual([]);
+              },
+            ),
+            { numRuns: RUNS },
+          );
+        },
+        TIMEOUT_MS,
+      );
     },
   );
 }

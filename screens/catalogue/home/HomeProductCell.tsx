@@ -14,7 +14,10 @@ type HomeProductCellProps = {
 
 /** One card in a cell of its own; the press handler is built once per product. */
 function HomeProductCell({ product, openProduct, addOne, style }: HomeProductCellProps) {
-  const onPress = useCallback(() => openProduct(product.id), [openProduct, product.id]);
+  const { id } = product;
+  const onPress = useCallback(() => {
+    if (id !== undefined) openProduct(id);
+  }, [openProduct, id]);
   return (
     <View style={style}>
       <ProductCard product={product} onPress={onPress} onAddToCart={addOne} />

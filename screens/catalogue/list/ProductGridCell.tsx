@@ -14,7 +14,10 @@ type ProductGridCellProps = {
 
 /** A card taking 48% of the row, pushed to its column's outer edge. */
 function ProductGridCell({ product, column, openProduct, addOne }: ProductGridCellProps) {
-  const onPress = useCallback(() => openProduct(product.id), [openProduct, product.id]);
+  const { id } = product;
+  const onPress = useCallback(() => {
+    if (id !== undefined) openProduct(id);
+  }, [openProduct, id]);
   return (
     <View style={[styles.cell, column === 0 ? styles.left : styles.right]}>
       <ProductCard product={product} onPress={onPress} onAddToCart={addOne} style={styles.card} />

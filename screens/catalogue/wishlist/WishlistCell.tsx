@@ -18,7 +18,10 @@ type WishlistCellProps = {
 
 function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: WishlistCellProps) {
   const product = entryProduct(entry);
-  const onPress = useCallback(() => openProduct(product.id), [openProduct, product.id]);
+  const { id } = product;
+  const onPress = useCallback(() => {
+    if (id !== undefined) openProduct(id);
+  }, [openProduct, id]);
   const onAddToCart = useCallback(() => moveToCart(entry), [moveToCart, entry]);
   const onRemove = useCallback(() => removeEntry(entry), [removeEntry, entry]);
   return (

@@ -5,7 +5,8 @@ import { formatCentsKes } from '../../../services/money';
 export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
 
 /** The day an order was placed, in the device locale; an unreadable date is shown as sent. */
-export function formatOrderDate(created: string): string {
+export function formatOrderDate(created: string | undefined): string {
+  if (created === undefined) return '';
   const date = new Date(created);
   return Number.isNaN(date.getTime()) ? created : date.toLocaleDateString();
 }

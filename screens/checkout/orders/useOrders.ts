@@ -170,7 +170,7 @@ function useOrderItemsSheet() {
   // A slow answer for an order viewed earlier must not fill the sheet of a later one.
   const latestItemsLoad = useRef(0);
 
-  const getOrderItems = useCallback(async (orderId: number) => {
+  const getOrderItems = useCallback(async (orderId: Order['id']) => {
     const load = ++latestItemsLoad.current;
     setItemsLoading(true);
     setVisible(true);

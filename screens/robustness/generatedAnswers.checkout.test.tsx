@@ -1,0 +1,3 @@
+import { describeGeneratedAnswers } from '../../test/robustness/generatedSuite';
+
+describeGeneratedAnswers(['Cart', 'Checkout', 'PaymentSuccess']);

@@ -1,0 +1,3 @@
+import { describeGeneratedAnswers } from '../../test/robustness/generatedSuite';
+
+describeGeneratedAnswers(['Payment', 'PaymentCanceled']);
