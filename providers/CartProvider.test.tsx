@@ -147,13 +147,17 @@ describe('CartProvider', () => {
       'cart',
       JSON.stringify([toCartItem(makeProduct({ id: 1 }), 1), toCartItem(early, 1)]),
     );
+    // The read waits until the test lets it go, however slow the machine is.
+    let releaseRead = () => {};
+    const readMayFinish = new Promise<void>((resolve) => (releaseRead = resolve));
     jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async (key) => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await readMayFinish;
       return storage.getItem(key);
     });
     renderCart();
     await act(() => cart.addToCart(early, 2));
     expect(screen.getByText('items: 2')).toBeTruthy();
+    releaseRead();
     expect(await screen.findByText('items: 4')).toBeTruthy();
     await storedSoon((list) =>
       expect((list as CartItem[]).map((item) => [item.id, item.quantity])).toEqual([
