@@ -1,14 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AddCategory from '../../screens/admin/AddCategory';
-import AddProduct from '../../screens/admin/AddProduct';
-import Donate from '../../screens/checkout/Donate';
-import Payment from '../../screens/checkout/Payment';
-import PaymentCanceled from '../../screens/checkout/PaymentCanceled';
-import PaymentSuccess from '../../screens/checkout/PaymentSuccess';
 import MenuButton from '../MenuButton';
 import ShopTabNavigator from './ShopTabNavigator';
 import { tabStackLinking } from './TabStacks';
+import { lazyScreens } from './lazyScreens';
 import { headerLook } from './theme';
 import type { MainStackParamList } from './types';
 
@@ -20,24 +15,32 @@ export default function MainStackNavigator() {
   return (
     <Stack.Navigator screenOptions={{ ...headerLook, headerRight: menuButton }}>
       <Stack.Screen name="ShopTabs" component={ShopTabNavigator} options={{ headerShown: false }} />
-      <Stack.Screen name="Payment" component={Payment} options={{ title: 'Payment' }} />
+      <Stack.Screen
+        name="Payment"
+        getComponent={lazyScreens.Payment}
+        options={{ title: 'Payment' }}
+      />
       <Stack.Screen
         name="PaymentSuccess"
-        component={PaymentSuccess}
+        getComponent={lazyScreens.PaymentSuccess}
         options={{ headerShown: false, title: 'Payment Successful' }}
       />
       <Stack.Screen
         name="PaymentCanceled"
-        component={PaymentCanceled}
+        getComponent={lazyScreens.PaymentCanceled}
         options={{ headerShown: false, title: 'Payment Canceled' }}
       />
-      <Stack.Screen name="AddProduct" component={AddProduct} options={{ title: 'New Product' }} />
+      <Stack.Screen
+        name="AddProduct"
+        getComponent={lazyScreens.AddProduct}
+        options={{ title: 'New Product' }}
+      />
       <Stack.Screen
         name="AddCategory"
-        component={AddCategory}
+        getComponent={lazyScreens.AddCategory}
         options={{ title: 'New Category' }}
       />
-      <Stack.Screen name="Donate" component={Donate} options={{ title: 'Donate' }} />
+      <Stack.Screen name="Donate" getComponent={lazyScreens.Donate} options={{ title: 'Donate' }} />
     </Stack.Navigator>
   );
 }

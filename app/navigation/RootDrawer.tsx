@@ -1,11 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import ForgotPasswordForm from '../../screens/account/ForgotPasswordForm';
-import LoginForm from '../../screens/account/LoginForm';
-import RegForm from '../../screens/account/RegForm';
-import ResetPasswordForm from '../../screens/account/ResetPasswordForm';
 import CustomDrawerContent from '../CustomDrawerContent';
 import MainStackNavigator, { mainStackLinking } from './MainStackNavigator';
+import { lazyScreens } from './lazyScreens';
 import type { RootDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
@@ -23,10 +20,22 @@ export default function RootDrawer() {
       }}
     >
       <Drawer.Screen name="Main" component={MainStackNavigator} />
-      <Drawer.Screen name="Registration" component={RegForm} options={unlisted} />
-      <Drawer.Screen name="Login" component={LoginForm} options={unlisted} />
-      <Drawer.Screen name="ForgotPassword" component={ForgotPasswordForm} options={unlisted} />
-      <Drawer.Screen name="ResetPassword" component={ResetPasswordForm} options={unlisted} />
+      <Drawer.Screen
+        name="Registration"
+        getComponent={lazyScreens.Registration}
+        options={unlisted}
+      />
+      <Drawer.Screen name="Login" getComponent={lazyScreens.Login} options={unlisted} />
+      <Drawer.Screen
+        name="ForgotPassword"
+        getComponent={lazyScreens.ForgotPassword}
+        options={unlisted}
+      />
+      <Drawer.Screen
+        name="ResetPassword"
+        getComponent={lazyScreens.ResetPassword}
+        options={unlisted}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,13 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import Account from '../../screens/account/Account';
-import ProductDetail from '../../screens/catalogue/ProductDetail';
-import ProductList from '../../screens/catalogue/ProductList';
 import ShopHome from '../../screens/catalogue/ShopHome';
-import Wishlist from '../../screens/catalogue/Wishlist';
-import Cart from '../../screens/checkout/Cart';
-import Checkout from '../../screens/checkout/Checkout';
-import Orders from '../../screens/checkout/Orders';
+import { lazyScreens } from './lazyScreens';
 import { headerLook } from './theme';
 import type {
   AccountStackParamList,
@@ -31,10 +25,10 @@ export function HomeStackNavigator() {
       <HomeStack.Screen name="ShopHome" component={ShopHome} />
       <HomeStack.Screen
         name="ProductList"
-        component={ProductList}
+        getComponent={lazyScreens.ProductList}
         options={{ headerShown: true, title: 'Products' }}
       />
-      <HomeStack.Screen name="ProductDetail" component={ProductDetail} />
+      <HomeStack.Screen name="ProductDetail" getComponent={lazyScreens.ProductDetail} />
     </HomeStack.Navigator>
   );
 }
@@ -44,11 +38,15 @@ export function CategoriesStackNavigator() {
     <CategoriesStack.Navigator screenOptions={headerLook}>
       <CategoriesStack.Screen
         name="CategoryList"
-        component={ProductList}
+        getComponent={lazyScreens.ProductList}
         options={{ title: 'Categories' }}
         initialParams={{ categoryName: 'All Categories' }}
       />
-      <CategoriesStack.Screen name="ProductDetail" component={ProductDetail} options={hidden} />
+      <CategoriesStack.Screen
+        name="ProductDetail"
+        getComponent={lazyScreens.ProductDetail}
+        options={hidden}
+      />
     </CategoriesStack.Navigator>
   );
 }
@@ -56,8 +54,12 @@ export function CategoriesStackNavigator() {
 export function WishlistStackNavigator() {
   return (
     <WishlistStack.Navigator screenOptions={headerLook}>
-      <WishlistStack.Screen name="Wishlist" component={Wishlist} options={hidden} />
-      <WishlistStack.Screen name="ProductDetail" component={ProductDetail} options={hidden} />
+      <WishlistStack.Screen name="Wishlist" getComponent={lazyScreens.Wishlist} options={hidden} />
+      <WishlistStack.Screen
+        name="ProductDetail"
+        getComponent={lazyScreens.ProductDetail}
+        options={hidden}
+      />
     </WishlistStack.Navigator>
   );
 }
@@ -65,10 +67,10 @@ export function WishlistStackNavigator() {
 export function CartStackNavigator() {
   return (
     <CartStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
-      <CartStack.Screen name="Cart" component={Cart} />
+      <CartStack.Screen name="Cart" getComponent={lazyScreens.Cart} />
       <CartStack.Screen
         name="Checkout"
-        component={Checkout}
+        getComponent={lazyScreens.Checkout}
         // The checkout header keeps the stack's ordinary shadow line.
         options={{ headerShown: true, title: 'Checkout', headerShadowVisible: true }}
       />
@@ -79,8 +81,12 @@ export function CartStackNavigator() {
 export function AccountStackNavigator() {
   return (
     <AccountStack.Navigator screenOptions={headerLook}>
-      <AccountStack.Screen name="Account" component={Account} options={hidden} />
-      <AccountStack.Screen name="Orders" component={Orders} options={{ title: 'My Orders' }} />
+      <AccountStack.Screen name="Account" getComponent={lazyScreens.Account} options={hidden} />
+      <AccountStack.Screen
+        name="Orders"
+        getComponent={lazyScreens.Orders}
+        options={{ title: 'My Orders' }}
+      />
     </AccountStack.Navigator>
   );
 }
