@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../theme';
+import Gradient from './Gradient';
 
 type CategoryChipProps = {
   label: string;
@@ -20,14 +20,9 @@ export default function CategoryChip({ label, isActive = false, onPress }: Categ
       onPress={onPress}
     >
       {isActive ? (
-        <LinearGradient
-          colors={ACTIVE_GRADIENT}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.chip, styles.active]}
-        >
+        <Gradient colors={ACTIVE_GRADIENT} direction="across" style={[styles.chip, styles.active]}>
           <Text style={[styles.label, styles.activeLabel]}>{label}</Text>
-        </LinearGradient>
+        </Gradient>
       ) : (
         <Text style={[styles.chip, styles.inactive, styles.label]}>{label}</Text>
       )}

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import {
   Dimensions,
@@ -16,8 +15,10 @@ import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
+import Gradient from './Gradient';
 
 const PLACEHOLDER = require('../assets/icon.jpg');
+const BUY_GRADIENT = [COLORS.primary, '#1E293B'] as const;
 
 // Read once, when the card is first loaded; owners that need another width pass `style`.
 const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
@@ -124,15 +125,10 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
         // The button always takes its own presses, so one never reaches the card.
         onPress={() => onAddToCart?.(product)}
       >
-        <LinearGradient
-          colors={[COLORS.primary, '#1E293B']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.buy}
-        >
+        <Gradient colors={BUY_GRADIENT} direction="across" style={styles.buy}>
           <Ionicons name="flash" size={14} color={COLORS.white} />
           <Text style={styles.buyText}>BUY SOLUTION</Text>
-        </LinearGradient>
+        </Gradient>
       </Pressable>
     </View>
   );

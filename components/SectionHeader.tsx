@@ -1,7 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../theme';
+import Gradient from './Gradient';
+
+const ACCENT = [COLORS.pink, COLORS.purple] as const;
 
 type SectionHeaderProps = {
   title: string;
@@ -17,7 +19,7 @@ export default function SectionHeader({
   return (
     <View style={styles.row}>
       <View style={styles.titleRow}>
-        <LinearGradient colors={[COLORS.pink, COLORS.purple]} style={styles.accent} />
+        <Gradient colors={ACCENT} style={styles.accent} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
