@@ -1,15 +1,18 @@
-// Scrolls the web build's product list to its end in Chromium, once through 1,000
-// products and once through 20, and reports main-thread time, JS heap after GC and
-// DOM nodes for each. Run: node bench/productList.bench.mjs
+// Scrolls the web build's product list through 1,000 products to the last one in Chromium,
+// against a bare FlashList grid of the same cards (bench/fixtures/bareGrid.tsx), and reports
+// for each: main-thread time while scrolling, long frames, JS heap after GC, DOM nodes at
+// the end and frames drawn until the last product is on screen.
+// Run: node bench/productList.bench.mjs [--quick]
 //
-// The reference server seeds 60 demo products; the bench adds its own through the
-// staff account (POST products/), 1,000 named "Gridbench …" and 20 named "Pairbench …",
-// and opens the list searched by either word, so both runs use the same screen.
+// The reference server seeds 60 demo products; the bench adds 1,000 named "Gridbench …"
+// through the staff account (POST products/). Both builds are exported against that server
+// and search that word, paging it 12 at a time as the server gives it.
 //
-// Each list is scrolled three times, alternating, and the medians are reported; --quick
-// scrolls each once. With BENCH_RESULT_FILE set, the table rows are written there as
-// JSON ({ rows: [{ figure, app, baseline, ratio, goal, met }] }) for `npm run bench`;
-// the same JSON is the last line of the output.
+// At CPU 1× and 4× the two builds alternate (app, bare, app, bare …), a fresh browser each
+// time, after one warm-up round that is dropped; 3 samples each (--quick: 1), medians with
+// (min–max). With BENCH_RESULT_FILE set, the rows are written there as JSON
+// ({ rows: [{ figure, app, baseline, ratio, goal, met }] }) for `npm run bench`; the same
+// JSON is the last line of the output.
 //
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_KEEP=1 keeps the temp folder.
 import { spawn } from 'node:child_process';
@@ -17,37 +20,34 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 import { serveExport } from '../scripts/lib/staticFiles.mjs';
-import { findChromium } from './lib/browser.mjs';
+import { settle, withFreshPage } from './lib/browser.mjs';
+import { expoExport } from './lib/exports.mjs';
+import { buildFixtureTree, changedSharedFiles, entrySource, ROOT } from './lib/fixtures.mjs';
+import { gridRow } from './lib/grid.mjs';
+import { formatMs } from './lib/stats.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-bench-'));
 const children = new Set();
 
-const LISTS = [
-  { word: 'Gridbench', size: 1000 },
-  { word: 'Pairbench', size: 20 },
-];
+const WORD = 'Gridbench';
+const SIZE = 1000;
 const SAMPLES = process.argv.includes('--quick') ? 1 : 3;
+const WARM_UP = 1;
+const RATES = [1, 4];
 const SCROLL_STEP_PX = 900;
-const MAX_STEPS = 2000;
+const MAX_STEPS = 3000;
+// Over the grid in both builds, below the app's list header.
+const POINTER = { x: 206, y: 600 };
 
-function run(command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-  children.add(child);
-  const done = new Promise((resolve) =>
-    child.on('exit', (code, signal) => {
-      children.delete(child);
-      resolve(code ?? (signal ? 1 : 0));
-    }),
-  );
-  return { child, done };
+function log(message) {
+  process.stderr.write(`bench: ${message}\n`);
 }
 
 function startShopServer(staffPassword) {
-  const { child, done } = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
@@ -59,6 +59,7 @@ function startShopServer(staffPassword) {
       TALLOWBY_SHOPPER_PASSWORD: crypto.randomBytes(12).toString('base64url'),
     },
   });
+  children.add(child);
   return new Promise((resolve, reject) => {
     let buffered = '';
     child.stdout.on('data', (chunk) => {
@@ -66,7 +67,10 @@ function startShopServer(staffPassword) {
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+\/api\/)/.exec(buffered);
       if (m) resolve(m[1]);
     });
-    done.then((code) => reject(new Error(`the shop server exited (${code})`)));
+    child.on('exit', (code) => {
+      children.delete(child);
+      reject(new Error(`the shop server exited (${code})`));
+    });
   });
 }
 
@@ -80,23 +84,21 @@ async function request(apiUrl, method, endpoint, { body, token } = {}) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${endpoint} answered ${res.status}: ${text}`);
+  if (!res.ok) throw new Error(`${method} ${endpoint} answered ${res.status}`);
   return text ? JSON.parse(text) : undefined;
 }
 
 async function seedProducts(apiUrl, token) {
-  const jobs = LISTS.flatMap(({ word, size }) =>
-    Array.from({ length: size }, (_, index) => {
-      const number = String(index + 1).padStart(4, '0');
-      return {
-        name: `${word} ${number}`,
-        slug: `${word.toLowerCase()}-${number}`,
-        description: 'A product made for the scroll benchmark.',
-        price: String(1000 + ((index * 37) % 9000)),
-        available: 'true',
-      };
-    }),
-  );
+  const jobs = Array.from({ length: SIZE }, (_, index) => {
+    const number = String(index + 1).padStart(4, '0');
+    return {
+      name: `${WORD} ${number}`,
+      slug: `${WORD.toLowerCase()}-${number}`,
+      description: 'A product made for the scroll benchmark.',
+      price: String(1000 + ((index * 37) % 9000)),
+      available: 'true',
+    };
+  });
   let next = 0;
   const worker = async () => {
     while (next < jobs.length) {
@@ -107,170 +109,261 @@ async function seedProducts(apiUrl, token) {
   await Promise.all(Array.from({ length: 16 }, worker));
 }
 
+/** Both web builds against the bench's server, the app first: the bare grid reuses its cache. */
+async function exportBuilds(apiUrl) {
+  const env = {
+    // A private transform cache: Metro's cache keys leave EXPO_PUBLIC_* values out, so a
+    // shared one could hand this run files built for another server address.
+    TMPDIR: path.join(tmp, 'cache'),
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_BENCH: '1',
+    APP_VARIANT: 'development',
+  };
+  fs.mkdirSync(env.TMPDIR);
+  const marker = path.join(tmp, 'started');
+  fs.writeFileSync(marker, '');
+  const bareTree = buildFixtureTree(tmp, 'bareGrid', {
+    'index.ts': entrySource('bareGrid', { gestures: false }),
+  });
+  const out = (name) => path.join(tmp, `${name}-web`);
+  for (const [name, cwd] of [
+    ['app', ROOT],
+    ['bare', bareTree],
+  ]) {
+    const done = await expoExport({ cwd, platform: 'web', outDir: out(name), env });
+    log(`exported ${name} in ${done.seconds.toFixed(0)} s`);
+  }
+  const changed = changedSharedFiles(bareTree, marker);
+  if (changed.length) {
+    log(`WARNING: files shared with the project's node_modules changed:\n${changed.join('\n')}`);
+  }
+  return { app: out('app'), bare: out('bare') };
+}
+
+/** Installed before the page's scripts: keeps the frames longer than 50 ms. */
+function watchLongFrames() {
+  const kept = [];
+  window.__longFrames = kept;
+  const type = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    ? 'long-animation-frame'
+    : 'longtask';
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) kept.push([entry.startTime, entry.duration]);
+  }).observe({ type, buffered: true });
+}
+
+/**
+ * After a wheel step: waits two frames, then reads the scroll view under the pointer (its
+ * offset and height) and whether the card labelled `label…` is inside it.
+ */
+function afterStep({ label, x, y }) {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        let view = document.elementFromPoint(x, y);
+        while (
+          view &&
+          !(
+            /(auto|scroll)/.test(getComputedStyle(view).overflowY) &&
+            view.scrollHeight > view.clientHeight
+          )
+        ) {
+          view = view.parentElement;
+        }
+        const card = document.querySelector(`[aria-label^="${label}"]`);
+        let shown = false;
+        if (card && view) {
+          const box = card.getBoundingClientRect();
+          const port = view.getBoundingClientRect();
+          shown = box.height > 0 && box.top < port.bottom && box.bottom > port.top;
+        }
+        resolve({
+          shown,
+          frames: window.__frames,
+          top: view?.scrollTop ?? 0,
+          height: view?.scrollHeight ?? 0,
+        });
+      }),
+    ),
+  );
+}
+
+/** JS heap after two full collections, and the document's element count. */
+async function heapAndNodes(page, cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapMB: Number((heap.usedSize / 1024 / 1024).toFixed(1)), domNodes };
+}
+
 const metric = (metrics, name) => metrics.metrics.find((m) => m.name === name)?.value ?? 0;
 
-/** Opens the list searched by `word` and wheels down until its last product is drawn. */
-async function scrollToEnd(browser, webUrl, apiUrl, { word, size }) {
-  const all = await request(
-    apiUrl,
-    'GET',
-    `products/?search=${word}&page_size=100&page=${Math.ceil(size / 100)}`,
+/** Opens a build searched for the word and wheels down until the last product is shown. */
+async function scrollToEnd(page, url, last) {
+  await page.addInitScript(watchLongFrames);
+  await page.goto(url);
+  await page.waitForFunction(
+    (word) => document.querySelector(`[aria-label^="${word} "]`) !== null,
+    WORD,
+    { timeout: 120_000, polling: 100 },
   );
-  const last = all.results.at(-1).name;
-
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  await settle(page);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  // What the build holds before the scroll: the growth to the end is the list's own.
+  const start = await heapAndNodes(page, cdp);
 
-  await page.goto(`${webUrl}/shop/products?search=${word}`);
-  await page
-    .getByText(`${size} products`)
-    .waitFor({ timeout: 60_000 })
-    .catch(async (error) => {
-      await page.screenshot({ path: path.join(os.tmpdir(), `bench-${word}.png`) });
-      throw error;
-    });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
+  const before = await cdp.send('Performance.getMetrics');
+  const started = await page.evaluate(() => {
     window.__frames = 0;
     const tick = () => {
       window.__frames++;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    return performance.now();
   });
-
-  const before = await cdp.send('Performance.getMetrics');
-  const lastCard = page.getByRole('button', { name: `${last}, KES`, exact: false });
+  const pointer = { label: `${last}, `, ...POINTER };
+  await page.mouse.move(POINTER.x, POINTER.y);
   let steps = 0;
-  await page.mouse.move(206, 600);
-  while (steps < MAX_STEPS && !(await lastCard.first().isVisible())) {
+  // Steps cut short at the end of what was loaded: the list had not asked for the next page
+  // early enough. They explain why the two builds take different numbers of steps.
+  let shortSteps = 0;
+  let reached = { shown: false, frames: 0, top: 0, height: 0 };
+  while (!reached.shown) {
+    if (steps >= MAX_STEPS) throw new Error(`"${last}" not shown after ${steps} scroll steps`);
     await page.mouse.wheel(0, SCROLL_STEP_PX);
     steps++;
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
+    const top = reached.top;
+    reached = await page.evaluate(afterStep, pointer);
+    if (reached.top - top < SCROLL_STEP_PX - 1) shortSteps++;
   }
-  if (steps >= MAX_STEPS) throw new Error(`"${last}" was not reached after ${steps} scroll steps`);
   const after = await cdp.send('Performance.getMetrics');
-  const frames = await page.evaluate(() => window.__frames);
+  const long = await page.evaluate(
+    (since) => window.__longFrames.filter(([start]) => start >= since).map(([, ms]) => ms),
+    started,
+  );
 
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await context.close();
+  const end = await heapAndNodes(page, cdp);
 
   const spentMs = (name) => (metric(after, name) - metric(before, name)) * 1000;
   return {
-    products: size,
-    scrollSteps: steps,
-    frames,
+    steps,
+    shortSteps,
+    contentPx: reached.height,
+    frames: reached.frames,
     mainThreadMs: Math.round(spentMs('TaskDuration')),
-    // The longer list takes more steps; per step, the two runs compare like for like.
-    mainThreadMsPerStep: Number((spentMs('TaskDuration') / steps).toFixed(1)),
+    msPerStep: Number((spentMs('TaskDuration') / steps).toFixed(1)),
     scriptMs: Math.round(spentMs('ScriptDuration')),
-    heapAfterGcMB: Number((heap.usedSize / 1024 / 1024).toFixed(1)),
-    domNodes,
+    longFrames: long.length,
+    // Time past 50 ms in each long frame: how long input would have waited.
+    blockingMs: Math.round(long.reduce((sum, ms) => sum + ms - 50, 0)),
+    heapMB: end.heapMB,
+    heapGrowthMB: Number((end.heapMB - start.heapMB).toFixed(1)),
+    domNodes: end.domNodes,
+    domNodesAtStart: start.domNodes,
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+async function measure(urls, last) {
+  const builds = [
+    { id: 'app', url: `${urls.app}/shop/products?search=${WORD}` },
+    { id: 'bare', url: `${urls.bare}/?search=${WORD}` },
+  ];
+  const samples = {};
+  const errors = [];
+  for (const rate of RATES) {
+    for (const build of builds) samples[`${build.id}${rate}x`] = [];
+    for (let round = 0; round < WARM_UP + SAMPLES; round++) {
+      for (const build of builds) {
+        let sample;
+        try {
+          sample = await withFreshPage(rate, (page) => scrollToEnd(page, build.url, last));
+        } catch (error) {
+          errors.push(`${build.id} at ${rate}×: ${String(error?.message ?? error).split('\n')[0]}`);
+          sample = null;
+        }
+        if (round >= WARM_UP) samples[`${build.id}${rate}x`].push(sample);
+        log(
+          `${build.id} at ${rate}×, round ${round + 1}/${WARM_UP + SAMPLES}: ${JSON.stringify(sample)}`,
+        );
+      }
+    }
+  }
+  return { samples, errors };
+}
 
-/** The median of every figure over a list's samples. */
-const medians = (runs) =>
-  Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+const count = (value) => String(Math.round(value));
+const megabytes = (value) => `${value.toFixed(1)} MB`;
 
-/** One table row: the list of 1,000 against the list of 20, with its goal. */
-function row(figure, app, baseline, unit, limit) {
-  const ratio = Number((app / baseline).toFixed(2));
-  const text = (value) => `${Number(value.toFixed(1))}${unit ? ` ${unit}` : ''}`;
-  return {
-    figure: `product list, 1,000 products: ${figure}`,
-    app: text(app),
-    baseline: `${text(baseline)} (20 products)`,
-    ratio,
-    goal: `≤ ${limit} × the list of 20`,
-    met: ratio <= limit,
-  };
+function rows(samples) {
+  const of = (id, rate, key) => samples[`${id}${rate}x`].map((s) => (s ? s[key] : Number.NaN));
+  const row = (figure, rate, key, format) =>
+    gridRow(figure, of('app', rate, key), of('bare', rate, key), format);
+  return [
+    ...RATES.map((rate) =>
+      row(`main thread scrolling to the last, CPU ${rate}×`, rate, 'mainThreadMs', formatMs),
+    ),
+    row('long frames (> 50 ms) scrolling, CPU 4×', 4, 'longFrames', count),
+    row('JS heap after GC at the end', 1, 'heapMB', megabytes),
+    row('DOM nodes at the end', 1, 'domNodes', count),
+    ...RATES.map((rate) =>
+      row(`frames until the last is shown, CPU ${rate}×`, rate, 'frames', count),
+    ),
+  ];
 }
 
 async function main() {
+  const loadBefore = os.loadavg();
   const staffPassword = crypto.randomBytes(12).toString('base64url');
   const apiUrl = await startShopServer(staffPassword);
   const { token } = await request(apiUrl, 'POST', 'login/', {
     body: { username: 'admin', password: staffPassword },
   });
-  console.log('bench: adding 1,020 products through the staff account…');
+  log(`adding ${SIZE} products through the staff account…`);
   await seedProducts(apiUrl, token);
+  // The list's order (newest first) as the server gives it: the last of its last page.
+  const lastPage = await request(
+    apiUrl,
+    'GET',
+    `products/?search=${WORD}&ordering=-created&page_size=100&page=${Math.ceil(SIZE / 100)}`,
+  );
+  if (lastPage.count !== SIZE) throw new Error(`the search finds ${lastPage.count} products`);
+  const last = lastPage.results.at(-1).name;
 
-  console.log('bench: exporting the web build…');
-  const webDir = path.join(tmp, 'web');
-  // Metro's cache lives in the temp folder; a private one keeps another export running
-  // at the same time, built for another server address, from lending this one its files.
-  const metroTmp = path.join(tmp, 'metro');
-  fs.mkdirSync(metroTmp);
-  const exported = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: metroTmp,
-      },
-    },
-  ).done;
-  if (exported !== 0) throw new Error('expo export failed');
-  const web = await serveExport(webDir);
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  log('exporting the app and the bare grid…');
+  const dirs = await exportBuilds(apiUrl);
+  const app = await serveExport(dirs.app);
+  const bare = await serveExport(dirs.bare);
   try {
-    const samples = LISTS.map(() => []);
-    for (let round = 0; round < SAMPLES; round++) {
-      for (const [index, list] of LISTS.entries()) {
-        samples[index].push(await scrollToEnd(browser, web.url, apiUrl, list));
-      }
-    }
-    console.table(samples.flat());
-    const [big, small] = samples.map(medians);
-    const rows = [
-      row(
-        'main thread per scroll step',
-        big.mainThreadMsPerStep,
-        small.mainThreadMsPerStep,
-        'ms',
-        1.2,
-      ),
-      row('JS heap after GC', big.heapAfterGcMB, small.heapAfterGcMB, 'MB', 1.5),
-      row('DOM nodes at the end', big.domNodes, small.domNodes, '', 1.2),
-    ];
-    console.table(rows);
-    const json = JSON.stringify({ rows, samples: SAMPLES });
+    log(`${SAMPLES} sample(s) per build and rate after ${WARM_UP} warm-up; the last is "${last}"`);
+    const { samples, errors } = await measure({ app: app.url, bare: bare.url }, last);
+    const table = rows(samples);
+    const loadAfter = os.loadavg();
+    console.table(
+      Object.entries(samples).flatMap(([build, runs]) => runs.map((run) => ({ build, ...run }))),
+    );
+    console.table(table.map(({ medians, ...shown }) => shown));
+    if (errors.length) console.log(`failed samples:\n${errors.join('\n')}`);
+    const load = (values) => values.map((v) => v.toFixed(1)).join(' / ');
+    console.log(
+      `${os.cpus().length} cores, load (1/5/15 min) ${load(loadBefore)} before, ${load(loadAfter)} after`,
+    );
+    const json = JSON.stringify({
+      rows: table,
+      samples: SAMPLES,
+      warmUp: WARM_UP,
+      load: { before: loadBefore, after: loadAfter },
+      runs: samples,
+      errors,
+    });
     if (process.env.BENCH_RESULT_FILE) fs.writeFileSync(process.env.BENCH_RESULT_FILE, json);
     console.log(json);
   } finally {
-    await browser.close();
-    web.server.close();
+    app.server.close();
+    bare.server.close();
   }
 }
 
