@@ -1,4 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 
 import CustomDrawerContent from '../CustomDrawerContent';
 import MainStackNavigator, { mainStackLinking } from './MainStackNavigator';
@@ -10,10 +15,33 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 // The sign-in routes fill the whole screen and are never listed in the panel.
 const unlisted = { drawerItemStyle: { display: 'none' } } as const;
 
+/** False for the first render; true once the device has a moment to spare after it. */
+function useAfterStart() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const done = () => setStarted(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return started;
+}
+
+// The panel is closed at start, so its rows are drawn after the first screen instead of
+// before its first text; opening it earlier draws them at once.
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const started = useAfterStart();
+  const open = useDrawerStatus() === 'open';
+  return started || open ? <CustomDrawerContent {...props} /> : null;
+}
+
 export default function RootDrawer() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { backgroundColor: '#F8FAFC', width: 300 },
