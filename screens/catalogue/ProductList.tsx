@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../services/api';
 import { COLORS } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
 import ProductGridCell from './list/ProductGridCell';
+import ProductListFooter from './list/ProductListFooter';
 import ProductListHeader from './list/ProductListHeader';
 import LoadingView from './shared/LoadingView';
 import { type ProductListProps, useProductList } from './useProductList';
@@ -14,7 +15,10 @@ const keyOf = (product: Product) => String(product.id);
 
 export default function ProductList(props: ProductListProps) {
   const list = useProductList(props);
-  const { openProduct, addOne } = list;
+  const { openProduct, addOne, browseAll, loadingMore } = list;
+  const { title, totalCount, searchInput, setSearchInput, submitSearch } = list;
+  const { chooseOrdering, categories, chooseCategory } = list;
+  const { ordering, category } = list.query;
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item, index }) => (
@@ -27,6 +31,40 @@ export default function ProductList(props: ProductListProps) {
     ),
     [openProduct, addOne],
   );
+
+  // The list lays itself out again whenever one of its props changes: the header, the empty
+  // view and the footer stay the same elements from page to page.
+  // An element, not a component: the search box keeps its focus while typing.
+  const header = useMemo(
+    () => (
+      <ProductListHeader
+        title={title}
+        totalCount={totalCount}
+        searchInput={searchInput}
+        onChangeSearch={setSearchInput}
+        onSubmitSearch={submitSearch}
+        ordering={ordering}
+        onChooseOrdering={chooseOrdering}
+        categories={categories}
+        category={category}
+        onChooseCategory={chooseCategory}
+      />
+    ),
+    [
+      title,
+      totalCount,
+      searchInput,
+      setSearchInput,
+      submitSearch,
+      ordering,
+      chooseOrdering,
+      categories,
+      category,
+      chooseCategory,
+    ],
+  );
+  const empty = useMemo(() => <EmptyProducts onBrowseAll={browseAll} />, [browseAll]);
+  const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 
   if (list.loading) return <LoadingView text="Loading products..." color={COLORS.pink} />;
 
@@ -44,33 +82,10 @@ export default function ProductList(props: ProductListProps) {
         onEndReachedThreshold={0.3}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
-        // An element, not a component: the search box keeps its focus while typing.
-        ListHeaderComponent={
-          <ProductListHeader
-            title={list.title}
-            totalCount={list.totalCount}
-            searchInput={list.searchInput}
-            onChangeSearch={list.setSearchInput}
-            onSubmitSearch={list.submitSearch}
-            ordering={list.query.ordering}
-            onChooseOrdering={list.chooseOrdering}
-            categories={list.categories}
-            category={list.query.category}
-            onChooseCategory={list.chooseCategory}
-          />
-        }
-        ListEmptyComponent={<EmptyProducts onBrowseAll={list.browseAll} />}
-        ListFooterComponent={list.loadingMore ? <LoadingMore /> : <View style={styles.end} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
       />
-    </View>
-  );
-}
-
-function LoadingMore() {
-  return (
-    <View style={styles.more}>
-      <ActivityIndicator size="small" color={COLORS.pink} />
-      <Text style={styles.moreText}>Loading more...</Text>
     </View>
   );
 }
@@ -78,7 +93,4 @@ function LoadingMore() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.gray50 },
   content: { paddingHorizontal: 16 },
-  more: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 20 },
-  moreText: { fontSize: 13, color: COLORS.gray600 },
-  end: { height: 100 },
 });

@@ -11,6 +11,7 @@ import {
   type ProductOrdering,
 } from '../../services/api';
 import { log } from '../../services/logger';
+import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
   initialListState,
@@ -38,7 +39,8 @@ export function useProductList({ navigation, route }: ProductListProps) {
   const [hasNext, setHasNext] = useState(false);
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // Read by the list's footer alone: raising it for each further page redraws no more.
+  const [loadingMore] = useState(() => createFlag());
   const [refreshing, setRefreshing] = useState(false);
   const [categories, setCategories] = useState<Category[]>([]);
 
@@ -50,36 +52,39 @@ export function useProductList({ navigation, route }: ProductListProps) {
   const currentQuery = useRef(query);
 
   // Sets state only once an answer is in: the callers raise the loading flags.
-  const loadPage = useCallback((pageNumber: number, listQuery: ListQuery) => {
-    const append = pageNumber > 1;
-    const load = append ? generation.current : ++generation.current;
-    loadingMoreNow.current = append;
-    return settle(listProducts({ page: pageNumber, ...listQuery })).then((outcome) => {
-      if (load !== generation.current) return;
-      loadingMoreNow.current = false;
-      setLoading(false);
-      setLoadingMore(false);
-      setRefreshing(false);
-      if (!outcome.ok) {
-        // What is held stays, so reaching the end again asks for the same page.
-        log.failure('Error fetching products:', outcome.error);
-        return;
-      }
-      const answer = outcome.value;
-      setProducts((held) => (append ? [...held, ...answer.results] : answer.results));
-      setTotalCount(answer.count || answer.results.length);
-      // A page with nothing on it ends the paging: a `next` behind an empty page would
-      // otherwise be asked for again and again.
-      setHasNext(answer.hasNext && answer.results.length > 0);
-      setPage(pageNumber);
-    });
-  }, []);
+  const loadPage = useCallback(
+    (pageNumber: number, listQuery: ListQuery) => {
+      const append = pageNumber > 1;
+      const load = append ? generation.current : ++generation.current;
+      loadingMoreNow.current = append;
+      return settle(listProducts({ page: pageNumber, ...listQuery })).then((outcome) => {
+        if (load !== generation.current) return;
+        loadingMoreNow.current = false;
+        loadingMore.set(false);
+        setLoading(false);
+        setRefreshing(false);
+        if (!outcome.ok) {
+          // What is held stays, so reaching the end again asks for the same page.
+          log.failure('Error fetching products:', outcome.error);
+          return;
+        }
+        const answer = outcome.value;
+        setProducts((held) => (append ? [...held, ...answer.results] : answer.results));
+        setTotalCount(answer.count || answer.results.length);
+        // A page with nothing on it ends the paging: a `next` behind an empty page would
+        // otherwise be asked for again and again.
+        setHasNext(answer.hasNext && answer.results.length > 0);
+        setPage(pageNumber);
+      });
+    },
+    [loadingMore],
+  );
 
   // A first page covers the whole screen until it settles, a pull-to-refresh included.
   const showFirstPageLoading = useCallback(() => {
     setLoading(true);
-    setLoadingMore(false);
-  }, []);
+    loadingMore.set(false);
+  }, [loadingMore]);
 
   useEffect(() => {
     currentQuery.current = query;
@@ -101,9 +106,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
 
   const loadMore = useCallback(() => {
     if (!hasNext || loading || loadingMoreNow.current) return;
-    setLoadingMore(true);
+    loadingMore.set(true);
     void loadPage(page + 1, currentQuery.current);
-  }, [hasNext, loading, page, loadPage]);
+  }, [hasNext, loading, page, loadPage, loadingMore]);
 
   // Search, sort and chips always lead back to the whole catalogue, out of a
   // section's narrowed list; an unchanged query loads nothing.
