@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import ProductCard from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
+import { useOpenProduct } from '../shared/productCell';
 
 type HomeProductCellProps = {
   product: Product;
@@ -14,10 +15,7 @@ type HomeProductCellProps = {
 
 /** One card in a cell of its own; the press handler is built once per product. */
 function HomeProductCell({ product, openProduct, addOne, style }: HomeProductCellProps) {
-  const { id } = product;
-  const onPress = useCallback(() => {
-    if (id !== undefined) openProduct(id);
-  }, [openProduct, id]);
+  const onPress = useOpenProduct(product.id, openProduct);
   return (
     <View style={style}>
       <ProductCard product={product} onPress={onPress} onAddToCart={addOne} />

@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ProductCard from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
+import { gridCellStyle, useOpenProduct } from '../shared/productCell';
 
 type ProductGridCellProps = {
   product: Product;
@@ -14,12 +15,9 @@ type ProductGridCellProps = {
 
 /** A card taking 48% of the row, pushed to its column's outer edge. */
 function ProductGridCell({ product, column, openProduct, addOne }: ProductGridCellProps) {
-  const { id } = product;
-  const onPress = useCallback(() => {
-    if (id !== undefined) openProduct(id);
-  }, [openProduct, id]);
+  const onPress = useOpenProduct(product.id, openProduct);
   return (
-    <View style={[styles.cell, column === 0 ? styles.left : styles.right]}>
+    <View style={gridCellStyle(column)}>
       <ProductCard product={product} onPress={onPress} onAddToCart={addOne} style={styles.card} />
     </View>
   );
@@ -28,9 +26,5 @@ function ProductGridCell({ product, column, openProduct, addOne }: ProductGridCe
 export default memo(ProductGridCell);
 
 const styles = StyleSheet.create({
-  // Each column holds half the row; 96% of it is 48% of the row, leaving 4% between.
-  cell: { width: '96%', marginBottom: 12 },
-  left: { alignSelf: 'flex-start' },
-  right: { alignSelf: 'flex-end' },
   card: { width: '100%' },
 });

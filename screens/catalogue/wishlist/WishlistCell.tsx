@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ProductCard from '../../../components/ProductCard';
 import type { WishlistEntry } from '../../../services/api';
 import { COLORS } from '../../../theme';
+import { gridCellStyle, useOpenProduct } from '../shared/productCell';
 import { entryProduct } from './wishlistEntries';
 
 type WishlistCellProps = {
@@ -18,14 +19,11 @@ type WishlistCellProps = {
 
 function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: WishlistCellProps) {
   const product = entryProduct(entry);
-  const { id } = product;
-  const onPress = useCallback(() => {
-    if (id !== undefined) openProduct(id);
-  }, [openProduct, id]);
+  const onPress = useOpenProduct(product.id, openProduct);
   const onAddToCart = useCallback(() => moveToCart(entry), [moveToCart, entry]);
   const onRemove = useCallback(() => removeEntry(entry), [removeEntry, entry]);
   return (
-    <View style={[styles.cell, column === 0 ? styles.left : styles.right]}>
+    <View style={gridCellStyle(column)}>
       <ProductCard product={product} onPress={onPress} onAddToCart={onAddToCart} />
       <Pressable
         accessibilityRole="button"
@@ -43,10 +41,6 @@ function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: W
 export default memo(WishlistCell);
 
 const styles = StyleSheet.create({
-  // Half the row per column; 96% of it is 48% of the row, leaving 4% between.
-  cell: { width: '96%', marginBottom: 12 },
-  left: { alignSelf: 'flex-start' },
-  right: { alignSelf: 'flex-end' },
   remove: {
     position: 'absolute',
     top: -6,
