@@ -3,6 +3,8 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/lib/chromium.mjs';
+
 // Shared by every journey. scripts/e2e.mjs starts the shop server and the web
 // build and hands their addresses over in E2E_* variables.
 
@@ -14,21 +16,6 @@ function required(value: string | undefined, name: string): string {
 export const WEB_URL = required(process.env.E2E_WEB_URL, 'E2E_WEB_URL');
 export const API_URL = required(process.env.E2E_API_URL, 'E2E_API_URL');
 const ARTIFACTS = process.env.E2E_ARTIFACTS_DIR || path.resolve('.e2e-artifacts');
-
-/** The system's Chromium: never a downloaded one. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 let browser: Promise<Browser> | undefined;
 

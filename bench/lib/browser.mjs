@@ -1,9 +1,11 @@
 // Headless Chromium, a fresh browser per sample, CPU slowed through the DevTools protocol.
 // Times are read inside the page, on the page's own clock (0 = navigation start).
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../scripts/lib/chromium.mjs';
+
+export { findChromium };
 
 // Without the networking flags Chromium keeps trying to reach the internet.
 const FLAGS = [
@@ -13,20 +15,6 @@ const FLAGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-
-/** The system's Chromium, never a downloaded one. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 /** Runs `body(page)` in a new browser whose CPU runs `rate` times slower. */
 export async function withFreshPage(rate, body) {
