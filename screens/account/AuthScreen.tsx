@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Gradient from '../../components/Gradient';
 import AbstractShapes from './AbstractShapes';
 import { authFormStyles } from './authFormStyles';
 
@@ -21,7 +21,7 @@ export default function AuthScreen({
   children,
 }: AuthScreenProps) {
   return (
-    <LinearGradient colors={gradientColors} style={authFormStyles.gradient}>
+    <Gradient colors={gradientColors} style={authFormStyles.gradient}>
       <AbstractShapes opacity={shapeOpacity} />
       <SafeAreaView style={authFormStyles.container}>
         <ScrollView
@@ -31,6 +31,6 @@ export default function AuthScreen({
           <View style={[authFormStyles.card, cardStyle]}>{children}</View>
         </ScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </Gradient>
   );
 }

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Gradient from '../../../components/Gradient';
 import { getImageUrl } from '../../../services/config';
 import { COLORS } from '../../../theme';
 import type { ProductFacts } from './productFacts';
 import SquareButton from './SquareButton';
+
+const SHADE = ['transparent', 'rgba(15, 23, 42, 0.4)'] as const;
 
 // Read once, when the screen is first loaded.
 const PICTURE_WIDTH = Dimensions.get('window').width;
@@ -29,7 +31,7 @@ export default function DetailPicture({ image, facts, onBack, onShare }: DetailP
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
       />
-      <LinearGradient colors={['transparent', 'rgba(15, 23, 42, 0.4)']} style={styles.shade} />
+      <Gradient colors={SHADE} style={styles.shade} />
       <View style={[styles.controls, { top: insets.top + 12 }]}>
         <View style={styles.left}>
           <SquareButton glyph="arrow-back" label="Go back" onPress={onBack} />
