@@ -76,6 +76,16 @@ describe('the first page', () => {
     ]);
   });
 
+  it('draws each product that came without an id, with no key shared between them', async () => {
+    const withoutId = makeProducts(2, 'Unlisted').map(({ id: _absent, ...product }) => product);
+    answerProducts(() => productPage(withoutId, { count: 2 }));
+    const errors = jest.spyOn(console, 'error');
+    await showList();
+
+    expect(cardNames()).toEqual(['Unlisted 1', 'Unlisted 2']);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   it('opens filtered by a home pill: its title, its chip and its query', async () => {
     answerProducts(() => productPage([makeProduct()], { count: 1 }));
     await showList({ category: 7, categoryName: 'Schools' });

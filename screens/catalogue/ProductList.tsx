@@ -9,9 +9,8 @@ import ProductGridCell from './list/ProductGridCell';
 import ProductListFooter from './list/ProductListFooter';
 import ProductListHeader from './list/ProductListHeader';
 import LoadingView from './shared/LoadingView';
+import { productKey } from './shared/productCell';
 import { type ProductListProps, useProductList } from './useProductList';
-
-const keyOf = (product: Product) => String(product.id);
 
 export default function ProductList(props: ProductListProps) {
   const list = useProductList(props);
@@ -74,7 +73,7 @@ export default function ProductList(props: ProductListProps) {
         testID="product-grid"
         data={list.products}
         numColumns={2}
-        keyExtractor={keyOf}
+        keyExtractor={productKey}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Product } from '../../../services/api';
+import { productKey } from '../shared/productCell';
 import HomeProductCell from './HomeProductCell';
 
 type DealsRowProps = {
@@ -18,9 +19,9 @@ export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) 
       contentContainerStyle={styles.row}
       accessibilityLabel="Flash offers"
     >
-      {deals.map((product) => (
+      {deals.map((product, index) => (
         <HomeProductCell
-          key={`deal-${product.id}`}
+          key={productKey(product, index)}
           product={product}
           openProduct={openProduct}
           addOne={addOne}

@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../services/api';
+import { productKey } from '../shared/productCell';
 import HomeProductCell from './HomeProductCell';
 
 // Read once, like the card's own width, which it equals.
@@ -28,11 +29,11 @@ type HomeGridProps = {
 export default function HomeGrid({ products, limit, openProduct, addOne }: HomeGridProps) {
   return (
     <View style={styles.grid}>
-      {gridRows(products, limit).map((row) => (
+      {gridRows(products, limit).map((row, rowIndex) => (
         <View key={row.key} style={styles.row}>
-          {row.products.map((product) => (
+          {row.products.map((product, index) => (
             <HomeProductCell
-              key={product.id}
+              key={productKey(product, rowIndex * 2 + index)}
               product={product}
               openProduct={openProduct}
               addOne={addOne}

@@ -1,6 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { Product } from '../../../services/api';
+
+/** A product's key in a list: its id, or its place for one that came without an id. */
+export const productKey = (product: Product, index: number) =>
+  product.id !== undefined ? String(product.id) : `at-${index}`;
+
 /** A card's press handler, built once per product; a product without an id opens nothing. */
 export function useOpenProduct(id: number | undefined, openProduct: (id: number) => void) {
   return useCallback(() => {
