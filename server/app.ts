@@ -10,7 +10,10 @@ import { isSeeded, type SeededAccount, seedAccounts, seedCatalogue } from './see
 import { USER_COLUMNS } from './records';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCart } from './routes/cart';
+import { registerCheckout } from './routes/checkout';
+import { registerPayment } from './routes/payment';
 import { registerOrders } from './routes/orders';
+import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
 
@@ -147,7 +150,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     async (api) => {
       registerCatalogue(api, shop);
       registerCart(api, shop);
+      registerCheckout(api, shop);
+      registerPayment(api, shop);
       registerOrders(api, shop);
+      registerDonations(api, shop);
       registerAccount(api, shop);
       registerOutbox(api, shop);
     },

@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { CATEGORIES, LONG_DESCRIPTION, PRODUCTS } from './catalogue';
+import { CATEGORIES, LONG_DESCRIPTION, PRODUCTS } from './seedData';
 import { generatedPassword, hashPassword } from './auth';
 import { productPicture } from './png';
 

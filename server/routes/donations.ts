@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { type Shop, Form, now } from '../http';
+import { formatCents, parseAmount } from '../money';
+
+export function registerDonations(app: FastifyInstance, shop: Shop): void {
+  const { db } = shop;
+
+  app.post('/donations/', async (req, reply) => {
+    const form = new Form(req.body);
+    const name = form.text('name', { max: 100, label: 'Name' });
+    const email = form.email('email');
+    const amountRaw = form.raw('amount');
+    const amount =
+      amountRaw === undefined || amountRaw === '' || amountRaw === null
+        ? null
+        : parseAmount(amountRaw);
+    if (amountRaw === undefined || amountRaw === '' || amountRaw === null)
+      form.fail('amount', 'Amount is required.');
+    else if (amount === null || amount <= 0)
+      form.fail('amount', 'Enter an amount greater than 0, with at most two decimals.');
+    else if (amount > 1_000_000_00)
+      form.fail('amount', 'Donations above 1,000,000 cannot be taken here.');
+    const message = form.text('message', { required: false, max: 1000, label: 'Message' });
+    // The donate screen reads the body itself as its field messages.
+    form.done((errors) => errors);
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO donations (user_id, name, email, amount_cents, message, created) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(req.user?.id ?? null, name, email, amount, message, now());
+    return reply.code(201).send({
+      id: Number(lastInsertRowid),
+      name,
+      email,
+      amount: formatCents(amount!),
+      message,
+      created: now(),
+    });
+  });
+}
