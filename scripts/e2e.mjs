@@ -45,6 +45,8 @@ async function startShopServer(accounts) {
       PORT: '0',
       DATA_DIR: dataDir,
       MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '1500',
+      // The journeys read reset mails and open card and PayPal sessions.
+      TALLOWBY_DEV_ROUTES: '1',
       TALLOWBY_STAFF_PASSWORD: accounts.staff,
       TALLOWBY_SHOPPER_PASSWORD: accounts.shopper,
     },

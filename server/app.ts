@@ -1,13 +1,15 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { type Settings, settingsFromEnv } from './config';
 import { type DB, migrate, openDatabase } from './db';
-import { ApiError, type Shop, type UserRow } from './http';
-import { digest } from './auth';
+import { ApiError, type Shop, TooManyAttempts } from './http';
+import { accountData } from './data/accounts';
+import { stockData } from './data/stock';
+import { authorizationKey } from './tokens';
 import { Mpesa } from './mpesa';
 import { isSeeded, type SeededAccount, seedAccounts, seedCatalogue } from './seed';
-import { USER_COLUMNS } from './records';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCart } from './routes/cart';
 import { registerCheckout } from './routes/checkout';
@@ -16,12 +18,15 @@ import { registerOrders } from './routes/orders';
 import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
+import { registerShareLinks } from './routes/share';
 
 export interface BuildOptions extends Partial<Settings> {
   /** An open database to use instead of DATA_DIR's file (left open on close). */
   db?: DB;
   /** Receives one line per answered request. */
   requestLog?: (line: string) => void;
+  /** Milliseconds since the epoch, for token expiry, sign-in counts and reservations. */
+  clock?: () => number;
 }
 
 export interface ShopServer {
@@ -44,8 +49,19 @@ function logUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
+/** "page_size must be …" from the first schema error, naming the field the way the app sends it. */
+function validationText(err: FastifyError): string {
+  const first = err.validation?.[0];
+  if (!first) return err.message;
+  const field =
+    first.keyword === 'required'
+      ? String((first.params as { missingProperty?: string }).missingProperty ?? '')
+      : first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return field ? `${field} ${first.message ?? 'is not valid'}.` : `${err.message}.`;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
-  const { db: givenDb, requestLog, ...overrides } = options;
+  const { db: givenDb, requestLog, clock = Date.now, ...overrides } = options;
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
   const db = givenDb ?? openDatabase(settings.dataDir);
   migrate(db);
@@ -56,7 +72,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   }
   const mpesa = new Mpesa(db, settings.mpesaDelayMs);
   mpesa.resume();
-  const shop: Shop = { db, settings, mpesa };
+  const shop: Shop = { db, settings, mpesa, clock };
+  const stock = stockData(db);
+  stock.releaseExpired(clock());
+  // Lapsed reservations give their stock back; checked at most once a second.
+  let lastSweep = clock();
+  const sweep = () => {
+    if (clock() - lastSweep < 1000) return;
+    lastSweep = clock();
+    stock.releaseExpired(lastSweep);
+  };
+  const sweeper = setInterval(sweep, 60_000);
+  sweeper.unref();
 
   const app = Fastify({
     logger: false,
@@ -72,32 +99,38 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     else parseJson(req, body as string, done);
   });
 
-  await app.register(cors, {
-    origin: (origin, cb) => {
-      const allowed =
-        !origin ||
-        LOOPBACK_ORIGIN.test(origin) ||
-        settings.corsOrigins.includes('*') ||
-        settings.corsOrigins.includes(origin);
-      cb(null, allowed);
-    },
+  const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (req, cb) => {
+      const origin = req.headers.origin;
+      // The development routes hand out reset links and payment sessions: never to other pages.
+      const allowed =
+        !req.url.startsWith('/api/dev/') &&
+        (!origin ||
+          LOOPBACK_ORIGIN.test(origin) ||
+          settings.corsOrigins.includes('*') ||
+          settings.corsOrigins.includes(origin));
+      cb(null, { ...corsOptions, origin: allowed });
+    },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) => new TooManyAttempts(context.ttl),
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
-  const tokenUser = db.prepare(
-    `SELECT ${USER_COLUMNS.split(', ')
-      .map((c) => `u.${c}`)
-      .join(', ')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-  );
+  const accounts = accountData(db);
   app.decorateRequest('user', null);
   app.decorateRequest('badToken', false);
   app.addHook('onRequest', async (req) => {
-    const m = /^Token\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-    if (!m) return;
-    const user = tokenUser.get(digest(m[1]!)) as UserRow | undefined;
+    sweep();
+    const key = authorizationKey(req);
+    if (!key) return;
+    const user = accounts.userOfToken(key, clock(), settings.tokenIdleMs);
     // An unknown token on a public page is ignored, so a stale key left on
     // the phone does not hide the catalogue; pages that need a user refuse it.
     if (user) req.user = user;
@@ -113,7 +146,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   }
 
   app.setErrorHandler((err: FastifyError | ApiError, req: FastifyRequest, reply) => {
+    if (err instanceof TooManyAttempts)
+      reply.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
     if (err instanceof ApiError) return reply.code(err.status).send(err.body);
+    if (err.validation) return reply.code(400).send({ detail: validationText(err) });
     const known: Record<string, [number, string]> = {
       FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Malformed JSON in the request body.'],
       FST_ERR_CTP_BODY_TOO_LARGE: [
@@ -155,16 +191,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       registerOrders(api, shop);
       registerDonations(api, shop);
       registerAccount(api, shop);
-      registerOutbox(api, shop);
+      if (settings.devRoutes) registerOutbox(api, shop);
     },
     { prefix: '/api' },
   );
   registerMedia(app, shop);
+  registerShareLinks(app, shop);
   app.get('/', async () => ({ name: 'Tallowby shop server', api: '/api/' }));
   app.get('/api/', async () => ({ detail: 'Tallowby shop API. See server/README.md.' }));
 
   app.addHook('onClose', async () => {
     mpesa.stop();
+    clearInterval(sweeper);
     if (!givenDb) db.close();
   });
 

@@ -20,7 +20,27 @@ export interface Settings {
   shopperUsername: string;
   shopperPassword?: string;
   logRequests: boolean;
+  /** The card/PayPal session maker, the mail outbox and every other dev/ route. */
+  devRoutes: boolean;
+  /** Failed sign-ins for one account within the window before it answers 429. */
+  signInFailuresPerAccount: number;
+  signInWindowMs: number;
+  /** Ceilings per client address and hour; generous, since many shoppers share one address. */
+  signInFailuresPerAddress: number;
+  registrationsPerAddress: number;
+  resetMailsPerAddress: number;
+  resetMailsPerEmail: number;
+  /** A sign-in key unused this long stops working (each use restarts the count). */
+  tokenIdleMs: number;
+  /** How long checkout holds stock for an unpaid order. */
+  reservationMs: number;
+  /** The app's id and release certificate fingerprints, for Android's link check. */
+  androidPackage: string;
+  androidCertFingerprints: string[];
 }
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -44,12 +64,31 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     corsOrigins: list(env.CORS_ORIGINS),
     maxUploadBytes: int(env.MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'MAX_UPLOAD_BYTES'),
     maxJsonBytes: int(env.MAX_JSON_BYTES, 64 * 1024, 'MAX_JSON_BYTES'),
-    resetTokenTtlMs: int(env.RESET_TOKEN_TTL_MS, 60 * 60 * 1000, 'RESET_TOKEN_TTL_MS'),
+    resetTokenTtlMs: int(env.RESET_TOKEN_TTL_MS, 60 * MINUTE, 'RESET_TOKEN_TTL_MS'),
     appLinkBase: env.APP_LINK_BASE || 'tallowby://',
     staffUsername: env.TALLOWBY_STAFF_USERNAME || 'admin',
     staffPassword: env.TALLOWBY_STAFF_PASSWORD || undefined,
     shopperUsername: env.TALLOWBY_SHOPPER_USERNAME || 'wanjiku',
     shopperPassword: env.TALLOWBY_SHOPPER_PASSWORD || undefined,
     logRequests: env.LOG_REQUESTS !== '0',
+    devRoutes: env.TALLOWBY_DEV_ROUTES === '1',
+    signInFailuresPerAccount: int(
+      env.SIGN_IN_FAILURES_PER_ACCOUNT,
+      10,
+      'SIGN_IN_FAILURES_PER_ACCOUNT',
+    ),
+    signInWindowMs: int(env.SIGN_IN_WINDOW_MS, 15 * MINUTE, 'SIGN_IN_WINDOW_MS'),
+    signInFailuresPerAddress: int(
+      env.SIGN_IN_FAILURES_PER_ADDRESS,
+      300,
+      'SIGN_IN_FAILURES_PER_ADDRESS',
+    ),
+    registrationsPerAddress: int(env.REGISTRATIONS_PER_ADDRESS, 30, 'REGISTRATIONS_PER_ADDRESS'),
+    resetMailsPerAddress: int(env.RESET_MAILS_PER_ADDRESS, 30, 'RESET_MAILS_PER_ADDRESS'),
+    resetMailsPerEmail: int(env.RESET_MAILS_PER_EMAIL, 5, 'RESET_MAILS_PER_EMAIL'),
+    tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * DAY, 'TOKEN_IDLE_MS'),
+    reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
+    androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
+    androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
   };
 }

@@ -161,6 +161,23 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'token use, stock reservations, sign-in failures',
+    sql: `
+      ALTER TABLE auth_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+      UPDATE auth_tokens SET last_used = CAST(strftime('%s', created) AS INTEGER) * 1000;
+      -- Set while an unpaid order holds its lines' stock; null once sold or released.
+      ALTER TABLE orders ADD COLUMN reserved_until INTEGER;
+      CREATE INDEX orders_reserved ON orders(reserved_until) WHERE reserved_until IS NOT NULL;
+      CREATE TABLE sign_in_failures (
+        id INTEGER PRIMARY KEY,
+        account TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_failures_account ON sign_in_failures(account, at);
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {
@@ -190,9 +207,13 @@ export function migrate(db: DB): number[] {
   return applied;
 }
 
+/** The folder and file hold password hashes and orders: readable by their owner only. */
 export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
+  if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, DB_FILE);
+  // SQLite gives its -wal and -shm files the main file's permissions.
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   configure(db);
   return db;
 }

@@ -17,6 +17,8 @@ export interface Shop {
   db: DB;
   settings: Settings;
   mpesa: Mpesa;
+  /** Milliseconds since the epoch; tests move it forward. */
+  clock: () => number;
 }
 
 declare module 'fastify' {
@@ -164,3 +166,16 @@ export class Form {
 }
 
 export const now = () => new Date().toISOString();
+
+/** "N minutes" for a wait, rounded up, so a shopper never comes back too early. */
+export const minutesText = (ms: number) => {
+  const n = Math.max(1, Math.ceil(ms / 60_000));
+  return `${n} ${n === 1 ? 'minute' : 'minutes'}`;
+};
+
+/** A 429 with the wait both for people (`detail`) and for clients (`Retry-After`, seconds). */
+export class TooManyAttempts extends ApiError {
+  constructor(public retryAfterMs: number) {
+    super(429, { detail: `Too many attempts. Try again in ${minutesText(retryAfterMs)}.` });
+  }
+}

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
+import { stockData } from './data/stock';
 
 /**
  * Stands in for Safaricom's STK push: a prompt is accepted at once and its
@@ -145,13 +146,7 @@ export class Mpesa {
   }
 }
 
-/** Paid licences leave the stock and count towards the bestsellers. */
+/** Paid licences count towards the bestsellers; their stock was held at checkout. */
 export function markSold(db: DB, orderId: number): void {
-  db.prepare(
-    `UPDATE products SET
-       sold_count = sold_count + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
-       stock = CASE WHEN stock IS NULL THEN NULL
-                    ELSE MAX(0, stock - (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id)) END
-     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
-  ).run(orderId, orderId, orderId);
+  stockData(db).markSold(orderId);
 }

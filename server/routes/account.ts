@@ -1,56 +1,88 @@
-import type { FastifyInstance } from 'fastify';
-import { type Shop, type UserRow, Form, now, refuse, requireUser } from '../http';
-import { digest, hashPassword, newSecret, verifyPassword } from '../auth';
-import { USER_COLUMNS, userRecord } from '../records';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Shop, Form, refuse, requireUser, TooManyAttempts } from '../http';
+import { hashPassword, newSecret, verifyPassword } from '../auth';
+import { userRecord } from '../records';
+import { accountData } from '../data/accounts';
+import { authorizationKey } from '../tokens';
 
 const USERNAME = /^[A-Za-z0-9_]{3,30}$/;
-const MIN_PASSWORD = 6;
+const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
+const HOUR = 60 * 60 * 1000;
 
 // Compared against when the username is unknown, so a wrong name costs as
 // much time as a wrong password.
 let dummyHash: Promise<string> | undefined;
 
-export function registerAccount(app: FastifyInstance, shop: Shop): void {
-  const { db, settings } = shop;
+/** The first rule a new password breaks, or null. */
+export function passwordProblem(password: string, names: string[]): string | null {
+  if (password.length < MIN_PASSWORD) return 'Use at least 8 characters.';
+  if (password.length > MAX_PASSWORD) return `Use at most ${MAX_PASSWORD} characters.`;
+  if (/^(.)\1*$/su.test(password)) return 'Use more than one repeated character.';
+  if (/^\d+$/.test(password)) return 'Use letters as well as digits.';
+  const lower = password.toLowerCase();
+  if (names.some((n) => n && n.toLowerCase() === lower))
+    return 'Your password must differ from your username and e-mail.';
+  return null;
+}
 
-  const checkPassword = (form: Form, name: string) => {
+export function registerAccount(app: FastifyInstance, shop: Shop): void {
+  const { db, settings, clock } = shop;
+  const data = accountData(db);
+
+  const checkPassword = (form: Form, name: string, names: string[]) => {
     const v = form.raw(name);
-    if (typeof v !== 'string' || v === '') form.fail(name, 'Password is required.');
-    else if (v.length < MIN_PASSWORD)
-      form.fail(name, `Password must be at least ${MIN_PASSWORD} characters.`);
-    else if (v.length > MAX_PASSWORD)
-      form.fail(name, `Password must be at most ${MAX_PASSWORD} characters.`);
-    return typeof v === 'string' ? v : '';
+    if (typeof v !== 'string' || v === '') {
+      form.fail(name, 'Password is required.');
+      return '';
+    }
+    const problem = passwordProblem(v, names);
+    if (problem) form.fail(name, problem);
+    return v;
   };
 
-  app.post('/register/', async (req, reply) => {
+  const failedSignInsFromAddress = app.createRateLimit({
+    max: settings.signInFailuresPerAddress,
+    timeWindow: HOUR,
+    keyGenerator: (req: FastifyRequest) => `sign-in:${req.ip}`,
+  });
+  const resetMailsToAddress = app.createRateLimit({
+    max: settings.resetMailsPerEmail,
+    timeWindow: HOUR,
+    keyGenerator: (req: FastifyRequest) =>
+      `reset-mail:${String((req.body as { email?: unknown } | undefined)?.email ?? '')
+        .trim()
+        .toLowerCase()}`,
+  });
+  const perAddress = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR } } });
+
+  app.post('/register/', perAddress(settings.registrationsPerAddress), async (req, reply) => {
     const form = new Form(req.body);
     const username = form.text('username', { max: 30, label: 'Username' });
     if (username && !USERNAME.test(username))
       form.fail('username', 'Use 3 to 30 letters, digits or underscores.');
     const email = form.email('email');
-    const password = checkPassword(form, 'password');
+    const password = checkPassword(form, 'password', [username, email]);
     const fullName = form.text('full_name', { max: 150, label: 'Full name' });
-    if (username && db.prepare('SELECT 1 FROM users WHERE username = ?').get(username))
+    if (username && data.usernameTaken(username))
       form.fail('username', 'A user with that username already exists.');
-    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+    if (email && data.emailTaken(email))
       form.fail('email', 'An account with this email address already exists.');
     form.done();
     const [first, ...rest] = fullName.split(/\s+/);
     const hash = await hashPassword(password);
     try {
-      const { lastInsertRowid } = db
-        .prepare(
-          'INSERT INTO users (username, email, password_hash, first_name, last_name, date_joined) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(username, email, hash, first ?? '', rest.join(' '), now());
-      const user = db
-        .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`)
-        .get(lastInsertRowid) as UserRow;
-      return reply
-        .code(201)
-        .send({ detail: 'Account created. You can sign in now.', user: userRecord(db, user) });
+      const id = data.createUser({
+        username,
+        email,
+        hash,
+        first: first ?? '',
+        last: rest.join(' '),
+      });
+      return reply.code(201).send({
+        detail: 'Account created. You can sign in now.',
+        user: userRecord(db, data.userById(id)!),
+      });
     } catch (e) {
       // Two registrations racing for one name: the unique index decides.
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
@@ -65,26 +97,38 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
     const password = form.raw('password');
     if (typeof login !== 'string' || !login.trim() || typeof password !== 'string' || !password)
       throw refuse(400, 'Username and password are required.');
-    const row = db
-      .prepare(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ?`)
-      .get(login.trim(), login.trim()) as (UserRow & { password_hash: string }) | undefined;
+    const row = data.signInRow(login.trim());
+    // Counted per account (unknown names by the name, so they answer alike):
+    // a guesser is slowed without locking out others behind the same address.
+    const account = row ? `user:${row.id}` : `name:${login.trim().toLowerCase()}`;
+    const at = clock();
+    const since = at - settings.signInWindowMs;
+    const max = settings.signInFailuresPerAccount;
+    const failures = data.recentFailures(account, since, max);
+    if (failures.length >= max)
+      throw new TooManyAttempts(failures[max - 1]! + settings.signInWindowMs - at);
+
+    const fromAddress = await failedSignInsFromAddress(req);
+    if (!fromAddress.isAllowed && fromAddress.isExceeded)
+      throw new TooManyAttempts(fromAddress.ttl);
     dummyHash ??= hashPassword(newSecret());
     const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
-    if (!row || !ok) throw refuse(400, 'Unable to log in with provided credentials.');
+    if (!row || !ok) {
+      data.addFailure(account, clock(), since);
+      throw refuse(400, 'Unable to log in with provided credentials.');
+    }
+    await failedSignInsFromAddress(req, { refund: true });
+    data.clearFailures(account);
     const token = newSecret();
-    db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created) VALUES (?, ?, ?)').run(
-      digest(token),
-      row.id,
-      now(),
-    );
+    data.addToken(token, row.id, clock());
     const { password_hash: _, ...user } = row;
     return { token, user: userRecord(db, user) };
   });
 
   app.post('/logout/', async (req) => {
     requireUser(req);
-    const key = /^Token\s+(\S+)$/.exec(req.headers.authorization ?? '')?.[1];
-    if (key) db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(digest(key));
+    const key = authorizationKey(req);
+    if (key) data.dropToken(key);
     return { detail: 'Signed out.' };
   });
 
@@ -100,48 +144,33 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
       ? form.text('last_name', { required: false, max: 150, label: 'Last name' })
       : user.last_name;
     const email = form.has('email') ? form.email('email') : user.email;
-    if (
-      email &&
-      email !== user.email.toLowerCase() &&
-      db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)
-    )
+    if (email && email !== user.email.toLowerCase() && data.emailTaken(email, user.id))
       form.fail('email', 'An account with this email address already exists.');
     form.done();
-    db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?').run(
-      first,
-      last,
-      email,
-      user.id,
-    );
-    return userRecord(
-      db,
-      db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(user.id) as UserRow,
-    );
+    data.updateProfile(user.id, first, last, email);
+    return userRecord(db, data.userById(user.id)!);
   });
 
-  app.post('/password_reset/', async (req) => {
+  app.post('/password_reset/', perAddress(settings.resetMailsPerAddress), async (req) => {
     const form = new Form(req.body);
     const email = form.email('email');
     form.done();
-    const user = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`).get(email) as
-      UserRow | undefined;
+    // Counted whether or not an account uses the address, so the answer tells nothing.
+    const toAddress = await resetMailsToAddress(req);
+    if (!toAddress.isAllowed && toAddress.isExceeded) throw new TooManyAttempts(toAddress.ttl);
+    const user = data.userByEmail(email);
     if (user) {
       const token = newSecret(24);
       const uid = Buffer.from(String(user.id)).toString('base64url');
-      db.prepare(
-        'INSERT INTO password_resets (user_id, token_hash, created, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(user.id, digest(token), now(), Date.now() + settings.resetTokenTtlMs);
+      data.addReset(user.id, token, clock() + settings.resetTokenTtlMs);
       const link = `${settings.appLinkBase}reset_password?uid=${uid}&token=${token}`;
       const minutes = Math.round(settings.resetTokenTtlMs / 60000);
-      db.prepare(
-        'INSERT INTO outbox (to_email, subject, body, link, created) VALUES (?, ?, ?, ?, ?)',
-      ).run(
+      data.sendMail(
         user.email,
         'Reset your Tallowby password',
         `Hello ${user.first_name || user.username},\n\nOpen this link on your phone to choose a new password:\n${link}\n\n` +
           `It works once, for ${minutes} minutes. If you did not ask for it, ignore this message.`,
         link,
-        now(),
       );
     }
     // The same answer either way, so the form cannot be used to probe for accounts.
@@ -154,7 +183,7 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
     const form = new Form(req.body);
     const uid = form.text('uid', { max: 40, label: 'uid' });
     const token = form.text('token', { max: 100, label: 'token' });
-    const password = checkPassword(form, 'password');
+    const password = checkPassword(form, 'password', []);
     const confirm = form.raw('confirm_password');
     if (typeof confirm !== 'string' || confirm === '')
       form.fail('confirm_password', 'Confirm the new password.');
@@ -164,26 +193,17 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
       refuse(400, 'This reset link is invalid or has expired. Ask for a new one.');
     const userId = Number(Buffer.from(uid, 'base64url').toString());
     if (!Number.isSafeInteger(userId)) throw invalid();
-    const row = db
-      .prepare('SELECT id, user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
-      .get(digest(token)) as
-      { id: number; user_id: number; expires_at: number; used: string | null } | undefined;
-    if (!row || row.user_id !== userId || row.used || row.expires_at < Date.now()) throw invalid();
+    const row = data.resetByToken(token);
+    if (!row || row.user_id !== userId || row.used || row.expires_at < clock()) throw invalid();
+    const user = data.userById(userId);
+    if (!user) throw invalid();
+    const problem = passwordProblem(password, [user.username, user.email]);
+    if (problem) {
+      form.fail('password', problem);
+      form.done();
+    }
     const hash = await hashPassword(password);
-    db.transaction(() => {
-      // Re-check inside the transaction: two confirms racing must not both pass.
-      const { changes } = db
-        .prepare('UPDATE password_resets SET used = ? WHERE id = ? AND used IS NULL')
-        .run(now(), row.id);
-      if (!changes) throw invalid();
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-      db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
-        now(),
-        userId,
-      );
-      // A new password signs the account out everywhere.
-      db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
-    })();
+    if (!data.applyReset(row.id, userId, hash)) throw invalid();
     return { detail: 'Your password has been reset. You can sign in with the new one.' };
   });
 }

@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, ApiError, Form, now, requireUser } from '../http';
-import { inStock } from '../records';
-import { formatCents } from '../money';
+import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
+import { formatCents, wholeShillings } from '../money';
+import { type Shipping, orderData } from '../data/orders';
+import { stockData } from '../data/stock';
 
-const SHIPPING_LABELS: Record<string, string> = {
+/** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
+export const MPESA_LIMIT = 250_000;
+export const MPESA_LIMIT_TEXT = 'M-Pesa payments are limited to KES 250,000. Split your order.';
+
+const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',
   lastName: 'Last name',
   email: 'Email address',
@@ -13,13 +18,15 @@ const SHIPPING_LABELS: Record<string, string> = {
 };
 
 export function registerCheckout(app: FastifyInstance, shop: Shop): void {
-  const { db } = shop;
+  const { db, clock, settings } = shop;
+  const orders = orderData(db);
+  const stock = stockData(db);
 
   app.post('/checkout/shipping/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);
-    const v: Record<string, string> = {};
-    for (const [field, label] of Object.entries(SHIPPING_LABELS)) {
+    const v = {} as Shipping;
+    for (const [field, label] of Object.entries(SHIPPING_LABELS) as [keyof Shipping, string][]) {
       v[field] =
         field === 'email'
           ? form.email(field, { label })
@@ -29,65 +36,34 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
       form.fail('postalCode', 'Enter a valid postal code, such as 00100.');
     form.done((errors) => ({ success: false, errors }));
 
-    const orderId = db.transaction(() => {
-      const lines = db
-        .prepare(
-          `SELECT ci.product_id, ci.quantity, p.name, p.price_cents, p.available, p.stock
-           FROM cart_items ci JOIN products p ON p.id = ci.product_id WHERE ci.user_id = ? ORDER BY ci.id`,
-        )
-        .all(user.id) as {
-        product_id: number;
-        quantity: number;
-        name: string;
-        price_cents: number;
-        available: number;
-        stock: number | null;
-      }[];
+    // Checking the stock and taking it in one transaction: two shoppers
+    // racing for the last licence cannot both get it.
+    const { orderId, total } = db.transaction(() => {
+      const lines = orders.cartLines(user.id);
       // No `errors` here: the app then shows its own "cart is empty" alert.
       if (lines.length === 0)
         throw new ApiError(400, { success: false, detail: 'Your cart is empty.' });
       for (const l of lines) {
-        if (!inStock(l) || (l.stock !== null && l.quantity > l.stock))
+        if (l.available !== 1)
           throw new ApiError(400, {
             success: false,
             detail: `${l.name} is no longer available in that quantity.`,
           });
+        if (l.stock !== null && l.quantity > l.stock) throw stock.shortOf(l);
       }
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO orders (user_id, first_name, last_name, email, address, postal_code, city, total_cents, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          v.firstName,
-          v.lastName,
-          v.email,
-          v.address,
-          v.postalCode,
-          v.city,
-          total,
-          now(),
-        );
-      const insertItem = db.prepare(
-        'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?)',
-      );
-      for (const l of lines)
-        insertItem.run(lastInsertRowid, l.product_id, l.name, l.price_cents, l.quantity);
-      // The order now holds the lines; cancelling it puts them back.
-      db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
-      return Number(lastInsertRowid);
+      const due = wholeShillings(total);
+      if (due < 1 || due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
+      const orderId = orders.createFromCart(user.id, v, lines, total);
+      stock.reserve(orderId, clock() + settings.reservationMs);
+      return { orderId, total };
     })();
-    const order = db.prepare('SELECT total_cents FROM orders WHERE id = ?').get(orderId) as {
-      total_cents: number;
-    };
     return {
       success: true,
       data: {
         checkoutId: `chk_${orderId}`,
         order_id: orderId,
-        total_amount: formatCents(order.total_cents),
+        total_amount: formatCents(total),
       },
     };
   });

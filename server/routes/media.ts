@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
 import { placeholderPicture } from '../png';
+import { accountData } from '../data/accounts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -29,29 +30,17 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
 }
 
 /**
- * The mail outbox. Reset links carry secrets, so it answers only callers on
- * this machine — even when HOST opens the server to the network.
+ * The mail outbox, for development only. Reset links carry secrets, so it
+ * answers only callers on this machine (even when HOST opens the server to
+ * the network), and never a web page: a request with an Origin comes from one.
  */
 export function registerOutbox(app: FastifyInstance, shop: Shop): void {
+  const data = accountData(shop.db);
   app.get('/dev/outbox/', async (req) => {
-    if (!isLoopback(req)) throw notFound();
+    if (!isLoopback(req) || req.headers.origin !== undefined) throw notFound();
     const email = queryValue(req, 'email')?.trim();
-    const rows = email
-      ? shop.db
-          .prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC')
-          .all(email)
-      : shop.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all();
     return {
-      messages: (
-        rows as {
-          id: number;
-          to_email: string;
-          subject: string;
-          body: string;
-          link: string | null;
-          created: string;
-        }[]
-      ).map((r) => ({
+      messages: data.outbox(email).map((r) => ({
         id: r.id,
         to: r.to_email,
         subject: r.subject,

@@ -2,40 +2,47 @@ import type { FastifyInstance } from 'fastify';
 import { type Shop, refuse, requireUser } from '../http';
 import { type OrderRow, orderRecord } from '../records';
 import { formatCents } from '../money';
-import { orderLookup } from './orderLookup';
+import { orderData } from '../data/orders';
+import { stockData } from '../data/stock';
+
+export const PAID_KEPT = 'Paid orders are kept for your records.';
 
 export function registerOrders(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa } = shop;
-  const { ownOrder, itemsOf } = orderLookup(db);
+  const orders = orderData(db);
+  const { ownOrder, itemsOf } = orders;
+  const stock = stockData(db);
+
+  /** An unpaid order goes, and the stock it held goes back on sale. */
+  const removeUnpaid = (orderId: number) => {
+    stock.release(orderId);
+    orders.remove(orderId);
+  };
 
   app.get('/orders/', async (req) => {
     const user = requireUser(req);
-    const orders = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC')
-      .all(user.id) as OrderRow[];
+    const all = orders.allOf(user.id);
     const sum = (list: OrderRow[]) => formatCents(list.reduce((s, o) => s + o.total_cents, 0));
     return {
-      count: orders.length,
-      orders: orders.map(orderRecord),
-      grand_total: sum(orders),
-      unpaid_total: sum(orders.filter((o) => !o.paid)),
+      count: all.length,
+      orders: all.map(orderRecord),
+      grand_total: sum(all),
+      unpaid_total: sum(all.filter((o) => !o.paid)),
     };
   });
 
+  // Paid orders are the shop's sale records: "Clear All" takes only unpaid ones.
   app.delete('/orders/clear/', async (req) => {
     const user = requireUser(req);
     return db.transaction(() => {
-      const ids = (
-        db.prepare('SELECT id FROM orders WHERE user_id = ?').all(user.id) as { id: number }[]
-      ).map((r) => r.id);
+      const ids = orders.unpaidOf(user.id).map((o) => o.id);
       const busy = ids.filter((id) => mpesa.isBeingPaid(id));
-      const del = db.prepare('DELETE FROM orders WHERE id = ?');
-      for (const id of ids) if (!busy.includes(id)) del.run(id);
+      for (const id of ids) if (!busy.includes(id)) removeUnpaid(id);
       const deleted = ids.length - busy.length;
       return {
         detail: busy.length
-          ? `Deleted ${deleted} orders; order #${busy.join(', #')} is being paid and was kept.`
-          : `Deleted ${deleted} orders.`,
+          ? `Deleted ${deleted} unpaid orders; order #${busy.join(', #')} is being paid and was kept.`
+          : `Deleted ${deleted} unpaid orders.`,
         deleted,
       };
     })();
@@ -58,13 +65,17 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   });
 
   app.delete('/orders/:id/', async (req) => {
-    const order = ownOrder(requireUser(req), (req.params as { id: string }).id, 'path');
-    if (mpesa.isBeingPaid(order.id))
-      throw refuse(
-        409,
-        `A payment for order #${order.id} is in progress; it cannot be deleted now.`,
-      );
-    db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
-    return { detail: `Order #${order.id} deleted.` };
+    const user = requireUser(req);
+    return db.transaction(() => {
+      const order = ownOrder(user, (req.params as { id: string }).id, 'path');
+      if (order.paid) throw refuse(409, PAID_KEPT);
+      if (mpesa.isBeingPaid(order.id))
+        throw refuse(
+          409,
+          `A payment for order #${order.id} is in progress; it cannot be deleted now.`,
+        );
+      removeUnpaid(order.id);
+      return { detail: `Order #${order.id} deleted.` };
+    })();
   });
 }

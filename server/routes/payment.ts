@@ -4,14 +4,19 @@ import { type Shop, Form, notFound, now, queryValue, refuse, requireUser } from 
 import type { OrderRow } from '../records';
 import { formatCents, wholeShillings } from '../money';
 import { markSold, normalisePhone } from '../mpesa';
-import { orderLookup } from './orderLookup';
-
-/** Safaricom's ceiling for one M-Pesa payment. */
-const MPESA_LIMIT = 250_000;
+import { orderData } from '../data/orders';
+import { stockData } from '../data/stock';
+import { MPESA_LIMIT } from './checkout';
 
 export function registerPayment(app: FastifyInstance, shop: Shop): void {
-  const { db, mpesa } = shop;
-  const { ownOrder, itemsOf, latestPending } = orderLookup(db);
+  const { db, mpesa, clock, settings } = shop;
+  const orderRows = orderData(db);
+  const { ownOrder, itemsOf, latestPending } = orderRows;
+  const stock = stockData(db);
+  /** A hold that lapsed is taken again before the shopper pays, or 409 when the stock is gone. */
+  const holdFor = (orders: OrderRow[]) => {
+    for (const o of orders) stock.reserve(o.id, clock() + settings.reservationMs);
+  };
 
   const summary = async (req: FastifyRequest) => {
     const user = requireUser(req);
@@ -68,9 +73,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
       const due = wholeShillings(order.total_cents);
       if (amount !== due) {
         // "Pay Unpaid" on the orders screen sends the total of every unpaid order.
-        const unpaid = db
-          .prepare('SELECT * FROM orders WHERE user_id = ? AND paid = 0')
-          .all(user.id) as OrderRow[];
+        const unpaid = orderRows.unpaidOf(user.id);
         const all = wholeShillings(unpaid.reduce((s, o) => s + o.total_cents, 0));
         if (unpaid.length < 2 || amount !== all || unpaid.some((o) => mpesa.isBeingPaid(o.id)))
           throw refuse(
@@ -79,6 +82,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
           );
         orders = unpaid;
       }
+      holdFor(orders);
       const ids = mpesa.start(
         user.id,
         phone,
@@ -119,14 +123,9 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
           409,
           `A payment for order #${order.id} is in progress; it cannot be cancelled now.`,
         );
-      const putBack = db.prepare(
-        `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(999, quantity + excluded.quantity)`,
-      );
-      for (const item of itemsOf(order.id))
-        if (item.product_id !== null)
-          putBack.run(user.id, item.product_id, Math.min(item.quantity, 999), now());
-      db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
+      stock.release(order.id);
+      orderRows.backToCart(user.id, order.id);
+      orderRows.remove(order.id);
       return {
         detail: `Order #${order.id} has been cancelled and its items are back in your cart.`,
       };
@@ -183,45 +182,48 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
 
   // Card and PayPal checkouts happen outside the app. This stands in for them:
   // it makes a session for one of the caller's unpaid orders and answers with
-  // the link that brings the shopper back into the app.
-  app.post('/dev/checkout-session/', async (req, reply) => {
-    const user = requireUser(req);
-    const form = new Form(req.body);
-    const gateway = form.text('gateway', { required: false, max: 10 }) || 'card';
-    if (gateway !== 'card' && gateway !== 'paypal')
-      form.fail('gateway', 'gateway must be "card" or "paypal".');
-    form.done();
-    const order = form.has('order_id')
-      ? ownOrder(user, form.raw('order_id'))
-      : latestPending(user.id);
-    if (!order) throw notFound('You have no order awaiting payment.');
-    if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
-    const id =
-      gateway === 'card'
-        ? `cs_test_${crypto.randomBytes(24).toString('base64url')}`
-        : crypto.randomBytes(9).toString('hex').toUpperCase().slice(0, 17);
-    const intent =
-      gateway === 'card'
-        ? `pi_${crypto.randomBytes(12).toString('hex')}`
-        : `PAYID-${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
-    db.prepare(
-      `INSERT INTO gateway_sessions (id, kind, user_id, order_id, amount_cents, currency, payment_intent, customer_email, created)
+  // the link that brings the shopper back into the app. Development only: a
+  // session made here is paid as soon as the app confirms it.
+  if (settings.devRoutes)
+    app.post('/dev/checkout-session/', async (req, reply) => {
+      const user = requireUser(req);
+      const form = new Form(req.body);
+      const gateway = form.text('gateway', { required: false, max: 10 }) || 'card';
+      if (gateway !== 'card' && gateway !== 'paypal')
+        form.fail('gateway', 'gateway must be "card" or "paypal".');
+      form.done();
+      const order = form.has('order_id')
+        ? ownOrder(user, form.raw('order_id'))
+        : latestPending(user.id);
+      if (!order) throw notFound('You have no order awaiting payment.');
+      if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
+      db.transaction(() => holdFor([order]))();
+      const id =
+        gateway === 'card'
+          ? `cs_test_${crypto.randomBytes(24).toString('base64url')}`
+          : crypto.randomBytes(9).toString('hex').toUpperCase().slice(0, 17);
+      const intent =
+        gateway === 'card'
+          ? `pi_${crypto.randomBytes(12).toString('hex')}`
+          : `PAYID-${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
+      db.prepare(
+        `INSERT INTO gateway_sessions (id, kind, user_id, order_id, amount_cents, currency, payment_intent, customer_email, created)
        VALUES (?, ?, ?, ?, ?, 'kes', ?, ?, ?)`,
-    ).run(id, gateway, user.id, order.id, order.total_cents, intent, order.email, now());
-    const appPath =
-      gateway === 'card'
-        ? `payment_successfully?session_id=${id}`
-        : `payment_successfully?gateway=paypal&token=${id}`;
-    return reply.code(201).send({
-      gateway,
-      ...(gateway === 'card' ? { session_id: id } : { paypal_order_id: id }),
-      order_id: order.id,
-      amount_total: order.total_cents,
-      currency: 'kes',
-      app_path: appPath,
-      app_link: `${shop.settings.appLinkBase}${appPath}`,
+      ).run(id, gateway, user.id, order.id, order.total_cents, intent, order.email, now());
+      const appPath =
+        gateway === 'card'
+          ? `payment_successfully?session_id=${id}`
+          : `payment_successfully?gateway=paypal&token=${id}`;
+      return reply.code(201).send({
+        gateway,
+        ...(gateway === 'card' ? { session_id: id } : { paypal_order_id: id }),
+        order_id: order.id,
+        amount_total: order.total_cents,
+        currency: 'kes',
+        app_path: appPath,
+        app_link: `${shop.settings.appLinkBase}${appPath}`,
+      });
     });
-  });
 }
 
 interface GatewaySession {

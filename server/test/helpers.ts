@@ -33,12 +33,27 @@ export interface Client {
 /** A server on a fresh data folder and a loopback port; call close() in an after hook. */
 export async function startServer(options: BuildOptions = {}): Promise<Client> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-test-'));
-  const server = await buildServer({ mpesaDelayMs: 20, ...options, dataDir });
+  // The suites sign many shoppers up from one address; the limits' own tests set theirs.
+  const server = await buildServer({
+    mpesaDelayMs: 20,
+    devRoutes: true,
+    signInFailuresPerAddress: 100_000,
+    registrationsPerAddress: 100_000,
+    resetMailsPerAddress: 100_000,
+    ...options,
+    dataDir,
+  });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const port = (server.app.server.address() as { port: number }).port;
   const base = `http://127.0.0.1:${port}`;
   const close = async () => {
+    // Every suite ends by checking that what it did left the file sound.
+    const db = server.shop.db;
+    const integrity = db.pragma('integrity_check', { simple: true });
+    const orphans = db.pragma('foreign_key_check') as unknown[];
     await server.app.close();
+    if (integrity !== 'ok') throw new Error(`integrity_check: ${String(integrity)}`);
+    if (orphans.length) throw new Error(`foreign_key_check: ${JSON.stringify(orphans)}`);
     if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   };
 

@@ -212,7 +212,6 @@ describe('payment/lipa_na_mpesa/', () => {
     { price: '1500.00', amount: 'abc', ok: false },
     { price: '1500.00', amount: null, ok: false },
     { price: '250000.00', amount: 250000, ok: true },
-    { price: '250001.00', amount: 250001, ok: false },
   ];
   for (const a of amounts) {
     it(`${a.ok ? 'accepts' : 'refuses'} ${JSON.stringify(a.amount)} for an order of ${a.price}`, async () => {

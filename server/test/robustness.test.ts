@@ -308,6 +308,21 @@ describe('product pictures', () => {
 });
 
 describe('data folder', () => {
+  it('is created readable by its owner only, and so is the data file', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-mode-'));
+    const dir = path.join(parent, 'data');
+    try {
+      const s = await startServer({ dataDir: dir });
+      await signUp(s);
+      await s.close();
+      assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+      for (const file of fs.readdirSync(dir))
+        assert.equal(fs.statSync(path.join(dir, file)).mode & 0o077, 0, file);
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
   it('keeps its data across restarts and seeds only once', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-restart-'));
     try {
@@ -331,7 +346,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1],
+          [1, 2],
         );
       } finally {
         await second.close();
