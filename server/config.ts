@@ -30,6 +30,7 @@ export interface Settings {
   registrationsPerAddress: number;
   resetMailsPerAddress: number;
   resetMailsPerEmail: number;
+  donationsPerAddress: number;
   /** A sign-in key unused this long stops working (each use restarts the count). */
   tokenIdleMs: number;
   /** How long checkout holds stock for an unpaid order. */
@@ -86,6 +87,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     registrationsPerAddress: int(env.REGISTRATIONS_PER_ADDRESS, 30, 'REGISTRATIONS_PER_ADDRESS'),
     resetMailsPerAddress: int(env.RESET_MAILS_PER_ADDRESS, 30, 'RESET_MAILS_PER_ADDRESS'),
     resetMailsPerEmail: int(env.RESET_MAILS_PER_EMAIL, 5, 'RESET_MAILS_PER_EMAIL'),
+    donationsPerAddress: int(env.DONATIONS_PER_ADDRESS, 30, 'DONATIONS_PER_ADDRESS'),
     tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * DAY, 'TOKEN_IDLE_MS'),
     reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',

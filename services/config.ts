@@ -98,6 +98,7 @@ export const ENDPOINTS = {
   accountOrders: 'account/orders/',
   accountUpdateProfile: 'account/update_profile/',
   accountLogin: 'account/login/',
+  logout: 'logout/',
   register: 'register/',
   programs: 'programs/',
   sessions: 'sessions/',

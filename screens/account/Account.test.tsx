@@ -207,6 +207,29 @@ describe('signing out', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
 
+  it('asks the server to revoke the stored token, without waiting for its answer', async () => {
+    answerProfile(makeUser());
+    net.on('POST', 'logout/', { hang: true });
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    press('Sign Out');
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
+    const revoke = net.requests.filter((request) => request.path === 'logout/');
+    expect(revoke).toHaveLength(1);
+    expect(revoke[0]?.method).toBe('POST');
+    expect(revoke[0]?.headers.Authorization).toBe('Token tok-1');
+  });
+
+  it('signs out on the phone when the server cannot be reached', async () => {
+    answerProfile(makeUser());
+    net.on('POST', 'logout/', { fail: 'offline' });
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    press('Sign Out');
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
+    expect(secureStoreControl.peek('token')).toBeUndefined();
+  });
+
   it('shows the next profile after signing in again', async () => {
     answerProfile(makeUser());
     const { navigation } = showAccount();

@@ -145,6 +145,29 @@ describe('a failed sign-in', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
 
+  it('shows the wait of a 429 with a "Forgot password?" link beside it', async () => {
+    net.on('POST', 'login/', {
+      status: 429,
+      body: { detail: 'Too many attempts. Try again in 12 minutes.' },
+    });
+    showLogin();
+    await signIn('amina_o', 'wrong');
+    expect(await screen.findByText('Too many attempts. Try again in 12 minutes.')).toBeTruthy();
+    pressLink('Forgot password?');
+    expect(await screen.findByText(/^ForgotPassword {/)).toBeTruthy();
+  });
+
+  it('shows no second link for other refusals', async () => {
+    net.on('POST', 'login/', {
+      status: 400,
+      body: { detail: 'Unable to log in with provided credentials.' },
+    });
+    showLogin();
+    await signIn('amina_o', 'wrong');
+    await screen.findByText('Username or password incorrect');
+    expect(screen.queryByRole('link', { name: 'Forgot password?' })).toBeNull();
+  });
+
   it('says so when the answer has no token', async () => {
     net.on('POST', 'login/', { status: 200, body: { user: makeUser() } });
     showLogin();

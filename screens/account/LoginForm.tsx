@@ -9,7 +9,7 @@ import { EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useLogin } from './useLogin';
 
 export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>) {
-  const { form, errorText, openForgotPassword, openRegistration } = useLogin(navigation);
+  const { form, errorText, throttled, openForgotPassword, openRegistration } = useLogin(navigation);
 
   return (
     <AuthScreen gradientColors={AUTH_COLORS.signInGradient}>
@@ -38,7 +38,20 @@ export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>
         >
           <Text style={authFormStyles.forgotPasswordText}>Forgot Password?</Text>
         </Pressable>
-        <FormMessage text={errorText} tone="error" />
+        {throttled ? (
+          <View style={authFormStyles.throttledRow}>
+            <FormMessage text={errorText} tone="error" />
+            <Pressable
+              onPress={openForgotPassword}
+              accessibilityRole="link"
+              accessibilityLabel="Forgot password?"
+            >
+              <Text style={authFormStyles.forgotPasswordText}>Forgot password?</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <FormMessage text={errorText} tone="error" />
+        )}
         <PrimaryButton label="Submit" onPress={form.submit} />
       </View>
       <Divider text="Or, login with" />

@@ -189,6 +189,23 @@ describe('registering', () => {
     expect(screen.getByLabelText('Email Address').props.value).toBe('jane@example.co.ke');
   });
 
+  it('alerts the server’s wait when there were too many sign-ups from here', async () => {
+    const alerts = watchAlerts();
+    net.on('POST', 'register/', {
+      status: 429,
+      body: { detail: 'Too many attempts. Try again in 12 minutes.' },
+    });
+    showRegistration();
+    fill(VALID);
+    press('Register');
+    await waitFor(() =>
+      expect(alerts.texts()).toEqual([['Error', 'Too many attempts. Try again in 12 minutes.']]),
+    );
+    expect(screen.queryByText('Registration failed. Please try again.')).toBeNull();
+    expect(screen.queryByText(/^Login {/)).toBeNull();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('jane@example.co.ke');
+  });
+
   it('reveals each password field by its own glyph', () => {
     showRegistration();
     const hidden = () => FIELDS.slice(3).map((f) => screen.getByLabelText(f).props.secureTextEntry);

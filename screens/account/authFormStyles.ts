@@ -71,6 +71,13 @@ export const authFormStyles = StyleSheet.create({
   eyeIcon: { position: 'absolute', right: 12, padding: 4 },
   forgotPassword: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 16 },
   forgotPasswordText: { color: COLORS.secondary, fontWeight: '600', fontSize: 14 },
+  throttledRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    columnGap: 8,
+  },
   formMessage: { textAlign: 'center', fontWeight: '600', fontSize: 13, marginBottom: 12 },
   addButton: {
     width: '100%',

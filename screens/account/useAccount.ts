@@ -3,7 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
-import { fetchAccount, type ProfileUpdate, updateProfile, type User } from '../../services/api';
+import {
+  fetchAccount,
+  logout,
+  type ProfileUpdate,
+  updateProfile,
+  type User,
+} from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
@@ -129,6 +135,12 @@ export function useAccount(navigation: AccountNavigation) {
   }
 
   async function handleLogout() {
+    const token = await tokenStore.getToken().catch(() => null);
+    // Not waited for: signing out on the phone must not hang on the network.
+    if (token)
+      logout(token).catch((error: unknown) =>
+        log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
+      );
     if (!(await deleteStoredToken())) {
       showPlainAlert('Could not sign out. Please try again.');
       return;

@@ -26,11 +26,16 @@ export function loginErrorText(error: unknown): string {
 
 type LoginNavigation = RootDrawerScreenProps<'Login'>['navigation'];
 
+/** The server slowing sign-ins for this account: its `detail` says how long. */
+const isThrottled = (error: unknown) => error instanceof ApiProblem && error.status === 429;
+
 export function useLogin(navigation: LoginNavigation) {
   const [errorText, setErrorText] = useState('');
+  const [throttled, setThrottled] = useState(false);
 
   async function handleSubmit(values: LoginValues, helpers: FormikHelpers<LoginValues>) {
     setErrorText('');
+    setThrottled(false);
     log.info('Attempting login for:', values.username);
     try {
       const answer = await login({ username: values.username, password: values.password });
@@ -50,7 +55,9 @@ export function useLogin(navigation: LoginNavigation) {
       navigateTo(navigation, 'Account');
     } catch (error) {
       log.failure('Login Error:', error);
-      setErrorText(loginErrorText(error));
+      const detail = isThrottled(error) ? (error as ApiProblem).detail : undefined;
+      setThrottled(!!detail);
+      setErrorText(detail ?? loginErrorText(error));
     }
   }
 
@@ -63,6 +70,7 @@ export function useLogin(navigation: LoginNavigation) {
   return {
     form,
     errorText,
+    throttled,
     openForgotPassword: () => navigateTo(navigation, 'ForgotPassword'),
     openRegistration: () => navigateTo(navigation, 'Registration'),
   };

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { register } from '../../services/api';
+import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
 import { readThemeId, saveThemeId } from './accountStorage';
@@ -84,6 +85,11 @@ export function useRegistration(navigation: RegistrationNavigation) {
       });
     } catch (error) {
       log.failure('Registration Error:', error);
+      // Too many sign-ups from here: the server says how long to wait.
+      if (error instanceof ApiProblem && error.status === 429 && error.detail) {
+        showAlert('Error', error.detail);
+        return;
+      }
       const messages = refusalMessages(error);
       if (Object.keys(messages).length) helpers.setErrors(messages);
       else setFormError(REGISTRATION_FAILED);

@@ -133,6 +133,11 @@ describe('donating', () => {
       { status: 403, body: { detail: 'Donations are closed.' } },
       'Donations are closed.',
     ],
+    [
+      'too many donations from here',
+      { status: 429, body: { detail: 'Too many attempts. Try again in 12 minutes.' } },
+      'Too many attempts. Try again in 12 minutes.',
+    ],
   ])('alerts on %s', async (_case, reply, message) => {
     net.on('POST', 'donations/', reply);
     showDonate();

@@ -267,16 +267,23 @@ describe('deleting one order', () => {
     expect(ordersLoads()).toBe(2);
   });
 
-  it('tells when the order could not be deleted', async () => {
+  it.each([
+    [
+      'with the server’s reason',
+      { status: 409, body: { detail: 'Paid orders are kept for your records.' } },
+      'Paid orders are kept for your records.',
+    ],
+    ['without one', { status: 500 }, 'Could not delete order.'],
+  ])('tells when the order could not be deleted, %s', async (_case, reply, message) => {
     const order = makeOrder();
     net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
-    net.on('DELETE', `orders/${order.id}/`, { status: 500 });
+    net.on('DELETE', `orders/${order.id}/`, reply);
     showOrders();
 
     press(await screen.findByText(`Order #${order.id}`).then(() => `Delete order #${order.id}`));
     await act(async () => alerts.press('Delete Order', 'Delete'));
 
-    await waitFor(() => expect(alerts.last()?.message).toBe('Could not delete order.'));
+    await waitFor(() => expect(alerts.last()?.message).toBe(message));
     expect(alerts.last()?.title).toBe('Error');
     expect(screen.getByText(`Order #${order.id}`)).toBeTruthy();
     expect(ordersLoads()).toBe(1);
@@ -296,9 +303,10 @@ describe('clearing all orders', () => {
     await screen.findByText('Unpaid: 1500.00 KES');
   }
 
-  it('asks first, then empties the list and the totals without loading again', async () => {
+  it('asks first, then loads the list again: paid orders stay as records', async () => {
     await showTwoOrders();
-    net.on('DELETE', 'orders/clear/', { status: 204 });
+    const paid = makeOrder({ paid: true });
+    net.on('DELETE', 'orders/clear/', { status: 200, body: { deleted: 1 } });
 
     press('Clear All Orders');
     expect(alerts.last()?.message).toBe('Are you sure you want to delete all order history?');
@@ -306,11 +314,17 @@ describe('clearing all orders', () => {
       ['Cancel', 'cancel'],
       ['Clear All', 'destructive'],
     ]);
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([paid], { grand_total: '1500', unpaid_total: '0.00' }),
+    });
     await act(async () => alerts.press('Clear All Orders', 'Clear All'));
 
-    await screen.findByText('No orders found yet');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'All orders cleared.' });
-    expect(ordersLoads()).toBe(1);
+    await screen.findByText(`Order #${paid.id}`);
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(1);
+    expect(screen.queryByText(/^Unpaid:/)).toBeNull();
+    expect(ordersLoads()).toBe(2);
   });
 
   it('keeps the orders when the server refuses', async () => {
@@ -332,6 +346,7 @@ describe('clearing all orders', () => {
     press('Refresh orders');
     await waitFor(() => expect(ordersLoads()).toBe(2));
 
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([]) });
     press('Clear All Orders');
     await act(async () => alerts.press('Clear All Orders', 'Clear All'));
     await screen.findByText('No orders found yet');

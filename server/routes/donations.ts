@@ -5,7 +5,12 @@ import { formatCents, parseAmount } from '../money';
 export function registerDonations(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
 
-  app.post('/donations/', async (req, reply) => {
+  // Anyone may donate, signed in or not: a ceiling per address keeps the table from being flooded.
+  const perAddress = {
+    config: { rateLimit: { max: shop.settings.donationsPerAddress, timeWindow: 60 * 60 * 1000 } },
+  };
+
+  app.post('/donations/', perAddress, async (req, reply) => {
     const form = new Form(req.body);
     const name = form.text('name', { max: 100, label: 'Name' });
     const email = form.email('email');

@@ -40,6 +40,7 @@ export async function startServer(options: BuildOptions = {}): Promise<Client> {
     signInFailuresPerAddress: 100_000,
     registrationsPerAddress: 100_000,
     resetMailsPerAddress: 100_000,
+    donationsPerAddress: 100_000,
     ...options,
     dataDir,
   });

@@ -161,6 +161,7 @@ describe('ceilings per client address', () => {
       registrationsPerAddress: 2,
       resetMailsPerAddress: 3,
       resetMailsPerEmail: 2,
+      donationsPerAddress: 1,
     });
   });
   after(() => c.close());
@@ -191,6 +192,12 @@ describe('ceilings per client address', () => {
     for (const name of ['guess_a', 'guess_b', 'guess_c'])
       assert.equal((await attempt(name, 'guess-1234')).status, 400);
     tooMany(await attempt('ceiling_2', 'karibu-2025'));
+  });
+
+  it('takes donations up to the ceiling', async () => {
+    const body = { name: 'Wairimu', email: 'w@example.co.ke', amount: '25', message: '' };
+    assert.equal((await c.post('donations/', body)).status, 201);
+    tooMany(await c.post('donations/', body));
   });
 
   it('sends at most the set number of reset mails to one e-mail address, and per address', async () => {

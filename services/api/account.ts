@@ -43,6 +43,14 @@ export const fetchAccount = async (token: string): Promise<User> =>
     }),
   );
 
+/** Asks the server to revoke this sign-in key, so a copy of it stops working too. */
+export const logout = (token: string) =>
+  sendForBody<unknown>(ServiceClient, {
+    method: 'POST',
+    url: ENDPOINTS.logout,
+    headers: authorization(token),
+  });
+
 export const updateProfile = async (profile: ProfileUpdate): Promise<User> =>
   orEmpty(user)(
     await sendForBody<unknown>(ServiceClient, {

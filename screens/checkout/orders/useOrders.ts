@@ -14,6 +14,7 @@ import {
 } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { ApiProblem } from '../../../services/problem';
 import { checkoutNotice } from './orderFormat';
 
 type OrdersProps = AccountStackScreenProps<'Orders'>;
@@ -68,7 +69,9 @@ export function useOrders({ navigation, route }: OrdersProps) {
         void getOrders();
       } catch (error) {
         log.failure('Delete failed:', error);
-        showAlert('Error', 'Could not delete order.');
+        // The server says why, e.g. that paid orders are kept for the records.
+        const detail = error instanceof ApiProblem ? error.detail : undefined;
+        showAlert('Error', detail ?? 'Could not delete order.');
       }
     },
     [getOrders],
@@ -88,16 +91,15 @@ export function useOrders({ navigation, route }: OrdersProps) {
   const runClear = useCallback(async () => {
     try {
       await clearServerOrders();
-      latestLoad.current++;
-      setLoading(false);
-      setOrders([]);
-      setTotals(NO_TOTALS);
-      showAlert('Success', 'All orders cleared.');
     } catch (error) {
       log.failure('Error clearing orders:', error);
       showAlert('Error', 'Could not clear orders.');
+      return;
     }
-  }, []);
+    showAlert('Success', 'All orders cleared.');
+    // Paid orders stay on the server as records, so the list is asked for again.
+    void getOrders();
+  }, [getOrders]);
 
   const clearOrders = useCallback(() => {
     showAlert('Clear All Orders', 'Are you sure you want to delete all order history?', [
