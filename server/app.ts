@@ -19,6 +19,7 @@ import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
 import { registerShareLinks } from './routes/share';
+import { ROUTE_SCHEMAS } from './schemas';
 
 export interface BuildOptions extends Partial<Settings> {
   /** An open database to use instead of DATA_DIR's file (left open on close). */
@@ -57,7 +58,12 @@ function validationText(err: FastifyError): string {
     first.keyword === 'required'
       ? String((first.params as { missingProperty?: string }).missingProperty ?? '')
       : first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  return field ? `${field} ${first.message ?? 'is not valid'}.` : `${err.message}.`;
+  if (!field && err.validationContext === 'body') return 'Expected a JSON object.';
+  const message =
+    first.keyword === 'type'
+      ? `must be ${String((first.params as { type?: unknown }).type).replace(/,/g, ' or ')}`
+      : (first.message ?? 'is not valid');
+  return field ? `${field} ${message}.` : `${err.message}.`;
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
@@ -89,6 +95,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     logger: false,
     bodyLimit: settings.maxJsonBytes,
     routerOptions: { ignoreTrailingSlash: true },
+    // Values are taken as sent: a `true` is not quietly turned into 1, nor "12" into 12.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
+
+  // No body at all (a bare POST, a multipart form read in parts) reads as an empty one.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined) req.body = {};
+  });
+
+  // Every route has its schema in one table; one without it fails at start-up.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    // CORS answers preflights itself.
+    if (methods.every((m) => m === 'OPTIONS')) return;
+    const key = `${methods[0] === 'HEAD' ? 'GET' : methods[0]} ${route.url}`;
+    const schema = ROUTE_SCHEMAS[key];
+    if (!schema) throw new Error(`No schema for the route ${key}`);
+    route.schema = { ...schema, ...route.schema };
   });
 
   // Axios sends the JSON content type on bodiless DELETEs too; treat empty as no body.

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from '../app';
 import { encodePng } from '../png';
 import { type Client, productWithStock, signUp, startServer } from './helpers';
 
@@ -126,6 +127,86 @@ describe('malformed requests', () => {
       .get(r.body.id) as { name: string; message: string };
     assert.deepEqual(row, { name: evil, message: '" OR ""="' });
     assert.ok((await c.get('account/', shopper)).status === 200, 'users table still there');
+  });
+});
+
+describe('request schemas', () => {
+  const cases: { name: string; method: string; path: string; body?: unknown; raw?: string }[] = [
+    { name: 'a cart body that is a list', method: 'POST', path: 'cart/add/', raw: '[1, 2]' },
+    {
+      name: 'a product id that is true',
+      method: 'POST',
+      path: 'cart/add/',
+      body: { product_id: true },
+    },
+    {
+      name: 'a product id that is an object',
+      method: 'POST',
+      path: 'wishlist/add/',
+      body: { product_id: { $gt: 0 } },
+    },
+    {
+      name: 'a quantity of 41 digits',
+      method: 'PUT',
+      path: 'cart/update_quantity/',
+      body: { product_id: 1, quantity: '9'.repeat(41) },
+    },
+    {
+      name: 'an order id that is a list',
+      method: 'POST',
+      path: 'payment/lipa_na_mpesa/',
+      body: { order_id: [1] },
+    },
+    { name: 'a login body that is a number', method: 'POST', path: 'login/', raw: '42' },
+    {
+      name: 'a search of 201 characters',
+      method: 'GET',
+      path: `products/?search=${'a'.repeat(201)}`,
+    },
+    { name: 'a page given 21 times', method: 'GET', path: `products/?${'page=1&'.repeat(21)}` },
+  ];
+  for (const k of cases) {
+    it(`answers ${k.name} with 400 and a detail, changing nothing`, async () => {
+      const before = snapshot();
+      const r = await c.call(k.method, k.path, {
+        token: shopper,
+        body: k.body,
+        raw: k.raw,
+        headers: k.raw ? { 'Content-Type': 'application/json' } : undefined,
+      });
+      assert.equal(r.status, 400, JSON.stringify(r.body));
+      assert.equal(typeof r.body.detail, 'string');
+      assert.deepEqual(snapshot(), before);
+    });
+  }
+
+  it('refuses to start with a route that has no schema', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-schema-'));
+    const s = await buildServer({ dataDir: dir });
+    try {
+      assert.throws(() => s.app.get('/api/unlisted/', async () => ({})), /No schema/);
+    } finally {
+      await s.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes answers from the schema: nothing outside it leaves the server', async () => {
+    const r = await c.get('account/', shopper);
+    assert.equal(r.status, 200);
+    assert.ok(!('password_hash' in r.body));
+    assert.deepEqual(Object.keys(r.body).sort(), [
+      'bookings_count',
+      'date_joined',
+      'email',
+      'first_name',
+      'id',
+      'is_staff',
+      'last_name',
+      'orders_count',
+      'username',
+      'wishlist_count',
+    ]);
   });
 });
 
