@@ -1,18 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, Form, notFound, now, refuse, requireUser } from '../http';
-import {
-  cartRecord,
-  getProduct,
-  inStock,
-  PRODUCT_SELECT,
-  type ProductRow,
-  productRecord,
-} from '../records';
+import { type Shop, Form, notFound, refuse, requireUser } from '../http';
+import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
+import { cartData } from '../data/cart';
 
 const MAX_LINE_QUANTITY = 999;
 
 export function registerCart(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
+  const data = cartData(db);
 
   /** The product a cart or wishlist body names, or a 400/404 naming the problem. */
   const productFrom = (form: Form): ProductRow => {
@@ -44,17 +39,11 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     const product = productFrom(form);
     // One transaction per addition: concurrent adds from one user all count.
     db.transaction(() => {
-      const line = db
-        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
-        .get(user.id, product.id) as { quantity: number } | undefined;
-      const total = (line?.quantity ?? 0) + quantity!;
+      const total = data.lineQuantity(user.id, product.id) + quantity!;
       if (total > MAX_LINE_QUANTITY)
         throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
       checkStock(product, total);
-      db.prepare(
-        `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
-      ).run(user.id, product.id, quantity, now());
+      data.addToLine(user.id, product.id, quantity!);
     })();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });
@@ -65,69 +54,54 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     const quantity = form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' });
     const product = productFrom(form);
     checkStock(product, quantity!);
-    const { changes } = db
-      .prepare('UPDATE cart_items SET quantity = ? WHERE user_id = ? AND product_id = ?')
-      .run(quantity, user.id, product.id);
-    if (!changes) throw notFound('This product is not in your cart.');
+    if (!data.setQuantity(user.id, product.id, quantity!))
+      throw notFound('This product is not in your cart.');
     return { detail: 'Quantity updated.', ...cartRecord(db, user.id) };
   });
 
   app.post('/cart/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    const { changes } = db
-      .prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?')
-      .run(user.id, product.id);
-    if (!changes) throw notFound('This product is not in your cart.');
+    if (!data.removeLine(user.id, product.id)) throw notFound('This product is not in your cart.');
     return { detail: 'Removed from cart.', ...cartRecord(db, user.id) };
   });
 
   app.delete('/cart/clear/', async (req) => {
     const user = requireUser(req);
-    db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
+    data.clear(user.id);
     return { detail: 'Cart cleared.', ...cartRecord(db, user.id) };
   });
 
   const wishlist = (userId: number) =>
-    (
-      db
-        .prepare(
-          `SELECT w.id AS entry_id, w.created AS added, x.* FROM wishlist w
-                  JOIN (${PRODUCT_SELECT}) x ON x.id = w.product_id WHERE w.user_id = ? ORDER BY w.id DESC`,
-        )
-        .all(userId) as (ProductRow & { entry_id: number; added: string })[]
-    ).map((r) => ({ id: r.entry_id, product_id: r.id, added: r.added, product: productRecord(r) }));
+    data.wishlist(userId).map((r) => ({
+      id: r.entry_id,
+      product_id: r.id,
+      added: r.added,
+      product: productRecord(r),
+    }));
 
   app.get('/wishlist/', async (req) => wishlist(requireUser(req).id));
 
   app.post('/wishlist/add/', async (req, reply) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    const { changes } = db
-      .prepare(
-        'INSERT INTO wishlist (user_id, product_id, created) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      )
-      .run(user.id, product.id, now());
+    const added = data.addToWishlist(user.id, product.id);
     const entry = wishlist(user.id).find((e) => e.product_id === product.id);
-    return reply.code(changes ? 201 : 200).send(entry);
+    return reply.code(added ? 201 : 200).send(entry);
   });
 
   app.post('/wishlist/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    const { changes } = db
-      .prepare('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?')
-      .run(user.id, product.id);
-    if (!changes) throw notFound('This product is not in your wishlist.');
+    if (!data.removeFromWishlist(user.id, product.id))
+      throw notFound('This product is not in your wishlist.');
     return { detail: 'Removed from wishlist.' };
   });
 
   app.get('/wishlist/check/', async (req) => {
     const user = requireUser(req);
     const id = Number((req.query as Record<string, string>).product_id);
-    const found =
-      Number.isSafeInteger(id) &&
-      !!db.prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND product_id = ?').get(user.id, id);
+    const found = Number.isSafeInteger(id) && data.inWishlist(user.id, id);
     return { in_wishlist: found };
   });
 }

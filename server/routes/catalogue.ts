@@ -1,48 +1,24 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, Form, notFound, now, parseId, queryValue, refuse, requireStaff } from '../http';
-import {
-  type CategoryRow,
-  type ProductRow,
-  categoryRecord,
-  getProduct,
-  PRODUCT_SELECT,
-  productRecord,
-} from '../records';
+import { type Shop, Form, notFound, parseId, queryValue, refuse, requireStaff } from '../http';
+import { categoryRecord, getProduct, productRecord } from '../records';
+import { catalogueData, type HomeList, ORDERING, type ProductFilter } from '../data/catalogue';
 import { parseAmount } from '../money';
 import { sniffImageType } from '../png';
 
 export const DEFAULT_PAGE_SIZE = 12;
 const MAX_PAGE_SIZE = 100;
 
-const ORDERING: Record<string, string> = {
-  created: 'p.created',
-  price: 'p.price_cents',
-  average_rating: 'p.rating',
-  name: 'p.name',
-};
-
 const TRUE = new Set(['1', 'true', 'yes']);
 
 /** A slug as the admin forms make it: no spaces, slashes or URL punctuation. */
 const SLUG = /^[^\s/?#%\\]+$/u;
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
 export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
+  const data = catalogueData(db);
 
-  app.get('/categories/', async () => {
-    // Top-level categories first, in seed order, then their children.
-    const rows = db
-      .prepare(
-        'SELECT id, name, slug, parent_id FROM categories ORDER BY parent_id IS NOT NULL, id',
-      )
-      .all() as CategoryRow[];
-    return rows.map(categoryRecord);
-  });
+  app.get('/categories/', async () => data.categories().map(categoryRecord));
 
   app.post('/categories/', async (req, reply) => {
     requireStaff(req);
@@ -54,50 +30,30 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     let parent: number | null = null;
     if (form.has('parent')) {
       parent = parseId(form.raw('parent'));
-      if (parent === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(parent))
+      if (parent === null || !data.categoryById(parent))
         form.fail('parent', 'Unknown parent category.');
     }
-    if (slug && db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug))
+    if (slug && data.categorySlugTaken(slug))
       form.fail('slug', 'A category with this slug already exists.');
     form.done();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO categories (name, slug, parent_id, created) VALUES (?, ?, ?, ?)')
-      .run(name, slug, parent, now());
-    const row = db
-      .prepare('SELECT id, name, slug, parent_id FROM categories WHERE id = ?')
-      .get(lastInsertRowid) as CategoryRow;
-    return reply.code(201).send(categoryRecord(row));
+    return reply.code(201).send(categoryRecord(data.createCategory(name, slug, parent)));
   });
 
   app.get('/products/', async (req) => {
-    const where: string[] = [];
-    const args: unknown[] = [];
-
+    const filter: ProductFilter = {};
     const search = queryValue(req, 'search')?.trim();
-    if (search) {
-      const like = `%${escapeLike(search)}%`;
-      where.push(
-        `(p.name LIKE ? ESCAPE '\\' OR p.short_description LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\'
-          OR p.brand_name LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')`,
-      );
-      args.push(like, like, like, like, like);
-    }
+    if (search) filter.search = search;
     // A category includes its sub-categories; it may be named by id or slug.
     const category = queryValue(req, 'category')?.trim();
     if (category) {
       const id = parseId(category);
-      where.push(
-        id !== null
-          ? 'p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)'
-          : 'p.category_id IN (SELECT id FROM categories WHERE slug = ? OR parent_id = (SELECT id FROM categories WHERE slug = ?))',
-      );
-      args.push(id ?? category, id ?? category);
+      filter.category = id !== null ? { id } : { slug: category };
     }
     const flag = (name: string) => TRUE.has((queryValue(req, name) ?? '').toLowerCase());
-    if (flag('featured')) where.push('p.is_featured = 1');
-    if (flag('new_arrivals')) where.push('p.is_new_arrival = 1');
-    if (flag('deals')) where.push('p.discount_percentage > 0');
-    if (flag('in_stock')) where.push('p.available = 1 AND (p.stock IS NULL OR p.stock > 0)');
+    filter.featured = flag('featured');
+    filter.newArrivals = flag('new_arrivals');
+    filter.deals = flag('deals');
+    filter.inStock = flag('in_stock');
 
     const ordering = queryValue(req, 'ordering')?.trim() || '-created';
     const column = ORDERING[ordering.replace(/^-/, '')];
@@ -115,16 +71,11 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const pageText = queryValue(req, 'page');
     const page = pageText === undefined || pageText === '' ? 1 : parseId(pageText);
 
-    const from = `FROM products p LEFT JOIN categories c ON c.id = p.category_id ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-    const count = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    const count = data.countProducts(filter);
     const pages = Math.max(1, Math.ceil(count / pageSize));
     if (page === null || page > pages) throw notFound('Invalid page.');
 
-    const rows = db
-      .prepare(
-        `SELECT p.*, c.name AS category_name ${from} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`,
-      )
-      .all(...args, pageSize, (page - 1) * pageSize) as ProductRow[];
+    const rows = data.products(filter, column, dir, pageSize, (page - 1) * pageSize);
     return {
       count,
       next: page < pages ? pageLink(req, page + 1) : null,
@@ -135,21 +86,11 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     };
   });
 
-  const list = (sql: string) => async () =>
-    (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productRecord);
-  app.get(
-    '/products/deals/',
-    list('WHERE p.discount_percentage > 0 ORDER BY p.discount_percentage DESC, p.id LIMIT 20'),
-  );
-  app.get(
-    '/products/featured/',
-    list('WHERE p.is_featured = 1 ORDER BY p.rating DESC, p.id LIMIT 20'),
-  );
-  app.get(
-    '/products/new_arrivals/',
-    list('WHERE p.is_new_arrival = 1 ORDER BY p.created DESC, p.id LIMIT 20'),
-  );
-  app.get('/products/bestsellers/', list('ORDER BY p.sold_count DESC, p.id LIMIT 12'));
+  const list = (name: HomeList) => async () => data.homeList(name).map(productRecord);
+  app.get('/products/deals/', list('deals'));
+  app.get('/products/featured/', list('featured'));
+  app.get('/products/new_arrivals/', list('new_arrivals'));
+  app.get('/products/bestsellers/', list('bestsellers'));
 
   app.get('/products/:id/', async (req) => {
     const id = parseId((req.params as { id: string }).id);
@@ -167,7 +108,7 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     if (!slug && name) slug = name.toLowerCase().replace(/ /g, '-');
     if (slug && !SLUG.test(slug))
       form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
-    if (slug && db.prepare('SELECT 1 FROM products WHERE slug = ?').get(slug))
+    if (slug && data.productSlugTaken(slug))
       form.fail('slug', 'A product with this slug already exists.');
     const description = form.text('description', {
       required: false,
@@ -185,7 +126,7 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const categoryText = form.text('category', { required: false, max: 20 });
     if (categoryText) {
       category = parseId(categoryText);
-      if (category === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category))
+      if (category === null || !data.categoryById(category))
         form.fail('category', 'Unknown category.');
     }
     const priceText = form.text('price', { label: 'Price', max: 20 });
@@ -208,39 +149,29 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     }
     form.done();
 
-    const created = now();
-    const imagePath =
+    const picture =
       image && imageType
-        ? `/media/uploads/${crypto.randomBytes(8).toString('hex')}.${imageType.ext}`
+        ? {
+            path: `/media/uploads/${crypto.randomBytes(8).toString('hex')}.${imageType.ext}`,
+            type: imageType.type,
+            data: image.data,
+          }
         : null;
-    const id = db.transaction(() => {
-      if (imagePath && image && imageType)
-        db.prepare('INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)').run(
-          imagePath,
-          imageType.type,
-          image.data,
-          created,
-        );
-      return db
-        .prepare(
-          `INSERT INTO products (name, slug, category_id, brand_name, price_cents, image, short_description, description,
-             available, stock, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          name,
-          slug,
-          category,
-          brand,
-          price,
-          imagePath,
-          shortDescription,
-          description,
-          TRUE.has(availableText) ? 1 : 0,
-          stock,
-          created,
-        ).lastInsertRowid;
-    })();
-    return reply.code(201).send(productRecord(getProduct(db, Number(id))!));
+    const id = data.createProduct(
+      {
+        name,
+        slug,
+        category,
+        brand,
+        price: price!,
+        shortDescription,
+        description,
+        available: TRUE.has(availableText),
+        stock,
+      },
+      picture,
+    );
+    return reply.code(201).send(productRecord(getProduct(db, id)!));
   });
 }
 

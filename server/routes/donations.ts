@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, now } from '../http';
+import { donationData } from '../data/donations';
 import { formatCents, parseAmount } from '../money';
 
 export function registerDonations(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
+  const { addDonation } = donationData(db);
 
   // Anyone may donate, signed in or not: a ceiling per address keeps the table from being flooded.
   const perAddress = {
@@ -28,13 +30,9 @@ export function registerDonations(app: FastifyInstance, shop: Shop): void {
     const message = form.text('message', { required: false, max: 1000, label: 'Message' });
     // The donate screen reads the body itself as its field messages.
     form.done((errors) => errors);
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO donations (user_id, name, email, amount_cents, message, created) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(req.user?.id ?? null, name, email, amount, message, now());
+    const id = addDonation(req.user?.id ?? null, name, email, amount!, message);
     return reply.code(201).send({
-      id: Number(lastInsertRowid),
+      id,
       name,
       email,
       amount: formatCents(amount!),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
 import { placeholderPicture } from '../png';
 import { accountData } from '../data/accounts';
+import { catalogueData } from '../data/catalogue';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -9,7 +10,7 @@ export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remot
 
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
-  const get = shop.db.prepare('SELECT content_type, data FROM media WHERE path = ?');
+  const data = catalogueData(shop.db);
   let placeholder: Buffer | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
@@ -18,7 +19,7 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     const row =
       path === '/media/placeholder.png'
         ? { content_type: 'image/png', data: placeholder! }
-        : (get.get(path) as { content_type: string; data: Buffer } | undefined);
+        : data.picture(path);
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.
     return reply

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, Form, notFound, now, queryValue, refuse, requireUser } from '../http';
+import { type Shop, Form, notFound, queryValue, refuse, requireUser } from '../http';
 import type { OrderRow } from '../records';
 import { formatCents, wholeShillings } from '../money';
-import { markSold, normalisePhone } from '../mpesa';
+import { normalisePhone } from '../mpesa';
+import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
@@ -13,6 +14,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
   const orderRows = orderData(db);
   const { ownOrder, itemsOf, latestPending } = orderRows;
   const stock = stockData(db);
+  const payments = paymentData(db);
   /** A hold that lapsed is taken again before the shopper pays, or 409 when the stock is gone. */
   const holdFor = (orders: OrderRow[]) => {
     for (const o of orders) stock.reserve(o.id, clock() + settings.reservationMs);
@@ -141,30 +143,14 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     status: 'complete',
   });
 
-  const completeSession = (s: GatewaySession) =>
-    db.transaction(() => {
-      if (!s.completed) {
-        db.prepare('UPDATE gateway_sessions SET completed = ? WHERE id = ?').run(now(), s.id);
-        const order =
-          s.order_id === null
-            ? undefined
-            : (db.prepare('SELECT paid FROM orders WHERE id = ?').get(s.order_id) as
-                { paid: number } | undefined);
-        if (order && !order.paid) {
-          db.prepare(
-            'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
-          ).run(now(), s.kind, s.payment_intent, s.order_id);
-          markSold(db, s.order_id!);
-        }
-      }
-      return verification(s);
-    })();
+  const completeSession = (s: GatewaySession) => {
+    payments.complete(s);
+    return verification(s);
+  };
 
   const findSession = (kind: 'card' | 'paypal', id: string | undefined, name: string) => {
     if (!id) throw refuse(400, `${name} is required.`);
-    const s = db
-      .prepare('SELECT * FROM gateway_sessions WHERE id = ? AND kind = ?')
-      .get(id, kind) as GatewaySession | undefined;
+    const s = payments.session(kind, id);
     if (!s) throw notFound(kind === 'card' ? 'No such checkout session.' : 'No such PayPal order.');
     return s;
   };
@@ -206,10 +192,15 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         gateway === 'card'
           ? `pi_${crypto.randomBytes(12).toString('hex')}`
           : `PAYID-${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
-      db.prepare(
-        `INSERT INTO gateway_sessions (id, kind, user_id, order_id, amount_cents, currency, payment_intent, customer_email, created)
-       VALUES (?, ?, ?, ?, ?, 'kes', ?, ?, ?)`,
-      ).run(id, gateway, user.id, order.id, order.total_cents, intent, order.email, now());
+      payments.addSession({
+        id,
+        kind: gateway as 'card' | 'paypal',
+        user_id: user.id,
+        order_id: order.id,
+        amount_cents: order.total_cents,
+        payment_intent: intent,
+        customer_email: order.email,
+      });
       const appPath =
         gateway === 'card'
           ? `payment_successfully?session_id=${id}`
@@ -224,16 +215,4 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         app_link: `${shop.settings.appLinkBase}${appPath}`,
       });
     });
-}
-
-interface GatewaySession {
-  id: string;
-  kind: 'card' | 'paypal';
-  user_id: number;
-  order_id: number | null;
-  amount_cents: number;
-  currency: string;
-  payment_intent: string;
-  customer_email: string;
-  completed: string | null;
 }

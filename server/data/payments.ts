@@ -1,0 +1,59 @@
+import type { DB } from '../db';
+import { now } from '../http';
+import { markSold } from '../mpesa';
+
+export interface GatewaySession {
+  id: string;
+  kind: 'card' | 'paypal';
+  user_id: number;
+  order_id: number | null;
+  amount_cents: number;
+  currency: string;
+  payment_intent: string;
+  customer_email: string;
+  completed: string | null;
+}
+
+/** Card and PayPal sessions and the orders they pay. */
+export function paymentData(db: DB) {
+  return {
+    session: (kind: 'card' | 'paypal', id: string) =>
+      db.prepare('SELECT * FROM gateway_sessions WHERE id = ? AND kind = ?').get(id, kind) as
+        GatewaySession | undefined,
+
+    addSession: (s: Omit<GatewaySession, 'completed' | 'currency'>) =>
+      db
+        .prepare(
+          `INSERT INTO gateway_sessions (id, kind, user_id, order_id, amount_cents, currency, payment_intent, customer_email, created)
+           VALUES (?, ?, ?, ?, ?, 'kes', ?, ?, ?)`,
+        )
+        .run(
+          s.id,
+          s.kind,
+          s.user_id,
+          s.order_id,
+          s.amount_cents,
+          s.payment_intent,
+          s.customer_email,
+          now(),
+        ),
+
+    /** Marks the session used and its order paid, once. */
+    complete: (s: GatewaySession) =>
+      db.transaction(() => {
+        if (s.completed) return;
+        db.prepare('UPDATE gateway_sessions SET completed = ? WHERE id = ?').run(now(), s.id);
+        const order =
+          s.order_id === null
+            ? undefined
+            : (db.prepare('SELECT paid FROM orders WHERE id = ?').get(s.order_id) as
+                { paid: number } | undefined);
+        if (order && !order.paid) {
+          db.prepare(
+            'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
+          ).run(now(), s.kind, s.payment_intent, s.order_id);
+          markSold(db, s.order_id!);
+        }
+      })(),
+  };
+}
