@@ -94,6 +94,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const app = Fastify({
     logger: false,
     bodyLimit: settings.maxJsonBytes,
+    trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // Values are taken as sent: a `true` is not quietly turned into 1, nor "12" into 12.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },

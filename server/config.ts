@@ -20,6 +20,8 @@ export interface Settings {
   shopperUsername: string;
   shopperPassword?: string;
   logRequests: boolean;
+  /** Behind a reverse proxy: take the client's address from X-Forwarded-For, for the ceilings. */
+  trustProxy: boolean;
   /** The card/PayPal session maker, the mail outbox and every other dev/ route. */
   devRoutes: boolean;
   /** Failed sign-ins for one account within the window before it answers 429. */
@@ -72,6 +74,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     shopperUsername: env.TALLOWBY_SHOPPER_USERNAME || 'wanjiku',
     shopperPassword: env.TALLOWBY_SHOPPER_PASSWORD || undefined,
     logRequests: env.LOG_REQUESTS !== '0',
+    trustProxy: env.TRUST_PROXY === '1',
     devRoutes: env.TALLOWBY_DEV_ROUTES === '1',
     signInFailuresPerAccount: int(
       env.SIGN_IN_FAILURES_PER_ACCOUNT,

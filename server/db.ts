@@ -166,7 +166,8 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
     name: 'token use, stock reservations, sign-in failures',
     sql: `
       ALTER TABLE auth_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
-      UPDATE auth_tokens SET last_used = CAST(strftime('%s', created) AS INTEGER) * 1000;
+      -- Keys from before this step count as used now, so nobody is signed out by the upgrade.
+      UPDATE auth_tokens SET last_used = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
       -- Set while an unpaid order holds its lines' stock; null once sold or released.
       ALTER TABLE orders ADD COLUMN reserved_until INTEGER;
       CREATE INDEX orders_reserved ON orders(reserved_until) WHERE reserved_until IS NOT NULL;
