@@ -80,14 +80,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   mpesa.resume();
   const shop: Shop = { db, settings, mpesa, clock };
   const stock = stockData(db);
-  stock.releaseExpired(clock());
-  // Lapsed reservations give their stock back; checked at most once a second.
-  let lastSweep = clock();
+  const accounts = accountData(db);
+  // Lapsed reservations give their stock back and old failed sign-ins go;
+  // checked at most once a second.
+  let lastSweep = 0;
   const sweep = () => {
     if (clock() - lastSweep < 1000) return;
     lastSweep = clock();
     stock.releaseExpired(lastSweep);
+    accounts.purgeFailures(lastSweep - settings.signInWindowMs);
   };
+  sweep();
   const sweeper = setInterval(sweep, 60_000);
   sweeper.unref();
 
@@ -148,7 +151,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
-  const accounts = accountData(db);
   app.decorateRequest('user', null);
   app.decorateRequest('badToken', false);
   app.addHook('onRequest', async (req) => {

@@ -91,6 +91,10 @@ export function accountData(db: DB) {
       db.prepare('DELETE FROM sign_in_failures WHERE account = ? AND at <= ?').run(account, before);
     },
 
+    /** Failures older than any window, for every account (unknown names included). */
+    purgeFailures: (before: number) =>
+      db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(before),
+
     clearFailures: (account: string) =>
       db.prepare('DELETE FROM sign_in_failures WHERE account = ?').run(account),
 
