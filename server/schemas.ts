@@ -29,7 +29,7 @@ const query = (maxLength = 200): Schema => ({
 const idParams: Schema = {
   type: 'object',
   required: ['id'],
-  properties: { id: text(100) },
+  properties: { id: str },
 };
 
 const object = (properties: Record<string, Schema>, required: string[] = []): Schema => ({

@@ -59,6 +59,10 @@ describe('ForgotPasswordForm', () => {
       { status: 400, body: { detail: 'Enter a valid email address.' } },
       'Enter a valid email address.',
     ],
+    [
+      { status: 429, body: { detail: 'Too many attempts. Try again in 40 minutes.' } },
+      'Too many attempts. Try again in 40 minutes.',
+    ],
     [{ status: 500, body: {} }, 'An error occurred. Please try again.'],
     [{ fail: 'offline' as const }, 'An error occurred. Please try again.'],
   ])('after a failure %p, says %p', async (reply, text) => {

@@ -45,8 +45,8 @@ describe('shared product links', () => {
     assert.ok(page.includes('&lt;script&gt;alert(1)&lt;/script&gt; &quot;Pro&quot;'));
   });
 
-  for (const id of ['999999', 'abc', '0', '-1', '1.5', '%2e%2e']) {
-    it(`answers 404 for the product id "${id}"`, async () => {
+  for (const id of ['999999', 'abc', '0', '-1', '1.5', '%2e%2e', '9'.repeat(90)]) {
+    it(`answers 404 for the product id "${id.slice(0, 20)}"`, async () => {
       const r = await c.call('GET', `/shop/product/${id}`);
       assert.equal(r.status, 404);
     });
