@@ -50,7 +50,7 @@ function logUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
-/** "page_size must be …" from the first schema error, naming the field the way the app sends it. */
+/** The first schema error as one line, naming the field as sent: "product_id must be integer or string." */
 function validationText(err: FastifyError): string {
   const first = err.validation?.[0];
   if (!first) return err.message;
