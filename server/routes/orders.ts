@@ -15,6 +15,7 @@ import {
 import { inStock, type OrderRow, orderRecord } from '../records';
 import { formatCents, parseAmount, wholeShillings } from '../money';
 import { markSold, normalisePhone } from '../mpesa';
+import { oncePerKey, paidOutcome, recordDuplicatePayment, refuseSecondPayment } from '../payments';
 
 /** Safaricom's ceiling for one M-Pesa payment. */
 const MPESA_LIMIT = 250_000;
@@ -184,7 +185,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
         errors: { phone_number: 'Invalid phone number.' },
       });
 
-    return db.transaction(() => {
+    return oncePerKey(db, req, user.id, () => {
       const order = ownOrder(user, form.raw('order_id'));
       if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
       if (mpesa.isBeingPaid(order.id))
@@ -222,17 +223,18 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
         CustomerMessage: 'Success. Request accepted for processing',
         order_ids: orders.map((o) => o.id),
       };
-    })();
+    });
   });
 
   app.get('/payment/status/', async (req) => {
     const user = requireUser(req);
     const order = ownOrder(user, queryValue(req, 'order_id'));
-    if (order.paid) return { order_id: order.id, paid: true, status: 'paid' };
+    if (order.paid)
+      return { order_id: order.id, paid: true, status: 'paid', ...paidOutcome(order) };
     if (mpesa.isBeingPaid(order.id)) return { order_id: order.id, paid: false, status: 'pending' };
     const failure = mpesa.lastFailure(order.id);
     return failure
-      ? { order_id: order.id, paid: false, status: 'failed', detail: failure }
+      ? { order_id: order.id, paid: false, status: 'failed', ...failure }
       : { order_id: order.id, paid: false, status: 'unpaid' };
   });
 
@@ -284,7 +286,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
             'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
           ).run(now(), s.kind, s.payment_intent, s.order_id);
           markSold(db, s.order_id!);
-        }
+        } else if (order) recordDuplicatePayment(db, s.order_id!, s.kind, s.payment_intent);
       }
       return verification(s);
     })();
@@ -323,7 +325,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
       ? ownOrder(user, form.raw('order_id'))
       : latestPending(user.id);
     if (!order) throw notFound('You have no order awaiting payment.');
-    if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
+    refuseSecondPayment(order, mpesa);
     const id =
       gateway === 'card'
         ? `cs_test_${crypto.randomBytes(24).toString('base64url')}`
