@@ -331,7 +331,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1],
+          [1, 2],
         );
       } finally {
         await second.close();
