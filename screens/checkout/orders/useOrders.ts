@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../../app/navigation/types';
@@ -14,6 +14,7 @@ import {
 } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { mpesaAttempts } from '../payment/mpesaAttempt';
 import { checkoutNotice } from './orderFormat';
 
 type OrdersProps = AccountStackScreenProps<'Orders'>;
@@ -30,6 +31,8 @@ export function useOrders({ navigation, route }: OrdersProps) {
   // Only the latest orders load is applied: an older answer must not bring back
   // orders that a delete or "Clear All" removed meanwhile.
   const latestLoad = useRef(0);
+  const ordersRef = useRef(orders);
+  ordersRef.current = orders;
 
   const getOrders = useCallback(async () => {
     const load = ++latestLoad.current;
@@ -65,6 +68,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
       log.info('Deleting order:', order.id);
       try {
         await deleteServerOrder(order.id);
+        void mpesaAttempts.forgetOrder(order.id);
         void getOrders();
       } catch (error) {
         log.failure('Delete failed:', error);
@@ -88,6 +92,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
   const runClear = useCallback(async () => {
     try {
       await clearServerOrders();
+      for (const order of ordersRef.current) void mpesaAttempts.forgetOrder(order.id);
       latestLoad.current++;
       setLoading(false);
       setOrders([]);
@@ -117,9 +122,26 @@ export function useOrders({ navigation, route }: OrdersProps) {
     [navigation],
   );
 
-  const payUnpaid = useCallback(
-    () => navigateTo(navigation, 'Payment', { amount: totals.unpaid_total }),
-    [navigation, totals.unpaid_total],
+  // M-Pesa pays one order at a time: one unpaid order is paid as "Pay Now" does; with
+  // several the shopper picks which.
+  const [choosing, setChoosing] = useState<Order[]>([]);
+  const payUnpaid = useCallback(() => {
+    const unpaid = orders.filter((order) => order.paid !== true);
+    if (unpaid.length === 1) payOrder(unpaid[0]!);
+    else if (unpaid.length > 1) setChoosing(unpaid);
+    // Without the orders themselves only the old way is left: the total, for the summary's order.
+    else navigateTo(navigation, 'Payment', { amount: totals.unpaid_total });
+  }, [navigation, orders, payOrder, totals.unpaid_total]);
+  const chooser = useMemo(
+    () => ({
+      orders: choosing,
+      onChoose: (order: Order) => {
+        setChoosing([]);
+        payOrder(order);
+      },
+      onClose: () => setChoosing([]),
+    }),
+    [choosing, payOrder],
   );
 
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -135,6 +157,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     clearOrders,
     payOrder,
     payUnpaid,
+    chooser,
     browseProducts,
     sheet: useOrderItemsSheet(),
   };
