@@ -150,6 +150,9 @@ export function createCartStore({
     },
 
     followServerCart(lines: ServerCartLine[]) {
+      const next = cartReducer(items, { type: 'followedServerCart', lines });
+      // Nothing to write when the copy already matches (after "Clear All" no key is left).
+      if (serializeCart(next) === serializeCart(items)) return;
       apply({ type: 'followedServerCart', lines });
       saveCart();
     },

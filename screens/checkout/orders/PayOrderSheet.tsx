@@ -16,12 +16,7 @@ type PayOrderSheetProps = {
 /** "Pay Unpaid" with several unpaid orders: M-Pesa pays one order at a time. */
 export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderSheetProps) {
   return (
-    <Modal
-      visible={orders.length > 0}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
+    <Modal visible={orders.length > 0} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
