@@ -55,8 +55,7 @@ export type MainStackParamList = {
   ShopTabs: NavigatorScreenParams<ShopTabParamList> | undefined;
   Payment: { checkoutId?: string; amount?: LinkValue } | undefined;
   PaymentSuccess:
-    | { session_id?: string; gateway?: string; token?: string; receipt?: string }
-    | undefined;
+    { session_id?: string; gateway?: string; token?: string; receipt?: string } | undefined;
   PaymentCanceled: undefined;
   AddProduct: undefined;
   AddCategory: undefined;

@@ -194,6 +194,15 @@ describe('paying', () => {
   });
 });
 
+it('shows the M-Pesa receipt of a paid order, and none for an unpaid one', async () => {
+  const paid = makeOrder({ paid: true, mpesa_receipt: 'QK12ABC3DE' });
+  const unpaid = makeOrder({ paid: false, mpesa_receipt: 'QK99ZZZ9ZZ' });
+  net.on('GET', 'orders/', { status: 200, body: ordersAnswer([paid, unpaid]) });
+  showOrders();
+  expect(await screen.findByText('M-Pesa receipt: QK12ABC3DE')).toBeTruthy();
+  expect(screen.queryByText('M-Pesa receipt: QK99ZZZ9ZZ')).toBeNull();
+});
+
 describe('the items sheet', () => {
   it('shows a spinner, then the lines as the server prices them, and the order total', async () => {
     const order = makeOrder({ total_cost: 100 });

@@ -431,7 +431,7 @@ describe('the wait panel', () => {
   });
 
   it('"Check again" after the wait asks once: still waiting stays, paid opens the receipt', async () => {
-    let answer: object = pending;
+    let answer: { status: number; body: object } = pending;
     net.on('GET', 'payment/status/', () => answer);
     await startWaiting();
     await passPolls(31);
@@ -451,7 +451,7 @@ describe('the wait panel', () => {
   });
 
   it('"Check again" shows a failure with its reason', async () => {
-    let answer: object = pending;
+    let answer: { status: number; body: object } = pending;
     net.on('GET', 'payment/status/', () => answer);
     await startWaiting();
     await passPolls(31);
@@ -466,7 +466,7 @@ describe('the wait panel', () => {
 
 describe('the prompt request', () => {
   it('keeps its idempotency key for a retry of an unanswered request, and makes a new one for a new attempt', async () => {
-    let reply: object = { fail: 'offline' };
+    let reply: { status: number } | { fail: 'offline' } = { fail: 'offline' };
     net.on('POST', 'payment/lipa_na_mpesa/', () => reply);
     net.on('GET', 'payment/status/', failedWith(1032));
     await openPayment('payment?checkoutId=chk_9&amount=50');

@@ -406,7 +406,11 @@ describe('decoding rules', () => {
       { paid: false, status: 'failed', result_code: 1032, detail: 'Cancelled.' },
       { paid: false, status: 'failed', result_code: 1032, detail: 'Cancelled.' },
     ],
-    ['a result code in text is dropped', { status: 'failed', result_code: '1032' }, { status: 'failed' }],
+    [
+      'a result code in text is dropped',
+      { status: 'failed', result_code: '1032' },
+      { status: 'failed' },
+    ],
   ])('payment status: %s', (_rule, body, expected) => {
     expect(decode.paymentStatus(body)).toStrictEqual(expected);
   });

@@ -31,8 +31,6 @@ export function useOrders({ navigation, route }: OrdersProps) {
   // Only the latest orders load is applied: an older answer must not bring back
   // orders that a delete or "Clear All" removed meanwhile.
   const latestLoad = useRef(0);
-  const ordersRef = useRef(orders);
-  ordersRef.current = orders;
 
   const getOrders = useCallback(async () => {
     const load = ++latestLoad.current;
@@ -92,7 +90,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
   const runClear = useCallback(async () => {
     try {
       await clearServerOrders();
-      for (const order of ordersRef.current) void mpesaAttempts.forgetOrder(order.id);
+      for (const order of orders) void mpesaAttempts.forgetOrder(order.id);
       latestLoad.current++;
       setLoading(false);
       setOrders([]);
@@ -102,7 +100,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
       log.failure('Error clearing orders:', error);
       showAlert('Error', 'Could not clear orders.');
     }
-  }, []);
+  }, [orders]);
 
   const clearOrders = useCallback(() => {
     showAlert('Clear All Orders', 'Are you sure you want to delete all order history?', [

@@ -20,17 +20,16 @@ export const formatCountdown = (seconds: number) =>
 
 /** Redraws once a second while the wait still counts down. */
 function useSecondsLeft(startedAt: number): number {
-  const [left, setLeft] = useState(() => secondsLeft(startedAt, Date.now()));
+  const [now, setNow] = useState(Date.now);
   useEffect(() => {
-    setLeft(secondsLeft(startedAt, Date.now()));
     const timer = setInterval(() => {
-      const next = secondsLeft(startedAt, Date.now());
-      setLeft(next);
-      if (next === 0) clearInterval(timer);
+      const time = Date.now();
+      setNow(time);
+      if (secondsLeft(startedAt, time) === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [startedAt]);
-  return left;
+  return secondsLeft(startedAt, now);
 }
 
 type WaitPanelProps = {
