@@ -395,6 +395,7 @@ describe('the wait panel', () => {
     expect(screen.getByText('Confirming payment…')).toBeTruthy();
     expect(screen.getByLabelText('Confirming payment, current step')).toBeTruthy();
     expect(alerts.texts()).toEqual([]);
+    await act(async () => net.resume(pending));
   });
 
   it.each([
