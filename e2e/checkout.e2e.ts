@@ -137,13 +137,13 @@ journey(
     await open(`/payment?checkoutId=chk_${order.id}&amount=${order.total_cost}`);
     await page.getByText('Secure Payment').waitFor();
     await payByMpesa(page, '0712 345 678');
-    await page.getByText('0712••••78').waitFor();
+    await page.getByText('0712 ••• •78').waitFor();
 
     // The app starts again on the home screen, while the prompt still waits on the phone.
     await open('/');
     const banner = page.getByText(`Payment in progress — ${charged(order.total_cost)}`);
     await banner.waitFor();
-    await page.getByRole('button', { name: /^View/ }).click();
+    await page.getByRole('button', { name: /^View, Payment in progress/ }).click();
     await page.getByText('M-Pesa Prompt Sent').waitFor();
     assert.equal(await payButton(page).count(), 0, 'the panel, not a second pay button');
 
@@ -174,8 +174,8 @@ journey(
 
     await open(`/payment?checkoutId=chk_${order!.id}&amount=${order!.total_cost}`);
     await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
-    await page.getByLabel('Username').fill(username);
-    await page.getByLabel('Password').fill(password);
+    await page.getByLabel('Username', { exact: true }).fill(username);
+    await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Submit' }).click();
 
     await page.getByText('Secure Payment').waitFor();
