@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
+import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWatcher';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
@@ -22,6 +23,7 @@ export default function App() {
               <RootDrawer />
             </NavigationContainer>
             <AlertHost />
+            <PaymentAttemptWatcher />
             <StatusBar style="dark" />
           </CartProvider>
         </AuthProvider>

@@ -52,12 +52,27 @@ async function answerAlert(page: Page, title: string, button: string, timeout?: 
 }
 
 const payButton = (page: Page) =>
-  page.getByRole('button', { name: /^Pay KES [\d.]+ with M-Pesa$/ });
+  page.getByRole('button', { name: /^Pay KES [\d,]+ with M-Pesa$/ });
 
+/** What M-Pesa is asked for, as the pay button and the panel show it: "KES 1,500". */
+const charged = (amount: string) =>
+  `KES ${new Intl.NumberFormat('en-US').format(Math.floor(Number(amount) + 0.5))}`;
+
+/** Sends the prompt; the wait panel takes the pay button's place. */
 async function payByMpesa(page: Page, phone: string) {
   await page.getByLabel('M-Pesa Phone Number').fill(phone);
   await payButton(page).click();
-  await answerAlert(page, 'M-Pesa Prompt Sent', 'OK');
+  await page.getByText('M-Pesa Prompt Sent').waitFor();
+}
+
+/** Counts the prompt requests the page sends, across reloads. */
+function countPrompts(page: Page) {
+  let prompts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/payment/lipa_na_mpesa/'))
+      prompts += 1;
+  });
+  return () => prompts;
 }
 
 journey('a shopper buys from the home screen and pays by M-Pesa', async ({ page, open }) => {
@@ -79,9 +94,8 @@ journey('a shopper buys from the home screen and pays by M-Pesa', async ({ page,
 
   await page.getByText('Secure Payment').waitFor();
   const [order] = await ordersOf(token);
-  const due = Number(order!.total_cost).toFixed(2);
   await payButton(page)
-    .filter({ hasText: `Pay KES ${due} with M-Pesa` })
+    .filter({ hasText: `Pay ${charged(order!.total_cost)} with M-Pesa` })
     .waitFor();
   await page.getByText(first!.name, { exact: true }).waitFor();
 
@@ -91,18 +105,85 @@ journey('a shopper buys from the home screen and pays by M-Pesa', async ({ page,
   assert.equal((await ordersOf(token))[0]?.paid, true);
 });
 
-journey('an M-Pesa payment that never arrives ends in the timeout', async ({ page, open }) => {
-  const { token } = await shopperWithOrder(page);
-  await open('/payment');
+journey('each M-Pesa test number ends at once with its reason', async ({ page, open }) => {
+  const { token, order } = await shopperWithOrder(page);
+  await open(`/payment?checkoutId=chk_${order.id}&amount=${order.total_cost}`);
   await page.getByText('Secure Payment').waitFor();
 
-  // The simulator's insufficient-funds number: the prompt is accepted, the money never comes.
-  await payByMpesa(page, '0700000003');
-  await answerAlert(page, 'Payment Verification Timeout', 'OK', 90_000);
-  await payButton(page).waitFor();
-  assert.equal(await payButton(page).isEnabled(), true);
+  const reasons: [phone: string, message: string][] = [
+    ['0700000001', 'The payment was cancelled on your phone.'],
+    [
+      '0700000002',
+      'Your phone could not be reached. Check that it is on and has signal, then try again.',
+    ],
+    ['0700000003', 'Your M-Pesa balance is too low for this payment. Top up and try again.'],
+  ];
+  for (const [phone, message] of reasons) {
+    await payByMpesa(page, phone);
+    const alert = page.getByRole('alert').filter({ hasText: 'Payment Failed' });
+    await alert.filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    // Ready to pay again, with another number.
+    await payButton(page).waitFor();
+  }
   assert.equal((await ordersOf(token))[0]?.paid, false);
 });
+
+journey(
+  'a reload in the middle of a wait resumes it and ends paid, with one prompt and its receipt',
+  async ({ page, open }) => {
+    const { token, order } = await shopperWithOrder(page);
+    const prompts = countPrompts(page);
+    await open(`/payment?checkoutId=chk_${order.id}&amount=${order.total_cost}`);
+    await page.getByText('Secure Payment').waitFor();
+    await payByMpesa(page, '0712 345 678');
+    await page.getByText('0712 ••• •78').waitFor();
+
+    // The app starts again on the home screen, while the prompt still waits on the phone.
+    await open('/');
+    const banner = page.getByText(`Payment in progress — ${charged(order.total_cost)}`);
+    await banner.waitFor();
+    await page.getByRole('button', { name: /^View, Payment in progress/ }).click();
+    await page.getByText('M-Pesa Prompt Sent').waitFor();
+    assert.equal(await payButton(page).count(), 0, 'the panel, not a second pay button');
+
+    await answerAlert(page, 'Payment Successful', 'OK', 20_000);
+    await page.getByRole('heading', { name: 'Payment Successful! 🎉' }).waitFor();
+    const [paid] = await ordersOf(token);
+    assert.equal(paid?.paid, true);
+    assert.match(paid?.mpesa_receipt ?? '', /^[A-Z0-9]{10}$/);
+    await page.getByText(`M-Pesa receipt: ${paid!.mpesa_receipt}`).waitFor();
+    assert.equal(prompts(), 1);
+  },
+);
+
+journey(
+  'a payment link opened signed out asks to sign in, then comes back',
+  async ({ page, open }) => {
+    const { username, password, token } = await newShopper();
+    const [product] = await deals();
+    await api('POST', 'cart/add/', { token, body: { product_id: product!.id, quantity: 1 } });
+    const body = Object.fromEntries(
+      SHIPPING.map(([, value], index) => [
+        ['firstName', 'lastName', 'email', 'address', 'postalCode', 'city'][index],
+        value,
+      ]),
+    );
+    await api('POST', 'checkout/shipping/', { token, body });
+    const [order] = await ordersOf(token);
+
+    await open(`/payment?checkoutId=chk_${order!.id}&amount=${order!.total_cost}`);
+    await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
+    await page.getByLabel('Username', { exact: true }).fill(username);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await page.getByText('Secure Payment').waitFor();
+    await payButton(page)
+      .filter({ hasText: `Pay ${charged(order!.total_cost)} with M-Pesa` })
+      .waitFor();
+  },
+);
 
 journey(
   'a shopper cancels the pending order and finds the lines back in the cart',

@@ -130,3 +130,19 @@ journey('a shopper donates with a preset', async ({ page, open }) => {
   await thanks.getByRole('button', { name: 'OK' }).click();
   await page.waitForURL((url) => url.pathname === '/', { waitUntil: 'commit' });
 });
+
+journey('"Pay Unpaid" with two unpaid orders asks which one to pay', async ({ page, open }) => {
+  const { orders } = await shopperWithOrders(page, open, 2);
+  const chosen = orders[1]!;
+
+  await page.getByRole('button', { name: 'Pay Unpaid' }).click();
+  await page.getByText('Choose an order to pay').waitFor();
+  const amount = `KES ${Number(chosen.total_cost).toFixed(2)}`;
+  await page.getByRole('button', { name: `Order #${chosen.id}, ${amount}` }).click();
+
+  await page.waitForURL((url) => url.pathname === '/payment', { waitUntil: 'commit' });
+  const params = new URL(page.url()).searchParams;
+  assert.equal(params.get('checkoutId'), `chk_${chosen.id}`);
+  assert.equal(params.get('amount'), chosen.total_cost);
+  await page.getByLabel('M-Pesa Phone Number').waitFor();
+});

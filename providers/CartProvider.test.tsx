@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { sessionEvents } from '../services/session';
+import { tokenStore } from '../services/tokenStore';
 import { makeProduct } from '../test/catalogue/products';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import { toCartItem } from './cart/cartItems';
@@ -200,6 +202,84 @@ describe('CartProvider', () => {
     jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
     await act(async () => {
       await expect(cart.clearCart()).rejects.toThrow('locked');
+    });
+  });
+
+  describe('following the shopper', () => {
+    const refused = {
+      status: 401,
+      body: { detail: 'Authentication credentials were not provided.' },
+    };
+
+    it('marks lines added signed out and sends each once at sign-in, then unmarks them', async () => {
+      net.on('POST', 'cart/add/', refused);
+      renderCart();
+      await ready();
+      await act(async () => {
+        await cart.addToCart(makeProduct({ id: 5 }), 2);
+        await cart.addToCart(makeProduct({ id: 5 }), 1);
+        await cart.addToCart(makeProduct({ id: 6 }));
+      });
+      await storedSoon((list) =>
+        expect((list as CartItem[]).map((l) => [l.id, l.signedOutQuantity])).toEqual([
+          [5, 3],
+          [6, 1],
+        ]),
+      );
+
+      net.on('POST', 'cart/add/', { status: 200, body: {} });
+      const before = net.requests.length;
+      await act(async () => {
+        await Promise.all([sessionEvents.signedIn(), sessionEvents.signedIn()]);
+      });
+      expect(net.requests.slice(before).map((r) => r.body)).toEqual([
+        { product_id: 5, quantity: 3 },
+        { product_id: 6, quantity: 1 },
+      ]);
+      expect(screen.getByText('items: 4')).toBeTruthy();
+      await storedSoon((list) =>
+        expect((list as CartItem[]).every((l) => l.signedOutQuantity === undefined)).toBe(true),
+      );
+    });
+
+    it('does not mark a line the server kept, nor one that failed for another reason while signed in', async () => {
+      await tokenStore.setToken('tok-1');
+      net.on('POST', 'cart/add/', { fail: 'offline' });
+      renderCart();
+      await ready();
+      await act(() => cart.addToCart(makeProduct({ id: 5 })));
+      await act(() => sessionEvents.signedIn());
+      expect(net.requests).toHaveLength(1);
+      expect((await stored())[0].signedOutQuantity).toBeUndefined();
+      await tokenStore.deleteToken();
+    });
+
+    it('keeps the mark when the sign-in send fails, for the next time', async () => {
+      net.on('POST', 'cart/add/', refused);
+      renderCart();
+      await ready();
+      await act(() => cart.addToCart(makeProduct({ id: 5 }), 2));
+      net.on('POST', 'cart/add/', { status: 500 });
+      await act(() => sessionEvents.signedIn());
+      await storedSoon((list) => expect((list as CartItem[])[0]?.signedOutQuantity).toBe(2));
+    });
+
+    it('empties the cart and its stored copy at sign-out', async () => {
+      renderCart();
+      await ready();
+      await act(() => cart.addToCart(makeProduct({ id: 5 }), 3));
+      await act(() => sessionEvents.signedOut());
+      expect(screen.getByText('items: 0')).toBeTruthy();
+      expect(await AsyncStorage.getItem('cart')).toBeNull();
+    });
+
+    it('empties the cart after a checkout', async () => {
+      renderCart();
+      await ready();
+      await act(() => cart.addToCart(makeProduct({ id: 5 }), 3));
+      await act(() => cart.clearAfterCheckout());
+      expect(screen.getByText('items: 0')).toBeTruthy();
+      expect(await AsyncStorage.getItem('cart')).toBeNull();
     });
   });
 

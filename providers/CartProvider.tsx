@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { sessionEvents } from '../services/session';
 import { type CartActions, createCartStore } from './cart/cartStore';
 
 export type { CartItem } from './cart/cartItems';
@@ -28,8 +29,24 @@ export function CartProvider({ children }: { children: ReactNode }) {
     void store.loadCart();
   }, [store]);
 
+  // The cart follows the shopper: lines added signed out reach their server cart at
+  // sign-in, and nothing is left for the next person at sign-out.
+  useEffect(() => {
+    const offSignIn = sessionEvents.onSignIn(store.sendSignedOutLines);
+    const offSignOut = sessionEvents.onSignOut(store.clearAtSignOut);
+    return () => {
+      offSignIn();
+      offSignOut();
+    };
+  }, [store]);
+
   const actions = useMemo<CartActions>(
-    () => ({ addToCart: store.addToCart, clearCart: store.clearCart }),
+    () => ({
+      addToCart: store.addToCart,
+      clearCart: store.clearCart,
+      clearAfterCheckout: store.clearAfterCheckout,
+      followServerCart: store.followServerCart,
+    }),
     [store],
   );
 

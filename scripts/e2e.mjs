@@ -4,7 +4,7 @@
 //
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), E2E_ARTIFACTS_DIR
 // (default .e2e-artifacts; screenshots and the server's request log of a
-// failed run), E2E_MPESA_DELAY_MS (default 1500), E2E_KEEP=1 keeps the temp folder.
+// failed run), E2E_MPESA_DELAY_MS (default 5000, long enough to reload during a wait), E2E_KEEP=1 keeps the temp folder.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -44,7 +44,7 @@ async function startShopServer(accounts) {
       HOST: '127.0.0.1',
       PORT: '0',
       DATA_DIR: dataDir,
-      MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '1500',
+      MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '5000',
       // The journeys read reset mails and open card and PayPal sessions.
       TALLOWBY_DEV_ROUTES: '1',
       TALLOWBY_STAFF_PASSWORD: accounts.staff,

@@ -179,6 +179,30 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       CREATE INDEX sign_in_failures_account ON sign_in_failures(account, at);
     `,
   },
+  {
+    version: 3,
+    name: 'payment keys and duplicate payments',
+    sql: `
+      CREATE TABLE mpesa_idempotency (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        body_digest TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_ms INTEGER NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE TABLE duplicate_payments (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        method TEXT NOT NULL,
+        reference TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        created TEXT NOT NULL,
+        refunded TEXT
+      );
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {

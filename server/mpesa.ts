@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
 import { stockData } from './data/stock';
+import { recordDuplicatePayment } from './payments';
 
 /**
  * Stands in for Safaricom's STK push: a prompt is accepted at once and its
@@ -86,15 +87,18 @@ export class Mpesa {
     this.timers.clear();
   }
 
-  /** The latest prompt's failure for an order, if its last prompt failed. */
-  lastFailure(orderId: number): string | null {
+  /** The latest prompt's failure for an order, if its last prompt failed, with M-Pesa's result code. */
+  lastFailure(orderId: number): { detail: string | null; result_code: number | null } | null {
     const row = this.db
       .prepare(
-        `SELECT r.status, r.result_desc FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
+        `SELECT r.status, r.result_code, r.result_desc FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
          WHERE ro.order_id = ? ORDER BY r.id DESC LIMIT 1`,
       )
-      .get(orderId) as { status: string; result_desc: string | null } | undefined;
-    return row?.status === 'failed' ? row.result_desc : null;
+      .get(orderId) as
+      { status: string; result_code: number | null; result_desc: string | null } | undefined;
+    return row?.status === 'failed'
+      ? { detail: row.result_desc, result_code: row.result_code }
+      : null;
   }
 
   private schedule(id: number, delay: number): void {
@@ -131,10 +135,14 @@ export class Mpesa {
         finish.run('failed', 1031, 'The order no longer exists.', null, at, id);
         return;
       }
-      const receipt = `S${crypto.randomBytes(5).toString('hex').toUpperCase().slice(0, 9)}`;
+      const receipt = mpesaReceipt();
       finish.run('success', 0, 'The service request is processed successfully.', receipt, at, id);
       for (const o of orders) {
-        if (o.paid) continue;
+        if (o.paid) {
+          // Paid another way meanwhile: the money has moved, so it is kept for a refund.
+          recordDuplicatePayment(this.db, o.id, 'mpesa', receipt);
+          continue;
+        }
         this.db
           .prepare(
             "UPDATE orders SET paid = 1, paid_at = ?, payment_method = 'mpesa', payment_ref = ? WHERE id = ?",
@@ -144,6 +152,15 @@ export class Mpesa {
       }
     })();
   }
+}
+
+const RECEIPT_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A receipt number shaped like M-Pesa's: ten capitals and digits, e.g. "QK12ABC3DE". */
+export function mpesaReceipt(): string {
+  let receipt = 'Q';
+  for (let i = 1; i < 10; i++) receipt += RECEIPT_LETTERS[crypto.randomInt(RECEIPT_LETTERS.length)];
+  return receipt;
 }
 
 /** Paid licences count towards the bestsellers; their stock was held at checkout. */

@@ -1,6 +1,7 @@
 import type { DB } from './db';
 import type { UserRow } from './http';
 import { formatCents } from './money';
+import { mpesaReceiptOf } from './payments';
 
 export interface ProductRow {
   id: number;
@@ -140,6 +141,7 @@ export const orderRecord = (o: OrderRow) => ({
   postal_code: o.postal_code,
   city: o.city,
   total_cost: formatCents(o.total_cents),
+  ...mpesaReceiptOf(o),
 });
 
 export function userRecord(db: DB, u: UserRow) {

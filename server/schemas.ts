@@ -105,6 +105,7 @@ const order = object({
   paid: bool,
   paid_at: nullable('string'),
   payment_method: nullable('string'),
+  mpesa_receipt: str,
   first_name: str,
   last_name: str,
   email: str,
@@ -253,7 +254,16 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   },
   'GET /api/payment/status/': {
     querystring: orderIdQuery,
-    response: { 200: object({ order_id: int, paid: bool, status: str, detail: str }) },
+    response: {
+      200: object({
+        order_id: int,
+        paid: bool,
+        status: str,
+        detail: nullable('string'),
+        result_code: nullable('integer'),
+        receipt: str,
+      }),
+    },
   },
   'DELETE /api/payment/cancel/': { querystring: orderIdQuery, response: { 200: detail } },
   'GET /api/payment/verify-session/': {

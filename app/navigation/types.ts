@@ -54,7 +54,8 @@ export type ShopTabParamList = {
 export type MainStackParamList = {
   ShopTabs: NavigatorScreenParams<ShopTabParamList> | undefined;
   Payment: { checkoutId?: string; amount?: LinkValue } | undefined;
-  PaymentSuccess: { session_id?: string; gateway?: string; token?: string } | undefined;
+  PaymentSuccess:
+    { session_id?: string; gateway?: string; token?: string; receipt?: string } | undefined;
   PaymentCanceled: undefined;
   AddProduct: undefined;
   AddCategory: undefined;
@@ -64,7 +65,16 @@ export type MainStackParamList = {
 export type RootDrawerParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
   Registration: undefined;
-  Login: { returnTo?: string; room?: string; title?: string } | undefined;
+  /** `returnTo` "Payment" comes back to that screen with `checkoutId` and `amount`. */
+  Login:
+    | {
+        returnTo?: string;
+        room?: string;
+        title?: string;
+        checkoutId?: string;
+        amount?: LinkValue;
+      }
+    | undefined;
   ForgotPassword: undefined;
   ResetPassword: { uid?: string; token?: string } | undefined;
 };

@@ -1,8 +1,11 @@
 import type { Product } from '../../services/api';
 import { makeProduct } from '../../test/catalogue/products';
 import {
+  type CartAction,
+  type CartItem,
   type CartProduct,
   cartReducer,
+  signedOutLines,
   parseStoredCart,
   serializeCart,
   toCartItem,
@@ -123,5 +126,86 @@ describe('parseStoredCart', () => {
 
   it('accepts the empty cart it writes', () => {
     expect(parseStoredCart(serializeCart([]))).toEqual([]);
+  });
+});
+
+describe('the cart following the shopper', () => {
+  const pos = makeProduct({ id: 5, name: 'POS', price: '100' }) as CartProduct;
+  const erp = makeProduct({ id: 6, name: 'ERP', price: '900' }) as CartProduct;
+  const run = (actions: CartAction[]) => actions.reduce(cartReducer, [] as CartItem[]);
+  const summary = (items: CartItem[]) =>
+    items.map((item) => [item.id, item.quantity, item.signedOutQuantity ?? 0]);
+
+  it('marks the units added signed out, and unmarks them once sent', () => {
+    const marked = run([
+      { type: 'add', product: pos, quantity: 2 },
+      { type: 'markedSignedOut', id: 5, quantity: 2 },
+      { type: 'add', product: erp, quantity: 1 },
+      { type: 'add', product: pos, quantity: 1 },
+      { type: 'markedSignedOut', id: 5, quantity: 1 },
+    ]);
+    expect(summary(marked)).toEqual([
+      [5, 3, 3],
+      [6, 1, 0],
+    ]);
+    expect(signedOutLines(marked)).toEqual([{ id: 5, quantity: 3 }]);
+    expect(summary(cartReducer(marked, { type: 'sentAtSignIn', ids: [5] }))).toEqual([
+      [5, 3, 0],
+      [6, 1, 0],
+    ]);
+  });
+
+  it.each(['clearedAfterCheckout', 'clearedAtSignOut'] as const)('%s leaves nothing', (type) => {
+    expect(run([{ type: 'add', product: pos, quantity: 2 }, { type }])).toEqual([]);
+  });
+
+  it('follows the server cart: its quantities, its new lines, none of the lines it lacks', () => {
+    const items = run([
+      { type: 'add', product: pos, quantity: 1 },
+      { type: 'add', product: erp, quantity: 4 },
+    ]);
+    const followed = cartReducer(items, {
+      type: 'followedServerCart',
+      lines: [
+        { product_id: 5, quantity: 3, name: 'POS', price: '100.00' },
+        { product_id: 8, quantity: '2', name: 'CRM', price: '50.00', image: '/crm.png' },
+        { product_id: 9, name: 'no quantity' },
+      ],
+    });
+    expect(summary(followed)).toEqual([
+      [5, 3, 0],
+      [8, 2, 0],
+    ]);
+    expect(followed[0]).toMatchObject({ name: 'POS', price: 100 });
+    expect(followed[1]).toMatchObject({ name: 'CRM', price: 50, image: '/crm.png' });
+  });
+
+  it('keeps units the server has not got yet when it follows the server cart', () => {
+    const items = run([
+      { type: 'add', product: pos, quantity: 2 },
+      { type: 'markedSignedOut', id: 5, quantity: 2 },
+      { type: 'add', product: erp, quantity: 1 },
+      { type: 'markedSignedOut', id: 6, quantity: 1 },
+    ]);
+    const followed = cartReducer(items, {
+      type: 'followedServerCart',
+      lines: [{ product_id: 5, quantity: 1 }],
+    });
+    expect(summary(followed)).toEqual([
+      [5, 3, 2],
+      [6, 1, 1],
+    ]);
+  });
+
+  it.each([
+    ['a count', 2, 2],
+    ['zero', 0, undefined],
+    ['text', '2', undefined],
+    ['a negative count', -1, undefined],
+  ])('reads a stored mark of %s', (_case, mark, kept) => {
+    const [line] = parseStoredCart(
+      JSON.stringify([{ id: 5, quantity: 2, signedOutQuantity: mark }]),
+    );
+    expect(line?.signedOutQuantity).toBe(kept);
   });
 });

@@ -1,4 +1,4 @@
-import type { Product } from '../../services/api';
+import type { Product, ServerCartLine } from '../../services/api';
 import { parseAmount } from '../../services/api';
 import { isRecord } from '../../services/problem';
 
@@ -11,6 +11,8 @@ export type CartItem = {
   image?: string | null;
   quantity: number;
   discountPercentage: number | string;
+  /** Units added while signed out: the server cart has not got them yet. */
+  signedOutQuantity?: number;
 };
 
 /** A product the cart can hold: a line is kept and found again by its id. */
@@ -22,7 +24,12 @@ export const isCartProduct = (product: Product): product is CartProduct =>
 export type CartAction =
   | { type: 'add'; product: CartProduct; quantity: number }
   | { type: 'loaded'; stored: CartItem[] }
-  | { type: 'clear' };
+  | { type: 'clear' }
+  | { type: 'markedSignedOut'; id: CartItem['id']; quantity: number }
+  | { type: 'sentAtSignIn'; ids: CartItem['id'][] }
+  | { type: 'clearedAfterCheckout' }
+  | { type: 'clearedAtSignOut' }
+  | { type: 'followedServerCart'; lines: ServerCartLine[] };
 
 /** Empty text and null count as a price of 0; any other non-number is not a number. */
 function cartPrice(value: unknown): number {
@@ -50,6 +57,45 @@ function addLine(items: CartItem[], line: CartItem): CartItem[] {
   );
 }
 
+/** Drops the signed-out mark of a line. */
+function unmarked(item: CartItem): CartItem {
+  const { signedOutQuantity: _sent, ...rest } = item;
+  return rest;
+}
+
+/** A line the server cart has and this copy lacks, built from what the server tells. */
+function fromServerLine(line: ServerCartLine & { product_id: CartItem['id'] }): CartItem {
+  return {
+    id: line.product_id,
+    name: line.name ?? '',
+    price: cartPrice(line.price),
+    originalPrice: null,
+    image: line.image,
+    quantity: parseAmount(line.quantity),
+    discountPercentage: 0,
+  };
+}
+
+const hasLineId = (line: ServerCartLine): line is ServerCartLine & { product_id: CartItem['id'] } =>
+  (typeof line.product_id === 'number' || typeof line.product_id === 'string') &&
+  Number.isFinite(parseAmount(line.quantity));
+
+/**
+ * The server cart as loaded by the cart screen becomes this copy, so the badge counts
+ * what the screen shows. Units the server has not got yet (added signed out) stay.
+ */
+function followServerCart(items: CartItem[], lines: ServerCartLine[]): CartItem[] {
+  const followed = lines.filter(hasLineId).map((line) => {
+    const local = items.find((item) => item.id === line.product_id);
+    const quantity = parseAmount(line.quantity) + (local?.signedOutQuantity ?? 0);
+    return local ? { ...local, quantity } : fromServerLine(line);
+  });
+  const unsent = items.filter(
+    (item) => item.signedOutQuantity && !followed.some((line) => line.id === item.id),
+  );
+  return [...followed, ...unsent];
+}
+
 export function cartReducer(items: CartItem[], action: CartAction): CartItem[] {
   switch (action.type) {
     case 'add':
@@ -58,9 +104,27 @@ export function cartReducer(items: CartItem[], action: CartAction): CartItem[] {
       // Lines added before the stored cart was read are merged into it, in their order.
       return items.reduce(addLine, action.stored);
     case 'clear':
+    case 'clearedAfterCheckout':
+    case 'clearedAtSignOut':
       return [];
+    case 'markedSignedOut':
+      return items.map((item) =>
+        item.id === action.id
+          ? { ...item, signedOutQuantity: (item.signedOutQuantity ?? 0) + action.quantity }
+          : item,
+      );
+    case 'sentAtSignIn':
+      return items.map((item) => (action.ids.includes(item.id) ? unmarked(item) : item));
+    case 'followedServerCart':
+      return followServerCart(items, action.lines);
   }
 }
+
+/** Lines holding units added while signed out, with those units. */
+export const signedOutLines = (items: readonly CartItem[]) =>
+  items.flatMap((item) =>
+    item.signedOutQuantity ? [{ id: item.id, quantity: item.signedOutQuantity }] : [],
+  );
 
 export const totalItemsOf = (items: CartItem[]) =>
   items.reduce((total, item) => total + item.quantity, 0);
@@ -81,5 +145,13 @@ const isCartLine = (value: unknown): value is CartItem =>
 export function parseStoredCart(text: string): CartItem[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('stored cart is not a list');
-  return parsed.filter(isCartLine);
+  return parsed
+    .filter(isCartLine)
+    .map((line) =>
+      typeof line.signedOutQuantity === 'number' &&
+      Number.isFinite(line.signedOutQuantity) &&
+      line.signedOutQuantity > 0
+        ? line
+        : unmarked(line),
+    );
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addToServerCart, type Product } from '../../services/api';
+import { addToServerCart, type Product, type ServerCartLine } from '../../services/api';
 import { log } from '../../services/logger';
+import { ApiProblem } from '../../services/problem';
+import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
   type CartItem,
@@ -9,6 +11,7 @@ import {
   isCartProduct,
   parseStoredCart,
   serializeCart,
+  signedOutLines,
   totalItemsOf,
 } from './cartItems';
 
@@ -19,6 +22,10 @@ export type CartActions = {
   addToCart: (product: Product, quantity?: number) => Promise<void>;
   /** Empties the local cart and removes the stored copy. */
   clearCart: () => Promise<void>;
+  /** A checkout turned the server cart into an order: nothing is left in the cart. */
+  clearAfterCheckout: () => Promise<void>;
+  /** The cart screen loaded the server cart: the badge counts what it shows. */
+  followServerCart: (lines: ServerCartLine[]) => void;
 };
 
 /** The part of the key-value store the cart uses. */
@@ -26,13 +33,28 @@ export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'rem
 
 type CartStoreOptions = {
   storage?: CartStorage;
-  mirror?: (productId: number, quantity: number) => Promise<unknown>;
+  mirror?: (productId: CartItem['id'], quantity: number) => Promise<unknown>;
+  /** Whether a sign-in token is stored; a store that cannot be read counts as signed in. */
+  hasToken?: () => Promise<boolean>;
 };
+
+const storedToken = async () => {
+  try {
+    return !!(await tokenStore.getToken());
+  } catch {
+    return true;
+  }
+};
+
+/** The server refused for want of a sign-in: the addition waits for one. */
+const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolean>) =>
+  (error instanceof ApiProblem && error.status === 401) || !(await hasToken());
 
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
   storage = AsyncStorage,
-  mirror = addToServerCart,
+  mirror = (productId, quantity) => addToServerCart(productId, quantity),
+  hasToken = storedToken,
 }: CartStoreOptions = {}) {
   let items: CartItem[] = [];
   let loadSettled = false;
@@ -49,6 +71,15 @@ export function createCartStore({
   const apply = (action: CartAction) => {
     items = cartReducer(items, action);
     listeners.forEach((listener) => listener());
+  };
+
+  const clearWith = async (action: CartAction) => {
+    // A clear that comes before the stored cart was read wins over it.
+    loadSettled = true;
+    apply(action);
+    const removal = writes.then(() => storage.removeItem(CART_KEY));
+    writes = removal.catch(() => {});
+    await removal;
   };
 
   // Each change queues a write of the whole held list.
@@ -89,17 +120,47 @@ export function createCartStore({
         log.info('Cart synced with server');
       } catch (error) {
         log.failure('Failed to sync cart with server:', error, 'warn');
+        // Kept on the phone, marked, and sent once the shopper signs in.
+        if (await isSignedOutRefusal(error, hasToken)) {
+          apply({ type: 'markedSignedOut', id: product.id, quantity });
+          saveCart();
+        }
       }
     },
 
-    async clearCart() {
-      // A clear that comes before the stored cart was read wins over it.
-      loadSettled = true;
-      apply({ type: 'clear' });
-      const removal = writes.then(() => storage.removeItem(CART_KEY));
-      writes = removal.catch(() => {});
-      await removal;
+    /** At sign-in: each line added signed out goes to the server cart once, then is unmarked. */
+    async sendSignedOutLines() {
+      const marked = signedOutLines(items);
+      if (marked.length === 0) return;
+      // Unmarked before the requests go, so a second sign-in event cannot send them again.
+      apply({ type: 'sentAtSignIn', ids: marked.map((line) => line.id) });
+      saveCart();
+      await Promise.all(
+        marked.map(async ({ id, quantity }) => {
+          try {
+            await mirror(id, quantity);
+            log.info('Cart synced with server');
+          } catch (error) {
+            log.failure('Failed to sync cart with server:', error, 'warn');
+            apply({ type: 'markedSignedOut', id, quantity });
+            saveCart();
+          }
+        }),
+      );
     },
+
+    followServerCart(lines: ServerCartLine[]) {
+      const next = cartReducer(items, { type: 'followedServerCart', lines });
+      // Nothing to write when the copy already matches (after "Clear All" no key is left).
+      if (serializeCart(next) === serializeCart(items)) return;
+      apply({ type: 'followedServerCart', lines });
+      saveCart();
+    },
+
+    clearAfterCheckout: () => clearWith({ type: 'clearedAfterCheckout' }),
+    clearAtSignOut: () => clearWith({ type: 'clearedAtSignOut' }),
+
+    clearCart: () => clearWith({ type: 'clear' }),
 
     /** Settles once every write queued so far has run. */
     settled: async () => {

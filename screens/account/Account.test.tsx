@@ -9,6 +9,10 @@ import { press, pressLink, type } from '../../test/account/forms';
 import { renderScreen } from '../../test/renderScreen';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { tokenStore } from '../../services/tokenStore';
+import { CartProvider } from '../../providers/CartProvider';
+import { phoneStore } from '../../services/phoneStore';
+import { mpesaAttempts } from '../checkout/payment/mpesaAttempt';
+import PaymentAttemptWatcher from '../checkout/payment/PaymentAttemptWatcher';
 import Account from './Account';
 import { profileFacts } from './profile/profileFacts';
 
@@ -228,6 +232,37 @@ describe('signing out', () => {
     press('Sign Out');
     expect(await screen.findByText(/^Login {/)).toBeTruthy();
     expect(secureStoreControl.peek('token')).toBeUndefined();
+  });
+
+  it('leaves nothing of the shopper behind: the cart, a payment being waited for, the last M-Pesa number', async () => {
+    await AsyncStorage.setItem('cart', JSON.stringify([{ id: 7, name: 'POS', quantity: 2 }]));
+    await phoneStore.setPhone('0712345678');
+    net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
+    mpesaAttempts.begin({
+      orderId: '9',
+      checkoutId: 'chk_9',
+      amount: 100,
+      maskedPhone: '0712••••78',
+      startedAt: Date.now(),
+      idempotencyKey: 'key-0001',
+    });
+    answerProfile(makeUser());
+    renderScreen('Account', Account, {
+      otherRoutes: ['Login'],
+      wrap: (children) => (
+        <CartProvider>
+          {children}
+          <PaymentAttemptWatcher />
+        </CartProvider>
+      ),
+    });
+    await screen.findByRole('header', { name: 'Amina' });
+    press('Sign Out');
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
+    expect(await AsyncStorage.getItem('cart')).toBeNull();
+    expect(await AsyncStorage.getItem('mpesaAttempt')).toBeNull();
+    expect(mpesaAttempts.getState()).toBeNull();
+    expect(secureStoreControl.peek('mpesaPhone')).toBeUndefined();
   });
 
   it('shows the next profile after signing in again', async () => {

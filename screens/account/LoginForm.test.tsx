@@ -108,6 +108,15 @@ describe('a successful sign-in', () => {
     expect(await screen.findByText(/^Account {/)).toBeTruthy();
   });
 
+  it('goes back to the payment that sent the shopper here, with its order and amount', async () => {
+    renderScreen('Login', LoginForm, {
+      params: { returnTo: 'Payment', checkoutId: 'chk_9', amount: '50' },
+      otherRoutes: ['Account', 'Payment'],
+    });
+    await signIn('amina_o', 'pass-word');
+    expect(await screen.findByText('Payment {"checkoutId":"chk_9","amount":"50"}')).toBeTruthy();
+  });
+
   it('still signs in when the user copy cannot be stored', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     showLogin();

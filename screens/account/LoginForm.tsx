@@ -8,8 +8,11 @@ import FormField from './FormField';
 import { EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useLogin } from './useLogin';
 
-export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>) {
-  const { form, errorText, throttled, openForgotPassword, openRegistration } = useLogin(navigation);
+export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'Login'>) {
+  const { form, errorText, throttled, openForgotPassword, openRegistration } = useLogin(
+    navigation,
+    route.params,
+  );
 
   return (
     <AuthScreen gradientColors={AUTH_COLORS.signInGradient}>

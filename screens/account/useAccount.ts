@@ -13,6 +13,7 @@ import {
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
+import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
 import { removeUser } from './accountStorage';
 
@@ -156,6 +157,8 @@ export function useAccount(navigation: AccountNavigation) {
     await removeUser().catch((error: unknown) =>
       log.failure('Could not remove the user record:', error, 'warn'),
     );
+    // The cart, a payment being waited for and the last M-Pesa number go with the shopper.
+    await sessionEvents.signedOut();
     navigateTo(navigation, 'Login');
   }
 

@@ -6,6 +6,7 @@ import { navigateTo } from '../../app/navigation/navigate';
 import { login } from '../../services/api';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
+import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
 import { saveUser } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
@@ -25,11 +26,12 @@ export function loginErrorText(error: unknown): string {
 }
 
 type LoginNavigation = RootDrawerScreenProps<'Login'>['navigation'];
+type LoginParams = RootDrawerScreenProps<'Login'>['route']['params'];
 
 /** The server slowing sign-ins for this account: its `detail` says how long. */
 const isThrottled = (error: unknown) => error instanceof ApiProblem && error.status === 429;
 
-export function useLogin(navigation: LoginNavigation) {
+export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
   const [errorText, setErrorText] = useState('');
   const [throttled, setThrottled] = useState(false);
 
@@ -49,8 +51,17 @@ export function useLogin(navigation: LoginNavigation) {
         log.failure('Could not store the user record:', error, 'warn'),
       );
       log.info('Login successful');
+      void sessionEvents.signedIn();
       // The typed password must not stay behind for the next person at this phone.
       void helpers.setFieldValue('password', '', false);
+      if (params?.returnTo === 'Payment') {
+        // Back to the payment that sent the shopper here, for the same order.
+        navigateTo(navigation, 'Payment', {
+          checkoutId: typeof params.checkoutId === 'string' ? params.checkoutId : undefined,
+          amount: params.amount,
+        });
+        return;
+      }
       // There is no chat room in this app, so a "ChatServer" return also lands here.
       navigateTo(navigation, 'Account');
     } catch (error) {

@@ -248,3 +248,21 @@ describe('leaving the cart', () => {
     await waitFor(() => expect(shownRoute()?.name).toBe('ShopHome'));
   });
 });
+
+describe('the badge and the cart screen', () => {
+  it('agree once the screen has loaded: lines gone from the server cart leave the badge', async () => {
+    const stored = [
+      { id: 7, name: 'Payroll', price: 1500, quantity: 1, discountPercentage: 0 },
+      { id: 9, name: 'Gone', price: 10, quantity: 4, discountPercentage: 0 },
+    ];
+    await AsyncStorage.setItem('cart', JSON.stringify(stored));
+    await openCart(makeCart([payroll(), ledger()]));
+    await screen.findByText('Ledger');
+    await screen.findAllByLabelText('4 items in cart');
+    const kept = JSON.parse((await AsyncStorage.getItem('cart')) ?? '[]');
+    expect(kept.map((line: { id: number; quantity: number }) => [line.id, line.quantity])).toEqual([
+      [7, 3],
+      [8, 1],
+    ]);
+  });
+});

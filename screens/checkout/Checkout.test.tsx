@@ -1,12 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { tokenStore } from '../../services/tokenStore';
 import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The payment that checkout opens is for a signed-in shopper.
+  await tokenStore.setToken('tok-1');
   net = createFakeNetwork().install();
   net.on('GET', 'cart/', { status: 200, body: { items: [] } });
   alerts = watchAlerts();
@@ -64,6 +69,35 @@ it.each([
     expect(shownRoute()?.params).toEqual({ checkoutId: id, amount });
   },
 );
+
+it('empties the local cart once the checkout went through, so the badge shows nothing', async () => {
+  await AsyncStorage.setItem(
+    'cart',
+    JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 2, discountPercentage: 0 }]),
+  );
+  net.on('POST', 'checkout/shipping/', {
+    status: 200,
+    body: { success: true, data: { checkoutId: 'chk_12', total_amount: '3000.00' } },
+  });
+  await openCheckout();
+  await screen.findAllByLabelText('2 items in cart');
+  submit();
+  await waitFor(() => expect(shownRoute()?.name).toBe('Payment'));
+  expect(screen.queryAllByLabelText('2 items in cart')).toEqual([]);
+  expect(await AsyncStorage.getItem('cart')).toBeNull();
+});
+
+it('keeps the local cart when the checkout is refused', async () => {
+  await AsyncStorage.setItem(
+    'cart',
+    JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 2, discountPercentage: 0 }]),
+  );
+  net.on('POST', 'checkout/shipping/', { status: 200, body: { success: false } });
+  await openCheckout();
+  submit();
+  await waitFor(() => expect(alerts.titles()).toHaveLength(1));
+  expect(screen.getAllByLabelText('2 items in cart').length).toBeGreaterThan(0);
+});
 
 describe('refusals', () => {
   it("shows the server's messages under their fields when nothing was filled in", async () => {

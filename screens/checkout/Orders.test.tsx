@@ -145,23 +145,62 @@ describe('the orders list', () => {
 });
 
 describe('paying', () => {
-  it('opens the payment of that very order with its total, or with the unpaid total as received', async () => {
+  it('opens the payment of that very order with its total, and so does "Pay Unpaid" with one unpaid order', async () => {
     const order = makeOrder({ paid: false, total_cost: '1250.00' });
+    const paid = makeOrder({ paid: true, total_cost: '99.00' });
     net.on('GET', 'orders/', {
       status: 200,
-      body: ordersAnswer([order], { unpaid_total: '3000.5' }),
+      body: ordersAnswer([order, paid], { unpaid_total: '1250.00' }),
     });
     const { navigation } = showOrders();
+    const payment = `Payment {"checkoutId":"chk_${order.id}","amount":"1250.00"}`;
 
     press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
-    expect(
-      await screen.findByText(`Payment {"checkoutId":"chk_${order.id}","amount":"1250.00"}`),
-    ).toBeTruthy();
+    expect(await screen.findByText(payment)).toBeTruthy();
 
     act(() => navigation.goBack());
     press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));
-    expect(await screen.findByText('Payment {"amount":"3000.5"}')).toBeTruthy();
+    expect(await screen.findByText(payment)).toBeTruthy();
+    expect(screen.queryByText('Choose an order to pay')).toBeNull();
   });
+
+  it('"Pay Unpaid" with several unpaid orders lets the shopper choose one, or cancel', async () => {
+    const first = makeOrder({
+      paid: false,
+      total_cost: '68000.00',
+      created: '2026-12-01T10:00:00Z',
+    });
+    const second = makeOrder({ paid: false, total_cost: '1500.50' });
+    net.on('GET', 'orders/', {
+      status: 200,
+      body: ordersAnswer([first, second], { unpaid_total: '69500.50' }),
+    });
+    showOrders();
+
+    press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));
+    expect(screen.getByText('Choose an order to pay')).toBeTruthy();
+    expect(screen.getByText('KES 68000.00')).toBeTruthy();
+    expect(
+      screen.getAllByText(new Date(first.created!).toLocaleDateString()).length,
+    ).toBeGreaterThan(0);
+    press(`Cancel`);
+    await waitFor(() => expect(screen.queryByText('Choose an order to pay')).toBeNull());
+
+    press('Pay Unpaid');
+    press(`Order #${second.id}, KES 1500.50`);
+    expect(
+      await screen.findByText(`Payment {"checkoutId":"chk_${second.id}","amount":"1500.50"}`),
+    ).toBeTruthy();
+  });
+});
+
+it('shows the M-Pesa receipt of a paid order, and none for an unpaid one', async () => {
+  const paid = makeOrder({ paid: true, mpesa_receipt: 'QK12ABC3DE' });
+  const unpaid = makeOrder({ paid: false, mpesa_receipt: 'QK99ZZZ9ZZ' });
+  net.on('GET', 'orders/', { status: 200, body: ordersAnswer([paid, unpaid]) });
+  showOrders();
+  expect(await screen.findByText('M-Pesa receipt: QK12ABC3DE')).toBeTruthy();
+  expect(screen.queryByText('M-Pesa receipt: QK99ZZZ9ZZ')).toBeNull();
 });
 
 describe('the items sheet', () => {

@@ -9,6 +9,7 @@ import { COLORS } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
 import OrdersTotals from './orders/OrdersTotals';
+import PayOrderSheet from './orders/PayOrderSheet';
 import { useOrders } from './orders/useOrders';
 
 export default function Orders(props: AccountStackScreenProps<'Orders'>) {
@@ -23,6 +24,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     clearOrders,
     payOrder,
     payUnpaid,
+    chooser,
     browseProducts,
     sheet,
   } = useOrders(props);
@@ -69,6 +71,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
         </>
       )}
       <OrderItemsSheet {...sheet} />
+      <PayOrderSheet {...chooser} />
     </View>
   );
 }

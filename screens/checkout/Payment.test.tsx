@@ -1,4 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { tokenStore } from '../../services/tokenStore';
+import { secureStoreControl } from '../../test/fakes/secureStore';
 
 import {
   mainStackRoutes,
@@ -10,12 +15,17 @@ import {
 } from '../../test/checkout/app';
 import { makeSummary, makeSummaryItem } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { mpesaAttempts } from './payment/mpesaAttempt';
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  secureStoreControl.reset();
+  await AsyncStorage.clear();
+  mpesaAttempts.reset();
+  await tokenStore.setToken('tok-1');
   net = createFakeNetwork().install();
   net.on('GET', 'cart/', { status: 200, body: { items: [] } });
   alerts = watchAlerts();
@@ -24,16 +34,14 @@ beforeEach(() => {
 
 afterEach(() => {
   for (let i = 0; i < 40; i++) net.resume({ fail: 'offline' });
+  mpesaAttempts.reset();
   act(() => jest.runOnlyPendingTimers());
   net.uninstall();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const PROMPT_SENT = [
-  'M-Pesa Prompt Sent',
-  'Please check your phone, enter your M-Pesa PIN, and authorize the transaction.',
-];
+const PROMPT_SENT = 'M-Pesa Prompt Sent';
 const PAID = ['Payment Successful', 'Your payment has been successfully processed!'];
 const TIMEOUT = [
   'Payment Verification Timeout',
@@ -43,6 +51,10 @@ const TIMEOUT = [
 const requestsTo = (path: string) => net.requests.filter((r) => r.path === path);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const payButton = () => button(/^Pay KES/);
+const promptBodies = () => requestsTo('payment/lipa_na_mpesa/').map((r) => r.body);
+const promptKeys = () =>
+  requestsTo('payment/lipa_na_mpesa/').map((r) => r.headers['Idempotency-Key']);
+const savedAttempt = async () => JSON.parse((await AsyncStorage.getItem('mpesaAttempt')) ?? 'null');
 
 async function openPayment(path = 'payment', summary: object | null = makeSummary()) {
   net.on('GET', 'payment/summary/', summary ? { status: 200, body: summary } : { status: 404 });
@@ -54,7 +66,10 @@ async function openPayment(path = 'payment', summary: object | null = makeSummar
 async function pay(phone = '0712345678') {
   fireEvent.changeText(screen.getByLabelText('M-Pesa Phone Number'), phone);
   fireEvent.press(payButton());
-  await waitFor(() => expect(alerts.titles().length).toBeGreaterThan(0));
+  // A refusal ends in an alert; an accepted prompt in the wait panel.
+  await waitFor(() =>
+    expect(alerts.titles().length + screen.queryAllByText(PROMPT_SENT).length).toBeGreaterThan(0),
+  );
 }
 
 /** Lets `count` poll ticks pass, each answered before the next. */
@@ -68,15 +83,18 @@ async function passPolls(count: number) {
 
 describe('what is to be paid', () => {
   it.each([
-    ['99.5', 'KES 99.50', 100],
-    ['99.49', 'KES 99.49', 99],
-    ['1500.00', 'KES 1500.00', 1500],
-  ])('an amount of %s reads %s and asks M-Pesa for %i shillings', async (amount, text, whole) => {
+    ['99.5', 'KES 99.50', 'KES 100', 100],
+    ['99.49', 'KES 99.49', 'KES 99', 99],
+    ['1500.00', 'KES 1500.00', 'KES 1,500', 1500],
+  ])('an amount of %s reads %s and asks M-Pesa for %s', async (amount, text, charged, whole) => {
     net.on('POST', 'payment/lipa_na_mpesa/', { status: 400 });
     await openPayment(`payment?checkoutId=chk_9&amount=${amount}`);
 
     expect(screen.getByText(text)).toBeTruthy();
-    expect(payButton()).toHaveAccessibleName(`Pay ${text} with M-Pesa`);
+    expect(payButton()).toHaveAccessibleName(`Pay ${charged} with M-Pesa`);
+    const note = `M-Pesa takes whole shillings: ${text} is charged as ${charged}.`;
+    if (Number.isInteger(Number(amount))) expect(screen.queryByText(/^M-Pesa takes/)).toBeNull();
+    else expect(screen.getByText(note)).toBeTruthy();
     await pay();
     expect(requestsTo('payment/lipa_na_mpesa/')[0]?.body).toEqual({
       phone_number: '0712345678',
@@ -191,22 +209,29 @@ describe('paying by M-Pesa', () => {
     expect(payButton()).toBeEnabled();
   });
 
-  it('polls every 2 s until paid, then opens the success screen on "OK"', async () => {
+  it('waits in the panel, polling every 2 s until paid, then opens the success screen on "OK"', async () => {
     let polls = 0;
     net.on('POST', 'payment/lipa_na_mpesa/', { status: 200 });
     net.on('GET', 'payment/status/', () => ({ status: 200, body: { paid: ++polls === 3 } }));
     await openPayment();
     await pay();
-    expect(alerts.texts()).toEqual([PROMPT_SENT]);
-    expect(payButton()).toBeDisabled();
+    // The prompt's texts are the panel's, not an alert that would hide the outcome.
+    expect(alerts.texts()).toEqual([]);
+    expect(
+      screen.getByText(
+        'Please check your phone, enter your M-Pesa PIN, and authorize the transaction.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
 
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
     expect(requestsTo('payment/status/')).toHaveLength(0);
     await passPolls(3);
-    expect(alerts.texts()).toEqual([PROMPT_SENT, PAID]);
+    expect(alerts.texts()).toEqual([PAID]);
     expect(payButton()).toBeEnabled();
+    expect(screen.queryByText(PROMPT_SENT)).toBeNull();
 
     alerts.press('Payment Successful', 'OK');
     await waitFor(() => expect(shownRoute()?.name).toBe('PaymentSuccess'));
@@ -222,24 +247,28 @@ describe('paying by M-Pesa', () => {
     await openPayment();
     await pay();
     await passPolls(35);
-    expect(alerts.texts()).toEqual([PROMPT_SENT, PAID]);
+    expect(alerts.texts()).toEqual([PAID]);
   });
 
   it.each([
     ['unpaid answers', { status: 200, body: { paid: false } }],
     ['failed polls', { status: 503 }],
-  ])('times out after thirty %s', async (_case, reply) => {
+  ])('times out after thirty %s, then reads "Still confirming"', async (_case, reply) => {
     net.on('POST', 'payment/lipa_na_mpesa/', { status: 200 });
     net.on('GET', 'payment/status/', reply);
     await openPayment();
     await pay();
 
     await passPolls(29);
-    expect(alerts.texts()).toEqual([PROMPT_SENT]);
+    expect(alerts.texts()).toEqual([]);
     await passPolls(5);
     expect(requestsTo('payment/status/')).toHaveLength(30);
-    expect(alerts.texts()).toEqual([PROMPT_SENT, TIMEOUT]);
-    expect(payButton()).toBeEnabled();
+    expect(alerts.texts()).toEqual([TIMEOUT]);
+    expect(screen.getByText("Still confirming — don't pay again")).toBeTruthy();
+    expect(
+      screen.getByText('If you entered your PIN, the payment will show here shortly.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
   });
 
   it('keeps polling after the screen is left, and "OK" still opens the success screen', async () => {
@@ -256,7 +285,7 @@ describe('paying by M-Pesa', () => {
     await waitFor(() => expect(mainStackRoutes()).toEqual(['ShopTabs']));
 
     await passPolls(2);
-    expect(alerts.texts()).toEqual([PROMPT_SENT, PAID]);
+    expect(alerts.texts()).toEqual([PAID]);
     alerts.press('Payment Successful', 'OK');
     await waitFor(() => expect(shownRoute()?.name).toBe('PaymentSuccess'));
   });
@@ -323,5 +352,305 @@ describe('cancelling the order', () => {
     expect(alerts.texts()[1]).toEqual(['Error', message]);
     expect(shownRoute()?.name).toBe('Payment');
     expect(screen.getByText('Secure Payment')).toBeTruthy();
+  });
+});
+
+const pending = { status: 200, body: { paid: false, status: 'pending' } };
+const failedWith = (result_code: number, detail?: string) => ({
+  status: 200,
+  body: { paid: false, status: 'failed', result_code, detail },
+});
+const paidWith = (receipt?: string) => ({
+  status: 200,
+  body: { paid: true, status: 'paid', result_code: 0, receipt },
+});
+
+async function startWaiting(path = 'payment?checkoutId=chk_9&amount=99.5', phone = '0712345678') {
+  net.on('POST', 'payment/lipa_na_mpesa/', { status: 200 });
+  await openPayment(path);
+  await pay(phone);
+  await screen.findByText(PROMPT_SENT);
+}
+
+describe('the wait panel', () => {
+  it('shows the amount, the masked phone, the current step and the minute counting down', async () => {
+    net.on('GET', 'payment/status/', () =>
+      requestsTo('payment/status/').length >= 30 ? { hang: true } : pending,
+    );
+    await startWaiting('payment?checkoutId=chk_9&amount=99.5', '+254 712 345 678');
+
+    expect(screen.getByText('KES 100')).toBeTruthy();
+    expect(screen.getByText('+254 7•• ••• •78')).toBeTruthy();
+    expect(screen.getByLabelText('Prompt sent to your phone, current step')).toBeTruthy();
+    expect(screen.getByText('Waiting up to 1:00')).toBeTruthy();
+    expect(
+      screen.getByText("Your PIN goes only into your phone's M-Pesa prompt, never into this app."),
+    ).toBeTruthy();
+
+    await passPolls(1);
+    expect(screen.getByLabelText('Enter your M-Pesa PIN, current step')).toBeTruthy();
+    expect(screen.getByText('Waiting up to 0:58')).toBeTruthy();
+    await passPolls(29);
+    // The thirtieth poll is out and unanswered: the minute is over, the outcome is not.
+    expect(screen.getByText('Confirming payment…')).toBeTruthy();
+    expect(screen.getByLabelText('Confirming payment, current step')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
+    await act(async () => net.resume(pending));
+  });
+
+  it.each([
+    [1032, undefined, 'The payment was cancelled on your phone.'],
+    [1, undefined, 'Your M-Pesa balance is too low for this payment. Top up and try again.'],
+    [9999, 'The M-Pesa service is down.', 'The M-Pesa service is down.'],
+    [9999, undefined, 'M-Pesa could not complete the payment.'],
+  ])(
+    'ends at once on a failed status (code %i) with its reason, ready to pay again',
+    async (code, detail, message) => {
+      net.on('GET', 'payment/status/', failedWith(code, detail));
+      await startWaiting();
+      await passPolls(5);
+      expect(requestsTo('payment/status/')).toHaveLength(1);
+      expect(alerts.texts()).toEqual([['Payment Failed', message]]);
+      expect(payButton()).toBeEnabled();
+      expect(await savedAttempt()).toBeNull();
+    },
+  );
+
+  it('"Cancel waiting" stops polling, forgets the attempt and sends nothing', async () => {
+    net.on('GET', 'payment/status/', pending);
+    await startWaiting();
+    await passPolls(2);
+    expect(await savedAttempt()).not.toBeNull();
+
+    fireEvent.press(button('Cancel waiting'));
+    await passPolls(5);
+    expect(requestsTo('payment/status/')).toHaveLength(2);
+    expect(net.requests.filter((r) => r.method !== 'GET')).toHaveLength(1);
+    expect(payButton()).toBeEnabled();
+    expect(await savedAttempt()).toBeNull();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('"Check again" after the wait asks once: still waiting stays, paid opens the receipt', async () => {
+    let answer: { status: number; body: object } = pending;
+    net.on('GET', 'payment/status/', () => answer);
+    await startWaiting();
+    await passPolls(31);
+    expect(alerts.titles()).toEqual(['Payment Verification Timeout']);
+
+    fireEvent.press(button('Check again'));
+    await passPolls(1);
+    expect(requestsTo('payment/status/')).toHaveLength(31);
+    expect(screen.getByText("Still confirming — don't pay again")).toBeTruthy();
+
+    answer = paidWith('QK12ABC3DE');
+    fireEvent.press(button('Check again'));
+    await waitFor(() => expect(alerts.titles()).toContain('Payment Successful'));
+    expect(requestsTo('payment/status/')).toHaveLength(32);
+    alerts.press('Payment Successful', 'OK');
+    expect(await screen.findByText('M-Pesa receipt: QK12ABC3DE')).toBeTruthy();
+  });
+
+  it('"Check again" shows a failure with its reason', async () => {
+    let answer: { status: number; body: object } = pending;
+    net.on('GET', 'payment/status/', () => answer);
+    await startWaiting();
+    await passPolls(31);
+    answer = failedWith(2001);
+    fireEvent.press(button('Check again'));
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe('The M-Pesa PIN was wrong. Please try again.'),
+    );
+    expect(payButton()).toBeEnabled();
+  });
+});
+
+describe('the prompt request', () => {
+  it('keeps its idempotency key for a retry of an unanswered request, and makes a new one for a new attempt', async () => {
+    let reply: { status: number } | { fail: 'offline' } = { fail: 'offline' };
+    net.on('POST', 'payment/lipa_na_mpesa/', () => reply);
+    net.on('GET', 'payment/status/', failedWith(1032));
+    await openPayment('payment?checkoutId=chk_9&amount=50');
+
+    await pay();
+    alerts.press('Payment Error', 'OK');
+    reply = { status: 200 };
+    await pay();
+    await passPolls(1);
+    await pay('0722000111');
+
+    const [first, retry, next] = promptKeys();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+    expect(promptBodies()).toHaveLength(3);
+  });
+
+  it('makes a new key when the number changes after an unanswered request', async () => {
+    net.on('POST', 'payment/lipa_na_mpesa/', { fail: 'offline' });
+    await openPayment('payment?checkoutId=chk_9&amount=50');
+    await pay('0712345678');
+    await pay('0722000111');
+    const [first, second] = promptKeys();
+    expect(second).not.toBe(first);
+  });
+
+  it.each(['071234567', '0212345678', '255712345678', '+1 202 555 0100', 'O712345678'])(
+    'refuses %s before any request',
+    async (phone) => {
+      await openPayment('payment?checkoutId=chk_9&amount=50');
+      await pay(phone);
+      expect(alerts.texts()).toEqual([
+        ['Error', 'Enter an M-Pesa number such as 0712345678, 0112345678 or 254712345678.'],
+      ]);
+      expect(promptBodies()).toEqual([]);
+    },
+  );
+
+  it('sends the number as typed, trimmed, and offers it again next time', async () => {
+    net.on('POST', 'payment/lipa_na_mpesa/', { status: 200 });
+    net.on('GET', 'payment/status/', paidWith());
+    await openPayment('payment?checkoutId=chk_9&amount=50');
+    await pay('  0712-345 678 ');
+    expect(promptBodies()[0]).toMatchObject({ phone_number: '0712-345 678' });
+    await passPolls(1);
+
+    receiveLink('payment?checkoutId=chk_10&amount=20');
+    await waitFor(() =>
+      expect(screen.getByLabelText('M-Pesa Phone Number')).toHaveDisplayValue('0712-345 678'),
+    );
+  });
+});
+
+const saved = (overrides: object = {}) => ({
+  orderId: '9',
+  checkoutId: 'chk_9',
+  amount: 99.5,
+  maskedPhone: '0712••••78',
+  startedAt: Date.now(),
+  idempotencyKey: '6f1c7a0e-5b7e-4b43-9d5e-1f0a2b3c4d5e',
+  ...overrides,
+});
+
+describe('the saved attempt', () => {
+  it('is kept from the prompt until its outcome', async () => {
+    net.on('GET', 'payment/status/', () =>
+      requestsTo('payment/status/').length < 2 ? pending : paidWith(),
+    );
+    await startWaiting();
+    expect(await savedAttempt()).toEqual({
+      orderId: '9',
+      checkoutId: 'chk_9',
+      amount: 99.5,
+      maskedPhone: '0712••••78',
+      startedAt: expect.any(Number),
+      idempotencyKey: promptKeys()[0],
+    });
+    await passPolls(2);
+    expect(await savedAttempt()).toBeNull();
+  });
+
+  it('is picked up after a restart: the screen for its order shows the panel and polls what is left', async () => {
+    await AsyncStorage.setItem(
+      'mpesaAttempt',
+      JSON.stringify(saved({ startedAt: Date.now() - 50_000 })),
+    );
+    net.on('GET', 'payment/status/', () =>
+      requestsTo('payment/status/').length < 4 ? pending : paidWith(),
+    );
+    await openPayment('payment?checkoutId=chk_9&amount=99.5');
+    await screen.findByText(PROMPT_SENT);
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+    expect(screen.getByText('Waiting up to 0:10')).toBeTruthy();
+
+    await passPolls(5);
+    // One check at start, then the polls left of the minute until paid; no new prompt.
+    expect(requestsTo('payment/status/')).toHaveLength(4);
+    expect(alerts.titles()).toEqual(['Payment Successful']);
+    expect(promptBodies()).toEqual([]);
+  });
+
+  it.each([
+    ['paid', paidWith(), ['Payment Successful', 'Your payment has been successfully processed!']],
+    ['failed', failedWith(1037), ['Payment Failed', expect.stringMatching(/could not be reached/)]],
+  ])('shows the outcome at once when the start check finds it %s', async (_case, reply, alert) => {
+    await AsyncStorage.setItem('mpesaAttempt', JSON.stringify(saved()));
+    net.on('GET', 'payment/status/', reply);
+    await openPayment('payment?checkoutId=chk_9&amount=99.5');
+    await waitFor(() => expect(alerts.texts()).toEqual([alert]));
+    expect(requestsTo('payment/status/')).toHaveLength(1);
+    expect(payButton()).toBeEnabled();
+    expect(await savedAttempt()).toBeNull();
+  });
+
+  it('reads "Still confirming" after a restart past the minute, with one check', async () => {
+    await AsyncStorage.setItem(
+      'mpesaAttempt',
+      JSON.stringify(saved({ startedAt: Date.now() - 90_000 })),
+    );
+    net.on('GET', 'payment/status/', pending);
+    await openPayment('payment?checkoutId=chk_9&amount=99.5');
+    await screen.findByText("Still confirming — don't pay again");
+    await passPolls(3);
+    expect(requestsTo('payment/status/')).toHaveLength(1);
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('is forgotten unasked ten minutes after its start', async () => {
+    await AsyncStorage.setItem(
+      'mpesaAttempt',
+      JSON.stringify(saved({ startedAt: Date.now() - 10 * 60_000 })),
+    );
+    await openPayment('payment?checkoutId=chk_9&amount=99.5');
+    await passPolls(1);
+    expect(requestsTo('payment/status/')).toEqual([]);
+    expect(await savedAttempt()).toBeNull();
+    expect(payButton()).toBeEnabled();
+  });
+
+  it('is checked at once when the app comes back to the foreground', async () => {
+    let onChange: (state: AppStateStatus) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler;
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    net.on('GET', 'payment/status/', () =>
+      requestsTo('payment/status/').length === 1 ? pending : paidWith(),
+    );
+    await startWaiting();
+    await passPolls(1);
+    act(() => onChange('background'));
+    await act(async () => {});
+    expect(requestsTo('payment/status/')).toHaveLength(1);
+
+    act(() => onChange('active'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Payment Successful']));
+    expect(requestsTo('payment/status/')).toHaveLength(2);
+  });
+
+  it('is forgotten when its order is cancelled', async () => {
+    net.on('GET', 'payment/status/', pending);
+    net.on('DELETE', 'payment/cancel/', { status: 200 });
+    await startWaiting();
+    await passPolls(31);
+    fireEvent.press(button('Cancel & Delete This Order'));
+    alerts.press('Cancel Order', 'Yes, Cancel Order');
+    await waitFor(() => expect(shownRoute()?.name).toBe('Cart'));
+    expect(await savedAttempt()).toBeNull();
+  });
+});
+
+describe('signed out', () => {
+  it('sends the shopper to sign in first, keeping the payment to come back to', async () => {
+    await tokenStore.deleteToken();
+    await openApp('payment?checkoutId=chk_9&amount=50');
+    await waitFor(() =>
+      expect(shownRoute()).toMatchObject({
+        name: 'Login',
+        params: { returnTo: 'Payment', checkoutId: 'chk_9', amount: '50' },
+      }),
+    );
+    expect(requestsTo('payment/summary/')).toEqual([]);
+    expect(screen.queryByText('Pay KES 0 with M-Pesa')).toBeNull();
   });
 });

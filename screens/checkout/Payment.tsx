@@ -80,6 +80,9 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           amount={payment.amount}
           busy={payment.busy}
           onPay={() => void payment.handleMpesa()}
+          attempt={payment.attempt}
+          onCancelWaiting={() => void payment.cancelWaiting()}
+          onCheckAgain={() => void payment.checkAgain()}
         />
       </Animated.View>
 

@@ -49,6 +49,19 @@ describe('without anything to verify', () => {
   });
 });
 
+describe('an M-Pesa receipt', () => {
+  it.each([
+    ['QK12ABC3DE', 'M-Pesa receipt: QK12ABC3DE'],
+    ['<script>', null],
+  ])('shows the receipt %j as %j', async (receipt, line) => {
+    await openApp(`payment_successfully?receipt=${encodeURIComponent(receipt)}`);
+    await screen.findByText('Payment Successful! 🎉');
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/^M-Pesa receipt/)).toBeNull();
+    expect(net.requests).toEqual([]);
+  });
+});
+
 describe('a card or PayPal payment', () => {
   it('verifies the card session, then shows what was paid', async () => {
     net.on('GET', SESSION, { hang: true });

@@ -7,6 +7,7 @@ import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import { resultStyles } from './paymentResult/resultStyles';
 import { PALETTE } from './payment/palette';
+import { receiptLine } from './payment/paymentValues';
 import FloatingDots from './paymentResult/FloatingDots';
 import ResultButton from './paymentResult/ResultButton';
 import ResultInfoCard from './paymentResult/ResultInfoCard';
@@ -23,6 +24,7 @@ export default function PaymentSuccess({
   const { verifying, result, error, retryVerification } = usePaymentVerification(route.params);
   const showSuccess = !verifying && error === null;
   const entrance = useResultEntrance(showSuccess);
+  const receipt = receiptLine(route.params?.receipt);
 
   const goHome = () => navigateTo(navigation, 'HomeTab');
 
@@ -88,6 +90,7 @@ export default function PaymentSuccess({
             Thank you for your purchase! Your order has been confirmed and is now being processed
             for shipment.
           </Text>
+          {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
 
           <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
             <ResultInfoCard
@@ -168,4 +171,11 @@ const styles = StyleSheet.create({
   // Large bold type keeps this red readable on the light background.
   failedTitle: { color: PALETTE.failureRed },
   buttons: { marginTop: 24, gap: 12, width: '100%', maxWidth: 520 },
+  receipt: {
+    marginTop: 12,
+    fontSize: 15,
+    fontWeight: '700',
+    color: COLORS.gray900,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { now } from '../http';
 import { markSold } from '../mpesa';
+import { recordDuplicatePayment } from '../payments';
 
 export interface GatewaySession {
   id: string;
@@ -53,7 +54,7 @@ export function paymentData(db: DB) {
             'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
           ).run(now(), s.kind, s.payment_intent, s.order_id);
           markSold(db, s.order_id!);
-        }
+        } else if (order) recordDuplicatePayment(db, s.order_id!, s.kind, s.payment_intent);
       })(),
   };
 }

@@ -8,6 +8,7 @@ import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
+import { oncePerKey, paidOutcome, refuseSecondPayment } from '../payments';
 
 export function registerPayment(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa, clock, settings } = shop;
@@ -63,7 +64,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         errors: { phone_number: 'Invalid phone number.' },
       });
 
-    return db.transaction(() => {
+    return oncePerKey(db, req, user.id, () => {
       const order = ownOrder(user, form.raw('order_id'));
       if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
       if (mpesa.isBeingPaid(order.id))
@@ -100,17 +101,18 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         CustomerMessage: 'Success. Request accepted for processing',
         order_ids: orders.map((o) => o.id),
       };
-    })();
+    });
   });
 
   app.get('/payment/status/', async (req) => {
     const user = requireUser(req);
     const order = ownOrder(user, queryValue(req, 'order_id'));
-    if (order.paid) return { order_id: order.id, paid: true, status: 'paid' };
+    if (order.paid)
+      return { order_id: order.id, paid: true, status: 'paid', ...paidOutcome(order) };
     if (mpesa.isBeingPaid(order.id)) return { order_id: order.id, paid: false, status: 'pending' };
     const failure = mpesa.lastFailure(order.id);
     return failure
-      ? { order_id: order.id, paid: false, status: 'failed', detail: failure }
+      ? { order_id: order.id, paid: false, status: 'failed', ...failure }
       : { order_id: order.id, paid: false, status: 'unpaid' };
   });
 
@@ -182,7 +184,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         ? ownOrder(user, form.raw('order_id'))
         : latestPending(user.id);
       if (!order) throw notFound('You have no order awaiting payment.');
-      if (order.paid) throw refuse(400, `Order #${order.id} has already been paid.`);
+      refuseSecondPayment(order, mpesa);
       db.transaction(() => holdFor([order]))();
       const id =
         gateway === 'card'

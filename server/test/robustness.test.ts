@@ -427,7 +427,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1, 2],
+          [1, 2, 3],
         );
       } finally {
         await second.close();

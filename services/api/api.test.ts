@@ -125,7 +125,11 @@ describe('requests', () => {
     ['pending payment', () => api.fetchPendingPayment(), 'GET', 'payment/'],
     [
       'M-Pesa prompt',
-      () => api.requestMpesaPayment({ phone_number: '0712345678', amount: 100, order_id: '9' }),
+      () =>
+        api.requestMpesaPayment(
+          { phone_number: '0712345678', amount: 100, order_id: '9' },
+          'key-0001',
+        ),
       'POST',
       'payment/lipa_na_mpesa/',
       { phone_number: '0712345678', amount: 100, order_id: '9' },
@@ -341,7 +345,7 @@ describe('failures', () => {
       body: '<!doctype html><p>Sign in to Wi-Fi</p>',
     });
     const problem = (await api
-      .requestMpesaPayment({ phone_number: '0712345678', amount: 10, order_id: 1 })
+      .requestMpesaPayment({ phone_number: '0712345678', amount: 10, order_id: 1 }, 'key-0002')
       .catch((error: unknown) => error)) as ApiProblem;
     expect(problem).toBeInstanceOf(ApiProblem);
     expect(problem.kind).toBe('server');

@@ -8,7 +8,7 @@ import type { ServerCart, ServerCartLine } from './types';
 type LineId = ServerCartLine['product_id'];
 
 /** Mirrors a local addition: `quantity` is the units added, not the line's new total. */
-export const addToServerCart = (productId: number, quantity: number) =>
+export const addToServerCart = (productId: LineId, quantity: number) =>
   sendForBody<unknown>(ApiClient, {
     method: 'POST',
     url: ENDPOINTS.cartAdd,

@@ -63,6 +63,7 @@ const order: Schema = {
   address: ['text'],
   city: ['text'],
   total_cost: ['amount'],
+  mpesa_receipt: ['text'],
 };
 const user: Schema = {
   first_name: ['text'],
@@ -215,8 +216,17 @@ const cases: Case[] = [
   {
     name: 'payment status',
     run: decode.paymentStatus,
-    output: [{ paid: ['flag'] }, 'absent'],
-    valid: { paid: true },
+    output: [
+      {
+        paid: ['flag'],
+        status: ['text'],
+        detail: ['text'],
+        result_code: ['count'],
+        receipt: ['text'],
+      },
+      'absent',
+    ],
+    valid: { paid: true, status: 'paid', result_code: 0, receipt: 'QK12ABC3DE' },
   },
   {
     name: 'payment verification',
@@ -391,6 +401,16 @@ describe('decoding rules', () => {
     ['paid only as true', { paid: true }, { paid: true }],
     ['"true" is not paid', { paid: 'true' }, {}],
     ['1 is not paid', { paid: 1 }, {}],
+    [
+      'a failure keeps its status, code and detail',
+      { paid: false, status: 'failed', result_code: 1032, detail: 'Cancelled.' },
+      { paid: false, status: 'failed', result_code: 1032, detail: 'Cancelled.' },
+    ],
+    [
+      'a result code in text is dropped',
+      { status: 'failed', result_code: '1032' },
+      { status: 'failed' },
+    ],
   ])('payment status: %s', (_rule, body, expected) => {
     expect(decode.paymentStatus(body)).toStrictEqual(expected);
   });

@@ -164,7 +164,13 @@ export const paymentSummary = record<PaymentSummary>({
   order_items: list(summaryItem),
 });
 
-export const paymentStatus = record<PaymentStatus>({ paid: flag });
+export const paymentStatus = record<PaymentStatus>({
+  paid: flag,
+  status: text,
+  detail: text,
+  result_code: count,
+  receipt: text,
+});
 
 export const paymentVerification = record<PaymentVerification>({
   amount_total: amount,
@@ -180,6 +186,7 @@ export const order = record<Order>({
   address: text,
   city: text,
   total_cost: amount,
+  mpesa_receipt: text,
 });
 
 /** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */

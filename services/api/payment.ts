@@ -36,11 +36,13 @@ export const fetchPaymentSummary = () => summaryAt(ENDPOINTS.paymentSummary);
 /** The older summary address, asked only when the summary request failed. */
 export const fetchPendingPayment = () => summaryAt('payment/');
 
-export const requestMpesaPayment = (request: MpesaRequest) =>
+/** The key is made once per attempt: a retry with it never sends a second prompt. */
+export const requestMpesaPayment = (request: MpesaRequest, idempotencyKey: string) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'POST',
     url: ENDPOINTS.paymentLipaNaMpesa,
     data: request,
+    headers: { 'Idempotency-Key': idempotencyKey },
   });
 
 // Order and session ids come from links and checkout answers: they travel as

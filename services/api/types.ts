@@ -93,7 +93,16 @@ export type MpesaRequest = {
   order_id: number | string;
 };
 
-export type PaymentStatus = { paid?: boolean };
+/** `status` is "pending", "paid", "failed" or "unpaid"; servers without it send `paid` alone. */
+export type PaymentStatus = {
+  paid?: boolean;
+  status?: string;
+  detail?: string;
+  /** M-Pesa's result code of the last prompt (0 when paid). */
+  result_code?: number;
+  /** The M-Pesa receipt number of a paid order, e.g. "QK12ABC3DE". */
+  receipt?: string;
+};
 
 export type PaymentVerification = {
   /** Minor units (hundredths) of `currency`. */
@@ -110,6 +119,8 @@ export type Order = {
   address?: string;
   city?: string;
   total_cost?: Amount;
+  /** The M-Pesa receipt of an order M-Pesa paid. */
+  mpesa_receipt?: string;
 };
 
 /** The orders answer; a bare list carries no totals. */

@@ -3,6 +3,7 @@ import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { watchAlerts } from '../alerts';
+import { mpesaAttempts } from '../../screens/checkout/payment/mpesaAttempt';
 import { createFakeNetwork } from '../fakeNetwork';
 import { pass, type ScreenCase, showScreen, stillLoading, watchCrashes } from './screens';
 
@@ -103,5 +104,7 @@ export async function visit(
     jest.restoreAllMocks();
     net.uninstall();
     await AsyncStorage.clear();
+    // The M-Pesa attempt outlives screens; each visit starts without one.
+    mpesaAttempts.reset();
   }
 }

@@ -125,6 +125,7 @@ export const SCREENS: ScreenCase[] = [
   {
     name: 'Payment',
     failureMessage: 'M-Pesa transaction failed. Please try again.',
+    signedIn: true,
     params: { checkoutId: 'chk_9', amount: '99.5' },
     component: () => require('../../screens/checkout/Payment').default,
     loading: ['Loading payment details...'],

@@ -17,7 +17,7 @@ import { useCartActions } from '../../../providers/CartProvider';
 
 /** The server's cart as this screen shows and edits it; the local cart is touched only by "Clear All". */
 export function useServerCart() {
-  const { clearCart } = useCartActions();
+  const { clearCart, followServerCart } = useCartActions();
   const [cart, setCart] = useState<ServerCart | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -34,13 +34,15 @@ export function useServerCart() {
       if (load > shown.current) {
         shown.current = load;
         setCart(isRecord(answer) ? answer : {});
+        // The badge counts what this screen shows.
+        if (Array.isArray(answer?.items)) followServerCart(answer.items);
       }
     } catch (error) {
       log.failure('Failed to load cart:', error);
     } finally {
       if (load === started.current) setLoading(false);
     }
-  }, []);
+  }, [followServerCart]);
 
   useFocusEffect(
     useCallback(() => {

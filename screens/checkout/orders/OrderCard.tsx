@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../../services/api';
 import { COLORS } from '../../../theme';
+import { receiptLine } from '../payment/paymentValues';
 import { formatOrderAmount, formatOrderDate } from './orderFormat';
 
 type OrderCardProps = {
@@ -14,6 +15,7 @@ type OrderCardProps = {
 };
 
 function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
+  const receipt = order.paid ? receiptLine(order.mpesa_receipt) : null;
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
@@ -38,6 +40,7 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
         <Text style={styles.label}>Address: </Text>
         {`${order.address}, ${order.city}`}
       </Text>
+      {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
 
       <View style={styles.actions}>
         <Pressable
@@ -112,6 +115,7 @@ const styles = StyleSheet.create({
   unpaidText: { color: STATUS.unpaid },
   address: { marginTop: 12, fontSize: 14, color: COLORS.gray700 },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.gray700 },
+  receipt: { marginTop: 6, fontSize: 14, fontWeight: '600', color: STATUS.paid },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: {
     flexDirection: 'row',

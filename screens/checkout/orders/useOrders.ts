@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../../app/navigation/types';
@@ -15,6 +15,7 @@ import {
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
+import { mpesaAttempts } from '../payment/mpesaAttempt';
 import { checkoutNotice } from './orderFormat';
 
 type OrdersProps = AccountStackScreenProps<'Orders'>;
@@ -66,6 +67,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
       log.info('Deleting order:', order.id);
       try {
         await deleteServerOrder(order.id);
+        void mpesaAttempts.forgetOrder(order.id);
         void getOrders();
       } catch (error) {
         log.failure('Delete failed:', error);
@@ -119,9 +121,26 @@ export function useOrders({ navigation, route }: OrdersProps) {
     [navigation],
   );
 
-  const payUnpaid = useCallback(
-    () => navigateTo(navigation, 'Payment', { amount: totals.unpaid_total }),
-    [navigation, totals.unpaid_total],
+  // M-Pesa pays one order at a time: one unpaid order is paid as "Pay Now" does; with
+  // several the shopper picks which.
+  const [choosing, setChoosing] = useState<Order[]>([]);
+  const payUnpaid = useCallback(() => {
+    const unpaid = orders.filter((order) => order.paid !== true);
+    if (unpaid.length === 1) payOrder(unpaid[0]!);
+    else if (unpaid.length > 1) setChoosing(unpaid);
+    // Without the orders themselves only the old way is left: the total, for the summary's order.
+    else navigateTo(navigation, 'Payment', { amount: totals.unpaid_total });
+  }, [navigation, orders, payOrder, totals.unpaid_total]);
+  const chooser = useMemo(
+    () => ({
+      orders: choosing,
+      onChoose: (order: Order) => {
+        setChoosing([]);
+        payOrder(order);
+      },
+      onClose: () => setChoosing([]),
+    }),
+    [choosing, payOrder],
   );
 
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -137,6 +156,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     clearOrders,
     payOrder,
     payUnpaid,
+    chooser,
     browseProducts,
     sheet: useOrderItemsSheet(),
   };

@@ -3,7 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
-import { formatPaymentAmount } from './paymentValues';
+import type { AttemptState } from './mpesaAttempt';
+import { formatCharged, roundingNote } from './paymentValues';
+import WaitPanel from './WaitPanel';
 
 type MpesaCardProps = {
   expanded: boolean;
@@ -13,6 +15,10 @@ type MpesaCardProps = {
   amount: number;
   busy: boolean;
   onPay: () => void;
+  /** This order's running attempt: its wait panel takes the place of the pay button. */
+  attempt: AttemptState | null;
+  onCancelWaiting: () => void;
+  onCheckAgain: () => void;
 };
 
 export default function MpesaCard({
@@ -23,8 +29,12 @@ export default function MpesaCard({
   amount,
   busy,
   onPay,
+  attempt,
+  onCancelWaiting,
+  onCheckAgain,
 }: MpesaCardProps) {
-  const payLabel = `Pay ${formatPaymentAmount(amount)} with M-Pesa`;
+  const payLabel = `Pay ${formatCharged(amount)} with M-Pesa`;
+  const note = roundingNote(amount);
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
@@ -49,7 +59,15 @@ export default function MpesaCard({
         />
       </Pressable>
 
-      {expanded ? (
+      {expanded && attempt ? (
+        <View style={styles.body}>
+          <WaitPanel
+            state={attempt}
+            onCancelWaiting={onCancelWaiting}
+            onCheckAgain={onCheckAgain}
+          />
+        </View>
+      ) : expanded ? (
         <View style={styles.body}>
           <Text style={styles.label}>M-Pesa Phone Number</Text>
           <View style={styles.inputRow}>
@@ -81,6 +99,7 @@ export default function MpesaCard({
               </>
             )}
           </Pressable>
+          {note ? <Text style={styles.note}>{note}</Text> : null}
         </View>
       ) : null}
     </View>
@@ -132,4 +151,5 @@ const styles = StyleSheet.create({
   },
   payBusy: { opacity: 0.6 },
   payText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  note: { marginTop: 8, fontSize: 13, color: COLORS.gray600, textAlign: 'center' },
 });

@@ -1,14 +1,25 @@
 import * as fc from 'fast-check';
 
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
+import { paymentStatus } from '../../../services/api/decode';
 import { MAX_POLLS, type PollClock, startMpesaPoll } from './mpesaPoll';
+import { verdictOf } from './resultCodes';
+
+const decodeStatus = (body: unknown) => paymentStatus(body) ?? {};
 
 type Answer = { status: number; body?: unknown } | { fail: 'offline' };
 
-// What one status request can answer: unpaid, paid, a fault, or nonsense.
+// What one status request can answer: unpaid, paid, failed, a fault, or nonsense.
 const answer: fc.Arbitrary<Answer> = fc.oneof(
   { weight: 6, arbitrary: fc.constant({ status: 200, body: { paid: false } }) },
   { weight: 1, arbitrary: fc.constant({ status: 200, body: { paid: true } }) },
+  {
+    weight: 1,
+    arbitrary: fc.constant({
+      status: 200,
+      body: { paid: false, status: 'failed', result_code: 1 },
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.constantFrom(
@@ -44,7 +55,7 @@ afterEach(() => {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('M-Pesa poll under generated answers', () => {
-  it('polls at most 30 times, ends with exactly one outcome, and reports a payment only when one was paid', async () => {
+  it('polls at most 30 times, ends with exactly one outcome, and reports the first paid or failed answer', async () => {
     await fc.assert(
       fc.asyncProperty(run, async ({ answers, arrivals, order }) => {
         net.requests.length = 0;
@@ -61,9 +72,10 @@ describe('M-Pesa poll under generated answers', () => {
           '17',
           {
             onPaid: () => outcomes.push('paid'),
+            onFailed: () => outcomes.push('failed'),
             onTimeout: () => outcomes.push('timeout'),
           },
-          clock,
+          { clock },
         );
 
         const answered: Answer[] = [];
@@ -88,10 +100,11 @@ describe('M-Pesa poll under generated answers', () => {
 
         expect(net.requests.length).toBeLessThanOrEqual(MAX_POLLS);
         expect(outcomes).toHaveLength(1);
-        const anyPaid = answered.some(
-          (reply) => 'body' in reply && (reply.body as { paid?: unknown })?.paid === true,
-        );
-        expect(outcomes[0]).toBe(anyPaid ? 'paid' : 'timeout');
+        // The first answer that is paid or failed decides; with neither the wait runs out.
+        const decisive = answered
+          .map((reply) => ('body' in reply ? verdictOf(decodeStatus(reply.body)) : 'pending'))
+          .find((verdict) => verdict !== 'pending');
+        expect(outcomes[0]).toBe(decisive ?? 'timeout');
       }),
       { numRuns: 300 },
     );

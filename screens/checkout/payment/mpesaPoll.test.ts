@@ -1,5 +1,5 @@
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
-import { MAX_POLLS, type PollClock, startMpesaPoll } from './mpesaPoll';
+import { MAX_POLLS, type PollClock, pollsLeft, startMpesaPoll } from './mpesaPoll';
 
 /** A clock whose ticks the test gives by hand. */
 function manualClock() {
@@ -41,11 +41,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function start(orderId: string | number = '42') {
+function start(orderId: string | number = '42', polls = MAX_POLLS) {
   const time = manualClock();
-  const outcomes = { onPaid: jest.fn(), onTimeout: jest.fn() };
-  startMpesaPoll(orderId, outcomes, time.clock);
-  return { ...time, ...outcomes };
+  const outcomes = { onPaid: jest.fn(), onFailed: jest.fn(), onTimeout: jest.fn() };
+  const poll = startMpesaPoll(orderId, outcomes, { clock: time.clock, polls });
+  return { ...time, ...outcomes, stop: poll.stop };
 }
 
 const statusRequests = () => net.requests.filter((r) => r.path === 'payment/status/');
@@ -137,4 +137,66 @@ it('logs a failed poll and goes on', async () => {
   await ticks(poll, 1);
   expect(console.error).toHaveBeenCalledWith('Error polling payment status: Network Error');
   expect(poll.isRunning()).toBe(true);
+});
+
+describe('a failed payment', () => {
+  it('ends the poll at once with the answer, and sends no more', async () => {
+    const failed = { paid: false, status: 'failed', result_code: 1032, detail: 'Cancelled.' };
+    let polls = 0;
+    net.on('GET', 'payment/status/', () => ({
+      status: 200,
+      body: ++polls === 2 ? failed : { paid: false, status: 'pending' },
+    }));
+    const poll = start();
+    await ticks(poll, 6);
+    expect(statusRequests()).toHaveLength(2);
+    expect(poll.onFailed).toHaveBeenCalledTimes(1);
+    expect(poll.onFailed).toHaveBeenCalledWith(failed);
+    expect([poll.onPaid, poll.onTimeout].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(poll.isRunning()).toBe(false);
+  });
+
+  it.each([
+    ['"unpaid"', { paid: false, status: 'unpaid' }],
+    ['"pending"', { paid: false, status: 'pending' }],
+  ])('takes %s as still waiting', async (_case, body) => {
+    net.on('GET', 'payment/status/', { status: 200, body });
+    const poll = start();
+    await ticks(poll, 3);
+    expect(poll.onFailed).not.toHaveBeenCalled();
+    expect(poll.isRunning()).toBe(true);
+  });
+});
+
+describe('a resumed wait', () => {
+  it('sends only the polls that are left, then times out', async () => {
+    net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
+    const poll = start('42', 3);
+    await ticks(poll, 5);
+    expect(statusRequests()).toHaveLength(3);
+    expect(poll.onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, MAX_POLLS],
+    [1999, MAX_POLLS],
+    [2000, MAX_POLLS - 1],
+    [58_000, 1],
+    [75_000, 1],
+  ])('after %i ms leaves %i polls (never none)', (elapsed, left) => {
+    expect(pollsLeft(elapsed)).toBe(left);
+  });
+
+  it('stops without an outcome, ignoring answers on their way', async () => {
+    net.on('GET', 'payment/status/', { hang: true });
+    const poll = start();
+    poll.tick();
+    poll.stop();
+    net.resume({ status: 200, body: { paid: true } });
+    await settle();
+    expect([poll.onPaid, poll.onFailed, poll.onTimeout].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(poll.isRunning()).toBe(false);
+  });
 });

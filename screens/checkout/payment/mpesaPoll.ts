@@ -1,8 +1,11 @@
-import { fetchPaymentStatus } from '../../../services/api';
+import { fetchPaymentStatus, type PaymentStatus } from '../../../services/api';
 import { log } from '../../../services/logger';
+import { verdictOf } from './resultCodes';
 
 export const POLL_INTERVAL_MS = 2000;
 export const MAX_POLLS = 30;
+/** The whole wait: the thirtieth poll goes out one minute after the prompt. */
+export const WAIT_MS = POLL_INTERVAL_MS * MAX_POLLS;
 
 export type PollClock = {
   setInterval: (tick: () => void, ms: number) => unknown;
@@ -15,21 +18,35 @@ const systemClock: PollClock = {
 };
 
 export type PollOutcomes = {
-  onPaid: () => void;
-  /** Thirty polls were sent and none of them reported the payment. */
+  onPaid: (status: PaymentStatus) => void;
+  /** M-Pesa said no: the poll ends at once, whatever is left of the wait. */
+  onFailed: (status: PaymentStatus) => void;
+  /** Every poll was sent and none of them reported the payment or its failure. */
   onTimeout: () => void;
+  /** A poll answered that the prompt still waits. */
+  onPending?: () => void;
 };
 
+export type PollOptions = {
+  /** Polls left to send: fewer when an earlier wait is resumed. */
+  polls?: number;
+  clock?: PollClock;
+};
+
+/** Polls left of a wait that started `elapsedMs` ago; a resumed wait asks at least once more. */
+export const pollsLeft = (elapsedMs: number) =>
+  Math.max(1, MAX_POLLS - Math.floor(Math.max(0, elapsedMs) / POLL_INTERVAL_MS));
+
 /**
- * Polls the payment status of one order until it is paid or the polls run out. It is
- * not tied to any screen: once started it runs to its one outcome, wherever the
- * shopper has gone. Ticks do not wait for earlier status requests, so several can be
- * in flight; the first outcome wins and later answers are ignored.
+ * Polls the payment status of one order until it is paid, has failed, or the polls run
+ * out. It is not tied to any screen: once started it runs to its one outcome, wherever
+ * the shopper has gone, unless stopped. Ticks do not wait for earlier status requests,
+ * so several can be in flight; the first outcome wins and later answers are ignored.
  */
 export function startMpesaPoll(
   orderId: string | number,
-  { onPaid, onTimeout }: PollOutcomes,
-  clock: PollClock = systemClock,
+  { onPaid, onFailed, onTimeout, onPending }: PollOutcomes,
+  { polls = MAX_POLLS, clock = systemClock }: PollOptions = {},
 ) {
   let sent = 0;
   let inFlight = 0;
@@ -42,28 +59,38 @@ export function startMpesaPoll(
     outcome();
   };
 
-  const settle = (paid: boolean) => {
+  const settle = (status: PaymentStatus | null) => {
     inFlight -= 1;
     if (ended) return;
-    if (paid) end(onPaid);
+    const verdict = verdictOf(status);
+    if (verdict === 'paid') end(() => onPaid(status!));
+    else if (verdict === 'failed') end(() => onFailed(status!));
     // A late poll may still report the payment, so the wait ends only when the last
-    // of the thirty has answered without it.
-    else if (sent >= MAX_POLLS && inFlight === 0) end(onTimeout);
+    // poll has answered without it.
+    else if (sent >= polls && inFlight === 0) end(onTimeout);
+    else if (status) onPending?.();
   };
 
   const tick = () => {
-    if (ended || sent >= MAX_POLLS) return;
+    if (ended || sent >= polls) return;
     sent += 1;
     inFlight += 1;
-    if (sent >= MAX_POLLS) clock.clearInterval(handle);
-    fetchPaymentStatus(orderId).then(
-      (status) => settle(status?.paid === true),
-      (error: unknown) => {
-        if (!ended) log.failure('Error polling payment status:', error);
-        settle(false);
-      },
-    );
+    if (sent >= polls) clock.clearInterval(handle);
+    fetchPaymentStatus(orderId).then(settle, (error: unknown) => {
+      if (!ended) log.failure('Error polling payment status:', error);
+      settle(null);
+    });
   };
 
   const handle = clock.setInterval(tick, POLL_INTERVAL_MS);
+
+  return {
+    /** Ends the poll without an outcome; answers still on their way are ignored. */
+    stop() {
+      ended = true;
+      clock.clearInterval(handle);
+    },
+  };
 }
+
+export type MpesaPoll = ReturnType<typeof startMpesaPoll>;

@@ -4,7 +4,7 @@ import {
   type PaymentSummary,
   type PaymentSummaryItem,
 } from '../../../services/api';
-import { formatKesCents } from '../../../services/money';
+import { formatKes, formatKesCents } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
 
 /** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
@@ -27,6 +27,15 @@ export function amountDue(routeAmount: unknown, summary: PaymentSummary | null):
 
 /** Whole shillings for M-Pesa, halves upward. */
 export const wholeShillings = (amount: number) => Math.floor(amount + 0.5);
+
+/** What M-Pesa is asked for, as the shopper reads it: "KES 100". */
+export const formatCharged = (amount: number) => formatKes(wholeShillings(amount));
+
+/** The line under the pay button when the amount due has cents, else nothing. */
+export function roundingNote(amount: number): string | null {
+  if (Number.isInteger(amount)) return null;
+  return `M-Pesa takes whole shillings: ${formatPaymentAmount(amount)} is charged as ${formatCharged(amount)}.`;
+}
 
 export type SummaryLine = { key: string; name: string; quantity: number; amount: number };
 
@@ -65,3 +74,10 @@ export function orderIdFor(
   const fromSummary = summary?.order_id;
   return isPresent(fromSummary) ? (fromSummary as string | number) : null;
 }
+
+// Receipts are capitals and digits ("QK12ABC3DE"); a link could carry any text.
+const RECEIPT = /^[A-Z0-9]{6,20}$/;
+
+/** "M-Pesa receipt: QK12ABC3DE", or nothing for a value that is not a receipt number. */
+export const receiptLine = (receipt: unknown): string | null =>
+  typeof receipt === 'string' && RECEIPT.test(receipt) ? `M-Pesa receipt: ${receipt}` : null;

@@ -1,7 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as Crypto from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigateTo, nestedNavigateAction } from '../../../app/navigation/navigate';
-import { navigationRef } from '../../../app/navigation/ref';
+import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
 import {
   cancelPayment,
@@ -12,9 +13,13 @@ import {
 } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { phoneStore } from '../../../services/phoneStore';
 import { isRecord, toProblem } from '../../../services/problem';
-import { startMpesaPoll } from './mpesaPoll';
+import { tokenStore } from '../../../services/tokenStore';
+import { mpesaAttempts } from './mpesaAttempt';
+import { useMpesaAttempt } from './useMpesaAttempt';
 import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
+import { isMpesaNumber, maskPhone, PHONE_RULE_MESSAGE } from './phoneRules';
 
 type PaymentProps = MainStackScreenProps<'Payment'>;
 export type PaymentMethod = 'mpesa' | null;
@@ -22,11 +27,26 @@ export type PaymentMethod = 'mpesa' | null;
 const asSummary = (body: unknown): PaymentSummary | null =>
   isRecord(body) ? (body as PaymentSummary) : null;
 
-// The poll outlives the screen, so its alerts navigate through the container itself.
-function openPaymentSuccess() {
-  if (navigationRef.isReady())
-    navigationRef.dispatch(nestedNavigateAction(['Main', 'PaymentSuccess']));
+/** The pending summary, from the older address when the summary fails; null when neither answers. */
+async function getPaymentInfo(): Promise<PaymentSummary | null> {
+  try {
+    return asSummary(await fetchPaymentSummary());
+  } catch (error) {
+    log.failure('Failed to load payment summary:', error);
+    // After a 45 s time-out the shopper has waited enough: no second address.
+    if (toProblem(error).kind === 'timeout') return null;
+    try {
+      return asSummary(await fetchPendingPayment());
+    } catch (fallbackError) {
+      log.failure('Failed to load pending payment:', fallbackError);
+      return null;
+    }
+  }
 }
+
+/** A request that got no answer may still have sent its prompt: a retry of it keeps its key. */
+const mayHaveSentPrompt = (kind: string) =>
+  kind === 'timeout' || kind === 'offline' || kind === 'server';
 
 export function usePayment({ navigation, route }: PaymentProps) {
   const checkoutId = route.params?.checkoutId;
@@ -40,29 +60,49 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const [method, setMethod] = useState<PaymentMethod>('mpesa');
   // Set before the first await, so a second press in the same frame finds it.
   const busyRef = useRef(false);
+  // The key of a prompt request that got no answer, kept for a retry of the same request.
+  const unanswered = useRef<{ request: string; key: string } | null>(null);
+  const summaryStarted = useRef(false);
+  const running = useMpesaAttempt();
 
-  // Loaded once, when the screen is first shown; loading starts set.
+  // The last number a prompt went to fills the field, unless the shopper typed first.
   useEffect(() => {
-    const getPaymentInfo = async () => {
-      try {
-        const answer = await fetchPaymentSummary();
-        setSummary(asSummary(answer));
-      } catch (error) {
-        log.failure('Failed to load payment summary:', error);
-        // After a 45 s time-out the shopper has waited enough: no second address.
-        if (toProblem(error).kind === 'timeout') return;
-        try {
-          const answer = await fetchPendingPayment();
-          setSummary(asSummary(answer));
-        } catch (fallbackError) {
-          log.failure('Failed to load pending payment:', fallbackError);
-        }
-      } finally {
-        setLoadingSummary(false);
-      }
-    };
-    void getPaymentInfo();
+    phoneStore.getPhone().then(
+      (phone) => {
+        if (phone) setPhoneNumber((typed) => typed || phone);
+      },
+      (error: unknown) => log.failure('Could not read the last M-Pesa number:', error, 'warn'),
+    );
   }, []);
+
+  // Loaded once, when the screen is first shown signed in; loading starts set. Without a
+  // token there is nothing to pay here: sign-in comes first, then back to this screen.
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      const start = async () => {
+        let token: string | null = 'unread';
+        try {
+          token = await tokenStore.getToken();
+        } catch (error) {
+          // The server decides then, as it does for any request.
+          log.failure('Could not read the stored token:', error, 'warn');
+        }
+        if (!shown || summaryStarted.current) return;
+        if (!token) {
+          navigateTo(navigation, 'Login', { returnTo: 'Payment', checkoutId, amount: routeAmount });
+          return;
+        }
+        summaryStarted.current = true;
+        setSummary(await getPaymentInfo());
+        setLoadingSummary(false);
+      };
+      void start();
+      return () => {
+        shown = false;
+      };
+    }, [navigation, checkoutId, routeAmount]),
+  );
 
   const amount = amountDue(routeAmount, summary);
   const orderId = orderIdFor(checkoutId, summary);
@@ -85,44 +125,44 @@ export function usePayment({ navigation, route }: PaymentProps) {
       showAlert('Error', 'No pending order to pay.');
       return;
     }
-    if (phoneNumber.trim() === '') {
+    const phone = phoneNumber.trim();
+    if (phone === '') {
       showAlert('Error', 'Please enter your M-Pesa phone number.');
       return;
     }
+    if (!isMpesaNumber(phone)) {
+      showAlert('Error', PHONE_RULE_MESSAGE);
+      return;
+    }
+    const body = { phone_number: phone, amount: wholeShillings(amount), order_id: orderId };
+    const request = JSON.stringify(body);
+    const key =
+      unanswered.current?.request === request ? unanswered.current.key : Crypto.randomUUID();
+    unanswered.current = null;
     busyRef.current = true;
     setBusy(true);
     try {
-      await requestMpesaPayment({
-        phone_number: phoneNumber,
-        amount: wholeShillings(amount),
-        order_id: orderId,
-      });
+      await requestMpesaPayment(body, key);
     } catch (error) {
       const problem = toProblem(error);
       log.failure('M-Pesa request failed:', problem);
+      if (mayHaveSentPrompt(problem.kind)) unanswered.current = { request, key };
       showAlert('Payment Error', problem.detail ?? 'M-Pesa transaction failed. Please try again.');
       setIdle();
       return;
     }
-    showAlert(
-      'M-Pesa Prompt Sent',
-      'Please check your phone, enter your M-Pesa PIN, and authorize the transaction.',
-    );
-    startMpesaPoll(orderId, {
-      onPaid: () => {
-        setIdle();
-        showAlert('Payment Successful', 'Your payment has been successfully processed!', [
-          { text: 'OK', onPress: openPaymentSuccess },
-        ]);
-      },
-      onTimeout: () => {
-        setIdle();
-        showAlert(
-          'Payment Verification Timeout',
-          "We couldn't verify your payment in time. If you authorized it, it will reflect in your account profile shortly.",
-        );
-      },
+    setIdle();
+    mpesaAttempts.begin({
+      orderId: String(orderId),
+      checkoutId: `chk_${orderId}`,
+      amount,
+      maskedPhone: maskPhone(phone),
+      startedAt: Date.now(),
+      idempotencyKey: key,
     });
+    phoneStore
+      .setPhone(phone)
+      .catch((error: unknown) => log.failure('Could not keep the M-Pesa number:', error, 'warn'));
   }, [amount, orderId, phoneNumber, setIdle]);
 
   const handleDeleteOrder = useCallback(async () => {
@@ -131,6 +171,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     setCancelling(true);
     try {
       await cancelPayment(id);
+      void mpesaAttempts.forgetOrder(id);
       showAlert('Success', 'Your order has been cancelled and deleted.');
       navigateTo(navigation, 'Cart');
     } catch (error) {
@@ -179,6 +220,10 @@ export function usePayment({ navigation, route }: PaymentProps) {
     phoneNumber,
     setPhoneNumber,
     busy,
+    attempt:
+      running && orderId !== null && running.attempt.orderId === String(orderId) ? running : null,
+    cancelWaiting: mpesaAttempts.cancelWaiting,
+    checkAgain: mpesaAttempts.checkAgain,
     method,
     toggleMethod,
     handleMpesa,

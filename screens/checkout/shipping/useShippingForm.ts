@@ -5,6 +5,7 @@ import type { CartStackScreenProps } from '../../../app/navigation/types';
 import { type ShippingDetails, submitShipping } from '../../../services/api';
 import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { useCartActions } from '../../../providers/CartProvider';
 import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
 
 export type ShippingField = keyof ShippingDetails;
@@ -30,6 +31,7 @@ function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
 export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
   const [form, setForm] = useState<ShippingDetails>(EMPTY_FORM);
   const [errors, setErrors] = useState<ShippingErrors>({});
+  const { clearAfterCheckout } = useCartActions();
 
   // Typing leaves the shown messages alone until the next submit.
   const setField = useCallback((field: ShippingField, value: string) => {
@@ -41,6 +43,10 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
     try {
       const answer = await submitShipping(form);
       if (isRecord(answer) && answer.success === true) {
+        // The server cart became the order, so the badge shows 0 from here.
+        clearAfterCheckout().catch((error: unknown) =>
+          log.failure('Failed to clear the stored cart:', error),
+        );
         const data = isRecord(answer.data) ? answer.data : {};
         navigateTo(navigation, 'Payment', {
           checkoutId: typeof data.checkoutId === 'string' ? data.checkoutId : undefined,
@@ -57,7 +63,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
       if (fieldErrors) setErrors(fieldErrors);
       else showPlainAlert(SHIPPING_FAILED);
     }
-  }, [form, navigation]);
+  }, [clearAfterCheckout, form, navigation]);
 
   const handleBackToCart = useCallback(() => {
     // A checkout opened by a link has nothing beneath it in its own stack; the

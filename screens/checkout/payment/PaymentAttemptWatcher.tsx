@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { sessionEvents } from '../../../services/session';
+import { mpesaAttempts } from './mpesaAttempt';
+
+/**
+ * Draws nothing. At start it picks up an attempt saved before a restart; back in the
+ * foreground it asks at once whether the payment came; at sign-out it forgets it.
+ */
+export default function PaymentAttemptWatcher() {
+  useEffect(() => {
+    void mpesaAttempts.resumeSaved();
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void mpesaAttempts.checkNow();
+    });
+    const offSignOut = sessionEvents.onSignOut(mpesaAttempts.signOut);
+    return () => {
+      foreground.remove();
+      offSignOut();
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
+import { probeText, renderScreen } from '../../../test/renderScreen';
+import { mpesaAttempts } from './mpesaAttempt';
+import PaymentInProgressBanner from './PaymentInProgressBanner';
+
+let net: FakeNetwork;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  net = createFakeNetwork().install();
+  net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
+  mpesaAttempts.reset();
+});
+
+afterEach(() => {
+  mpesaAttempts.reset();
+  net.uninstall();
+  jest.useRealTimers();
+});
+
+const showBanner = () =>
+  renderScreen('ShopHome', PaymentInProgressBanner, { otherRoutes: ['Payment'] });
+
+it('shows nothing while no payment is being waited for', () => {
+  showBanner();
+  expect(screen.queryByText(/^Payment in progress/)).toBeNull();
+});
+
+it('shows the payment in progress, and "View" opens its payment screen', () => {
+  showBanner();
+  act(() =>
+    mpesaAttempts.begin({
+      orderId: '41',
+      checkoutId: 'chk_41',
+      amount: 99.5,
+      maskedPhone: '0712••••78',
+      startedAt: Date.now(),
+      idempotencyKey: 'key-0001',
+    }),
+  );
+  expect(screen.getByText('Payment in progress — KES 100')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^View/ }));
+  expect(
+    screen.getByText(probeText('Payment', { checkoutId: 'chk_41', amount: 99.5 })),
+  ).toBeTruthy();
+
+  act(() => void mpesaAttempts.cancelWaiting());
+  expect(screen.queryByText(/^Payment in progress/)).toBeNull();
+});

@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+
+import { mpesaAttempts } from './mpesaAttempt';
+
+/** The running M-Pesa attempt, redrawn as it moves on; null when none runs. */
+export const useMpesaAttempt = () =>
+  useSyncExternalStore(mpesaAttempts.subscribe, mpesaAttempts.getState);

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import {
+  type Client,
+  eventually,
+  placeOrder,
+  productWithStock,
+  signUp,
+  startServer,
+} from './helpers';
+
+// A prompt takes 400 ms to settle here, so a test can act while it waits.
+let c: Client;
+before(async () => {
+  c = await startServer({ mpesaDelayMs: 400 });
+});
+after(() => c.close());
+
+const status = (token: string, id: number) => c.get(`payment/status/?order_id=${id}`, token);
+const settled = (token: string, id: number) =>
+  eventually(
+    () => status(token, id),
+    (r) => r.body.status !== 'pending',
+  );
+const prompt = (token: string, body: Record<string, unknown>, key?: string) =>
+  c.call('POST', 'payment/lipa_na_mpesa/', {
+    body,
+    token,
+    headers: key ? { 'Idempotency-Key': key } : {},
+  });
+const promptsFor = (orderId: number) =>
+  (
+    c.server.shop.db
+      .prepare('SELECT COUNT(*) AS n FROM mpesa_request_orders WHERE order_id = ?')
+      .get(orderId) as { n: number }
+  ).n;
+const duplicatesOf = (orderId: number) =>
+  c.server.shop.db
+    .prepare('SELECT method, reference FROM duplicate_payments WHERE order_id = ? ORDER BY id')
+    .all(orderId) as { method: string; reference: string }[];
+
+async function shopperWithOrder() {
+  const shopper = await signUp(c);
+  const order = await placeOrder(c, shopper.token, [
+    { product_id: productWithStock(c), quantity: 1 },
+  ]);
+  const amount = Math.floor(Number(order.total) + 0.5);
+  const body = { phone_number: '0712345678', amount, order_id: String(order.id) };
+  return { ...shopper, order, body };
+}
+
+describe('payment/status/ tells how M-Pesa ended', () => {
+  const failures = [
+    { phone: '0700000001', code: 1032 },
+    { phone: '0700000002', code: 1037 },
+    { phone: '0700000003', code: 1 },
+  ];
+  for (const f of failures) {
+    it(`answers result_code ${f.code} for ${f.phone}`, async () => {
+      const { token, order, body } = await shopperWithOrder();
+      assert.equal((await prompt(token, { ...body, phone_number: f.phone })).status, 200);
+      const done = await settled(token, order.id);
+      assert.deepEqual(
+        [done.body.status, done.body.result_code, done.body.receipt],
+        ['failed', f.code, undefined],
+      );
+      assert.equal(typeof done.body.detail, 'string');
+    });
+  }
+
+  it('answers the receipt of a paid order, which its order record carries too', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    await prompt(token, body);
+    const done = await settled(token, order.id);
+    assert.equal(done.body.status, 'paid');
+    assert.equal(done.body.result_code, 0);
+    assert.match(done.body.receipt, /^[A-Z0-9]{10}$/);
+    const record = (await c.get('orders/', token)).body.orders[0];
+    assert.equal(record.mpesa_receipt, done.body.receipt);
+  });
+
+  it('leaves the receipt out of an unpaid order and of one paid by card', async () => {
+    const { token, order } = await shopperWithOrder();
+    assert.equal((await c.get('orders/', token)).body.orders[0].mpesa_receipt, undefined);
+    const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
+    await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token);
+    const paid = await status(token, order.id);
+    assert.deepEqual([paid.body.paid, paid.body.receipt], [true, undefined]);
+    assert.equal((await c.get('orders/', token)).body.orders[0].mpesa_receipt, undefined);
+  });
+});
+
+describe('Idempotency-Key on payment/lipa_na_mpesa/', () => {
+  it('answers a repeat with the first answer and sends no second prompt', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const key = crypto.randomUUID();
+    const first = await prompt(token, body, key);
+    const again = await prompt(token, body, key);
+    assert.equal(first.status, 200);
+    assert.deepEqual([again.status, again.body], [200, first.body]);
+    assert.equal(promptsFor(order.id), 1);
+    // Even once paid, the same request still gets its first answer, not "already paid".
+    await settled(token, order.id);
+    assert.deepEqual((await prompt(token, body, key)).body, first.body);
+  });
+
+  it('refuses the same key with another body with 422', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const key = crypto.randomUUID();
+    await prompt(token, body, key);
+    const other = await prompt(token, { ...body, phone_number: '0722000111' }, key);
+    assert.equal(other.status, 422);
+    assert.equal(typeof other.body.detail, 'string');
+    assert.equal(promptsFor(order.id), 1);
+  });
+
+  it('keeps each user’s keys apart', async () => {
+    const a = await shopperWithOrder();
+    const b = await shopperWithOrder();
+    const key = crypto.randomUUID();
+    assert.equal((await prompt(a.token, a.body, key)).status, 200);
+    assert.equal((await prompt(b.token, b.body, key)).status, 200);
+    assert.deepEqual([promptsFor(a.order.id), promptsFor(b.order.id)], [1, 1]);
+  });
+
+  it('forgets a key after 24 hours', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const key = crypto.randomUUID();
+    await prompt(token, { ...body, phone_number: '0700000001' }, key);
+    await settled(token, order.id);
+    c.server.shop.db
+      .prepare('UPDATE mpesa_idempotency SET created_ms = created_ms - ? WHERE key = ?')
+      .run(24 * 60 * 60 * 1000 + 1, key);
+    assert.equal((await prompt(token, body, key)).status, 200);
+    assert.equal(promptsFor(order.id), 2);
+  });
+
+  it('does not remember a refusal: the corrected retry goes through', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const key = crypto.randomUUID();
+    assert.equal((await prompt(token, { ...body, amount: 1 }, key)).status, 400);
+    assert.equal((await prompt(token, body, key)).status, 200);
+    assert.equal(promptsFor(order.id), 1);
+  });
+
+  for (const bad of ['short', 'x'.repeat(101), 'key with spaces', "abc'; DROP TABLE orders;--"])
+    it(`refuses the malformed key ${JSON.stringify(bad.slice(0, 20))}`, async () => {
+      const { token, order, body } = await shopperWithOrder();
+      const r = await prompt(token, body, bad);
+      assert.equal(r.status, 400);
+      assert.match(r.body.detail, /Idempotency-Key/);
+      assert.equal(promptsFor(order.id), 0);
+    });
+
+  it('lets a browser send the header', async () => {
+    const r = await c.call('OPTIONS', 'payment/lipa_na_mpesa/', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    assert.ok(r.status < 300);
+    assert.match(r.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
+  });
+});
+
+describe('one payment per order', () => {
+  for (const gateway of ['card', 'paypal'])
+    it(`refuses a ${gateway} session for an order paid or with a prompt waiting (409)`, async () => {
+      const { token, order, body } = await shopperWithOrder();
+      await prompt(token, body);
+      const waiting = await c.post('/api/dev/checkout-session/', { gateway }, token);
+      assert.equal(waiting.status, 409);
+      assert.match(waiting.body.detail, new RegExp(`order #${order.id} is already waiting`));
+      await settled(token, order.id);
+      const paid = await c.post(
+        '/api/dev/checkout-session/',
+        { gateway, order_id: order.id },
+        token,
+      );
+      assert.equal(paid.status, 409);
+      assert.match(paid.body.detail, new RegExp(`Order #${order.id} has already been paid`));
+    });
+
+  it('keeps refusing a second prompt: 409 while one waits, 400 once paid', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    await prompt(token, body);
+    assert.equal((await prompt(token, body)).status, 409);
+    await settled(token, order.id);
+    const paid = await prompt(token, body);
+    assert.equal(paid.status, 400);
+    assert.equal(paid.body.detail, `Order #${order.id} has already been paid.`);
+  });
+
+  it('records a card payment that lands after M-Pesa paid as a duplicate, once', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
+    assert.equal(s.status, 201);
+    await prompt(token, body);
+    assert.equal((await settled(token, order.id)).body.paid, true);
+    for (let i = 0; i < 2; i++) {
+      const v = await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token);
+      assert.equal(v.status, 200, 'the money moved: never refused');
+    }
+    assert.deepEqual(
+      duplicatesOf(order.id).map((d) => d.method),
+      ['card'],
+    );
+  });
+
+  it('records an M-Pesa payment that lands after a card paid as a duplicate', async () => {
+    const { token, order, body } = await shopperWithOrder();
+    const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
+    await prompt(token, body);
+    assert.equal(
+      (await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token)).status,
+      200,
+    );
+    // The order reads paid at once; the prompt's own callback comes later.
+    await eventually(
+      async () => duplicatesOf(order.id),
+      (d) => d.length > 0,
+    );
+    const [duplicate] = duplicatesOf(order.id);
+    assert.equal(duplicate?.method, 'mpesa');
+    assert.match(duplicate!.reference, /^[A-Z0-9]{10}$/);
+    // The order keeps the card as the payment that counted.
+    assert.equal((await status(token, order.id)).body.receipt, undefined);
+  });
+});
