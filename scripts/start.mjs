@@ -101,16 +101,9 @@ async function stop(code) {
   process.exit(code);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    // A second Ctrl-C does not wait for the children to finish.
-    if (stopping) {
-      for (const pgid of groups) signalGroup(pgid, 'SIGKILL');
-      process.exit(1);
-    }
-    stop(0);
-  });
-}
+// Ctrl-C in a terminal reaches this process twice (npm passes its own on), so a
+// repeated signal only waits for the same stop.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
 async function waitForMetro() {
   while (!stopping) {
