@@ -69,6 +69,8 @@ function npmStart(settings) {
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, as in a terminal, so that a Ctrl-C can reach all of it.
+    detached: true,
   });
   for (const stream of [child.stdout, child.stderr]) {
     stream.on('data', (chunk) => {
@@ -124,8 +126,14 @@ function hold(port) {
 }
 
 describe('npm start', () => {
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    it(`serves both ports and stops everything on ${signal}`, async () => {
+  const stops = [
+    ['SIGINT to npm', 'SIGINT', (run) => run.child.pid],
+    ['SIGTERM to npm', 'SIGTERM', (run) => run.child.pid],
+    // Then npm and the script it runs both receive it.
+    ['Ctrl-C (SIGINT to its process group)', 'SIGINT', (run) => -run.child.pid],
+  ];
+  for (const [name, signal, target] of stops) {
+    it(`serves both ports and stops everything on ${name}`, async () => {
       const ports = await twoFreePorts();
       const run = npmStart({ PORT: String(ports.shop), WEB_PORT: String(ports.web) });
 
@@ -149,7 +157,7 @@ describe('npm start', () => {
         started.join('\n'),
       );
 
-      run.child.kill(signal);
+      process.kill(target(run), signal);
       const ended = await within(30_000, run.exited, 'stopping');
       assert.equal(ended.code, 0, run.output);
       await assertNothingLeft(run, [ports.shop, ports.web]);
