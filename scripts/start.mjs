@@ -70,7 +70,8 @@ function start(name, command, args, childEnv, stdio) {
   });
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    // Expo ends with 0 when someone quits it from its own terminal interface.
+    // A child ends with 0 when asked to: Ctrl-C in Expo's own terminal interface, or a
+    // signal sent to the shop server itself.
     if (code === 0) return stop(0);
     process.stderr.write(
       `${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.\n`,
