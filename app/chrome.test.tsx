@@ -40,9 +40,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The tab view lets go of the tab it left 32 ms after a switch (the first one included).
+const tabSwitchEnded = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 async function startApp() {
   render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await tabSwitchEnded();
 }
 
 describe('cart badge', () => {
@@ -92,6 +96,7 @@ describe('drawer panel', () => {
   });
 
   it('"Wishlist" from the home screen selects the Wishlist tab', async () => {
+    net.on('GET', 'wishlist/', { status: 200, body: [] });
     await startApp();
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
@@ -99,5 +104,7 @@ describe('drawer panel', () => {
     expect(screen.getByRole('tab', { name: /Wishlist/ }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+    await screen.findByText('Your wishlist is empty');
+    await tabSwitchEnded();
   });
 });

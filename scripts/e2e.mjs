@@ -5,6 +5,7 @@
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), E2E_ARTIFACTS_DIR
 // (default .e2e-artifacts; screenshots and the server's request log of a
 // failed run), E2E_MPESA_DELAY_MS (default 5000, long enough to reload during a wait), E2E_KEEP=1 keeps the temp folder.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -91,11 +92,14 @@ async function main() {
   console.log(`e2e: shop server at ${apiUrl}, data in ${dataDir}`);
 
   console.log('e2e: exporting the web build…');
-  const exported = await run(
+  // The export's own report is shown only when it fails.
+  const exportLog = [];
+  const exporting = run(
     'npx',
     // --clear: Metro's cache would keep an EXPO_PUBLIC_API_URL inlined by an earlier build.
     ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
     {
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
         EXPO_PUBLIC_API_URL: apiUrl,
@@ -104,8 +108,15 @@ async function main() {
         EXPO_NO_TELEMETRY: '1',
       },
     },
-  ).done;
-  if (exported !== 0) throw new Error('expo export failed');
+  );
+  for (const stream of [exporting.child.stdout, exporting.child.stderr]) {
+    stream.on('data', (chunk) => exportLog.push(chunk));
+  }
+  const exported = await exporting.done;
+  if (exported !== 0) {
+    process.stderr.write(Buffer.concat(exportLog));
+    throw new Error('expo export failed');
+  }
 
   web = await serveExport(webDir);
   console.log(`e2e: web build at ${web.url}`);

@@ -3,17 +3,25 @@
 // against a fresh web build.
 import { spawnSync } from 'node:child_process';
 
+// node:test steps print their failures and counts only, not every test that passed.
+const summary = {
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --test-reporter=./scripts/lib/summaryReporter.mjs`,
+};
+
 const steps = [
   ['unit tests', 'npx', ['jest', '--ci']],
-  ['server contract tests', 'npm', ['run', '--silent', 'test:server']],
-  ['Android manifest checks', 'npm', ['run', '--silent', 'test:android']],
+  ['server contract tests', 'npm', ['run', '--silent', 'test:server'], summary],
+  ['Android manifest checks', 'npm', ['run', '--silent', 'test:android'], summary],
   ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],
 ];
 
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const { status } = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (status !== 0) failed.push(name);
 }
 

@@ -28,7 +28,7 @@ type Route = {
   reply: Reply | ((request: RecordedRequest) => Reply);
 };
 
-type Pending = { resolve: (reply: Reply) => void };
+type Pending = { resolve: (reply: Reply) => void; drop: () => void };
 
 function readBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -101,6 +101,7 @@ export function createFakeNetwork() {
             clearTimeout(timer);
             settle(config, next).then(resolve, reject);
           },
+          drop: () => clearTimeout(timer),
         });
       });
     }
@@ -149,7 +150,12 @@ export function createFakeNetwork() {
       });
       return this;
     },
+    /**
+     * Puts the real adapters back. A request still hung never settles: no failure of it
+     * reaches the app (or the console) after the test, and its time-out is cleared.
+     */
     uninstall() {
+      pending.splice(0).forEach((request) => request.drop());
       clients.forEach((client, index) => {
         client.defaults.adapter = originals[index];
       });

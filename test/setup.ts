@@ -18,3 +18,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Generated inputs come from one seed, so a red run can be replayed exactly:
 // fast-check prints the seed with a failure, and FC_SEED=<seed> runs it again.
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261223) });
+
+// The icon fonts cannot load in Jest; an icon that waits for its font would redraw
+// itself after a test has ended. Here they count as loaded, as on a second app start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// React Native's Jest preset reports version 1000.0.0, which sends libraries down
+// paths for versions the app never runs on (the drawer then reaches for the deprecated
+// InteractionManager). Report the version that ships.
+const { Platform } = require('react-native') as typeof import('react-native');
+const shipped = (require('react-native/package.json') as { version: string }).version.split('.');
+Object.assign(Platform.constants.reactNativeVersion, {
+  major: Number(shipped[0]),
+  minor: Number(shipped[1]),
+  patch: Number(shipped[2]),
+});

@@ -151,6 +151,7 @@ describe('the first page', () => {
       screen.getByTestId('product-grid').props.refreshControl.props.onRefresh(),
     );
     expect(await screen.findByText('Back Again')).toBeTruthy();
+    await settle();
     expect(productRequests()).toHaveLength(2);
   });
 });

@@ -18,8 +18,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // Hung requests would otherwise keep their 45 s time-outs running.
-  for (let i = 0; i < 5; i++) net.resume({ fail: 'offline' });
   net.uninstall();
   jest.restoreAllMocks();
 });

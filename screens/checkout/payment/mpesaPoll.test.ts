@@ -36,7 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (let i = 0; i < MAX_POLLS; i++) net.resume({ fail: 'offline' });
   net.uninstall();
   jest.restoreAllMocks();
 });
