@@ -351,6 +351,7 @@ describe('drawer and tabs', () => {
     pressItem('My Licences');
     await waitFor(() => expect(focusedNames()).toEqual(['Main', 'Licences']));
     expect(routesAt('Main')).toEqual(['ShopTabs', 'Licences']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'My Licences' });
   });
 
   it('the menu button opens and then closes the drawer', async () => {
