@@ -75,7 +75,15 @@ describe('cart badge', () => {
 });
 
 describe('drawer panel', () => {
-  const labels = ['Home', 'Categories', 'My Orders', 'My Account', 'Wishlist', 'Donate'];
+  const labels = [
+    'Home',
+    'Categories',
+    'My Orders',
+    'My Licences',
+    'My Account',
+    'Wishlist',
+    'Donate',
+  ];
 
   it('shows the brand, both sections and the shop domain, with no item selected', async () => {
     await startApp();

@@ -35,6 +35,12 @@ export const DRAWER_SECTIONS: readonly { title: string; items: readonly DrawerIt
         glyphColor: COLORS.secondary,
         path: ['Main', 'ShopTabs', 'AccountTab', 'Orders'],
       },
+      {
+        label: 'My Licences',
+        glyph: 'key-outline',
+        glyphColor: COLORS.secondary,
+        path: ['Main', 'Licences'],
+      },
     ],
   },
   {

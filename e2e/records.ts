@@ -7,3 +7,4 @@ export type Order = ReturnType<typeof orderRecord>;
 export type ServerCart = ReturnType<typeof cartRecord>;
 /** A wishlist entry wraps the saved product. */
 export type WishlistEntry = { id: number; product: Product; product_id: number };
+export type Licence = ReturnType<typeof import('../server/data/licences').licenceRecord>;

@@ -15,6 +15,7 @@ import { registerCart } from './routes/cart';
 import { registerCheckout } from './routes/checkout';
 import { registerPayment } from './routes/payment';
 import { registerOrders } from './routes/orders';
+import { registerLicences } from './routes/licences';
 import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
@@ -216,6 +217,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       registerCheckout(api, shop);
       registerPayment(api, shop);
       registerOrders(api, shop);
+      registerLicences(api, shop);
       registerDonations(api, shop);
       registerAccount(api, shop);
       if (settings.devRoutes) registerOutbox(api, shop);

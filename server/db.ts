@@ -203,6 +203,28 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'licences and their renewals',
+    sql: `
+      -- No foreign key to orders or products: a licence outlives the records it came from.
+      CREATE TABLE licences (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        product_id INTEGER NOT NULL,
+        product_name TEXT NOT NULL,
+        key TEXT NOT NULL UNIQUE,
+        seats INTEGER NOT NULL CHECK (seats >= 1),
+        starts TEXT NOT NULL,
+        expires TEXT
+      );
+      CREATE INDEX licences_user ON licences(user_id);
+      -- A line that renews a licence instead of buying a new one.
+      ALTER TABLE cart_items ADD COLUMN renews_licence INTEGER;
+      ALTER TABLE order_items ADD COLUMN renews_licence INTEGER;
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
-import { stockData } from './data/stock';
-import { recordDuplicatePayment } from './payments';
+import { markPaid, recordDuplicatePayment } from './payments';
 
 /**
  * Stands in for Safaricom's STK push: a prompt is accepted at once and its
@@ -143,12 +142,7 @@ export class Mpesa {
           recordDuplicatePayment(this.db, o.id, 'mpesa', receipt);
           continue;
         }
-        this.db
-          .prepare(
-            "UPDATE orders SET paid = 1, paid_at = ?, payment_method = 'mpesa', payment_ref = ? WHERE id = ?",
-          )
-          .run(at, receipt, o.id);
-        markSold(this.db, o.id);
+        markPaid(this.db, o.id, 'mpesa', receipt, at);
       }
     })();
   }
@@ -161,9 +155,4 @@ export function mpesaReceipt(): string {
   let receipt = 'Q';
   for (let i = 1; i < 10; i++) receipt += RECEIPT_LETTERS[crypto.randomInt(RECEIPT_LETTERS.length)];
   return receipt;
-}
-
-/** Paid licences count towards the bestsellers; their stock was held at checkout. */
-export function markSold(db: DB, orderId: number): void {
-  stockData(db).markSold(orderId);
 }

@@ -4,6 +4,8 @@ import type { DB } from './db';
 import { now, refuse } from './http';
 import type { Mpesa } from './mpesa';
 import type { OrderRow } from './records';
+import { licenceData } from './data/licences';
+import { stockData } from './data/stock';
 
 /** How long an answered M-Pesa prompt request is remembered by its key. */
 export const PROMPT_MEMORY_MS = 24 * 60 * 60 * 1000;
@@ -67,6 +69,26 @@ export function refuseSecondPayment(order: OrderRow, mpesa: Mpesa): void {
       409,
       `A payment prompt for order #${order.id} is already waiting on the phone. Finish or wait for it before paying another way.`,
     );
+}
+
+/**
+ * The one way an order becomes paid, whatever paid it: the record, the sale of its
+ * stock and its licences change together. The caller holds the transaction and has
+ * checked that the order is not paid yet.
+ */
+export function markPaid(
+  db: DB,
+  orderId: number,
+  method: 'mpesa' | 'card' | 'paypal',
+  reference: string,
+  at: string,
+): void {
+  db.prepare(
+    'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
+  ).run(at, method, reference, orderId);
+  // Paid licences count towards the bestsellers; their stock was held at checkout.
+  stockData(db).markSold(orderId);
+  licenceData(db).issueForOrder(orderId, Date.parse(at));
 }
 
 /**

@@ -115,6 +115,18 @@ const order = object({
   total_cost: amount,
 });
 
+const licence = object({
+  id: int,
+  order_id: int,
+  product_id: int,
+  product_name: str,
+  key: str,
+  seats: int,
+  starts: str,
+  expires: nullable('string'),
+  status: str,
+});
+
 const summaryItem = object({
   product: str,
   name: str,
@@ -203,7 +215,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   'GET /api/cart/': { response: { 200: cart } },
   'GET /api/cart/count/': { response: { 200: object({ count: int }) } },
   'POST /api/cart/add/': {
-    body: body({ product_id: idValue, quantity: idValue }),
+    body: body({ product_id: idValue, quantity: idValue, renews_licence: idValue }),
     response: { 200: cartWith({ detail: str }) },
   },
   'PUT /api/cart/update_quantity/': {
@@ -312,6 +324,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
     },
   },
   'DELETE /api/orders/:id/': { params: idParams, response: { 200: detail } },
+  'GET /api/licences/': { response: { 200: object({ results: listOf(licence) }) } },
   'POST /api/donations/': {
     body: body({ name: field, email: field, amount: field, message: field }),
     response: {

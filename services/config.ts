@@ -85,6 +85,7 @@ export const ENDPOINTS = {
   checkoutShipping: 'checkout/shipping/',
   checkoutShippingRates: 'checkout/shipping_rates/',
   orders: 'orders/',
+  licences: 'licences/',
   paymentSummary: 'payment/summary/',
   paymentLipaNaMpesa: 'payment/lipa_na_mpesa/',
   paymentStatus: 'payment/status/',

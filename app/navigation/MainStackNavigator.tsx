@@ -41,6 +41,11 @@ export default function MainStackNavigator() {
         options={{ title: 'New Category' }}
       />
       <Stack.Screen name="Donate" getComponent={lazyScreens.Donate} options={{ title: 'Donate' }} />
+      <Stack.Screen
+        name="Licences"
+        getComponent={lazyScreens.Licences}
+        options={{ title: 'My Licences' }}
+      />
     </Stack.Navigator>
   );
 }
@@ -53,4 +58,5 @@ export const mainStackLinking = {
   AddProduct: 'add-product',
   AddCategory: 'add-category',
   Donate: 'donate',
+  Licences: 'licences',
 } as const;

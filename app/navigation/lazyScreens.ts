@@ -19,6 +19,7 @@ export const lazyScreens = {
   AddProduct: () => require('../../screens/admin/AddProduct').default,
   AddCategory: () => require('../../screens/admin/AddCategory').default,
   Donate: () => require('../../screens/checkout/Donate').default,
+  Licences: () => require('../../screens/licences/Licences').default,
   Registration: () => require('../../screens/account/RegForm').default,
   Login: () => require('../../screens/account/LoginForm').default,
   ForgotPassword: () => require('../../screens/account/ForgotPasswordForm').default,

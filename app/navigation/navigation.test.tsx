@@ -59,6 +59,9 @@ jest.mock('../../screens/account/ResetPasswordForm', () =>
 jest.mock('../../screens/admin/AddProduct', () =>
   require('../../test/navigationProbe').probe('AddProduct'),
 );
+jest.mock('../../screens/licences/Licences', () =>
+  require('../../test/navigationProbe').probe('Licences'),
+);
 jest.mock('../../screens/admin/AddCategory', () =>
   require('../../test/navigationProbe').probe('AddCategory'),
 );
@@ -153,6 +156,7 @@ describe('links at a cold start', () => {
     ['add-product', ['Main', 'AddProduct'], undefined],
     ['add-category', ['Main', 'AddCategory'], undefined],
     ['donate', ['Main', 'Donate'], undefined],
+    ['licences', ['Main', 'Licences'], undefined],
     ['registration', ['Registration'], undefined],
     [
       'login?returnTo=Cart&room=7&title=Chat',
@@ -334,6 +338,20 @@ describe('drawer and tabs', () => {
     await waitFor(() => expect(focusedNames()).toEqual([...tab('WishlistTab'), 'Wishlist']));
     pressItem('Donate');
     await waitFor(() => expect(focusedNames()).toEqual(['Main', 'Donate']));
+  });
+
+  it('"My Licences" sits under "My Orders" and opens the licences over the tabs', async () => {
+    const shop = DRAWER_SECTIONS[0]!.items.map((entry) => entry.label);
+    expect(shop.slice(shop.indexOf('My Orders'), shop.indexOf('My Orders') + 2)).toEqual([
+      'My Orders',
+      'My Licences',
+    ]);
+    expect(item('My Licences').glyph).toBe('key-outline');
+    await startApp();
+    pressItem('My Licences');
+    await waitFor(() => expect(focusedNames()).toEqual(['Main', 'Licences']));
+    expect(routesAt('Main')).toEqual(['ShopTabs', 'Licences']);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'My Licences' });
   });
 
   it('the menu button opens and then closes the drawer', async () => {

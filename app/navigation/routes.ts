@@ -18,6 +18,7 @@ export const ROUTE_HOMES: Record<AppRouteName, readonly string[]> = {
   AddProduct: ['Main'],
   AddCategory: ['Main'],
   Donate: ['Main'],
+  Licences: ['Main'],
   HomeTab: ['Main', 'ShopTabs'],
   CategoriesTab: ['Main', 'ShopTabs'],
   WishlistTab: ['Main', 'ShopTabs'],

@@ -60,6 +60,7 @@ export type MainStackParamList = {
   AddProduct: undefined;
   AddCategory: undefined;
   Donate: undefined;
+  Licences: undefined;
 };
 
 export type RootDrawerParamList = {

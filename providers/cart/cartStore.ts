@@ -19,7 +19,7 @@ const CART_KEY = 'cart';
 
 export type CartActions = {
   /** Adds to the local cart at once, persists it, then mirrors the addition to the server. */
-  addToCart: (product: Product, quantity?: number) => Promise<void>;
+  addToCart: (product: Product, quantity?: number, options?: AddOptions) => Promise<void>;
   /** Empties the local cart and removes the stored copy. */
   clearCart: () => Promise<void>;
   /** A checkout turned the server cart into an order: nothing is left in the cart. */
@@ -28,12 +28,21 @@ export type CartActions = {
   followServerCart: (lines: ServerCartLine[]) => void;
 };
 
+export type AddOptions = {
+  /** The line renews this licence of the shopper instead of buying a new one. */
+  renewsLicence?: number;
+};
+
 /** The part of the key-value store the cart uses. */
 export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
 type CartStoreOptions = {
   storage?: CartStorage;
-  mirror?: (productId: CartItem['id'], quantity: number) => Promise<unknown>;
+  mirror?: (
+    productId: CartItem['id'],
+    quantity: number,
+    renewsLicence?: number,
+  ) => Promise<unknown>;
   /** Whether a sign-in token is stored; a store that cannot be read counts as signed in. */
   hasToken?: () => Promise<boolean>;
 };
@@ -53,7 +62,8 @@ const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolea
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
   storage = AsyncStorage,
-  mirror = (productId, quantity) => addToServerCart(productId, quantity),
+  mirror = (productId, quantity, renewsLicence) =>
+    addToServerCart(productId, quantity, renewsLicence),
   hasToken = storedToken,
 }: CartStoreOptions = {}) {
   let items: CartItem[] = [];
@@ -107,7 +117,7 @@ export function createCartStore({
       markLoaded();
     },
 
-    async addToCart(product: Product, quantity = 1) {
+    async addToCart(product: Product, quantity = 1, { renewsLicence }: AddOptions = {}) {
       // A line without an id could be neither found again nor stored.
       if (!isCartProduct(product)) {
         log.info('A product without an id was not added to the cart');
@@ -116,7 +126,9 @@ export function createCartStore({
       apply({ type: 'add', product, quantity });
       saveCart();
       try {
-        await mirror(product.id, quantity);
+        await (renewsLicence === undefined
+          ? mirror(product.id, quantity)
+          : mirror(product.id, quantity, renewsLicence));
         log.info('Cart synced with server');
       } catch (error) {
         log.failure('Failed to sync cart with server:', error, 'warn');

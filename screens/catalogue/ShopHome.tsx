@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../app/navigation/types';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import PaymentInProgressBanner from '../checkout/payment/PaymentInProgressBanner';
+import LicenceReminderBanner from '../licences/LicenceReminderBanner';
 import DealsRow from './home/DealsRow';
 import HomeGrid from './home/HomeGrid';
 import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
@@ -29,6 +30,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
       {/* Light content over the dark header, only while this screen is in front. */}
       {focused ? <StatusBar style="light" /> : null}
       <PaymentInProgressBanner />
+      <LicenceReminderBanner />
       <HomeHeader onOpenCart={home.openCart} />
       {/* The body overlaps the header's lower edge; the overlap sits on a wrapper, since
           the web build's refresh control would apply a margin of the scroll view twice. */}

@@ -14,6 +14,7 @@ import {
   type Product,
 } from '../../services/api';
 import { log } from '../../services/logger';
+import { licenceReminder } from '../licences/licenceReminder';
 import { topLevelCategories } from './shared/topLevelCategories';
 
 export type HomeLists = {
@@ -78,7 +79,7 @@ export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'
   // Loads may overlap (a pull during a slow load); only the one started last is applied.
   const latestLoad = useRef(0);
 
-  const loadHome = useCallback(async () => {
+  const loadHome = useCallback(async (reason: 'start' | 'refresh' = 'start') => {
     const load = ++latestLoad.current;
     const answers = await Promise.allSettled([
       fetchCategories(),
@@ -99,6 +100,9 @@ export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'
       }
       return { lists, loading: false, refreshing: false };
     });
+    // Outside the six answers' one update: the reminder is an update of its own, later.
+    if (reason === 'start') licenceReminder.loadOnce();
+    else void licenceReminder.reload();
   }, []);
 
   useEffect(() => {
@@ -107,7 +111,7 @@ export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'
 
   const refresh = useCallback(() => {
     setState((previous) => ({ ...previous, refreshing: true }));
-    void loadHome();
+    void loadHome('refresh');
   }, [loadHome]);
 
   const openProductList = useCallback(

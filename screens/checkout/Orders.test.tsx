@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
-import { renderScreen, settle } from '../../test/renderScreen';
+import { probeText, renderScreen, settle } from '../../test/renderScreen';
 import Orders from './Orders';
 
 let net: FakeNetwork;
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const showOrders = (params?: object) =>
-  renderScreen('Orders', Orders, { params, otherRoutes: ['Payment', 'HomeTab'] });
+  renderScreen('Orders', Orders, { params, otherRoutes: ['Payment', 'HomeTab', 'Licences'] });
 
 const ordersLoads = () =>
   net.requests.filter((request) => request.method === 'GET' && request.path === 'orders/').length;
@@ -223,6 +223,29 @@ describe('the items sheet', () => {
 
     press('Close order details');
     expect(screen.queryByText(`Order Details #${order.id}`)).toBeNull();
+  });
+
+  it('offers "View licences" for a paid order only, which opens the licences', async () => {
+    const paid = makeOrder({ paid: true });
+    const unpaid = makeOrder({ paid: false });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([paid, unpaid]) });
+    net.on('GET', /^orders\/\d+\/items\/$/, { status: 200, body: [makeOrderItem()] });
+    showOrders();
+
+    press(
+      await screen
+        .findByText(`Order #${unpaid.id}`)
+        .then(() => `View Items of order #${unpaid.id}`),
+    );
+    await screen.findByText(`Order Details #${unpaid.id}`);
+    expect(screen.queryByRole('button', { name: 'View licences' })).toBeNull();
+    press('Close order details');
+
+    press(`View Items of order #${paid.id}`);
+    await screen.findByText(`Order Details #${paid.id}`);
+    press('View licences');
+    expect(await screen.findByText(probeText('Licences'))).toBeTruthy();
+    expect(screen.queryByText(`Order Details #${paid.id}`)).toBeNull();
   });
 
   it('closes with an alert when the items cannot be loaded', async () => {

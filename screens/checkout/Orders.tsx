@@ -26,6 +26,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     payUnpaid,
     chooser,
     browseProducts,
+    viewLicences,
     sheet,
   } = useOrders(props);
   const { viewItems } = sheet;
@@ -70,7 +71,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
           <OrdersTotals totals={totals} onPayUnpaid={payUnpaid} />
         </>
       )}
-      <OrderItemsSheet {...sheet} />
+      <OrderItemsSheet {...sheet} onViewLicences={viewLicences} />
       <PayOrderSheet {...chooser} />
     </View>
   );

@@ -1,3 +1,3 @@
 import { describeGeneratedAnswers } from '../../test/robustness/generatedSuite';
 
-describeGeneratedAnswers(['Orders', 'Donate']);
+describeGeneratedAnswers(['Orders', 'Donate', 'Licences']);

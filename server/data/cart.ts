@@ -12,13 +12,20 @@ export function cartData(db: DB) {
           .get(userId, productId) as { quantity: number } | undefined
       )?.quantity ?? 0,
 
-    addToLine: (userId: number, productId: number, quantity: number) =>
+    /** A renewal marks the line; a plain addition leaves an earlier mark as it was. */
+    addToLine: (
+      userId: number,
+      productId: number,
+      quantity: number,
+      renewsLicence: number | null = null,
+    ) =>
       db
         .prepare(
-          `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
+          `INSERT INTO cart_items (user_id, product_id, quantity, created, renews_licence) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity,
+             renews_licence = COALESCE(excluded.renews_licence, renews_licence)`,
         )
-        .run(userId, productId, quantity, now()),
+        .run(userId, productId, quantity, now(), renewsLicence),
 
     /** False when the product is not in the cart. */
     setQuantity: (userId: number, productId: number, quantity: number) =>

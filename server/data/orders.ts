@@ -8,6 +8,7 @@ export interface OrderItemRow {
   product_name: string;
   price_cents: number;
   quantity: number;
+  renews_licence: number | null;
 }
 
 export interface CartLine {
@@ -17,6 +18,7 @@ export interface CartLine {
   price_cents: number;
   available: number;
   stock: number | null;
+  renews_licence: number | null;
 }
 
 export interface Shipping {
@@ -48,7 +50,7 @@ export function orderData(db: DB) {
   const itemsOf = (orderId: number) =>
     db
       .prepare(
-        'SELECT id, product_id, product_name, price_cents, quantity FROM order_items WHERE order_id = ? ORDER BY id',
+        'SELECT id, product_id, product_name, price_cents, quantity, renews_licence FROM order_items WHERE order_id = ? ORDER BY id',
       )
       .all(orderId) as OrderItemRow[];
 
@@ -65,7 +67,7 @@ export function orderData(db: DB) {
     cartLines: (userId: number) =>
       db
         .prepare(
-          `SELECT ci.product_id, ci.quantity, p.name, p.price_cents, p.available, p.stock
+          `SELECT ci.product_id, ci.quantity, p.name, p.price_cents, p.available, p.stock, ci.renews_licence
            FROM cart_items ci JOIN products p ON p.id = ci.product_id WHERE ci.user_id = ? ORDER BY ci.id`,
         )
         .all(userId) as CartLine[],
@@ -89,10 +91,17 @@ export function orderData(db: DB) {
           now(),
         );
       const insertItem = db.prepare(
-        'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, renews_licence) VALUES (?, ?, ?, ?, ?, ?)',
       );
       for (const l of lines)
-        insertItem.run(lastInsertRowid, l.product_id, l.name, l.price_cents, l.quantity);
+        insertItem.run(
+          lastInsertRowid,
+          l.product_id,
+          l.name,
+          l.price_cents,
+          l.quantity,
+          l.renews_licence,
+        );
       db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
       return Number(lastInsertRowid);
     },
@@ -100,12 +109,19 @@ export function orderData(db: DB) {
     /** An unpaid order's lines back into its owner's cart. */
     backToCart(userId: number, orderId: number): void {
       const putBack = db.prepare(
-        `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(999, quantity + excluded.quantity)`,
+        `INSERT INTO cart_items (user_id, product_id, quantity, created, renews_licence) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = MIN(999, quantity + excluded.quantity),
+           renews_licence = COALESCE(excluded.renews_licence, renews_licence)`,
       );
       for (const item of itemsOf(orderId))
         if (item.product_id !== null)
-          putBack.run(userId, item.product_id, Math.min(item.quantity, 999), now());
+          putBack.run(
+            userId,
+            item.product_id,
+            Math.min(item.quantity, 999),
+            now(),
+            item.renews_licence,
+          );
     },
 
     unpaidOf: (userId: number) =>

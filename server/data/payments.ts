@@ -1,7 +1,6 @@
 import type { DB } from '../db';
 import { now } from '../http';
-import { markSold } from '../mpesa';
-import { recordDuplicatePayment } from '../payments';
+import { markPaid, recordDuplicatePayment } from '../payments';
 
 export interface GatewaySession {
   id: string;
@@ -49,12 +48,8 @@ export function paymentData(db: DB) {
             ? undefined
             : (db.prepare('SELECT paid FROM orders WHERE id = ?').get(s.order_id) as
                 { paid: number } | undefined);
-        if (order && !order.paid) {
-          db.prepare(
-            'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
-          ).run(now(), s.kind, s.payment_intent, s.order_id);
-          markSold(db, s.order_id!);
-        } else if (order) recordDuplicatePayment(db, s.order_id!, s.kind, s.payment_intent);
+        if (order && !order.paid) markPaid(db, s.order_id!, s.kind, s.payment_intent, now());
+        else if (order) recordDuplicatePayment(db, s.order_id!, s.kind, s.payment_intent);
       })(),
   };
 }

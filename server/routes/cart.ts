@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, refuse, requireUser } from '../http';
 import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
 import { cartData } from '../data/cart';
+import { licenceData } from '../data/licences';
 
 const MAX_LINE_QUANTITY = 999;
 
 export function registerCart(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
   const data = cartData(db);
+  const licences = licenceData(db);
 
   /** The product a cart or wishlist body names, or a 400/404 naming the problem. */
   const productFrom = (form: Form): ProductRow => {
@@ -36,14 +38,20 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     const quantity = form.has('quantity')
       ? form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' })
       : 1;
+    const renewsId = form.has('renews_licence')
+      ? form.int('renews_licence', { max: Number.MAX_SAFE_INTEGER, label: 'renews_licence' })
+      : null;
     const product = productFrom(form);
+    // Only the shopper's own licence of this very product: another's is as if it did not exist.
+    if (renewsId !== null && !licences.renewable(user.id, renewsId, product.id))
+      throw notFound('Licence not found.');
     // One transaction per addition: concurrent adds from one user all count.
     db.transaction(() => {
       const total = data.lineQuantity(user.id, product.id) + quantity!;
       if (total > MAX_LINE_QUANTITY)
         throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
       checkStock(product, total);
-      data.addToLine(user.id, product.id, quantity!);
+      data.addToLine(user.id, product.id, quantity!, renewsId);
     })();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });

@@ -142,7 +142,7 @@ export const SHIPPING = {
 export async function placeOrder(
   c: Client,
   token: string,
-  lines: { product_id: number; quantity: number }[],
+  lines: { product_id: number; quantity: number; renews_licence?: number | string }[],
 ): Promise<{ id: number; total: string }> {
   for (const l of lines) {
     const r = await c.post('cart/add/', l, token);

@@ -7,12 +7,18 @@ import type { ServerCart, ServerCartLine } from './types';
 /** A cart line's id, sent back as the cart gave it. */
 type LineId = ServerCartLine['product_id'];
 
-/** Mirrors a local addition: `quantity` is the units added, not the line's new total. */
-export const addToServerCart = (productId: LineId, quantity: number) =>
+/**
+ * Mirrors a local addition: `quantity` is the units added, not the line's new total.
+ * `renewsLicence` makes the line a renewal of that licence once the order is paid.
+ */
+export const addToServerCart = (productId: LineId, quantity: number, renewsLicence?: number) =>
   sendForBody<unknown>(ApiClient, {
     method: 'POST',
     url: ENDPOINTS.cartAdd,
-    data: { product_id: productId, quantity },
+    data:
+      renewsLicence === undefined
+        ? { product_id: productId, quantity }
+        : { product_id: productId, quantity, renews_licence: renewsLicence },
   });
 
 export const fetchCart = async (): Promise<ServerCart> =>

@@ -7,6 +7,8 @@ import type {
   Category,
   CheckoutAnswer,
   DetailAnswer,
+  Licence,
+  LicenceStatus,
   LoginAnswer,
   Order,
   OrderItem,
@@ -221,3 +223,28 @@ export const user = record<User>({
 export const loginAnswer = record<LoginAnswer>({ token: text, user });
 
 export const detailAnswer = record<DetailAnswer>({ detail: text });
+
+const LICENCE_STATUSES: readonly string[] = ['active', 'expiring', 'expired'];
+
+const licenceStatus: Decoder<LicenceStatus> = (value) =>
+  typeof value === 'string' && LICENCE_STATUSES.includes(value)
+    ? (value as LicenceStatus)
+    : undefined;
+
+const licenceRecord = record<Licence>({
+  id: count,
+  order_id: count,
+  product_id: count,
+  product_name: text,
+  key: text,
+  seats: count,
+  starts: text,
+  expires: nullable(text),
+  status: licenceStatus,
+});
+
+/** A licence without an id could be neither told apart nor renewed, so it is dropped. */
+export const licence: Decoder<Licence> = (value) => {
+  const decoded = licenceRecord(value);
+  return decoded && typeof decoded.id === 'number' ? decoded : undefined;
+};

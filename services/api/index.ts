@@ -2,6 +2,7 @@ export * from './account';
 export * from './admin';
 export * from './cart';
 export * from './catalogue';
+export * from './licences';
 export * from './orders';
 export * from './payment';
 export type * from './types';

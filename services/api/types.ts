@@ -138,6 +138,22 @@ export type OrderItem = {
   price?: Amount;
 };
 
+export type LicenceStatus = 'active' | 'expiring' | 'expired';
+
+/** A licence the shopper paid for. `key` is a secret: never logged, never stored. */
+export type Licence = {
+  id: number;
+  order_id?: number;
+  product_id?: number;
+  product_name?: string;
+  key?: string;
+  seats?: number;
+  /** ISO dates; `expires` is null for a licence without end. */
+  starts?: string;
+  expires?: string | null;
+  status?: LicenceStatus;
+};
+
 export type DonationRequest = {
   name: string;
   email: string;

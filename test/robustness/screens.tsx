@@ -184,6 +184,38 @@ export const SCREENS: ScreenCase[] = [
     ],
   },
   {
+    name: 'Licences',
+    failureMessage: 'Could not load your licences.',
+    signedIn: true,
+    component: () => require('../../screens/licences/Licences').default,
+    loading: ['Loading licences'],
+    use: () => {
+      pressIfShown(/^Show key/);
+      pressIfShown(/^Copy key/);
+    },
+    requests: [
+      {
+        method: 'GET',
+        path: 'licences/',
+        valid: {
+          results: [
+            {
+              id: 7,
+              order_id: 41,
+              product_id: 3,
+              product_name: 'Payroll Suite',
+              key: 'TLB-7K3Q-9XM2-PL4D-8RWE',
+              seats: 2,
+              starts: '2026-01-10',
+              expires: '2027-01-10',
+              status: 'expiring',
+            },
+          ],
+        },
+      },
+    ],
+  },
+  {
     name: 'Donate',
     failureMessage: 'Something went wrong. Please try again later.',
     component: () => require('../../screens/checkout/Donate').default,

@@ -1,10 +1,29 @@
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { OrderItem } from '../../../services/api';
 import IconButton from '../../../components/IconButton';
 import { COLORS } from '../../../theme';
 import { formatOrderAmount } from './orderFormat';
 import type { OrderItemsSheetState } from './useOrders';
+
+const TEXTS = {
+  viewLicences: 'View licences',
+};
+
+type Props = OrderItemsSheetState & {
+  /** Offered for a paid order, whose lines became licences. */
+  onViewLicences: () => void;
+};
 
 /** One order's items, sliding up over the list; the system back button closes it too. */
 export default function OrderItemsSheet({
@@ -13,7 +32,8 @@ export default function OrderItemsSheet({
   itemsLoading,
   visible,
   close,
-}: OrderItemsSheetState) {
+  onViewLicences,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.veil}>
@@ -54,6 +74,17 @@ export default function OrderItemsSheet({
               {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
             </Text>
           </View>
+          {selectedOrder?.paid === true ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.viewLicences}
+              onPress={onViewLicences}
+              style={styles.licences}
+            >
+              <Ionicons name="key-outline" size={18} color={COLORS.white} />
+              <Text style={styles.licencesText}>{TEXTS.viewLicences}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -125,4 +156,15 @@ const styles = StyleSheet.create({
   },
   footerLabel: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
   footerTotal: { fontSize: 16, fontWeight: '800', color: COLORS.gray900 },
+  licences: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: COLORS.primary,
+  },
+  licencesText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
 });

@@ -145,6 +145,13 @@ export function useOrders({ navigation, route }: OrdersProps) {
 
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
 
+  const sheet = useOrderItemsSheet();
+  const { close: closeSheet } = sheet;
+  const viewLicences = useCallback(() => {
+    closeSheet();
+    navigateTo(navigation, 'Licences');
+  }, [closeSheet, navigation]);
+
   return {
     orders,
     totals,
@@ -158,7 +165,8 @@ export function useOrders({ navigation, route }: OrdersProps) {
     payUnpaid,
     chooser,
     browseProducts,
-    sheet: useOrderItemsSheet(),
+    viewLicences,
+    sheet,
   };
 }
 

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { sessionEvents } from '../../services/session';
+import { catalogueNetwork, renderCatalogueScreen } from '../../test/catalogue/renderCatalogue';
+import type { FakeNetwork } from '../../test/fakeNetwork';
+import { secureStoreControl } from '../../test/fakes/secureStore';
+import { probeText, settle } from '../../test/renderScreen';
+import ShopHome from '../catalogue/ShopHome';
+import { createLicenceReminder, licenceReminder } from './licenceReminder';
+
+const HOME_PATHS = [
+  'categories/',
+  'products/deals/',
+  'products/featured/',
+  'products/new_arrivals/',
+  'products/bestsellers/',
+  'products/',
+];
+
+let net: FakeNetwork;
+
+beforeEach(async () => {
+  licenceReminder.reset();
+  await secureStoreControl.reset();
+  const { setItemAsync } = jest.requireMock('expo-secure-store');
+  await setItemAsync('token', 'shopper-token');
+  net = catalogueNetwork();
+  for (const path of HOME_PATHS) net.on('GET', path, { status: 200, body: [] });
+});
+
+afterEach(() => {
+  net.uninstall();
+  jest.restoreAllMocks();
+});
+
+const licences = (statuses: string[]) =>
+  statuses.map((status, index) => ({ id: index + 1, key: `TLB-AAAA-BBBB-CCCC-${index}`, status }));
+
+const showHome = async () => {
+  renderCatalogueScreen('ShopHome', ShopHome, { otherRoutes: ['Licences', 'Cart'] });
+  await screen.findByText('Tallowby');
+  await settle();
+};
+
+const licenceLoads = () => net.requests.filter((r) => r.path === 'licences/').length;
+
+describe('the home reminder', () => {
+  it.each([
+    [['expiring', 'active', 'expired'], '1 licence expires soon'],
+    [['expiring', 'expiring', 'expiring', 'active'], '3 licences expire soon'],
+  ])('for %j reads "%s", and "View" opens the licences', async (statuses, text) => {
+    net.on('GET', 'licences/', { status: 200, body: { results: licences(statuses) } });
+    await showHome();
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `View, ${text}` }));
+    await screen.findByText(probeText('Licences'));
+  });
+
+  it('shows nothing when none expires soon', async () => {
+    net.on('GET', 'licences/', { status: 200, body: licences(['active', 'expired']) });
+    await showHome();
+    expect(licenceLoads()).toBe(1);
+    expect(screen.queryByText(/expires? soon$/)).toBeNull();
+  });
+
+  it('asks only after all six home answers, once per start, and again on a pull', async () => {
+    net.on('GET', 'products/', { hang: true });
+    net.on('GET', 'licences/', { status: 200, body: licences(['expiring']) });
+    renderCatalogueScreen('ShopHome', ShopHome, { otherRoutes: ['Licences'] });
+    await settle();
+    expect(licenceLoads()).toBe(0);
+    act(() => net.resume({ status: 200, body: [] }));
+    await screen.findByText('1 licence expires soon');
+    expect(licenceLoads()).toBe(1);
+
+    // Another start of the screen in the same run of the app does not ask again.
+    licenceReminder.loadOnce();
+    expect(licenceLoads()).toBe(1);
+
+    net.on('GET', 'products/', { status: 200, body: [] });
+    net.on('GET', 'licences/', { status: 200, body: licences(['expiring', 'expiring']) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('2 licences expire soon');
+    expect(licenceLoads()).toBe(2);
+  });
+
+  it('signed out it does not ask, and sign-out hides the reminder', async () => {
+    net.on('GET', 'licences/', { status: 200, body: licences(['expiring']) });
+    await showHome();
+    await screen.findByText('1 licence expires soon');
+    await act(() => sessionEvents.signedOut());
+    expect(screen.queryByText('1 licence expires soon')).toBeNull();
+
+    await secureStoreControl.reset();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(licenceLoads()).toBe(1);
+  });
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the reminder store', () => {
+  it('keeps the last count when a check fails, and only the latest check counts', async () => {
+    const answers: ((list: object[]) => void)[] = [];
+    const fail: (() => void)[] = [];
+    const reminder = createLicenceReminder({
+      hasToken: async () => true,
+      load: () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve as (list: object[]) => void);
+          fail.push(() => reject(new Error('offline')));
+        }),
+    });
+    const first = reminder.reload();
+    await flush();
+    answers[0]!(licences(['expiring']));
+    await first;
+    expect(reminder.getExpiring()).toBe(1);
+
+    const failed = reminder.reload();
+    await flush();
+    fail[1]!();
+    await failed;
+    expect(reminder.getExpiring()).toBe(1);
+
+    const older = reminder.reload();
+    await flush();
+    const newer = reminder.reload();
+    await flush();
+    answers[3]!(licences(['expiring', 'expiring']));
+    await newer;
+    answers[2]!([]);
+    await older;
+    expect(reminder.getExpiring()).toBe(2);
+  });
+});

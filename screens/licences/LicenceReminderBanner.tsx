@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigateTo } from '../../app/navigation/navigate';
+import type { MainStackScreenProps } from '../../app/navigation/types';
+import { COLORS } from '../../theme';
+import { useMpesaAttempt } from '../checkout/payment/useMpesaAttempt';
+import { reminderText } from './licenceFacts';
+import { licenceReminder } from './licenceReminder';
+
+const TEXTS = {
+  view: 'View',
+};
+
+/** Licences that expire soon, with a way to them; below the payment banner in priority. */
+export default function LicenceReminderBanner() {
+  const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
+  // The payment banner above already keeps clear of the status bar.
+  const paymentShown = useMpesaAttempt() !== null;
+  const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
+  const insets = useSafeAreaInsets();
+  if (expiring === 0) return null;
+  const text = reminderText(expiring);
+
+  return (
+    <View
+      style={[styles.banner, { paddingTop: (paymentShown ? 0 : insets.top) + 10 }]}
+      accessibilityRole="summary"
+    >
+      <Ionicons name="key-outline" size={20} color={COLORS.gray900} />
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${TEXTS.view}, ${text}`}
+        style={styles.view}
+        onPress={() => navigateTo(navigation, 'Licences')}
+      >
+        <Text style={styles.viewText}>{TEXTS.view}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: COLORS.warning,
+  },
+  text: { flex: 1, fontSize: 14, fontWeight: '700', color: COLORS.gray900 },
+  view: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: COLORS.white,
+  },
+  viewText: { fontSize: 14, fontWeight: '700', color: COLORS.gray900 },
+});

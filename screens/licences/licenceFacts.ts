@@ -1,0 +1,95 @@
+import type { Licence } from '../../services/api';
+
+// Every text a licence card derives from its record, in one place.
+const TEXTS = {
+  oneSeat: '1 seat',
+  seats: (n: number) => `${n} seats`,
+  activeUntil: (date: string) => `Active until ${date}`,
+  active: 'Active',
+  expiresIn: (days: number) => (days === 1 ? 'Expires in 1 day' : `Expires in ${days} days`),
+  expiresToday: 'Expires today',
+  expiresSoon: 'Expires soon',
+  expiredOn: (date: string) => `Expired on ${date}`,
+  expired: 'Expired',
+  reminder: (n: number) => (n === 1 ? '1 licence expires soon' : `${n} licences expire soon`),
+};
+
+export type StatusTone = 'normal' | 'warning' | 'danger';
+export type StatusLine = { text: string; tone: StatusTone };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Kenya keeps East Africa Time all year round: UTC+3 with no summer time.
+const NAIROBI_OFFSET_MS = 3 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Today's date in Nairobi as "YYYY-MM-DD", whatever the phone's own time zone. */
+export const nairobiToday = (nowMs: number = Date.now()) =>
+  new Date(nowMs + NAIROBI_OFFSET_MS).toISOString().slice(0, 10);
+
+const dayNumber = (date: string): number | undefined => {
+  const match = ISO_DATE.exec(date);
+  if (!match) return undefined;
+  const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isFinite(ms) ? Math.round(ms / DAY_MS) : undefined;
+};
+
+/** "2027-12-24" → "24 Dec 2027", the same on every phone; anything else is shown as given. */
+export function formatLicenceDate(date: string): string {
+  const match = ISO_DATE.exec(date);
+  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  return match && month ? `${Number(match[3])} ${month} ${match[1]}` : date;
+}
+
+/** Whole days from `today` to `date` (both "YYYY-MM-DD"). */
+export function daysUntil(date: string, today: string): number | undefined {
+  const [to, from] = [dayNumber(date), dayNumber(today)];
+  return to === undefined || from === undefined ? undefined : to - from;
+}
+
+export const seatsText = (seats: number) => (seats === 1 ? TEXTS.oneSeat : TEXTS.seats(seats));
+
+/** The words and colour follow the server's status; the days count from `today`. */
+export function statusLine(licence: Licence, today: string): StatusLine | undefined {
+  const { status, expires } = licence;
+  if (status === 'active')
+    return {
+      text: expires ? TEXTS.activeUntil(formatLicenceDate(expires)) : TEXTS.active,
+      tone: 'normal',
+    };
+  if (status === 'expiring') {
+    const days = expires ? daysUntil(expires, today) : undefined;
+    const text =
+      days === undefined
+        ? TEXTS.expiresSoon
+        : days <= 0
+          ? TEXTS.expiresToday
+          : TEXTS.expiresIn(days);
+    return { text, tone: 'warning' };
+  }
+  if (status === 'expired')
+    return {
+      text: expires ? TEXTS.expiredOn(formatLicenceDate(expires)) : TEXTS.expired,
+      tone: 'danger',
+    };
+  return undefined;
+}
+
+export const canRenew = (licence: Licence) =>
+  licence.status === 'expiring' || licence.status === 'expired';
+
+const MASK = '••••';
+
+/** "TLB-7K3Q-9XM2-PL4D-8RWE" → "TLB-••••-••••-••••-8RWE": the prefix and the last group stay. */
+export function maskKey(key: string): string {
+  const groups = key.split('-');
+  if (groups.length >= 3)
+    return [groups[0], ...groups.slice(1, -1).map(() => MASK), groups.at(-1)].join('-');
+  // A key of another shape keeps only its last four characters, and only when longer.
+  return key.length > 8 ? `${MASK}${key.slice(-4)}` : MASK;
+}
+
+export const expiringCount = (licences: readonly Licence[]) =>
+  licences.filter((licence) => licence.status === 'expiring').length;
+
+export const reminderText = (count: number) => TEXTS.reminder(count);
