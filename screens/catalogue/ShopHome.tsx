@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../app/navigation/types';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import DealsRow from './home/DealsRow';
+import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
 import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
@@ -18,6 +19,9 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   const home = useShopHome({ navigation });
   const { categories, deals, featured, products } = home.lists;
   const focused = useIsFocused();
+  usePrefetchFirstPictures(deals, featured);
+  // The six answers land in one update; what lies below the first screen mounts a frame later.
+  const belowFold = useAfterFirstPaint(!home.loading);
 
   if (home.loading) {
     return <LoadingView text="Syncing Tallowby Ecosystem..." color={COLORS.primary} />;
@@ -61,11 +65,15 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                   onViewAll={() => home.openProductList({ deals: true })}
                 />
               </View>
-              <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+              <DealsRow
+                deals={belowFold ? deals : deals.slice(0, FIRST_DEALS)}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
             </View>
           ) : null}
 
-          {featured.length > 0 ? (
+          {belowFold && featured.length > 0 ? (
             <View style={[styles.section, styles.inset]}>
               <SectionHeader
                 title="Enterprise Grade ✨"
@@ -80,7 +88,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             </View>
           ) : null}
 
-          {products.length > 0 ? (
+          {belowFold && products.length > 0 ? (
             <View style={[styles.section, styles.band]}>
               <SectionHeader
                 title="Featured Market Products"
