@@ -7,6 +7,7 @@ import {
   categoryRecord,
   getProduct,
   PRODUCT_SELECT,
+  productListRecord,
   productRecord,
 } from '../records';
 import { parseAmount } from '../money';
@@ -131,12 +132,12 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
       previous: page > 1 ? pageLink(req, page - 1) : null,
       page,
       page_size: pageSize,
-      results: rows.map(productRecord),
+      results: rows.map(productListRecord),
     };
   });
 
   const list = (sql: string) => async () =>
-    (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productRecord);
+    (db.prepare(`${PRODUCT_SELECT} ${sql}`).all() as ProductRow[]).map(productListRecord);
   app.get(
     '/products/deals/',
     list('WHERE p.discount_percentage > 0 ORDER BY p.discount_percentage DESC, p.id LIMIT 20'),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
 import { placeholderPicture } from '../png';
+import { cardPicture, originalOfCard } from '../picture';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -9,6 +10,25 @@ export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remot
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
   const get = shop.db.prepare('SELECT content_type, data FROM media WHERE path = ?');
+  const keep = shop.db.prepare(
+    'INSERT OR IGNORE INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)',
+  );
+  type Row = { content_type: string; data: Buffer };
+  // A card copy is made on its first request and kept beside the original.
+  const cardCopy = async (path: string): Promise<Row | undefined> => {
+    const original = originalOfCard(path);
+    const source = original ? (get.get(original) as Row | undefined) : undefined;
+    if (!source) return undefined;
+    let data: Buffer;
+    try {
+      data = await cardPicture(source.data);
+    } catch {
+      // A picture sharp cannot read is sent as it is rather than not at all.
+      return source;
+    }
+    keep.run(path, 'image/webp', data, new Date().toISOString());
+    return { content_type: 'image/webp', data };
+  };
   let placeholder: Buffer | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
@@ -17,7 +37,7 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     const row =
       path === '/media/placeholder.png'
         ? { content_type: 'image/png', data: placeholder! }
-        : (get.get(path) as { content_type: string; data: Buffer } | undefined);
+        : ((get.get(path) as Row | undefined) ?? (await cardCopy(path)));
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.
     return reply
