@@ -243,7 +243,15 @@ async function browserFigures(servers, built, shops) {
         withFreshPage(rate, async (page) => {
           const watch = { name: 'first', texts: firstTexts[build.id] };
           const marks = await openAndWatch(page, `${build.server.origin}/`, [watch]);
-          return { ms: marks.first, committedMs: marks['first:dom'] };
+          const requests = await requestStarts(page, '/api/');
+          return {
+            ms: marks.first,
+            committedMs: marks['first:dom'],
+            // How long the app took to ask the shop for anything: the floor asks nothing.
+            firstRequestMs: requests.length
+              ? Math.min(...requests.map((entry) => entry.start))
+              : Number.NaN,
+          };
         }),
     );
   }

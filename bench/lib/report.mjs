@@ -267,6 +267,16 @@ export function printReport(result) {
   if (result.beyondFloor?.length) {
     lines.push(`Libraries the app imports beyond the floor: ${result.beyondFloor.join(', ')}.`);
   }
+  for (const rate of [1, 4]) {
+    const parts = result.browser[`firstContent${rate}x`]?.parts;
+    const sent = (id) => formatMs(parts?.[id]?.firstRequestMs?.median);
+    if (parts?.app) {
+      lines.push(
+        `first product at ${rate}×: first shop request sent at ${sent('app')} now` +
+          (parts.before ? `, ${sent('before')} before` : ''),
+      );
+    }
+  }
   for (const who of ['app', 'before']) {
     for (const rate of [1, 4]) {
       const parts = result.browser[`homeRequests${rate}x`]?.parts?.[who];
