@@ -7,7 +7,7 @@ import type { HomeStackScreenProps } from '../../app/navigation/types';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import DealsRow from './home/DealsRow';
-import { useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
+import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
 import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
@@ -65,7 +65,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                   onViewAll={() => home.openProductList({ deals: true })}
                 />
               </View>
-              <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+              <DealsRow
+                deals={belowFold ? deals : deals.slice(0, FIRST_DEALS)}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
             </View>
           ) : null}
 

@@ -1,6 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Product } from '../../../services/api';
 import { productKey } from '../shared/productCell';
@@ -12,32 +10,25 @@ type DealsRowProps = {
   addOne: (product: Product) => void;
 };
 
-/**
- * Every deal, side by side. A phone shows two and a bit of them, so the row draws only the
- * cards near the screen and the rest as it is scrolled.
- */
+/** Every deal, side by side; the server keeps this list short. */
 export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) {
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <HomeProductCell
-        product={item}
-        openProduct={openProduct}
-        addOne={addOne}
-        style={styles.slot}
-      />
-    ),
-    [openProduct, addOne],
-  );
   return (
-    <FlashList
+    <ScrollView
       horizontal
-      data={deals}
-      renderItem={renderItem}
-      keyExtractor={productKey}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       accessibilityLabel="Flash offers"
-    />
+    >
+      {deals.map((product, index) => (
+        <HomeProductCell
+          key={productKey(product, index)}
+          product={product}
+          openProduct={openProduct}
+          addOne={addOne}
+          style={styles.slot}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { cardFacts } from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
 
-/** Deal cards side by side on a phone's first screen. */
-const FIRST_DEALS = 3;
+/** Deal cards side by side on a phone's first screen; the rest of the row comes a frame later. */
+export const FIRST_DEALS = 3;
 /** The first row of the "Enterprise Grade" grid, just under the deals. */
 const FIRST_FEATURED = 2;
 
