@@ -15,6 +15,7 @@
 // JSON is the last line of the output.
 //
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_KEEP=1 keeps the temp folder.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -33,7 +34,7 @@ const children = new Set();
 
 const WORD = 'Gridbench';
 const SIZE = 1000;
-const SAMPLES = process.argv.includes('--quick') ? 1 : 3;
+const SAMPLES = process.argv.includes('--quick') ? 2 : 3;
 const WARM_UP = 1;
 const RATES = [1, 4];
 const SCROLL_STEP_PX = 900;
@@ -88,7 +89,34 @@ async function request(apiUrl, method, endpoint, { body, token } = {}) {
   return text ? JSON.parse(text) : undefined;
 }
 
+/** The demo catalogue's pictures, to give every seeded product one as the shop would have. */
+async function demoPictures(apiUrl) {
+  const { results } = await request(apiUrl, 'GET', 'products/?page_size=100');
+  const pictures = [];
+  for (const product of results) {
+    // The detail's image is the original upload-sized picture.
+    const detail = await request(apiUrl, 'GET', `products/${product.id}/`);
+    const res = await fetch(new URL(detail.image, apiUrl));
+    if (res.ok) pictures.push(Buffer.from(await res.arrayBuffer()));
+  }
+  if (pictures.length === 0) throw new Error('the demo catalogue has no pictures');
+  return pictures;
+}
+
+async function postProduct(apiUrl, token, fields, picture) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('image', new Blob([picture], { type: 'image/png' }), 'product.png');
+  const res = await fetch(new URL('products/', apiUrl), {
+    method: 'POST',
+    headers: { Authorization: `Token ${token}` },
+    body: form,
+  });
+  if (!res.ok) throw new Error(`POST products/ answered ${res.status}`);
+}
+
 async function seedProducts(apiUrl, token) {
+  const pictures = await demoPictures(apiUrl);
   const jobs = Array.from({ length: SIZE }, (_, index) => {
     const number = String(index + 1).padStart(4, '0');
     return {
@@ -102,14 +130,18 @@ async function seedProducts(apiUrl, token) {
   let next = 0;
   const worker = async () => {
     while (next < jobs.length) {
-      const body = jobs[next++];
-      await request(apiUrl, 'POST', 'products/', { body, token });
+      const index = next++;
+      await postProduct(apiUrl, token, jobs[index], pictures[index % pictures.length]);
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
 }
 
-/** Both web builds against the bench's server, the app first: the bare grid reuses its cache. */
+/**
+ * The web builds against the bench's server, the app first (the others reuse its cache): the
+ * app, the floor (minimal cards), the app's cards alone ("list overhead") and, with
+ * BENCH_BEFORE_TREE naming an earlier checkout of the project, that app as it was.
+ */
 async function exportBuilds(apiUrl) {
   const env = {
     // A private transform cache: Metro's cache keys leave EXPO_PUBLIC_* values out, so a
@@ -122,22 +154,32 @@ async function exportBuilds(apiUrl) {
   fs.mkdirSync(env.TMPDIR);
   const marker = path.join(tmp, 'started');
   fs.writeFileSync(marker, '');
-  const bareTree = buildFixtureTree(tmp, 'bareGrid', {
-    'index.ts': entrySource('bareGrid', { gestures: false }),
-  });
-  const out = (name) => path.join(tmp, `${name}-web`);
-  for (const [name, cwd] of [
+  const trees = [
     ['app', ROOT],
-    ['bare', bareTree],
-  ]) {
+    [
+      'floor',
+      buildFixtureTree(tmp, 'bareList', {
+        'index.ts': entrySource('bareList', { gestures: false }),
+      }),
+    ],
+    [
+      'cards',
+      buildFixtureTree(tmp, 'bareGrid', {
+        'index.ts': entrySource('bareGrid', { gestures: false }),
+      }),
+    ],
+  ];
+  if (process.env.BENCH_BEFORE_TREE) trees.push(['before', process.env.BENCH_BEFORE_TREE]);
+  const out = (name) => path.join(tmp, `${name}-web`);
+  for (const [name, cwd] of trees) {
     const done = await expoExport({ cwd, platform: 'web', outDir: out(name), env });
     log(`exported ${name} in ${done.seconds.toFixed(0)} s`);
   }
-  const changed = changedSharedFiles(bareTree, marker);
+  const changed = trees.slice(1).flatMap(([, dir]) => changedSharedFiles(dir, marker));
   if (changed.length) {
     log(`WARNING: files shared with the project's node_modules changed:\n${changed.join('\n')}`);
   }
-  return { app: out('app'), bare: out('bare') };
+  return Object.fromEntries(trees.map(([name]) => [name, out(name)]));
 }
 
 /** Installed before the page's scripts: keeps the frames longer than 50 ms. */
@@ -268,10 +310,13 @@ async function scrollToEnd(page, url, last) {
 }
 
 async function measure(urls, last) {
-  const builds = [
-    { id: 'app', url: `${urls.app}/shop/products?search=${WORD}` },
-    { id: 'bare', url: `${urls.bare}/?search=${WORD}` },
-  ];
+  const builds = Object.keys(urls).map((id) => ({
+    id,
+    url:
+      id === 'app' || id === 'before'
+        ? `${urls[id]}/shop/products?search=${WORD}`
+        : `${urls[id]}/?search=${WORD}`,
+  }));
   const samples = {};
   const errors = [];
   for (const rate of RATES) {
@@ -299,19 +344,30 @@ const count = (value) => String(Math.round(value));
 const megabytes = (value) => `${value.toFixed(1)} MB`;
 
 function rows(samples) {
-  const of = (id, rate, key) => samples[`${id}${rate}x`].map((s) => (s ? s[key] : Number.NaN));
-  const row = (figure, rate, key, format) =>
-    gridRow(figure, of('app', rate, key), of('bare', rate, key), format);
+  const of = (id, rate, key) =>
+    (samples[`${id}${rate}x`] ?? []).map((s) => (s ? s[key] : Number.NaN));
+  const row = (figure, rate, key, format, limit, against = 'floor') => ({
+    ...gridRow(figure, of('app', rate, key), of(against, rate, key), format, limit, against),
+    before: samples[`before${rate}x`]
+      ? gridRow(figure, of('before', rate, key), of(against, rate, key), format, limit, against)
+      : null,
+  });
   return [
     ...RATES.map((rate) =>
-      row(`main thread scrolling to the last, CPU ${rate}×`, rate, 'mainThreadMs', formatMs),
+      row(`main thread scrolling to the last, CPU ${rate}×`, rate, 'mainThreadMs', formatMs, 1.5),
     ),
-    row('long frames (> 50 ms) scrolling, CPU 4×', 4, 'longFrames', count),
-    row('JS heap after GC at the end', 1, 'heapMB', megabytes),
-    row('DOM nodes at the end', 1, 'domNodes', count),
+    row('long frames (> 50 ms) scrolling, CPU 4×', 4, 'longFrames', count, 1.5),
+    row('JS heap after GC at the end', 1, 'heapMB', megabytes, 1.3),
+    row('DOM nodes at the end', 1, 'domNodes', count, 1.5),
     ...RATES.map((rate) =>
-      row(`frames until the last is shown, CPU ${rate}×`, rate, 'frames', count),
+      row(`frames until the last is shown, CPU ${rate}×`, rate, 'frames', count, 1.5),
     ),
+    // The same figures against the app's own cards with nothing around them: what the
+    // screen around the list costs.
+    ...RATES.map((rate) =>
+      row(`list overhead: main thread, CPU ${rate}×`, rate, 'mainThreadMs', formatMs, 1.2, 'cards'),
+    ),
+    row('list overhead: DOM nodes at the end', 1, 'domNodes', count, 1.2, 'cards'),
   ];
 }
 
@@ -335,11 +391,12 @@ async function main() {
 
   log('exporting the app and the bare grid…');
   const dirs = await exportBuilds(apiUrl);
-  const app = await serveExport(dirs.app);
-  const bare = await serveExport(dirs.bare);
+  const served = {};
+  for (const [name, dir] of Object.entries(dirs)) served[name] = await serveExport(dir);
   try {
     log(`${SAMPLES} sample(s) per build and rate after ${WARM_UP} warm-up; the last is "${last}"`);
-    const { samples, errors } = await measure({ app: app.url, bare: bare.url }, last);
+    const urls = Object.fromEntries(Object.entries(served).map(([name, x]) => [name, x.url]));
+    const { samples, errors } = await measure(urls, last);
     const table = rows(samples);
     const loadAfter = os.loadavg();
     console.table(
@@ -362,8 +419,7 @@ async function main() {
     if (process.env.BENCH_RESULT_FILE) fs.writeFileSync(process.env.BENCH_RESULT_FILE, json);
     console.log(json);
   } finally {
-    app.server.close();
-    bare.server.close();
+    for (const x of Object.values(served)) x.server.close();
   }
 }
 

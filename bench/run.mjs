@@ -1,29 +1,37 @@
-// npm run bench [-- --quick] [-- --keep]
-// Measures the app against baselines built in the same run (a blank Expo app; a skeleton
-// with the app's libraries and navigators; the app's cards on a bare cart), prints one
-// table and writes bench/results/<date>.json. Never a CI gate: machines differ too much.
+// npm run bench [-- --quick] [-- --keep] [-- --against <commit>]
+// Measures the app against fixed floors built in the same run (a written-down skeleton app
+// with a fixed library list, bench/lib/floor.mjs; a bare cart; a bare list of minimal
+// cards), prints one table and writes bench/results/<date>.json. With --against, the app as
+// it was at that commit (and its reference server) is built and measured alongside, the
+// builds alternating, for before/after figures from one run. Never a CI gate: machines
+// differ too much.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openAndWatch, pressUntil, requestStarts, settle, withFreshPage } from './lib/browser.mjs';
+import { HOME_FIRST_NAMES, HOME_LISTS, productPage } from './lib/catalogue.mjs';
 import { expoExport, hermesBytes, androidFonts, webFonts, webJsBytes } from './lib/exports.mjs';
 import {
   buildFixtureTree,
   changedSharedFiles,
+  checkoutTree,
   entrySource,
-  librariesModule,
   ROOT,
 } from './lib/fixtures.mjs';
-import { iconFamilies, libraryImports } from './lib/imports.mjs';
+import { approvedModule, FLOOR_STACK, installedApproved } from './lib/floor.mjs';
+import { libraryImports } from './lib/imports.mjs';
 import { renderFigures, runProductGrid } from './lib/delegates.mjs';
 import { buildRows, printReport } from './lib/report.mjs';
 import { startServer } from './lib/server.mjs';
+import { startReferenceShop, startShapedProxy, wireBytes } from './lib/shop.mjs';
 import { afterWarmUp, summarize } from './lib/stats.mjs';
 
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
 const QUICK = args.has('--quick');
+const AGAINST = args.has('--against') ? (argv[argv.indexOf('--against') + 1] ?? null) : null;
 const SAMPLES = QUICK ? 3 : 7;
 const WARM_UP = 1;
 const RATES = [1, 4];
@@ -39,12 +47,36 @@ const HOME_DELAYS = {
 };
 const SLOWEST = Math.max(...Object.values(HOME_DELAYS));
 
-const HOME_FIRST_CONTENT = ['Syncing Tallowby Ecosystem...', 'Enterprise Software Marketplace'];
+// What a shopper waits for: the name of a product (any of the home's), not a loading text.
+const HOME_PRODUCT_NAMES = [
+  ...new Set(
+    [...Object.values(HOME_LISTS).flatMap((list) => list()), ...productPage(1, 20).results].map(
+      (product) => product.name,
+    ),
+  ),
+];
+// Every section with its first card, so a section drawn later is waited for.
 const HOME_SECTIONS = [
   'Browse by Industry',
   'Flash Offers 🔥',
   'Enterprise Grade ✨',
   'Featured Market Products',
+  HOME_FIRST_NAMES.deals,
+  HOME_FIRST_NAMES.featured,
+  HOME_FIRST_NAMES.products,
+];
+const HOME_FIRST_SCREEN = ['Flash Offers 🔥', HOME_FIRST_NAMES.deals];
+
+// Chrome's "Fast 3G" profile, applied to the shop's answers and pictures only: the app's
+// own code is installed on the phone.
+const FAST_3G = { latencyMs: 562.5, bytesPerSecond: 180 * 1024 };
+const HOME_ANSWERS = [
+  'categories/',
+  'products/deals/',
+  'products/featured/',
+  'products/new_arrivals/',
+  'products/bestsellers/',
+  'products/?page_size=20',
 ];
 const BADGE = '[aria-label="1 items in cart"]';
 const BUY = /^BUY SOLUTION/;
@@ -146,6 +178,9 @@ async function exportAll(tmp, trees) {
   await inBatches([job('app-web', ROOT, 'web'), job('app-android', ROOT, 'android')], 2);
   await inBatches(
     [
+      ...(trees.before
+        ? [job('before-web', trees.before, 'web'), job('before-android', trees.before, 'android')]
+        : []),
       job('skeleton-web', trees.skeleton, 'web'),
       job('skeleton-android', trees.skeleton, 'android'),
       job('blank-web', trees.blank, 'web'),
@@ -157,9 +192,9 @@ async function exportAll(tmp, trees) {
   return out;
 }
 
-function sizes(out, appLibraries) {
+function sizes(out, withBefore) {
   const figures = {};
-  for (const build of ['app', 'skeleton', 'blank']) {
+  for (const build of ['app', 'skeleton', 'blank', ...(withBefore ? ['before'] : [])]) {
     figures[build] = {
       hermes: hermesBytes(out(`${build}-android`)),
       web: webJsBytes(out(`${build}-web`)),
@@ -167,82 +202,151 @@ function sizes(out, appLibraries) {
       androidFonts: androidFonts(out(`${build}-android`)),
     };
   }
-  figures.iconFamiliesInUse = iconFamilies(appLibraries);
   return figures;
 }
 
-async function browserFigures(servers, built) {
+/** The six home answers of a reference shop, as many bytes as it sends when asked for br/gzip. */
+async function homeOnTheWire(origin) {
+  let bytes = 0;
+  const encodings = new Set();
+  for (const answer of HOME_ANSWERS) {
+    const sent = await wireBytes(`${origin}/api/${answer}`);
+    bytes += sent.bytes;
+    encodings.add(sent.encoding);
+  }
+  return { bytes, encodings: [...encodings] };
+}
+
+async function browserFigures(servers, built, shops) {
   const figures = {};
+  const withBefore = Boolean(servers.before);
   const app = { id: 'app', server: servers.app };
+  const before = { id: 'before', server: servers.before };
   const skeleton = { id: 'skeleton', server: servers.skeleton };
   const blank = { id: 'blank', server: servers.blank };
   const bare = { id: 'bare', server: servers.bare };
+  const apps = withBefore ? [app, before] : [app];
   const firstTexts = {
-    app: HOME_FIRST_CONTENT,
+    app: HOME_PRODUCT_NAMES,
+    before: HOME_PRODUCT_NAMES,
     skeleton: ['Skeleton home'],
     blank: ['Open up App.tsx to start working on your app!'],
   };
 
+  // Cold: a fresh browser (no saved cache, no stored cart or token) for every sample.
   for (const rate of RATES) {
-    const builds = built.home ? [app, skeleton, blank] : [skeleton, blank];
+    const builds = built.home ? [...apps, skeleton, blank] : [skeleton, blank];
     figures[`firstContent${rate}x`] = await alternate(
-      `first content at ${rate}×`,
+      `first product at ${rate}×`,
       builds,
       (build) =>
         withFreshPage(rate, async (page) => {
           const watch = { name: 'first', texts: firstTexts[build.id] };
           const marks = await openAndWatch(page, `${build.server.origin}/`, [watch]);
-          return { ms: marks.first, committedMs: marks['first:dom'] };
+          const requests = await requestStarts(page, '/api/');
+          return {
+            ms: marks.first,
+            committedMs: marks['first:dom'],
+            // How long the app took to ask the shop for anything: the floor asks nothing.
+            firstRequestMs: requests.length
+              ? Math.min(...requests.map((entry) => entry.start))
+              : Number.NaN,
+          };
         }),
     );
   }
 
   if (built.home) {
-    servers.app.setDelays(HOME_DELAYS);
+    for (const build of apps) build.server.setDelays(HOME_DELAYS);
     for (const rate of RATES) {
-      figures[`homeRequests${rate}x`] = await alternate(`home requests at ${rate}×`, [app], () =>
-        withFreshPage(rate, async (page) => {
-          const marks = await openAndWatch(page, `${servers.app.origin}/`, [
-            { name: 'sections', texts: HOME_SECTIONS, all: true },
-          ]);
-          const home = (await requestStarts(page, '/api/')).filter((entry) =>
-            Object.keys(HOME_DELAYS).some((endpoint) =>
-              new URL(entry.url).pathname.endsWith(`/api/${endpoint}`),
-            ),
-          );
-          if (home.length !== Object.keys(HOME_DELAYS).length) {
-            throw new Error(`expected 6 home requests, saw ${home.length}`);
-          }
-          const first = Math.min(...home.map((entry) => entry.start));
-          const lastSent = Math.max(...home.map((entry) => entry.start));
-          const lastAnswer = Math.max(...home.map((entry) => entry.end));
-          return {
-            ms: marks.sections - first - SLOWEST,
-            // Where the time goes: sending all six, the last answer into the document,
-            // and the frame that paints it.
-            sendingMs: lastSent - first,
-            committedMs: marks['sections:dom'] - lastAnswer,
-            paintMs: marks.sections - marks['sections:dom'],
-          };
-        }),
+      figures[`homeRequests${rate}x`] = await alternate(
+        `home requests at ${rate}×`,
+        apps,
+        (build) =>
+          withFreshPage(rate, async (page) => {
+            const marks = await openAndWatch(page, `${build.server.origin}/`, [
+              { name: 'firstScreen', texts: HOME_FIRST_SCREEN, all: true },
+              { name: 'sections', texts: HOME_SECTIONS, all: true },
+            ]);
+            const home = (await requestStarts(page, '/api/')).filter((entry) =>
+              Object.keys(HOME_DELAYS).some((endpoint) =>
+                new URL(entry.url).pathname.endsWith(`/api/${endpoint}`),
+              ),
+            );
+            if (home.length !== Object.keys(HOME_DELAYS).length) {
+              throw new Error(`expected 6 home requests, saw ${home.length}`);
+            }
+            const first = Math.min(...home.map((entry) => entry.start));
+            const lastSent = Math.max(...home.map((entry) => entry.start));
+            const lastAnswer = Math.max(...home.map((entry) => entry.end));
+            return {
+              ms: marks.sections - lastAnswer,
+              // Where the time goes: sending all six, the first screen, every section into
+              // the document, and the frame that paints it.
+              sendingMs: lastSent - first,
+              firstScreenMs: marks.firstScreen - lastAnswer,
+              committedMs: marks['sections:dom'] - lastAnswer,
+              paintMs: marks.sections - marks['sections:dom'],
+              fromFirstRequestMs: marks.sections - first - SLOWEST,
+            };
+          }),
       );
     }
-    servers.app.setDelays({});
+    for (const build of apps) build.server.setDelays({});
+
+    // The reference shop behind a Fast 3G line: its real answers (compressed or not) and
+    // its real pictures, at CPU 4×, cold.
+    const shaped = {};
+    for (const build of apps) {
+      shaped[build.id] = await startShapedProxy({
+        root: build.server.root,
+        upstream: shops[build.id].origin,
+        ...FAST_3G,
+      });
+    }
+    try {
+      const run = await alternate('Fast 3G at 4×', apps, (build) =>
+        withFreshPage(4, async (page) => {
+          const marks = await openAndWatch(
+            page,
+            `${shaped[build.id].origin}/`,
+            [
+              { name: 'product', texts: shops[build.id].names },
+              { name: 'picture', picture: true },
+            ],
+            120_000,
+          );
+          return { ms: marks.product, pictureMs: marks.picture };
+        }),
+      );
+      figures.fast3gproduct = run;
+      figures.fast3gpicture = {
+        ...run,
+        summaries: Object.fromEntries(
+          Object.entries(run.parts).map(([id, parts]) => [id, parts.pictureMs]),
+        ),
+      };
+    } finally {
+      await Promise.all(Object.values(shaped).map((proxy) => proxy.close()));
+    }
 
     for (const rate of RATES) {
-      figures[`press${rate}x`] = await alternate(`add to cart at ${rate}×`, [app, bare], (build) =>
-        withFreshPage(rate, async (page) => {
-          const ready =
-            build.id === 'app'
-              ? { name: 'ready', texts: HOME_SECTIONS, all: true }
-              : { name: 'ready', texts: ['BUY SOLUTION'] };
-          await openAndWatch(page, `${build.server.origin}/`, [ready]);
-          await page.waitForLoadState('networkidle');
-          await settle(page);
-          const button = page.getByRole('button', { name: BUY }).first();
-          const press = await pressUntil(page, button, BADGE);
-          return { ms: press.ms, committedMs: press.domMs };
-        }),
+      figures[`press${rate}x`] = await alternate(
+        `add to cart at ${rate}×`,
+        [...apps, bare],
+        (build) =>
+          withFreshPage(rate, async (page) => {
+            const ready =
+              build.id === 'bare'
+                ? { name: 'ready', texts: ['BUY SOLUTION'] }
+                : { name: 'ready', texts: HOME_SECTIONS, all: true };
+            await openAndWatch(page, `${build.server.origin}/`, [ready]);
+            await page.waitForLoadState('networkidle');
+            await settle(page);
+            const button = page.getByRole('button', { name: BUY }).first();
+            const press = await pressUntil(page, button, BADGE);
+            return { ms: press.ms, committedMs: press.domMs };
+          }),
       );
     }
   }
@@ -260,6 +364,17 @@ async function asCommitted(result) {
   }
 }
 
+/** The names of the products a reference shop's home shows, to wait for the first of them. */
+async function homeNames(origin) {
+  const names = new Set();
+  for (const answer of HOME_ANSWERS.slice(1)) {
+    const res = await fetch(`${origin}/api/${answer}`);
+    const body = await res.json();
+    for (const product of Array.isArray(body) ? body : body.results) names.add(product.name);
+  }
+  return [...names];
+}
+
 async function main() {
   const started = new Date();
   const loadBefore = os.loadavg();
@@ -267,40 +382,55 @@ async function main() {
   const marker = path.join(tmp, 'started');
   fs.writeFileSync(marker, '');
   const servers = {};
+  const shops = {};
   const built = {
     home: screenBuilt('screens/catalogue/ShopHome.tsx'),
     list: screenBuilt('screens/catalogue/ProductList.tsx'),
   };
   log(`${SAMPLES} samples per figure after ${WARM_UP} warm-up; work folder ${tmp}`);
   try {
-    const appLibraries = {
-      web: libraryImports(path.join(ROOT, 'index.ts'), 'web'),
-      android: libraryImports(path.join(ROOT, 'index.ts'), 'android'),
-    };
+    const appLibraries = libraryImports(path.join(ROOT, 'index.ts'), 'android');
     const trees = {
       blank: buildFixtureTree(tmp, 'blank', {
         'index.ts': entrySource('blank', { gestures: false }),
       }),
       skeleton: buildFixtureTree(tmp, 'skeleton', {
         'index.ts': entrySource('skeleton'),
-        'bench/fixtures/libraries.web.ts': librariesModule(appLibraries.web),
-        'bench/fixtures/libraries.android.ts': librariesModule(appLibraries.android),
+        'bench/fixtures/approved.ts': approvedModule(installedApproved(ROOT)),
       }),
       bare: buildFixtureTree(tmp, 'bare', { 'index.ts': entrySource('bareCart') }),
     };
+    if (AGAINST) {
+      trees.before = checkoutTree(tmp, 'before', AGAINST);
+      log(`before: ${AGAINST} checked out in ${trees.before}`);
+    }
 
     const exportStarted = Date.now();
     const out = await exportAll(tmp, trees);
     const exportSeconds = (Date.now() - exportStarted) / 1000;
-    const sizeFigures = sizes(out, appLibraries.web);
+    const sizeFigures = sizes(out, Boolean(trees.before));
 
-    for (const name of ['app', 'skeleton', 'blank', 'bare']) {
+    const apps = trees.before ? ['app', 'before'] : ['app'];
+    for (const name of [...apps, 'skeleton', 'blank', 'bare']) {
       servers[name] = await startServer();
       servers[name].setRoot(out(`${name}-web`));
     }
-    const browser = await browserFigures(servers, built);
+    const wire = {};
+    for (const name of apps) {
+      const shop = await startReferenceShop(
+        name === 'app' ? ROOT : trees.before,
+        path.join(tmp, `shop-${name}`),
+      );
+      shops[name] = { ...shop, names: await homeNames(shop.origin) };
+      wire[name === 'app' ? 'now' : 'before'] = await homeOnTheWire(shop.origin);
+    }
+    const browser = await browserFigures(servers, built, shops);
     const renders = renderFigures();
-    const grid = await runProductGrid({ quick: QUICK, built: built.list });
+    const grid = await runProductGrid({
+      quick: QUICK,
+      built: built.list,
+      beforeTree: trees.before,
+    });
 
     const changed = Object.values(trees).flatMap((dir) => changedSharedFiles(dir, marker));
     if (changed.length) {
@@ -309,18 +439,25 @@ async function main() {
 
     const loadAfter = os.loadavg();
     const finished = new Date();
+    const floorNames = new Set([...FLOOR_STACK, ...installedApproved(ROOT).map(([name]) => name)]);
     const result = {
       date: started.toISOString().slice(0, 10),
       started: started.toISOString(),
       minutes: Number(((finished - started) / 60000).toFixed(1)),
       commit: git('rev-parse', '--short', 'HEAD'),
       uncommittedChanges: Boolean(git('status', '--porcelain')),
+      against: AGAINST ? git('rev-parse', '--short', AGAINST) : null,
       machine: { ...machine(), loadBefore, loadAfter },
       samples: SAMPLES,
       warmUp: WARM_UP,
       screensBuilt: built,
       exportSeconds,
+      floor: { stack: FLOOR_STACK, approved: installedApproved(ROOT).map(([name]) => name) },
+      beyondFloor: appLibraries.filter(
+        (name) => !floorNames.has(name) && !['react', 'react-native'].includes(name),
+      ),
       sizes: sizeFigures,
+      wire,
       browser,
       renders,
       productGrid: grid,
@@ -337,6 +474,7 @@ async function main() {
     log(`wrote ${path.relative(ROOT, file)}`);
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.close()));
+    await Promise.all(Object.values(shops).map((shop) => shop.stop()));
     if (args.has('--keep')) log(`kept ${tmp}`);
     else fs.rmSync(tmp, { recursive: true, force: true });
   }

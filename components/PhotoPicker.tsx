@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
@@ -55,7 +55,7 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
       ) : (
-        <AntDesign name="picture" size={100} color={GLYPH_BLACK} />
+        <Ionicons name="image-outline" size={100} color={GLYPH_BLACK} />
       )}
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Product } from '../services/api';
 import { makeProduct } from '../test/catalogue/products';
-import ProductCard, { cardFacts } from './ProductCard';
+import ProductCard, { cardFacts, starGlyphs } from './ProductCard';
 
 const show = (
   fields: Partial<Product>,
@@ -63,6 +63,20 @@ describe('ProductCard', () => {
   ])('fills stars for the rating %p: %i', (rating, stars) => {
     show({ rating });
     expect(screen.getByLabelText(new RegExp(`^Rated ${stars} of 5`))).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [5, 5],
+    [9, 5],
+    [-2, 0],
+  ])('draws %i filled stars as %i filled glyphs out of five', (filled, shown) => {
+    const glyphs = [...starGlyphs(filled)];
+    expect(glyphs).toHaveLength(5);
+    expect(new Set(glyphs.slice(0, shown)).size).toBeLessThanOrEqual(1);
+    expect(glyphs.slice(shown).every((glyph) => glyph === [...starGlyphs(0)][0])).toBe(true);
+    if (shown > 0) expect(glyphs[0]).not.toBe([...starGlyphs(0)][0]);
   });
 
   it('falls back to "Unnamed Software" and "APP", and upper-cases the category', () => {

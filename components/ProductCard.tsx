@@ -15,7 +15,7 @@ import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
-import Gradient from './Gradient';
+import { straightFill } from './straightFill';
 
 const PLACEHOLDER = require('../assets/icon.jpg');
 const BUY_GRADIENT = [COLORS.primary, '#1E293B'] as const;
@@ -61,6 +61,8 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
 
+  // Flat on purpose: a grid draws many of these, so badges, chips and stars are styled
+  // texts rather than texts in views, and the button carries its own fill.
   return (
     <View style={[styles.card, style]}>
       <Pressable
@@ -77,14 +79,16 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />
-          <View style={styles.badges}>
-            {facts.isNew ? <Badge text="NEW" color={COLORS.success} /> : null}
-            {facts.isElite ? <Badge text="ELITE" color={COLORS.secondary} /> : null}
-          </View>
+          {facts.isNew ? <Text style={[styles.badge, styles.first, styles.new]}>NEW</Text> : null}
+          {facts.isElite ? (
+            <Text style={[styles.badge, facts.isNew ? styles.second : styles.first, styles.elite]}>
+              ELITE
+            </Text>
+          ) : null}
           {facts.discount > 0 ? (
-            <View style={styles.discount}>
-              <Badge text={`-${roundHalfUp(facts.discount)}%`} color={COLORS.danger} />
-            </View>
+            <Text
+              style={[styles.badge, styles.discount]}
+            >{`-${roundHalfUp(facts.discount)}%`}</Text>
           ) : null}
         </View>
 
@@ -100,16 +104,26 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
             <Text style={styles.category} numberOfLines={1}>
               {facts.category}
             </Text>
-            <View style={styles.row}>
-              <View style={[styles.chip, styles.androidChip]}>
-                <Ionicons name="logo-android" size={10} color="#1D4ED8" />
-              </View>
-              <View style={[styles.chip, styles.webChip]}>
-                <Ionicons name="globe-outline" size={10} color="#047857" />
-              </View>
-            </View>
+            <Ionicons
+              name="logo-android"
+              size={10}
+              color="#1D4ED8"
+              style={[styles.chip, styles.androidChip]}
+            />
+            <Ionicons
+              name="globe-outline"
+              size={10}
+              color="#047857"
+              style={[styles.chip, styles.webChip]}
+            />
           </View>
-          <Stars filled={facts.filledStars} reviewCount={facts.reviewCount} />
+          <View
+            style={styles.row}
+            accessibilityLabel={`Rated ${Math.min(facts.filledStars, 5)} of 5, ${facts.reviewCount} reviews`}
+          >
+            <Stars filled={facts.filledStars} />
+            <Text style={styles.reviews}>{`(${facts.reviewCount})`}</Text>
+          </View>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{formatKes(facts.price)}</Text>
             {showFormerPrice ? (
@@ -124,42 +138,38 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
         accessibilityLabel={`BUY SOLUTION, ${facts.name}`}
         // The button always takes its own presses, so one never reaches the card.
         onPress={() => onAddToCart?.(product)}
+        style={styles.buy}
       >
-        <Gradient colors={BUY_GRADIENT} direction="across" style={styles.buy}>
-          <Ionicons name="flash" size={14} color={COLORS.white} />
-          <Text style={styles.buyText}>BUY SOLUTION</Text>
-        </Gradient>
+        <Ionicons name="flash" size={14} color={COLORS.white} />
+        <Text style={styles.buyText}>BUY SOLUTION</Text>
       </Pressable>
     </View>
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText}>{text}</Text>
-    </View>
-  );
+const glyphText = (glyph: string | number) =>
+  typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+const STAR = glyphText(Ionicons.glyphMap.star);
+const EMPTY_STAR = glyphText(Ionicons.glyphMap['star-outline']);
+
+/** Five stars in one text of the icon font: the first filled ones, then outlines. */
+export function starGlyphs(filled: number): string {
+  const full = Math.max(0, Math.min(5, filled));
+  return STAR.repeat(full) + EMPTY_STAR.repeat(5 - full);
 }
 
-const STAR_PLACES = [1, 2, 3, 4, 5] as const;
-
-function Stars({ filled, reviewCount }: { filled: number; reviewCount: number }) {
+function Stars({ filled }: { filled: number }) {
+  const glyphs = starGlyphs(filled);
+  // The icon draws the first glyph from its name; the other four follow as its text.
   return (
-    <View
-      style={styles.row}
-      accessibilityLabel={`Rated ${Math.min(filled, 5)} of 5, ${reviewCount} reviews`}
+    <Ionicons
+      name={filled >= 1 ? 'star' : 'star-outline'}
+      size={12}
+      color={COLORS.warning}
+      style={styles.stars}
     >
-      {STAR_PLACES.map((place) => (
-        <Ionicons
-          key={place}
-          name={place <= filled ? 'star' : 'star-outline'}
-          size={12}
-          color={COLORS.warning}
-        />
-      ))}
-      <Text style={styles.reviews}>{`(${reviewCount})`}</Text>
-    </View>
+      {glyphs.slice(STAR.length)}
+    </Ionicons>
   );
 }
 
@@ -176,19 +186,40 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: COLORS.gray100 },
   picture: { width: '100%', height: '100%' },
-  badges: { position: 'absolute', top: 8, left: 8, gap: 4, alignItems: 'flex-start' },
-  discount: { position: 'absolute', top: 8, right: 8 },
-  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
+  // One line of 14 and 2 above and below: 18 high, the second badge 4 below the first.
+  badge: {
+    position: 'absolute',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    color: COLORS.white,
+    fontSize: 10,
+    lineHeight: 14,
+    fontWeight: '800',
+  },
+  first: { top: 8, left: 8 },
+  second: { top: 30, left: 8 },
+  new: { backgroundColor: COLORS.success },
+  elite: { backgroundColor: COLORS.secondary },
+  discount: { top: 8, right: 8, backgroundColor: COLORS.danger },
   details: { padding: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   spread: { justifyContent: 'space-between' },
   store: { fontSize: 9, fontWeight: '700', color: COLORS.gray600, letterSpacing: 0.5 },
   name: { fontSize: 14, fontWeight: '700', color: COLORS.gray900, lineHeight: 18, height: 36 },
-  category: { flexShrink: 1, fontSize: 10, fontWeight: '600', color: COLORS.gray600 },
-  chip: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  category: { flex: 1, fontSize: 10, fontWeight: '600', color: COLORS.gray600 },
+  chip: {
+    width: 18,
+    height: 18,
+    lineHeight: 18,
+    borderRadius: 9,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
   androidChip: { backgroundColor: '#DBEAFE' },
   webChip: { backgroundColor: '#D1FAE5' },
+  stars: { letterSpacing: 3 },
   reviews: { marginLeft: 2, fontSize: 10, color: COLORS.gray600 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   price: { fontSize: 15, fontWeight: '800', color: COLORS.primary },
@@ -199,6 +230,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
+    ...straightFill(BUY_GRADIENT, 'across'),
   },
   buyText: { color: COLORS.white, fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
 });

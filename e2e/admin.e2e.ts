@@ -70,7 +70,8 @@ journey('staff add a category and then a product with a picture', async ({ page,
   assert.ok(product.image, 'the product has a picture');
   const picture = await fetch(new URL(product.image, API_URL));
   assert.equal(picture.status, 200);
-  assert.equal(picture.headers.get('content-type'), 'image/png');
+  // Lists point at the card-sized copy of the upload.
+  assert.equal(picture.headers.get('content-type'), 'image/webp');
 
   await open(`/shop/products?search=${encodeURIComponent(productName)}`);
   await page.getByText(productName, { exact: true }).first().waitFor();

@@ -32,7 +32,8 @@ journey('a shopper opens the shop and then a product', async ({ page, open }) =>
     { apiUrl: API_URL, token, image: product.image ?? '' },
   );
   assert.equal(reach.status, 200);
-  assert.equal(reach.picture, 'image/png');
+  // The home's lists point at card-sized copies.
+  assert.equal(reach.picture, 'image/webp');
 
   await page
     .getByRole('button', { name: `${product.name}, `, exact: false })

@@ -1,4 +1,6 @@
+import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -149,6 +151,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, context) => new TooManyAttempts(context.ttl),
+  });
+  // Answers are compressed for clients that ask (brotli first, then gzip); pictures are
+  // already compressed and pass as they are. Brotli's level 4 keeps it cheap per answer.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 

@@ -2,6 +2,7 @@ import type { DB } from './db';
 import type { UserRow } from './http';
 import { formatCents } from './money';
 import { mpesaReceiptOf } from './payments';
+import { cardPicturePath } from './picture';
 
 export interface ProductRow {
   id: number;
@@ -58,6 +59,15 @@ export function productRecord(p: ProductRow) {
     review_count: p.review_count,
     created: p.created,
   };
+}
+
+/**
+ * A product as lists and the home send it: without the long description, which only the
+ * detail shows, and with the card-sized copy of its picture.
+ */
+export function productListRecord(p: ProductRow) {
+  const { description: _description, ...listed } = productRecord(p);
+  return { ...listed, image: cardPicturePath(p.image) };
 }
 
 export function getProduct(db: DB, id: number): ProductRow | undefined {

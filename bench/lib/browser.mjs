@@ -32,8 +32,9 @@ export async function withFreshPage(rate, body) {
 
 /**
  * Installed before the page's own scripts. A watch is met when any of its `texts` (or, with
- * `all`, every one of them) is in the document, or when its `selector` matches; marks[name]
- * then gets the time of the next paint (the frame after the commit, read once it is done).
+ * `all`, every one of them) is in the document, when its `selector` matches, or, with
+ * `picture`, when a shop picture (/media/) has loaded in the document; marks[name] then
+ * gets the time of the next paint (the frame after the commit, read once it is done).
  */
 function watchScript(watches) {
   const marks = {};
@@ -47,10 +48,24 @@ function watchScript(watches) {
       };
       channel.port2.postMessage(null);
     });
+  let pictureLoaded = false;
+  let observer = null;
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLImageElement && target.currentSrc.includes('/media/')) {
+        pictureLoaded = true;
+        check();
+      }
+    },
+    true,
+  );
   const check = () => {
     for (const [name, watch] of pending) {
       let found;
-      if (watch.selector) found = document.querySelector(watch.selector) !== null;
+      if (watch.picture) found = pictureLoaded;
+      else if (watch.selector) found = document.querySelector(watch.selector) !== null;
       else {
         const text = document.body?.textContent ?? '';
         const has = (needle) => text.includes(needle);
@@ -62,9 +77,9 @@ function watchScript(watches) {
         afterPaint(name);
       }
     }
-    if (pending.size === 0) observer.disconnect();
+    if (pending.size === 0) observer?.disconnect();
   };
-  const observer = new MutationObserver(check);
+  observer = new MutationObserver(check);
   observer.observe(document, {
     childList: true,
     subtree: true,

@@ -1,6 +1,7 @@
 // Answers of a realistic shape for the fake shop: the fields the app reads, amounts as
 // decimal texts, pictures as shop paths. Deterministic, so every sample sees the same screen.
 
+// The reference server's 19 industries at the top level and 5 sub-categories.
 const INDUSTRIES = [
   ['Education & Schools', 'education-schools'],
   ['Healthcare & Telemedicine', 'healthcare-telemedicine'],
@@ -10,13 +11,26 @@ const INDUSTRIES = [
   ['Agriculture Apps', 'agriculture-apps'],
   ['Real Estate & Property', 'real-estate-property'],
   ['Chama & Investment', 'chama-investment'],
+  ['Religious & Non-Profits', 'religious-non-profits'],
+  ['Fitness & Wellness', 'fitness-wellness'],
+  ['Delivery Apps', 'delivery-apps'],
+  ['Wedding & Events', 'wedding-events'],
+  ['Beauty, Salon & Spa', 'beauty-salon-spa'],
+  ['Car Rental & Safari', 'car-rental-safari'],
+  ['Garbage & Utility', 'garbage-utility'],
+  ['Legal & Advocates', 'legal-advocates'],
+  ['Artisans', 'artisan-brantles'],
+  ['Boda Boda', 'boda-boda'],
+  ['Mama Mboga', 'mama-mboga'],
 ];
+const SUB_CATEGORIES = 5;
 
 const WORDS = ['Shule', 'Afya', 'Safari', 'Mavuno', 'Jenga', 'Pesa', 'Nyumba', 'Soko', 'Biashara'];
 const KINDS = ['Manager', 'Suite', 'Cloud', 'POS', 'Portal', 'Tracker', 'Books', 'Connect'];
 
 export const CATALOGUE_SIZE = 1000;
-export const PAGE_SIZE = 20;
+// The reference server's page size when none is asked for.
+export const PAGE_SIZE = 12;
 
 export function categories() {
   const top = INDUSTRIES.map(([name, slug], index) => ({
@@ -26,7 +40,7 @@ export function categories() {
     parent: null,
   }));
   // Sub-categories, which the home screen must leave out.
-  const children = top.slice(0, 3).map((parent, index) => ({
+  const children = top.slice(0, SUB_CATEGORIES).map((parent, index) => ({
     id: 100 + index,
     name: `${parent.name} Add-ons`,
     slug: `${parent.slug}-add-ons`,
@@ -64,12 +78,20 @@ export function product(n) {
 
 const products = (from, count) => Array.from({ length: count }, (_, i) => product(from + i));
 
-/** The four home lists, bare arrays as the shop sends them. */
+/** The four home lists, bare arrays as the shop sends them, as long as the reference server's. */
 export const HOME_LISTS = {
-  'products/deals/': () => products(1, 6),
-  'products/featured/': () => products(101, 8),
-  'products/new_arrivals/': () => products(201, 8),
-  'products/bestsellers/': () => products(301, 8),
+  // Numbered apart from the catalogue's first page, which the home shows too.
+  'products/deals/': () => products(601, 20),
+  'products/featured/': () => products(101, 19),
+  'products/new_arrivals/': () => products(201, 15),
+  'products/bestsellers/': () => products(301, 12),
+};
+
+/** The first product of each home section, in the order the sections come. */
+export const HOME_FIRST_NAMES = {
+  deals: product(601).name,
+  featured: product(101).name,
+  products: product(1).name,
 };
 
 /** One page of "products/" in the paged form, from page 1. */

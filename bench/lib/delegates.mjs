@@ -52,7 +52,7 @@ const PRODUCT_LIST_BENCH = path.join(ROOT, 'bench', 'productList.bench.mjs');
  * ({ rows: [{ figure, app, baseline, ratio, goal, met }] }); its last JSON output line is
  * read instead when it writes no file.
  */
-export async function runProductGrid({ quick, built }) {
+export async function runProductGrid({ quick, built, beforeTree }) {
   if (!built) return { status: 'screen not built' };
   if (!fs.existsSync(PRODUCT_LIST_BENCH)) {
     return { status: 'not measured: bench/productList.bench.mjs is not written yet' };
@@ -65,7 +65,11 @@ export async function runProductGrid({ quick, built }) {
     cwd: ROOT,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, BENCH_RESULT_FILE: resultFile },
+    env: {
+      ...process.env,
+      BENCH_RESULT_FILE: resultFile,
+      ...(beforeTree ? { BENCH_BEFORE_TREE: beforeTree } : {}),
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   const lastJson = run.stdout

@@ -49,18 +49,6 @@ export function entrySource(component, { gestures = true } = {}) {
   ].join('\n');
 }
 
-/** A module that imports every named library and keeps them alive. */
-export function librariesModule(libraries) {
-  const imports = libraries.map((name, i) => `import * as library${i} from '${name}';`);
-  return [
-    '// Written by the benchmark: the libraries the app imports on this platform.',
-    ...imports,
-    '',
-    `export const LIBRARIES: unknown[] = [${libraries.map((_, i) => `library${i}`).join(', ')}];`,
-    '',
-  ].join('\n');
-}
-
 /**
  * Makes `<tmp>/<name>`: the project's sources copied, node_modules hard-linked, and
  * `files` (relative path → text) written over them, typically index.ts.
@@ -82,6 +70,29 @@ export function buildFixtureTree(tmp, name, files) {
     throw new Error(`could not hard-link node_modules into ${dir}: ${linked.stderr.trim()}`);
   }
   for (const [relative, text] of Object.entries(files)) writeFresh(path.join(dir, relative), text);
+  return dir;
+}
+
+/**
+ * Makes `<tmp>/<name>`: the project's files at `ref` (git archive: the repository itself is
+ * left as it is) with the project's node_modules hard-linked, for the app as it was.
+ */
+export function checkoutTree(tmp, name, ref) {
+  const dir = path.join(tmp, name);
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', ref, dir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (archive.status !== 0) throw new Error(`could not check out ${ref}: ${archive.stderr.trim()}`);
+  const linked = spawnSync(
+    'cp',
+    ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (linked.status !== 0) throw new Error(`could not hard-link node_modules into ${dir}`);
   return dir;
 }
 

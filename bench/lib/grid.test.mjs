@@ -18,21 +18,26 @@ describe('a product-grid row', () => {
   ];
   for (const { name, app, bare, ratio, met } of cases) {
     it(`compares the medians ${name}`, () => {
-      const row = gridRow('figure', app, bare, plain);
+      const row = gridRow('figure', app, bare, plain, 1.2);
       assert.deepEqual([row.ratio, row.met], [ratio, met]);
     });
   }
 
   it('shows each median with its range and names the goal', () => {
-    const row = gridRow('DOM nodes', [700, 713, 720], [498, 498, 498], plain);
+    const row = gridRow('DOM nodes', [700, 713, 720], [498, 498, 498], plain, 1.5);
     assert.deepEqual(
       [row.figure, row.app, row.baseline, row.goal],
       [
-        'product grid paged to 1,000: DOM nodes',
+        'product list scrolled to 1,000: DOM nodes',
         '713 (700–720)',
         '498',
-        '≤ 1.2 × a bare FlashList grid',
+        '≤ 1.5 × a bare FlashList of minimal cards',
       ],
     );
+  });
+
+  it('names the same-card baseline for the list overhead', () => {
+    const row = gridRow('overhead', [12], [10], plain, 1.2, 'cards');
+    assert.deepEqual([row.goal, row.met], ["≤ 1.2 × the app's cards in a bare FlashList", true]);
   });
 });

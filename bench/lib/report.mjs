@@ -1,4 +1,6 @@
 // Turns a run's figures into the table rows (kept in the results file) and prints them.
+// Every row compares the app with a fixed floor (or an absolute goal); with --against, the
+// app as it was at an earlier commit, measured in the same run, stands beside it.
 import {
   formatBytes,
   formatMs,
@@ -9,18 +11,37 @@ import {
 } from './stats.mjs';
 
 const MARK = { true: '✓', false: '✗', null: '—' };
+const FLOOR = "the floor's";
 
-function sizeRow(figure, app, baseline, limit, format = formatBytes) {
-  const ratio = ratioOf(app, baseline);
+/** One figure of the app and (when measured) of the earlier app, against one baseline. */
+function compared({ figure, now, before, baseline, limit, goal, format }) {
+  const ratio = ratioOf(now, baseline);
+  const beforeRatio = ratioOf(before, baseline);
   return {
     figure,
-    app: format(app),
+    before: before === undefined ? '—' : format(before),
+    app: format(now),
     baseline: format(baseline),
-    ratio: formatRatio(ratio),
-    goal: `≤ ${limit} × skeleton`,
+    ratio:
+      before === undefined
+        ? formatRatio(ratio)
+        : `${formatRatio(beforeRatio)} → ${formatRatio(ratio)}`,
+    goal,
     met: ratio === null ? null : ratio <= limit,
-    values: { app, baseline, ratio },
+    values: { now, before, baseline, ratio, beforeRatio },
   };
+}
+
+function sizeRow(figure, sizes, pick, limit) {
+  return compared({
+    figure,
+    now: pick(sizes.app),
+    before: sizes.before ? pick(sizes.before) : undefined,
+    baseline: pick(sizes.skeleton),
+    limit,
+    goal: `≤ ${limit} × the floor`,
+    format: formatBytes,
+  });
 }
 
 const fontCell = (fonts) =>
@@ -29,70 +50,82 @@ const fontCell = (fonts) =>
     : `${fonts.count}, ${formatBytes(fonts.bytes)} (${fonts.fonts.map((f) => f.family).join(', ')})`;
 
 function fontsRow(sizes) {
-  const exported = sizes.app.fonts.fonts.map((f) => f.family);
-  const inUse = sizes.iconFamiliesInUse;
-  const same =
-    exported.length === inUse.length && exported.every((family) => inUse.includes(family));
+  const count = sizes.app.fonts.count;
   return {
     figure: 'exported fonts',
+    before: sizes.before ? fontCell(sizes.before.fonts) : '—',
     app: fontCell(sizes.app.fonts),
-    baseline: fontCell(sizes.skeleton.fonts),
-    ratio: formatRatio(ratioOf(sizes.app.fonts.bytes, sizes.skeleton.fonts.bytes)),
-    goal: `only the icon families in use (${inUse.join(', ') || 'none'})`,
-    met: same,
-    values: { exported, inUse, bytes: sizes.app.fonts.bytes },
+    baseline: '1 family',
+    ratio: '—',
+    goal: '1 family',
+    met: count <= 1,
+    values: { count, bytes: sizes.app.fonts.bytes, before: sizes.before?.fonts.count },
   };
 }
 
-/** A timing compared with a baseline: medians, min–max and the ratio of the medians. */
-function timedRow(figure, run, appId, baselineId, limit, baselineName) {
-  if (!run) return notMeasured(figure, `≤ ${limit} × ${baselineName}`, 'screen not built');
-  const app = run.summaries[appId];
-  const baseline = run.summaries[baselineId];
-  const ratio = ratioOf(app?.median, baseline?.median);
-  return {
+const medianOf = (run, id) => run?.summaries?.[id]?.median;
+
+/** A timing against a baseline build of the same run: medians, min–max and their ratio. */
+function timedRow(figure, run, baselineId, limit, goal) {
+  if (!run?.summaries?.app) return notMeasured(figure, goal, 'screen not built');
+  const row = compared({
     figure,
-    app: formatSummary(app),
-    baseline: formatSummary(baseline),
-    ratio: formatRatio(ratio),
-    goal: `≤ ${limit} × ${baselineName}`,
-    met: ratio === null ? null : ratio <= limit,
-    values: { app, baseline, ratio },
+    now: medianOf(run, 'app'),
+    before: run.summaries.before ? medianOf(run, 'before') : undefined,
+    baseline: medianOf(run, baselineId),
+    limit,
+    goal,
+    format: formatMs,
+  });
+  return {
+    ...row,
+    app: formatSummary(run.summaries.app),
+    before: run.summaries.before ? formatSummary(run.summaries.before) : '—',
+    baseline: formatSummary(run.summaries[baselineId]),
+    values: { ...row.values, summaries: run.summaries },
   };
 }
 
-function absoluteRow(figure, run, limitMs) {
-  if (!run) return notMeasured(figure, `≤ ${limitMs} ms`, 'screen not built');
+function absoluteRow(figure, run, limit, format = formatSummary, unit = (v) => `${v} ms`) {
+  const goal = limit === null ? 'no goal yet' : `≤ ${unit(limit)}`;
+  if (!run?.summaries?.app) return notMeasured(figure, goal, 'screen not built');
   const app = run.summaries.app;
   return {
     figure,
-    app: formatSummary(app),
+    before: run.summaries.before ? format(run.summaries.before) : '—',
+    app: format(app),
     baseline: '—',
     ratio: '—',
-    goal: `≤ ${limitMs} ms`,
-    met: app ? app.median <= limitMs : null,
-    values: { app },
+    goal,
+    met: limit === null ? null : app.median <= limit,
+    values: { summaries: run.summaries },
   };
 }
 
 function notMeasured(figure, goal, why) {
-  return { figure, app: why, baseline: '—', ratio: '—', goal, met: null, values: {} };
+  return { figure, before: '—', app: why, baseline: '—', ratio: '—', goal, met: null, values: {} };
 }
 
 function gridRows(grid) {
-  const goal = '≤ 1.2 × a bare FlashList grid';
+  const goal = '≤ 1.5 × a bare FlashList of minimal cards';
   if (!Array.isArray(grid?.rows)) {
-    return [notMeasured('product grid paged to 1,000', goal, grid?.status ?? 'not measured')];
+    return [notMeasured('product list scrolled to 1,000', goal, grid?.status ?? 'not measured')];
   }
-  return grid.rows.map((row) => ({
-    figure: row.figure,
-    app: String(row.app ?? '—'),
-    baseline: String(row.baseline ?? '—'),
-    ratio: typeof row.ratio === 'number' ? formatRatio(row.ratio) : String(row.ratio ?? '—'),
-    goal: String(row.goal ?? goal),
-    met: typeof row.met === 'boolean' ? row.met : null,
-    values: row,
-  }));
+  return grid.rows.map((row) => {
+    const ratio = typeof row.ratio === 'number' ? formatRatio(row.ratio) : String(row.ratio ?? '—');
+    const beforeRatio =
+      typeof row.before?.ratio === 'number' ? formatRatio(row.before.ratio) : null;
+    return {
+      figure: row.figure,
+      before: row.before ? String(row.before.app ?? '—') : '—',
+      app: String(row.app ?? '—'),
+      baseline: String(row.baseline ?? '—'),
+      ratio: beforeRatio ? `${beforeRatio} → ${ratio}` : ratio,
+      goal: String(row.goal ?? goal),
+      met: typeof row.met === 'boolean' ? row.met : null,
+      values: row,
+    };
+  });
 }
 
 function rendersRow(renders) {
@@ -101,6 +134,7 @@ function rendersRow(renders) {
     return notMeasured(figure, '0 re-renders', renders?.error ?? 'not measured');
   return {
     figure,
+    before: '—',
     app: `${renders.cardReRenders} (badge: ${renders.badgeRenders} render)`,
     baseline: '—',
     ratio: '—',
@@ -110,66 +144,102 @@ function rendersRow(renders) {
   };
 }
 
+function wireRow(wire) {
+  const figure = 'home JSON on the wire (six answers, br/gzip asked)';
+  if (!wire?.now) return notMeasured(figure, '≤ 20 KB', wire?.error ?? 'not measured');
+  const cell = (side) => `${formatBytes(side.bytes)} (${side.encodings.join(', ')})`;
+  return {
+    figure,
+    before: wire.before ? cell(wire.before) : '—',
+    app: cell(wire.now),
+    baseline: '—',
+    ratio: '—',
+    goal: '≤ 20 KB',
+    met: wire.now.bytes <= 20 * 1024,
+    values: wire,
+  };
+}
+
 /** Every row of the table, in the order of the goals. */
 export function buildRows(result) {
-  const { sizes, browser, renders, productGrid } = result;
+  const { sizes, browser, renders, productGrid, wire } = result;
   return [
-    sizeRow('Android Hermes bundle', sizes.app.hermes, sizes.skeleton.hermes, 1.15),
-    sizeRow('web JS, gzip', sizes.app.web.gzip, sizes.skeleton.web.gzip, 1.15),
+    sizeRow('Android Hermes bundle (--source-maps)', sizes, (s) => s.hermes, 1.1),
     fontsRow(sizes),
+    sizeRow('web JS, gzip', sizes, (s) => s.web.gzip, 1.15),
     ...[1, 4].map((rate) =>
       timedRow(
-        `web first content of the home screen, CPU ${rate}×`,
-        browser[`firstContent${rate}x`]?.summaries.app ? browser[`firstContent${rate}x`] : null,
-        'app',
+        `first product name painted (cold), CPU ${rate}×`,
+        browser[`firstContent${rate}x`],
         'skeleton',
-        1.2,
-        "skeleton's first text",
+        1.25,
+        `≤ 1.25 × ${FLOOR} first text`,
       ),
     ),
-    absoluteRow('home: six requests, delays 100…600 ms, CPU 1×', browser.homeRequests1x, 50),
-    absoluteRow('home: six requests, delays 100…600 ms, CPU 4×', browser.homeRequests4x, 120),
+    ...[
+      [1, 50],
+      [4, 120],
+    ].map(([rate, limit]) =>
+      absoluteRow(
+        `home: last of six answers (100…600 ms) → all sections painted, CPU ${rate}×`,
+        browser[`homeRequests${rate}x`],
+        limit,
+      ),
+    ),
     ...gridRows(productGrid),
+    wireRow(wire),
+    ...['product', 'picture'].map((what) =>
+      absoluteRow(
+        `Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first ${what} painted`,
+        browser[`fast3g${what}`],
+        null,
+      ),
+    ),
     rendersRow(renders),
     ...[1, 4].map((rate) =>
       timedRow(
         `add to cart: press → badge drawn, CPU ${rate}×`,
         browser[`press${rate}x`],
-        'app',
         'bare',
         1.5,
-        'the bare fixture',
+        '≤ 1.5 × the bare cart',
       ),
     ),
   ];
 }
 
-/** The blank Expo app's figures: the framework's floor, shown under the table. */
+/** The blank Expo app's figures: the framework's own floor, shown under the table. */
 export function floorLine(result) {
   const { sizes, browser } = result;
   const first = [1, 4]
     .map((rate) => `${formatSummary(browser[`firstContent${rate}x`]?.summaries.blank)} at ${rate}×`)
     .join(', ');
   return (
-    `Blank Expo app (the floor): Hermes ${formatBytes(sizes.blank.hermes)}, ` +
+    `Blank Expo app: Hermes ${formatBytes(sizes.blank.hermes)}, ` +
     `web JS gzip ${formatBytes(sizes.blank.web.gzip)}, first text ${first}.`
   );
 }
 
 /** Where the home figure's time goes, in medians: for the closing note of a missed goal. */
-export function homeBreakdown(rate, parts) {
+export function homeBreakdown(rate, parts, who = 'home') {
   const ms = (summary) => formatMs(summary?.median);
   return (
-    `home at ${rate}×: sending the six ${ms(parts.sendingMs)}, ` +
-    `last answer → in the document ${ms(parts.committedMs)}, → painted ${ms(parts.paintMs)}`
+    `${who} at ${rate}×: sending the six ${ms(parts.sendingMs)}, last answer → first screen ` +
+    `painted ${ms(parts.firstScreenMs)}, → all in the document ${ms(parts.committedMs)}, ` +
+    `→ painted ${ms(parts.paintMs)}`
   );
 }
 
 export function markdownFor(result) {
+  const withBefore = result.against !== null && result.against !== undefined;
+  const header = withBefore
+    ? ['Figure', `Before (${result.against})`, 'Now', 'Floor', 'Ratio', 'Goal', 'Met']
+    : ['Figure', 'Now', 'Floor', 'Ratio', 'Goal', 'Met'];
   return markdownTable(
-    ['Figure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met'],
+    header,
     result.rows.map((row) => [
       row.figure,
+      ...(withBefore ? [row.before] : []),
       row.app,
       row.baseline,
       row.ratio,
@@ -184,7 +254,7 @@ export function printReport(result) {
   const load = (values) => values.map((v) => v.toFixed(2)).join(' / ');
   const lines = [
     '',
-    `Tallowby benchmarks, ${result.date} (commit ${result.commit}${result.uncommittedChanges ? ', with uncommitted changes' : ''})`,
+    `Tallowby benchmarks, ${result.date} (commit ${result.commit}${result.uncommittedChanges ? ', with uncommitted changes' : ''}${result.against ? `, against ${result.against}` : ''})`,
     `${machine.cpus} × ${machine.model}, ${machine.memoryGB} GB, Node ${machine.node}; ` +
       `load (1/5/15 min) ${load(machine.loadBefore)} before, ${load(machine.loadAfter)} after`,
     `${result.samples} samples per timing after ${result.warmUp} warm-up, builds alternating; ` +
@@ -194,9 +264,24 @@ export function printReport(result) {
     '',
     floorLine(result),
   ];
+  if (result.beyondFloor?.length) {
+    lines.push(`Libraries the app imports beyond the floor: ${result.beyondFloor.join(', ')}.`);
+  }
   for (const rate of [1, 4]) {
-    const parts = result.browser[`homeRequests${rate}x`]?.parts?.app;
-    if (parts) lines.push(homeBreakdown(rate, parts));
+    const parts = result.browser[`firstContent${rate}x`]?.parts;
+    const sent = (id) => formatMs(parts?.[id]?.firstRequestMs?.median);
+    if (parts?.app) {
+      lines.push(
+        `first product at ${rate}×: first shop request sent at ${sent('app')} now` +
+          (parts.before ? `, ${sent('before')} before` : ''),
+      );
+    }
+  }
+  for (const who of ['app', 'before']) {
+    for (const rate of [1, 4]) {
+      const parts = result.browser[`homeRequests${rate}x`]?.parts?.[who];
+      if (parts) lines.push(homeBreakdown(rate, parts, who === 'app' ? 'home now' : 'home before'));
+    }
   }
   if (result.productGrid?.output) {
     lines.push('', 'bench/productList.bench.mjs said:', result.productGrid.output.trimEnd());

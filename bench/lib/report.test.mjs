@@ -18,15 +18,15 @@ const timed = (app, baseline, baselineId = 'skeleton') => ({
 function makeResult(overrides = {}) {
   return {
     sizes: {
-      app: { hermes: 1150, web: { gzip: 1200 }, fonts: fonts('Ionicons') },
+      app: { hermes: 1110, web: { gzip: 1200 }, fonts: fonts('Ionicons') },
       skeleton: { hermes: 1000, web: { gzip: 1000 }, fonts: fonts('Ionicons') },
       blank: { hermes: 500, web: { gzip: 100 }, fonts: fonts() },
       iconFamiliesInUse: ['Ionicons'],
       ...overrides.sizes,
     },
     browser: {
-      firstContent1x: timed(120, 100),
-      firstContent4x: timed(130, 100),
+      firstContent1x: timed(125, 100),
+      firstContent4x: timed(126, 100),
       homeRequests1x: { summaries: { app: summary(50) } },
       homeRequests4x: { summaries: { app: summary(121) } },
       press1x: timed(15, 10, 'bare'),
@@ -34,6 +34,7 @@ function makeResult(overrides = {}) {
       ...overrides.browser,
     },
     renders: { cardReRenders: 0, badgeRenders: 1, ...overrides.renders },
+    wire: { now: { bytes: 20 * 1024, encodings: ['br'] } },
     productGrid: overrides.productGrid ?? { status: 'screen not built' },
   };
 }
@@ -45,24 +46,45 @@ describe('the table rows', () => {
     const rows = buildRows(makeResult());
     const verdicts = Object.fromEntries(rows.map((r) => [r.figure, r.met]));
     assert.deepEqual(verdicts, {
-      'Android Hermes bundle': true,
-      'web JS, gzip': false,
+      'Android Hermes bundle (--source-maps)': false,
       'exported fonts': true,
-      'web first content of the home screen, CPU 1×': true,
-      'web first content of the home screen, CPU 4×': false,
-      'home: six requests, delays 100…600 ms, CPU 1×': true,
-      'home: six requests, delays 100…600 ms, CPU 4×': false,
-      'product grid paged to 1,000': null,
+      'web JS, gzip': false,
+      'first product name painted (cold), CPU 1×': true,
+      'first product name painted (cold), CPU 4×': false,
+      'home: last of six answers (100…600 ms) → all sections painted, CPU 1×': true,
+      'home: last of six answers (100…600 ms) → all sections painted, CPU 4×': false,
+      'product list scrolled to 1,000': null,
+      'home JSON on the wire (six answers, br/gzip asked)': true,
+      'Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first product painted': null,
+      'Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first picture painted': null,
       'add to cart on 20 cards: card re-renders': true,
       'add to cart: press → badge drawn, CPU 1×': true,
       'add to cart: press → badge drawn, CPU 4×': false,
     });
   });
 
-  it('misses the fonts goal when a family ships that no import uses', () => {
+  it('shows the earlier build beside the app, against the same floor', () => {
     const rows = buildRows(
       makeResult({
-        sizes: { app: { hermes: 1, web: { gzip: 1 }, fonts: fonts('AntDesign', 'Ionicons') } },
+        sizes: { before: { hermes: 1300, web: { gzip: 1500 }, fonts: fonts('A', 'B', 'C') } },
+        browser: {
+          firstContent1x: {
+            summaries: { app: summary(110), before: summary(160), skeleton: summary(100) },
+          },
+        },
+      }),
+    );
+    const hermes = row(rows, 'Android Hermes bundle');
+    assert.deepEqual([hermes.ratio, hermes.met], ['1.30× → 1.11×', false]);
+    assert.equal(row(rows, 'exported fonts').before, '3, 2.93 KB (A, B, C)');
+    const first = row(rows, 'first product name painted (cold), CPU 1×');
+    assert.deepEqual([first.before, first.app, first.ratio], ['160 ms', '110 ms', '1.60× → 1.10×']);
+  });
+
+  it('misses the fonts goal when more than one family ships', () => {
+    const rows = buildRows(
+      makeResult({
+        sizes: { app: { hermes: 1, web: { gzip: 1 }, fonts: fonts('Ionicons', 'AntDesign') } },
       }),
     );
     assert.equal(row(rows, 'exported fonts').met, false);
@@ -82,7 +104,7 @@ describe('the table rows', () => {
         },
       }),
     );
-    for (const start of ['web first content', 'home: six', 'add to cart: press']) {
+    for (const start of ['first product name', 'home: last', 'add to cart: press']) {
       const found = rows.filter((r) => r.figure.startsWith(start));
       assert.equal(found.length, 2);
       for (const r of found) assert.deepEqual([r.app, r.met], ['screen not built', null]);

@@ -74,6 +74,9 @@ export function startServer() {
         origin,
         apiUrl: `${origin}/api/`,
         setRoot: (dir) => void (root = dir),
+        get root() {
+          return root;
+        },
         setDelays: (map) => void (delays = { ...map }),
         close: () => new Promise((done) => server.close(() => done())),
       });

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CATALOGUE_SIZE } from './catalogue.mjs';
+import { CATALOGUE_SIZE, PAGE_SIZE } from './catalogue.mjs';
 import { startServer } from './server.mjs';
 
 describe('the fake shop', () => {
@@ -36,7 +36,7 @@ describe('the fake shop', () => {
   });
 
   it('pages the catalogue to its end', async () => {
-    const last = Math.ceil(CATALOGUE_SIZE / 20);
+    const last = Math.ceil(CATALOGUE_SIZE / PAGE_SIZE);
     const page = JSON.parse((await get(`/api/products/?page=${last}`)).text);
     assert.equal(page.count, CATALOGUE_SIZE);
     assert.equal(page.next, null);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { showPlainAlert } from '../../services/alert';
@@ -65,7 +65,7 @@ export function GoogleButton({ style }: { style?: StyleProp<ViewStyle> }) {
         accessibilityLabel="Google"
         style={[authFormStyles.socialButton, style]}
       >
-        <MaterialCommunityIcons name="google" size={26} color={AUTH_COLORS.google} />
+        <Ionicons name="logo-google" size={26} color={AUTH_COLORS.google} />
       </Pressable>
     </View>
   );

@@ -7,10 +7,17 @@ import { COLORS } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
 import ProductGridCell from './list/ProductGridCell';
 import ProductListFooter from './list/ProductListFooter';
-import ProductListHeader from './list/ProductListHeader';
+import {
+  ListHeaderValues,
+  type ProductListHeaderProps,
+  StableListHeader,
+} from './list/ProductListHeader';
 import LoadingView from './shared/LoadingView';
 import { productKey } from './shared/productCell';
 import { type ProductListProps, useProductList } from './useProductList';
+
+// One element for the list's whole life: it reads its values from the context.
+const STABLE_HEADER = <StableListHeader />;
 
 export default function ProductList(props: ProductListProps) {
   const list = useProductList(props);
@@ -32,23 +39,21 @@ export default function ProductList(props: ProductListProps) {
   );
 
   // The list lays itself out again whenever one of its props changes: the header, the empty
-  // view and the footer stay the same elements from page to page.
-  // An element, not a component: the search box keeps its focus while typing.
-  const header = useMemo(
-    () => (
-      <ProductListHeader
-        title={title}
-        totalCount={totalCount}
-        searchInput={searchInput}
-        onChangeSearch={setSearchInput}
-        onSubmitSearch={submitSearch}
-        ordering={ordering}
-        onChooseOrdering={chooseOrdering}
-        categories={categories}
-        category={category}
-        onChooseCategory={chooseCategory}
-      />
-    ),
+  // view and the footer stay the same elements from page to page, and the header follows
+  // its values through a context, so typing in its search box does not lay the list out.
+  const headerValues = useMemo<ProductListHeaderProps>(
+    () => ({
+      title,
+      totalCount,
+      searchInput,
+      onChangeSearch: setSearchInput,
+      onSubmitSearch: submitSearch,
+      ordering,
+      onChooseOrdering: chooseOrdering,
+      categories,
+      category,
+      onChooseCategory: chooseCategory,
+    }),
     [
       title,
       totalCount,
@@ -69,22 +74,25 @@ export default function ProductList(props: ProductListProps) {
 
   return (
     <View style={styles.screen}>
-      <FlashList
-        testID="product-grid"
-        data={list.products}
-        numColumns={2}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.3}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-      />
+      <ListHeaderValues.Provider value={headerValues}>
+        <FlashList
+          testID="product-grid"
+          data={list.products}
+          numColumns={2}
+          keyExtractor={productKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={list.loadMore}
+          // Asks for the next page a screen and a half ahead, so a steady scroll rarely waits.
+          onEndReachedThreshold={1.5}
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
+          ListHeaderComponent={STABLE_HEADER}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+        />
+      </ListHeaderValues.Provider>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { COLORS } from '../../theme';
 import PaymentInProgressBanner from '../checkout/payment/PaymentInProgressBanner';
 import LicenceReminderBanner from '../licences/LicenceReminderBanner';
 import DealsRow from './home/DealsRow';
+import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
 import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
@@ -20,6 +21,9 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   const home = useShopHome({ navigation });
   const { categories, deals, featured, products } = home.lists;
   const focused = useIsFocused();
+  usePrefetchFirstPictures(deals, featured);
+  // The six answers land in one update; what lies below the first screen mounts a frame later.
+  const belowFold = useAfterFirstPaint(!home.loading);
 
   if (home.loading) {
     return <LoadingView text="Syncing Tallowby Ecosystem..." color={COLORS.primary} />;
@@ -65,11 +69,15 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                   onViewAll={() => home.openProductList({ deals: true })}
                 />
               </View>
-              <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+              <DealsRow
+                deals={belowFold ? deals : deals.slice(0, FIRST_DEALS)}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
             </View>
           ) : null}
 
-          {featured.length > 0 ? (
+          {belowFold && featured.length > 0 ? (
             <View style={[styles.section, styles.inset]}>
               <SectionHeader
                 title="Enterprise Grade ✨"
@@ -84,7 +92,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             </View>
           ) : null}
 
-          {products.length > 0 ? (
+          {belowFold && products.length > 0 ? (
             <View style={[styles.section, styles.band]}>
               <SectionHeader
                 title="Featured Market Products"

@@ -157,5 +157,13 @@ export function catalogueData(db: DB) {
     picture: (path: string) =>
       db.prepare('SELECT content_type, data FROM media WHERE path = ?').get(path) as
         { content_type: string; data: Buffer } | undefined,
+
+    /** A picture made from another (a card copy); the first one made is kept. */
+    keepPicture: (path: string, contentType: string, data: Buffer) =>
+      db
+        .prepare(
+          'INSERT OR IGNORE INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)',
+        )
+        .run(path, contentType, data, new Date().toISOString()),
   };
 }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, Form, notFound, parseId, queryValue, refuse, requireStaff } from '../http';
-import { categoryRecord, getProduct, productRecord } from '../records';
+import { categoryRecord, getProduct, productListRecord, productRecord } from '../records';
 import { catalogueData, type HomeList, ORDERING, type ProductFilter } from '../data/catalogue';
 import { parseAmount } from '../money';
 import { sniffImageType } from '../png';
@@ -82,11 +82,11 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
       previous: page > 1 ? pageLink(req, page - 1) : null,
       page,
       page_size: pageSize,
-      results: rows.map(productRecord),
+      results: rows.map(productListRecord),
     };
   });
 
-  const list = (name: HomeList) => async () => data.homeList(name).map(productRecord);
+  const list = (name: HomeList) => async () => data.homeList(name).map(productListRecord);
   app.get('/products/deals/', list('deals'));
   app.get('/products/featured/', list('featured'));
   app.get('/products/new_arrivals/', list('new_arrivals'));

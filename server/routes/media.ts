@@ -3,6 +3,7 @@ import { type Shop, notFound, queryValue } from '../http';
 import { placeholderPicture } from '../png';
 import { accountData } from '../data/accounts';
 import { catalogueData } from '../data/catalogue';
+import { cardPicture, originalOfCard } from '../picture';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -11,6 +12,21 @@ export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remot
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
   const data = catalogueData(shop.db);
+  // A card copy is made on its first request and kept beside the original.
+  const cardCopy = async (path: string) => {
+    const original = originalOfCard(path);
+    const source = original ? data.picture(original) : undefined;
+    if (!source) return undefined;
+    let copy: Buffer;
+    try {
+      copy = await cardPicture(source.data);
+    } catch {
+      // A picture sharp cannot read is sent as it is rather than not at all.
+      return source;
+    }
+    data.keepPicture(path, 'image/webp', copy);
+    return { content_type: 'image/webp', data: copy };
+  };
   let placeholder: Buffer | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
@@ -19,7 +35,7 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     const row =
       path === '/media/placeholder.png'
         ? { content_type: 'image/png', data: placeholder! }
-        : data.picture(path);
+        : (data.picture(path) ?? (await cardCopy(path)));
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.
     return reply

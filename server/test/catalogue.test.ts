@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { type Client, signUp, startServer } from './helpers';
 
 // The industry slugs the home screen has glyphs for.
@@ -63,7 +64,7 @@ describe('categories/', () => {
 });
 
 describe('the demo catalogue', () => {
-  it('has about sixty products with the variety the screens show', () => {
+  it('has about sixty products with the variety the screens show', async () => {
     assert.ok(all.length >= 55 && all.length <= 70, `${all.length} products`);
     const some = (what: string, pred: (p: any) => boolean) =>
       assert.ok(all.some(pred), `some product is ${what}`);
@@ -75,7 +76,11 @@ describe('the demo catalogue', () => {
     some('featured', (p) => p.is_featured);
     some('out of stock', (p) => !p.in_stock);
     some('without reviews', (p) => p.review_count === 0);
-    some('described in more than 150 characters', (p) => p.description.length > 150);
+    const details = await Promise.all(all.map((p) => c.get(`products/${p.id}/`)));
+    assert.ok(
+      details.some((d) => d.body.description.length > 150),
+      'some product is described in more than 150 characters',
+    );
     some('without a short description', (p) => p.short_description === '');
     some('priced with cents', (p) => !p.price.endsWith('.00'));
     assert.equal(
@@ -98,13 +103,40 @@ describe('the demo catalogue', () => {
     }
   });
 
-  it('serves each product picture as a PNG at the shop origin', async () => {
-    const res = await fetch(`${c.base}${all[0].image}`);
+  it('serves the detail the original PNG and lists a card-sized WebP copy of it', async () => {
+    const detail = (await c.get(`products/${all[0].id}/`)).body;
+    const res = await fetch(`${c.base}${detail.image}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
-    const bytes = Buffer.from(await res.arrayBuffer());
-    assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
-    assert.equal((await fetch(`${c.base}/media/products/none.png`)).status, 404);
+    const original = Buffer.from(await res.arrayBuffer());
+    assert.equal(original.subarray(1, 4).toString(), 'PNG');
+
+    assert.equal(all[0].image, `/media/cards/${detail.image.slice('/media/'.length)}.webp`);
+    for (let round = 0; round < 2; round++) {
+      // Made on the first request, then served as kept.
+      const card = await fetch(`${c.base}${all[0].image}`);
+      assert.equal(card.status, 200);
+      assert.equal(card.headers.get('content-type'), 'image/webp');
+      const bytes = Buffer.from(await card.arrayBuffer());
+      assert.equal(bytes.toString('ascii', 8, 12), 'WEBP');
+      assert.ok(bytes.length < original.length, `${bytes.length} < ${original.length} bytes`);
+      const { width } = await sharp(bytes).metadata();
+      assert.ok(width !== undefined && width <= 480, `${width} px wide`);
+    }
+  });
+
+  for (const path of [
+    '/media/products/none.png',
+    '/media/cards/products/none.png.webp',
+    '/media/cards/.webp',
+    '/media/cards/products/x.png',
+  ]) {
+    it(`answers 404 for the picture ${path}`, async () => {
+      assert.equal((await fetch(`${c.base}${path}`)).status, 404);
+    });
+  }
+
+  it('serves the placeholder picture', async () => {
     const placeholder = await fetch(`${c.base}/media/placeholder.png`);
     assert.equal(placeholder.headers.get('content-type'), 'image/png');
   });
@@ -248,13 +280,35 @@ describe('home lists', () => {
       assert.ok(r.body.every(l.holds));
     });
   }
+
+  for (const path of [
+    ...lists.map((l) => l.path),
+    'products/?page_size=20',
+    'products/?search=a',
+  ]) {
+    it(`${path} leaves the long description to the detail and points at card pictures`, async () => {
+      const r = await c.get(path);
+      const products: any[] = Array.isArray(r.body) ? r.body : r.body.results;
+      assert.ok(products.length > 0);
+      for (const p of products) {
+        assert.equal('description' in p, false);
+        assert.equal(typeof p.short_description, 'string');
+        assert.match(p.image, /^\/media\/cards\/.+\.webp$/);
+      }
+    });
+  }
 });
 
 describe('products/<id>/', () => {
   it('answers one product', async () => {
     const r = await c.get(`products/${all[3].id}/`);
     assert.equal(r.status, 200);
-    assert.deepEqual(r.body, all[3]);
+    const { description, image, ...rest } = r.body;
+    const { image: cardImage, ...listed } = all[3];
+    // The detail adds the long description and keeps the original picture.
+    assert.deepEqual(rest, listed);
+    assert.ok(typeof description === 'string' && description.length > 0);
+    assert.equal(cardImage, `/media/cards/${image.slice('/media/'.length)}.webp`);
   });
 
   for (const id of ['999999', 'abc', '1.5', '-1', '0', '1%20OR%201=1', '99999999999999999999']) {
@@ -326,5 +380,28 @@ describe('wishlist', () => {
       assert.equal(r.status, 401, `${m} ${p}`);
       assert.equal(typeof r.body.detail, 'string');
     }
+  });
+});
+
+describe('compressed answers', () => {
+  for (const [asked, sent] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    it(`answers a list asked with "${asked}" ${sent ? `in ${sent}` : 'as it is'}`, async () => {
+      const res = await fetch(`${c.base}/api/products/?page_size=20`, {
+        headers: { 'Accept-Encoding': asked },
+      });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-encoding'), sent);
+      // fetch undoes the encoding: the body reads the same either way.
+      assert.equal(((await res.json()) as { results: unknown[] }).results.length, 20);
+    });
+  }
+
+  it('sends pictures as they are', async () => {
+    const res = await fetch(`${c.base}${all[1].image}`, { headers: { 'Accept-Encoding': 'br' } });
+    assert.equal(res.headers.get('content-encoding'), null);
   });
 });

@@ -24,7 +24,9 @@ describe('shared product links', () => {
       new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(page)?.[1];
     assert.ok(meta('og:title')?.startsWith(product.name.replace(/&/g, '&amp;')));
     assert.match(meta('og:title') ?? '', /KES [\d,]+\.\d\d$/);
-    assert.equal(meta('og:image'), `${c.base}${product.image}`);
+    // The preview shows the full picture, as the detail does, not the list's card copy.
+    const detail = (await c.get(`products/${product.id}/`)).body;
+    assert.equal(meta('og:image'), `${c.base}${detail.image}`);
     assert.equal(meta('og:url'), `${c.base}/shop/product/${product.id}`);
     assert.ok(page.includes(`href="tallowby://shop/product/${product.id}">Open in the app</a>`));
     const picture = await c.call('GET', meta('og:image')!);

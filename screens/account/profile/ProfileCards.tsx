@@ -20,19 +20,19 @@ const COUNTERS: Counter[] = [
   {
     label: 'Licenses',
     key: 'licences',
-    glyph: { family: 'ionicons', name: 'laptop-outline' },
+    glyph: 'laptop-outline',
     color: COLORS.secondary,
   },
   {
     label: 'Projects',
     key: 'projects',
-    glyph: { family: 'material-community', name: 'code-braces' },
+    glyph: 'code-slash',
     color: COLORS.primary,
   },
   {
     label: 'Wishlist',
     key: 'wishlist',
-    glyph: { family: 'ionicons', name: 'heart-outline' },
+    glyph: 'heart-outline',
     color: ROSE,
   },
 ];

@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../theme';
 
-export type StatGlyph =
-  | { family: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] }
-  | { family: 'material-community'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+export type StatGlyph = ComponentProps<typeof Ionicons>['name'];
 
 type StatItemProps = { label: string; value: number; glyph: StatGlyph; color: string };
 
@@ -17,11 +14,7 @@ export default function StatItem({ label, value, glyph, color }: StatItemProps) 
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       {/* The colour's hex text with an alpha byte of 15: about 8 %. */}
       <View style={[styles.disc, { backgroundColor: `${color}15` }]}>
-        {glyph.family === 'ionicons' ? (
-          <Ionicons name={glyph.name} size={24} color={color} />
-        ) : (
-          <MaterialCommunityIcons name={glyph.name} size={24} color={color} />
-        )}
+        <Ionicons name={glyph} size={24} color={color} />
       </View>
       <View>
         <Text style={styles.value}>{value}</Text>

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CategoryChip from '../../../components/CategoryChip';
@@ -7,7 +8,7 @@ import { COLORS } from '../../../theme';
 import { type CategoryFilter, countText } from './productQuery';
 import SortPills from './SortPills';
 
-type ProductListHeaderProps = {
+export type ProductListHeaderProps = {
   title: string;
   totalCount: number;
   searchInput: string;
@@ -19,6 +20,14 @@ type ProductListHeaderProps = {
   category: CategoryFilter;
   onChooseCategory: (category: Category | null) => void;
 };
+
+export const ListHeaderValues = createContext<ProductListHeaderProps | null>(null);
+
+/** The header as the list's one, unchanging element: its values come from the context. */
+export function StableListHeader() {
+  const values = useContext(ListHeaderValues);
+  return values ? <ProductListHeader {...values} /> : null;
+}
 
 export default function ProductListHeader(props: ProductListHeaderProps) {
   const count = countText(props.totalCount);

@@ -1,0 +1,25 @@
+import { makeProduct, makeProducts } from '../../../test/catalogue/products';
+import { firstPictures } from './firstScreen';
+
+describe('firstPictures', () => {
+  it('takes the first three deals, then the first row of the featured grid', () => {
+    const deals = makeProducts(5, 'Deal');
+    const featured = makeProducts(4, 'Featured');
+    const urls = firstPictures(deals, featured);
+    expect(urls).toHaveLength(5);
+    expect(urls[0]).toMatch(new RegExp(`/media/products/${deals[0]!.id}\\.png$`));
+    expect(urls[3]).toMatch(new RegExp(`/media/products/${featured[0]!.id}\\.png$`));
+    expect(urls.some((url) => url.endsWith(`/${deals[3]!.id}.png`))).toBe(false);
+  });
+
+  it('asks for a picture shared by two cards once, and for the stand-in of those without', () => {
+    const shared = makeProduct({ image: '/media/products/same.png' });
+    const urls = firstPictures([shared, { ...shared, id: 999 }], [makeProduct({ image: null })]);
+    expect(urls).toHaveLength(2);
+    expect(urls[0]).toMatch(/same\.png$/);
+  });
+
+  it('asks for nothing before the lists are in', () => {
+    expect(firstPictures([], [])).toEqual([]);
+  });
+});

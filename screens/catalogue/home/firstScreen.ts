@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+
+import { cardFacts } from '../../../components/ProductCard';
+import type { Product } from '../../../services/api';
+
+/** Deal cards side by side on a phone's first screen; the rest of the row comes a frame later. */
+export const FIRST_DEALS = 3;
+/** The first row of the "Enterprise Grade" grid, just under the deals. */
+const FIRST_FEATURED = 2;
+
+/** The pictures of the cards a shopper sees first, in the order they appear. */
+export function firstPictures(deals: readonly Product[], featured: readonly Product[]): string[] {
+  const shown = [...deals.slice(0, FIRST_DEALS), ...featured.slice(0, FIRST_FEATURED)];
+  return [...new Set(shown.map((product) => cardFacts(product).image))];
+}
+
+/** Starts loading the first screen's pictures as soon as the lists are in. */
+export function usePrefetchFirstPictures(deals: readonly Product[], featured: readonly Product[]) {
+  useEffect(() => {
+    const urls = firstPictures(deals, featured);
+    // A picture that fails here is asked for again by its card.
+    if (urls.length) Image.prefetch(urls).catch(() => undefined);
+  }, [deals, featured]);
+}
+
+/**
+ * False until a frame has been painted after `ready` turned true; then true for good. What
+ * lies below the first screen waits for it, so the first screen is drawn on its own.
+ */
+export function useAfterFirstPaint(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, after]);
+  return after;
+}
