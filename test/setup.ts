@@ -33,3 +33,11 @@ Object.assign(Platform.constants.reactNativeVersion, {
   minor: Number(shipped[1]),
   patch: Number(shipped[2]),
 });
+
+// An idle callback would land on a real timer after the test's last act(); in tests the
+// phone has a moment to spare at once, so work put off until idle runs with the render.
+globalThis.requestIdleCallback = (callback: IdleRequestCallback) => {
+  callback({ didTimeout: false, timeRemaining: () => 50 });
+  return 0;
+};
+globalThis.cancelIdleCallback = () => {};
