@@ -1,5 +1,7 @@
 // Counts which components React really rendered in each commit, the way React's own
-// developer tools tell: a fiber that ran its render has the "performed work" flag.
+// developer tools tell: a fiber that ran its render has the "performed work" flag. A
+// subtree that bailed out keeps the flags of its last render, so, as the developer tools
+// do, the walk skips a subtree whose children are the very ones of the last commit.
 // Imported before React, so the renderer finds the hook when it starts.
 const PERFORMED_WORK = 1;
 
@@ -8,6 +10,7 @@ type Fiber = {
   flags: number;
   child: Fiber | null;
   sibling: Fiber | null;
+  alternate: Fiber | null;
 };
 
 const counts = new Map<string, number>();
@@ -21,7 +24,7 @@ function walk(fiber: Fiber | null) {
   for (let node = fiber; node; node = node.sibling) {
     const name = nameOf(node.type);
     if (name && node.flags & PERFORMED_WORK) counts.set(name, (counts.get(name) ?? 0) + 1);
-    walk(node.child);
+    if (node.alternate === null || node.child !== node.alternate.child) walk(node.child);
   }
 }
 
