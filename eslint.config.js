@@ -2,11 +2,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
+
+// Texts a person reads come from the catalogues in locales/. These few are the same in
+// every language: the brand, the money code, and marks that carry no words.
+const SAME_IN_EVERY_LANGUAGE = ['Tallowby', 'M-Pesa', 'KES', '[•·×✓]', '\\$'];
+
+// The alert facade's title, message and button texts.
+const ALERT_CALL = 'CallExpression[callee.name=/^show(Plain)?Alert$/]';
+const literalText = (selector) => [
+  `${selector} > Literal[value=/[A-Za-z]/]`,
+  `${selector} > TemplateLiteral`,
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'bench/results/*'],
+  },
+  {
+    files: ['app/**/*.tsx', 'components/**/*.tsx', 'screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'title'],
+          },
+          words: {
+            exclude: ['[0-9!-/:-@[-`{-~\\s]+', ...SAME_IN_EVERY_LANGUAGE],
+          },
+          message: 'Text shown to people comes from the catalogue (t)',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ...literalText(ALERT_CALL),
+          ...literalText(`${ALERT_CALL} Property[key.name="text"]`),
+          ...literalText(
+            'Property[key.name=/^(title|headerTitle|tabBarLabel|drawerLabel|tabBarAccessibilityLabel)$/]',
+          ),
+        ].map((selector) => ({
+          selector,
+          message: 'Text shown to people comes from the catalogue (t)',
+        })),
+      ],
+    },
   },
 ]);

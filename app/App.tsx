@@ -7,10 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
+import { restoreLanguage } from '../services/i18n';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
 import { navigationTheme } from './navigation/theme';
+
+// A language chosen on an earlier start replaces the phone's as soon as it is read.
+void restoreLanguage();
 
 export default function App() {
   return (

@@ -46,7 +46,8 @@ describe('the orders list', () => {
     showOrders();
 
     await screen.findByText(`Order #${paid.id}`);
-    expect(screen.getAllByText(new Date(paid.created).toLocaleDateString())).toHaveLength(2);
+    // Day first, in Nairobi time, whatever the phone's locale.
+    expect(screen.getAllByText('14/03/2025')).toHaveLength(2);
     expect(screen.getByText('PAID')).toBeTruthy();
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('Address: Moi Avenue 12, Mombasa')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { formatNairobiDay } from '../../../services/dates';
 import type { User } from '../../../services/api';
 
 const countOf = (value: unknown) =>
@@ -6,7 +7,7 @@ const countOf = (value: unknown) =>
 function memberSince(dateJoined: unknown): string {
   if (typeof dateJoined !== 'string' || !dateJoined) return 'N/A';
   const date = new Date(dateJoined);
-  return Number.isNaN(date.getTime()) ? 'N/A' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? 'N/A' : formatNairobiDay(date);
 }
 
 /** What the account screen shows of a profile; no profile shows as empty texts and zeros. */

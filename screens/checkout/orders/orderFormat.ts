@@ -1,14 +1,15 @@
+import { formatNairobiDay } from '../../../services/dates';
 import { amountOr, parseAmount } from '../../../services/api';
 import { formatCentsKes } from '../../../services/money';
 
 /** Order amounts: two decimals and the currency after them ("1500.00 KES"). */
 export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
 
-/** The day an order was placed, in the device locale; an unreadable date is shown as sent. */
+/** The day an order was placed, in Nairobi; an unreadable date is shown as sent. */
 export function formatOrderDate(created: string | undefined): string {
   if (created === undefined) return '';
   const date = new Date(created);
-  return Number.isNaN(date.getTime()) ? created : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? created : formatNairobiDay(date);
 }
 
 export const hasUnpaidTotal = (unpaidTotal: unknown) => amountOr(unpaidTotal, 0) > 0;
