@@ -6,7 +6,7 @@ const i18next = require('eslint-plugin-i18next');
 
 // Texts a person reads come from the catalogues in locales/. These few are the same in
 // every language: the brand, the money code, and marks that carry no words.
-const SAME_IN_EVERY_LANGUAGE = ['Tallowby', 'M-Pesa', 'KES', '[•·×✓]', '\\$'];
+const SAME_IN_EVERY_LANGUAGE = ['Tallowby', 'M-Pesa', 'Google', 'KES', /^[\p{Emoji}\s•·×]+$/u];
 
 // The alert facade's title, message and button texts.
 const ALERT_CALL = 'CallExpression[callee.name=/^show(Plain)?Alert$/]';
@@ -37,6 +37,7 @@ module.exports = defineConfig([
             exclude: ['[0-9!-/:-@[-`{-~\\s]+', ...SAME_IN_EVERY_LANGUAGE],
           },
           message: 'Text shown to people comes from the catalogue (t)',
+          'should-validate-template': true,
         },
       ],
       'no-restricted-syntax': [
@@ -50,7 +51,7 @@ module.exports = defineConfig([
         ].map((selector) => ({
           selector,
           message: 'Text shown to people comes from the catalogue (t)',
-        })),
+                  })),
       ],
     },
   },

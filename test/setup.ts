@@ -16,3 +16,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Generated inputs come from one seed, so a red run can be replayed exactly:
 // fast-check prints the seed with a failure, and FC_SEED=<seed> runs it again.
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261223) });
+
+// The catalogues load as the app's entry loads them; tests read English unless they switch.
+require('../services/i18n');
