@@ -31,7 +31,16 @@ module.exports = defineConfig([
         {
           mode: 'jsx-only',
           'jsx-attributes': {
-            include: ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'title'],
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'placeholder',
+              'title',
+              // The app's own components take their texts through these.
+              'text',
+              'label',
+              'message',
+            ],
           },
           words: {
             exclude: ['[0-9!-/:-@[-`{-~\\s]+', ...SAME_IN_EVERY_LANGUAGE],
