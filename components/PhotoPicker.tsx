@@ -33,7 +33,7 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
       if (picked) onPressPhoto(picked.uri);
     } catch (error) {
       log.failure('Could not open the photo library:', error, 'warn');
-      showPlainAlert(t('photo.tryAgain'));
+      showPlainAlert(translate('photo.tryAgain'));
     }
   }, [onPressPhoto]);
 

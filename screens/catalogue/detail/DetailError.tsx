@@ -15,7 +15,7 @@ export default function DetailError({ message, onRetry, onBack }: DetailErrorPro
     <View style={styles.screen}>
       {/* The screen has no header, so the way back stays on it. */}
       <View style={[styles.back, { top: insets.top + 12 }]}>
-        <SquareButton glyph="arrow-back" label="Go back" onPress={onBack} />
+        <SquareButton glyph="arrow-back" label={t('common.goBack')} onPress={onBack} />
       </View>
       <Ionicons name="alert-circle-outline" size={64} color={COLORS.danger} />
       <Text style={styles.message}>{message}</Text>

@@ -121,7 +121,7 @@ function Availability({ inStock }: { inStock: boolean }) {
 function Description({ text, canExpand }: { text: string; canExpand: boolean }) {
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
-  const linkText = expanded ? 'Show Less' : 'View Full Specifications';
+  const linkText = expanded ? t('detail.showLess') : t('detail.viewFull');
   return (
     <View>
       <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>

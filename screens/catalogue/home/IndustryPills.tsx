@@ -28,7 +28,7 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
       >
         <Pill
           key="cat-all"
-          label="All"
+          label={t('list.all')}
           glyph={ALL_INDUSTRIES_GLYPH}
           active={selected === 'all'}
           onPress={() => onChoose('all')}

@@ -45,7 +45,7 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         contentContainerStyle={styles.chips}
       >
         <CategoryChip
-          label="All"
+          label={t('list.all')}
           isActive={props.category === null}
           onPress={() => props.onChooseCategory(null)}
         />
