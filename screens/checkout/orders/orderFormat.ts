@@ -1,6 +1,7 @@
 import { formatNairobiDay } from '../../../services/dates';
 import { amountOr, parseAmount } from '../../../services/api';
 import { formatCentsKes } from '../../../services/money';
+import { t } from '../../../services/i18n';
 
 /** Order amounts: two decimals and the currency after them ("1500.00 KES"). */
 export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
@@ -24,5 +25,5 @@ function isSet(value: unknown): boolean {
 export function checkoutNotice(fromCheckout: unknown, amount: unknown): string | undefined {
   const total = parseAmount(amount);
   if (!isSet(fromCheckout) || !Number.isFinite(total) || total <= 0) return undefined;
-  return `Success! Your cart total of ${formatCentsKes(total)} is ready for review.`;
+  return t('orders.checkoutNotice', { amount: formatCentsKes(total) });
 }
