@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
@@ -24,13 +25,14 @@ export default function MpesaCard({
   busy,
   onPay,
 }: MpesaCardProps) {
-  const payLabel = `Pay ${formatPaymentAmount(amount)} with M-Pesa`;
+  const { t } = useTranslation();
+  const payLabel = t('payment.payWithMpesa', { amount: formatPaymentAmount(amount) });
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="M-Pesa, Mobile money payment"
+        accessibilityLabel={t('payment.mpesaLabel')}
         accessibilityState={{ expanded }}
         style={styles.header}
         onPress={onToggle}
@@ -40,7 +42,7 @@ export default function MpesaCard({
         </View>
         <View style={styles.headerText}>
           <Text style={styles.name}>M-Pesa</Text>
-          <Text style={styles.caption}>Mobile money payment</Text>
+          <Text style={styles.caption}>{t('payment.mobileMoney')}</Text>
         </View>
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -51,14 +53,14 @@ export default function MpesaCard({
 
       {expanded ? (
         <View style={styles.body}>
-          <Text style={styles.label}>M-Pesa Phone Number</Text>
+          <Text style={styles.label}>{t('payment.phoneNumber')}</Text>
           <View style={styles.inputRow}>
             <Ionicons name="call-outline" size={18} color={COLORS.gray600} />
             <TextInput
-              accessibilityLabel="M-Pesa Phone Number"
+              accessibilityLabel={t('payment.phoneNumber')}
               value={phoneNumber}
               onChangeText={onChangePhoneNumber}
-              placeholder="07XXXXXXXX"
+              placeholder={t('payment.phoneExample')}
               placeholderTextColor={COLORS.gray500}
               keyboardType="phone-pad"
               style={styles.input}

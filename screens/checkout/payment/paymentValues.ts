@@ -6,6 +6,7 @@ import {
 } from '../../../services/api';
 import { formatKesCents } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
+import { t } from '../../../services/i18n';
 
 /** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
 export const formatPaymentAmount = formatKesCents;
@@ -39,7 +40,7 @@ export function summaryLines(summary: PaymentSummary | null): SummaryLine[] {
     const total = amountOr(item.total, 0);
     return {
       key: String(index),
-      name: item.product || item.name || 'Item',
+      name: item.product || item.name || t('payment.item'),
       quantity,
       amount: total !== 0 ? total : amountOr(item.price, 0) * quantity,
     };

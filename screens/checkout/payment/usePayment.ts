@@ -15,6 +15,7 @@ import { log } from '../../../services/logger';
 import { isRecord, toProblem } from '../../../services/problem';
 import { startMpesaPoll } from './mpesaPoll';
 import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
+import { t } from '../../../services/i18n';
 
 type PaymentProps = MainStackScreenProps<'Payment'>;
 export type PaymentMethod = 'mpesa' | null;
@@ -82,11 +83,11 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const handleMpesa = useCallback(async () => {
     if (busyRef.current) return;
     if (orderId === null) {
-      showAlert('Error', 'No pending order to pay.');
+      showAlert(t('common.error'), t('payment.noOrder'));
       return;
     }
     if (phoneNumber.trim() === '') {
-      showAlert('Error', 'Please enter your M-Pesa phone number.');
+      showAlert(t('common.error'), t('payment.enterPhone'));
       return;
     }
     busyRef.current = true;
@@ -100,27 +101,21 @@ export function usePayment({ navigation, route }: PaymentProps) {
     } catch (error) {
       const problem = toProblem(error);
       log.failure('M-Pesa request failed:', problem);
-      showAlert('Payment Error', problem.detail ?? 'M-Pesa transaction failed. Please try again.');
+      showAlert(t('payment.errorTitle'), problem.detail ?? t('payment.mpesaFailed'));
       setIdle();
       return;
     }
-    showAlert(
-      'M-Pesa Prompt Sent',
-      'Please check your phone, enter your M-Pesa PIN, and authorize the transaction.',
-    );
+    showAlert(t('payment.mpesaPromptSent.title'), t('payment.mpesaPromptSent.message'));
     startMpesaPoll(orderId, {
       onPaid: () => {
         setIdle();
-        showAlert('Payment Successful', 'Your payment has been successfully processed!', [
-          { text: 'OK', onPress: openPaymentSuccess },
+        showAlert(t('payment.successful.title'), t('payment.successful.message'), [
+          { text: t('common.ok'), onPress: openPaymentSuccess },
         ]);
       },
       onTimeout: () => {
         setIdle();
-        showAlert(
-          'Payment Verification Timeout',
-          "We couldn't verify your payment in time. If you authorized it, it will reflect in your account profile shortly.",
-        );
+        showAlert(t('payment.timeout.title'), t('payment.timeout.message'));
       },
     });
   }, [amount, orderId, phoneNumber, setIdle]);
@@ -131,30 +126,26 @@ export function usePayment({ navigation, route }: PaymentProps) {
     setCancelling(true);
     try {
       await cancelPayment(id);
-      showAlert('Success', 'Your order has been cancelled and deleted.');
+      showAlert(t('common.success'), t('payment.cancelled'));
       navigateTo(navigation, 'Cart');
     } catch (error) {
       const problem = toProblem(error);
       log.failure('Error deleting order:', problem);
-      showAlert('Error', problem.detail ?? 'Could not delete order. Please try again.');
+      showAlert(t('common.error'), problem.detail ?? t('payment.deleteFailed'));
     } finally {
       setCancelling(false);
     }
   }, [navigation]);
 
   const confirmDeleteOrder = useCallback(() => {
-    showAlert(
-      'Cancel Order',
-      'Are you sure you want to cancel and delete this order? This will empty your active checkout session.',
-      [
-        { text: 'No', style: 'cancel' },
-        {
-          text: 'Yes, Cancel Order',
-          style: 'destructive',
-          onPress: () => void handleDeleteOrder(),
-        },
-      ],
-    );
+    showAlert(t('payment.cancelOrder.title'), t('payment.cancelOrder.message'), [
+      { text: t('payment.cancelOrder.no'), style: 'cancel' },
+      {
+        text: t('payment.cancelOrder.yes'),
+        style: 'destructive',
+        onPress: () => void handleDeleteOrder(),
+      },
+    ]);
   }, [handleDeleteOrder]);
 
   const toggleMethod = useCallback(
