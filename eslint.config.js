@@ -10,8 +10,9 @@ const SAME_IN_EVERY_LANGUAGE = ['Tallowby', 'M-Pesa', 'Google', 'KES', /^[\p{Emo
 
 // The alert facade's title, message and button texts.
 const ALERT_CALL = 'CallExpression[callee.name=/^show(Plain)?Alert$/]';
+// A catalogue key ("payment.timeout.title") is not a text.
 const literalText = (selector) => [
-  `${selector} > Literal[value=/[A-Za-z]/]`,
+  `${selector} > Literal[value=/^(?![a-z]\\w*(\\.\\w+)+$)[\\s\\S]*[A-Za-z]/]`,
   `${selector} > TemplateLiteral`,
 ];
 
@@ -45,6 +46,19 @@ module.exports = defineConfig([
           words: {
             exclude: ['[0-9!-/:-@[-`{-~\\s]+', ...SAME_IN_EVERY_LANGUAGE],
           },
+          // A text given to the catalogue's `t` (or `translate`, where a hook's `t` is near) is a key.
+          callees: {
+            exclude: [
+              'i18n(ext)?',
+              't',
+              'translate',
+              'field',
+              'require',
+              'includes',
+              'startsWith',
+              'endsWith',
+            ],
+          },
           message: 'Text shown to people comes from the catalogue (t)',
           'should-validate-template': true,
         },
@@ -57,10 +71,12 @@ module.exports = defineConfig([
           ...literalText(
             'Property[key.name=/^(title|headerTitle|tabBarLabel|drawerLabel|tabBarAccessibilityLabel)$/]',
           ),
+          // The JSX rule passes over declarations named in capitals (`const FAQ = () => …`).
+          'VariableDeclarator[id.name=/^[A-Z0-9_]+$/] JSXText[value=/[A-Za-z]/]',
         ].map((selector) => ({
           selector,
           message: 'Text shown to people comes from the catalogue (t)',
-                  })),
+        })),
       ],
     },
   },

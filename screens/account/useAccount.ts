@@ -15,6 +15,7 @@ import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
 import { tokenStore } from '../../services/tokenStore';
 import { removeUser } from './accountStorage';
+import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
 
@@ -127,10 +128,10 @@ export function useAccount(navigation: AccountNavigation) {
       if (started !== session.current) return;
       setProfile(saved);
       setEditMode(null);
-      showPlainAlert('Profile updated successfully!');
+      showPlainAlert(t('account.updated'));
     } catch (error) {
       log.failure('Error updating profile:', error);
-      showPlainAlert('Failed to update profile.');
+      showPlainAlert(t('account.updateFailed'));
     }
   }
 
@@ -142,7 +143,7 @@ export function useAccount(navigation: AccountNavigation) {
         log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
       );
     if (!(await deleteStoredToken())) {
-      showPlainAlert('Could not sign out. Please try again.');
+      showPlainAlert(t('account.signOutFailed'));
       return;
     }
     run.current++;
