@@ -3,7 +3,7 @@ import 'intl-pluralrules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../locales/en.json';
@@ -28,6 +28,8 @@ export function deviceLanguage(): Language {
   return isLanguage(code) ? code : 'en';
 }
 
+// One instance of the app's own, handed to react-i18next for the screens' hooks.
+const i18next = createInstance();
 void i18next.use(initReactI18next).init({
   resources,
   lng: deviceLanguage(),
