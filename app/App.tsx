@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,10 +14,12 @@ import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
 import { navigationTheme } from './navigation/theme';
 
-// A language chosen on an earlier start replaces the phone's as soon as it is read.
-void restoreLanguage();
-
 export default function App() {
+  // A language chosen on an earlier start replaces the phone's as soon as it is read.
+  useEffect(() => {
+    void restoreLanguage();
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
