@@ -41,6 +41,8 @@ module.exports = defineConfig([
               'text',
               'label',
               'message',
+              'sentence',
+              'link',
             ],
           },
           words: {

@@ -39,7 +39,11 @@ export default function ForgotPasswordForm({
         />
       </View>
       <View style={styles.footer}>
-        <FooterLink sentence="Remembered password?" link="Sign In" onPress={openLogin} />
+        <FooterLink
+          sentence={t('auth.remembered')}
+          link={t('auth.signInLink')}
+          onPress={openLogin}
+        />
       </View>
     </AuthScreen>
   );

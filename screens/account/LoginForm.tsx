@@ -59,8 +59,8 @@ export default function LoginForm({ navigation }: RootDrawerScreenProps<'Login'>
       <Divider text={t('auth.orLogin')} />
       <GoogleButton />
       <FooterLink
-        sentence="New here? Create an account"
-        link="Register"
+        sentence={t('auth.newHere')}
+        link={t('auth.register')}
         onPress={openRegistration}
       />
     </AuthScreen>

@@ -107,8 +107,8 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
       />
       <GoogleButton style={{ backgroundColor: theme.cardBg, borderColor: theme.inputBorder }} />
       <FooterLink
-        sentence="Already have an account?"
-        link="Sign in"
+        sentence={t('auth.haveAccount')}
+        link={t('auth.signInLinkLower')}
         onPress={registration.openLogin}
         sentenceColor={theme.footerText}
         linkColor={theme.linkText}
