@@ -26,7 +26,10 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
     showAlert(t('language.title'), undefined, [
       ...LANGUAGES.map((language) => ({
         text: t(`language.${language}`),
-        onPress: () => void chooseLanguage(language),
+        onPress: () => {
+          navigation.closeDrawer();
+          void chooseLanguage(language);
+        },
       })),
       { text: t('common.cancel'), style: 'cancel' as const },
     ]);
