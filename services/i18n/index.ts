@@ -30,6 +30,11 @@ export function deviceLanguage(): Language {
 
 // One instance of the app's own, handed to react-i18next for the screens' hooks.
 const i18next = createInstance();
+// The web page names its language too, for screen readers and the browser's own tools.
+i18next.on('languageChanged', (language) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
 void i18next.use(initReactI18next).init({
   resources,
   lng: deviceLanguage(),
