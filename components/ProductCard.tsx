@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
   Pressable,
@@ -13,6 +14,7 @@ import {
 
 import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
+import { t as translate } from '../services/i18n';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
 import Gradient from './Gradient';
@@ -36,8 +38,8 @@ export function cardFacts(product: Partial<Product> | null | undefined) {
   const source = product ?? {};
   const reviews = Math.trunc(decimalOrZero(source.review_count));
   return {
-    name: source.name || 'Unnamed Software',
-    category: source.category_name ? source.category_name.toUpperCase() : 'APP',
+    name: source.name || translate('card.unnamed'),
+    category: source.category_name ? source.category_name.toUpperCase() : translate('card.app'),
     price: decimalOrZero(source.price),
     originalPrice: decimalOrZero(source.original_price),
     discount: decimalOrZero(source.discount_percentage),
@@ -58,6 +60,7 @@ type ProductCardProps = {
 };
 
 function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
+  const { t } = useTranslation();
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
 
@@ -78,8 +81,8 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
             accessibilityIgnoresInvertColors
           />
           <View style={styles.badges}>
-            {facts.isNew ? <Badge text="NEW" color={COLORS.success} /> : null}
-            {facts.isElite ? <Badge text="ELITE" color={COLORS.secondary} /> : null}
+            {facts.isNew ? <Badge text={t('card.new')} color={COLORS.success} /> : null}
+            {facts.isElite ? <Badge text={t('card.elite')} color={COLORS.secondary} /> : null}
           </View>
           {facts.discount > 0 ? (
             <View style={styles.discount}>
@@ -91,7 +94,7 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
         <View style={styles.details}>
           <View style={styles.row}>
             <Ionicons name="checkmark-circle" size={12} color={COLORS.secondary} />
-            <Text style={styles.store}>TALLOWBY OFFICIAL</Text>
+            <Text style={styles.store}>{t('card.official')}</Text>
           </View>
           <Text style={styles.name} numberOfLines={2}>
             {facts.name}
@@ -121,13 +124,13 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`BUY SOLUTION, ${facts.name}`}
+        accessibilityLabel={t('card.buyLabel', { name: facts.name })}
         // The button always takes its own presses, so one never reaches the card.
         onPress={() => onAddToCart?.(product)}
       >
         <Gradient colors={BUY_GRADIENT} direction="across" style={styles.buy}>
           <Ionicons name="flash" size={14} color={COLORS.white} />
-          <Text style={styles.buyText}>BUY SOLUTION</Text>
+          <Text style={styles.buyText}>{t('card.buy')}</Text>
         </Gradient>
       </Pressable>
     </View>
@@ -145,10 +148,11 @@ function Badge({ text, color }: { text: string; color: string }) {
 const STAR_PLACES = [1, 2, 3, 4, 5] as const;
 
 function Stars({ filled, reviewCount }: { filled: number; reviewCount: number }) {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.row}
-      accessibilityLabel={`Rated ${Math.min(filled, 5)} of 5, ${reviewCount} reviews`}
+      accessibilityLabel={t('card.rated', { stars: Math.min(filled, 5), count: reviewCount })}
     >
       {STAR_PLACES.map((place) => (
         <Ionicons

@@ -33,3 +33,6 @@ Object.assign(Platform.constants.reactNativeVersion, {
   minor: Number(shipped[1]),
   patch: Number(shipped[2]),
 });
+
+// The catalogues load as the app's entry loads them; tests read English unless they switch.
+require('../services/i18n');
