@@ -147,6 +147,17 @@ const SWAHILI: Record<string, string> = {
   'The phone could not be reached: the M-Pesa prompt timed out.':
     'Simu haikupatikana: muda wa ombi la M-Pesa umekwisha.',
   'The balance is insufficient for the transaction.': 'Salio halitoshi kwa malipo haya.',
+  'The order no longer exists.': 'Agizo hilo halipo tena.',
+  'The service request is processed successfully.': 'Malipo yamekamilika.',
+  'A payment prompt for order #{id} is already waiting on the phone. Finish or wait for it before paying another way.':
+    'Ombi la malipo la agizo #{id} tayari linasubiri kwenye simu. Likamilishe au ulisubiri kabla ya kulipa kwa njia nyingine.',
+  'Idempotency-Key must be 8 to 100 letters, digits or dashes.':
+    'Idempotency-Key lazima iwe herufi, tarakimu au vistari 8 hadi 100.',
+  'This Idempotency-Key was already used for another payment request. Make a new key for a new payment.':
+    'Idempotency-Key hii tayari imetumika kwa ombi jingine la malipo. Tengeneza ufunguo mpya kwa malipo mapya.',
+
+  // Licences.
+  'Licence not found.': 'Leseni haikupatikana.',
 
   // Donations.
   'Amount is required.': 'Kiasi ni lazima.',

@@ -16,6 +16,33 @@ describe('server message catalogue', () => {
         'Too many attempts. Try again in 3 minutes.',
         'Majaribio mengi mno. Jaribu tena baada ya dakika 3.',
       ],
+      [
+        'Too many attempts. Try again in 1 minute.',
+        'Majaribio mengi mno. Jaribu tena baada ya dakika 1.',
+      ],
+      ['Use at least 8 characters.', 'Tumia angalau herufi 8.'],
+      ['Only 3 left of Duka POS.', 'Zimebaki 3 tu za Duka POS.'],
+      [
+        'Paid orders are kept for your records.',
+        'Maagizo yaliyolipwa yanawekwa kwa kumbukumbu zako.',
+      ],
+      [
+        'M-Pesa payments are limited to KES 250,000. Split your order.',
+        'Malipo ya M-Pesa hayazidi KES 250,000. Gawanya agizo lako.',
+      ],
+      [
+        'A payment prompt for order #7 is already waiting on the phone. Finish or wait for it before paying another way.',
+        'Ombi la malipo la agizo #7 tayari linasubiri kwenye simu. Likamilishe au ulisubiri kabla ya kulipa kwa njia nyingine.',
+      ],
+      [
+        'This Idempotency-Key was already used for another payment request. Make a new key for a new payment.',
+        'Idempotency-Key hii tayari imetumika kwa ombi jingine la malipo. Tengeneza ufunguo mpya kwa malipo mapya.',
+      ],
+      [
+        'Idempotency-Key must be 8 to 100 letters, digits or dashes.',
+        'Idempotency-Key lazima iwe herufi, tarakimu au vistari 8 hadi 100.',
+      ],
+      ['Licence not found.', 'Leseni haikupatikana.'],
     ];
     for (const [english, swahili] of cases) {
       assert.equal(translate(english, 'sw'), swahili);
