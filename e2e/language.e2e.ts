@@ -91,15 +91,24 @@ journey(
     await page.getByRole('button', { name: 'Endelea Kulipa' }).click();
 
     await page.getByText('Malipo Salama').waitFor();
-    await page.getByRole('button', { name: /^Lipa KES [\d.]+ kwa M-Pesa$/ }).waitFor();
+    await page.getByRole('button', { name: /^Lipa KES [\d,]+ kwa M-Pesa$/ }).waitFor();
     await expectAllSwahili(page, 'the payment screen');
 
-    // The shop server answers in Kiswahili too.
+    // A number M-Pesa would not take is refused before any request.
     await page.getByLabel('Namba ya Simu ya M-Pesa').fill('12345');
     await page.getByRole('button', { name: /^Lipa KES/ }).click();
-    const alert = page.getByRole('alert').filter({ hasText: 'Hitilafu ya Malipo' });
-    await alert.getByText(/^Weka namba ya M-Pesa kama 0712345678/).waitFor();
+    const refusal = page.getByRole('alert').filter({ hasText: 'Hitilafu' });
+    await refusal.getByText(/^Weka namba ya M-Pesa kama 0712345678/).waitFor();
     await expectAllSwahili(page, 'the payment error');
+    await refusal.getByRole('button', { name: 'Sawa', exact: true }).click();
+
+    // The wait panel, and a prompt cancelled on the phone, in Kiswahili.
+    await page.getByLabel('Namba ya Simu ya M-Pesa').fill('0700000001');
+    await page.getByRole('button', { name: /^Lipa KES/ }).click();
+    await page.getByRole('button', { name: 'Acha kusubiri' }).waitFor();
+    await expectAllSwahili(page, 'the wait panel');
+    const failed = page.getByRole('alert').filter({ hasText: 'Malipo Yameshindikana' });
+    await failed.getByText('Malipo yameghairiwa kwenye simu yako.').waitFor({ timeout: 20_000 });
   },
   { locale: 'sw-KE' },
 );
