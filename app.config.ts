@@ -85,6 +85,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app-icon.png' },
   plugins: [
+    'expo-localization',
     // Keeps the stored sign-in token out of Android's automatic backups.
     ['expo-secure-store', { configureAndroidBackup: true }],
     [

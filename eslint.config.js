@@ -2,11 +2,84 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
+
+// Texts a person reads come from the catalogues in locales/. These few are the same in
+// every language: the brand, the money code, and marks that carry no words.
+const SAME_IN_EVERY_LANGUAGE = ['Tallowby', 'M-Pesa', 'Google', 'KES', /^[\p{Emoji}\s•·×]+$/u];
+
+// The alert facade's title, message and button texts.
+const ALERT_CALL = 'CallExpression[callee.name=/^show(Plain)?Alert$/]';
+// A catalogue key ("payment.timeout.title") is not a text.
+const literalText = (selector) => [
+  `${selector} > Literal[value=/^(?![a-z]\\w*(\\.\\w+)+$)[\\s\\S]*[A-Za-z]/]`,
+  `${selector} > TemplateLiteral`,
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'bench/results/*'],
+  },
+  {
+    files: ['app/**/*.tsx', 'components/**/*.tsx', 'screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'placeholder',
+              'title',
+              // The app's own components take their texts through these.
+              'text',
+              'label',
+              'message',
+              'sentence',
+              'link',
+            ],
+          },
+          words: {
+            exclude: ['[0-9!-/:-@[-`{-~\\s]+', ...SAME_IN_EVERY_LANGUAGE],
+          },
+          // A text given to the catalogue's `t` (or `translate`, where a hook's `t` is near) is a key.
+          callees: {
+            exclude: [
+              'i18n(ext)?',
+              't',
+              'translate',
+              'field',
+              'require',
+              'includes',
+              'startsWith',
+              'endsWith',
+            ],
+          },
+          message: 'Text shown to people comes from the catalogue (t)',
+          'should-validate-template': true,
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ...literalText(ALERT_CALL),
+          ...literalText(`${ALERT_CALL} Property[key.name="text"]`),
+          ...literalText(
+            'Property[key.name=/^(title|headerTitle|tabBarLabel|drawerLabel|tabBarAccessibilityLabel)$/]',
+          ),
+          // The JSX rule passes over declarations named in capitals (`const FAQ = () => …`).
+          'VariableDeclarator[id.name=/^[A-Z0-9_]+$/] JSXText[value=/[A-Za-z]/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Text shown to people comes from the catalogue (t)',
+        })),
+      ],
+    },
   },
 ]);

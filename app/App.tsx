@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,12 +9,18 @@ import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
 import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWatcher';
+import { restoreLanguage } from '../services/i18n';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
 import { navigationTheme } from './navigation/theme';
 
 export default function App() {
+  // A language chosen on an earlier start replaces the phone's as soon as it is read.
+  useEffect(() => {
+    void restoreLanguage();
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

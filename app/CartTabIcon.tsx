@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useCart } from '../providers/CartProvider';
 import { COLORS } from '../theme';
@@ -11,13 +12,14 @@ export function badgeText(totalItems: number): string | null {
 }
 
 export default function CartTabIcon({ color, size }: { color: string; size: number }) {
+  const { t } = useTranslation();
   const { totalItems } = useCart();
   const badge = badgeText(totalItems);
   return (
     <View>
       <Ionicons name="cart-outline" size={size} color={color} />
       {badge ? (
-        <View style={styles.badge} accessibilityLabel={`${badge} items in cart`}>
+        <View style={styles.badge} accessibilityLabel={t('nav.cartBadge', { badge })}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}

@@ -6,17 +6,33 @@ import {
 } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../services/alert';
+import { chooseLanguage, LANGUAGES } from '../services/i18n';
+
 import { BRAND, COLORS } from '../theme';
-import { DRAWER_SECTIONS, type DrawerItem } from './drawerItems';
+import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 
 const LOGO = require('../assets/logo.png');
 
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const { t } = useTranslation();
   const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
+  const chooseFromMenu = () =>
+    showAlert(t('language.title'), undefined, [
+      ...LANGUAGES.map((language) => ({
+        text: t(`language.${language}`),
+        onPress: () => {
+          navigation.closeDrawer();
+          void chooseLanguage(language);
+        },
+      })),
+      { text: t('common.cancel'), style: 'cancel' as const },
+    ]);
 
   return (
     <DrawerContentScrollView {...props} style={styles.panel} contentContainerStyle={styles.content}>
@@ -24,14 +40,14 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
       {DRAWER_SECTIONS.map((section, index) => (
         <View key={section.title}>
           <View style={[styles.divider, index > 0 && styles.sectionGap]} />
-          <Text style={styles.section}>{section.title}</Text>
+          <Text style={styles.section}>{t(section.title)}</Text>
           {section.items.map((item) => (
             <DrawerRow
-              key={item.label}
-              label={item.label}
+              key={item.key}
+              label={t(item.key)}
               // No item is ever drawn as the current one.
               focused={false}
-              accessibilityLabel={item.label}
+              accessibilityLabel={t(item.key)}
               labelStyle={styles.label}
               icon={({ size }) => (
                 <Ionicons name={item.glyph} size={size} color={item.glyphColor} />
@@ -39,6 +55,18 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
               onPress={() => open(item)}
             />
           ))}
+          {index === DRAWER_SECTIONS.length - 1 ? (
+            <DrawerRow
+              label={t(LANGUAGE_ITEM.key)}
+              focused={false}
+              accessibilityLabel={t(LANGUAGE_ITEM.key)}
+              labelStyle={styles.label}
+              icon={({ size }) => (
+                <Ionicons name={LANGUAGE_ITEM.glyph} size={size} color={LANGUAGE_ITEM.glyphColor} />
+              )}
+              onPress={chooseFromMenu}
+            />
+          ) : null}
         </View>
       ))}
       <View style={styles.footer}>
@@ -49,6 +77,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
 }
 
 function DrawerHeader() {
+  const { t } = useTranslation();
   return (
     <LinearGradient
       colors={COLORS.gradientPrimary}
@@ -60,13 +89,13 @@ function DrawerHeader() {
         source={LOGO}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Tallowby logo"
+        accessibilityLabel={t('drawer.logo')}
       />
       <View>
         <Text style={styles.brand} accessibilityRole="header">
           {BRAND.name}
         </Text>
-        <Text style={styles.tagline}>{BRAND.tagline}</Text>
+        <Text style={styles.tagline}>{t('brand.tagline')}</Text>
       </View>
     </LinearGradient>
   );

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { showAlert, showPlainAlert } from '../services/alert';
+import { t as translate } from '../services/i18n';
 import { log } from '../services/logger';
 import { COLORS } from '../theme';
 
@@ -15,6 +17,7 @@ type PhotoPickerProps = {
 
 /** A photo from the library: tap to choose one, tap again to replace it. */
 export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
+  const { t } = useTranslation();
   useEffect(() => {
     void getPermission();
   }, []);
@@ -30,7 +33,7 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
       if (picked) onPressPhoto(picked.uri);
     } catch (error) {
       log.failure('Could not open the photo library:', error, 'warn');
-      showPlainAlert('Error, try again');
+      showPlainAlert(translate('photo.tryAgain'));
     }
   }, [onPressPhoto]);
 
@@ -39,16 +42,16 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
       void selectPhoto();
       return;
     }
-    showAlert('Photo', 'Would you like to use another photo? ', [
-      { text: 'Yes', onPress: () => void selectPhoto() },
-      { text: 'No, keep it!', style: 'cancel' },
+    showAlert(t('photo.title'), t('photo.another'), [
+      { text: t('photo.yes'), onPress: () => void selectPhoto() },
+      { text: t('photo.keep'), style: 'cancel' },
     ]);
   };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={photo ? 'Change the product photo' : 'Choose a product photo'}
+      accessibilityLabel={photo ? t('photo.change') : t('photo.choose')}
       onPress={handlePress}
       style={styles.band}
     >
@@ -65,7 +68,7 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
 async function getPermission() {
   try {
     const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (status !== 'granted') showPlainAlert('Enable camera roll permissions');
+    if (status !== 'granted') showPlainAlert(translate('photo.permission'));
   } catch (error) {
     log.failure('Could not ask for the photo library:', error, 'warn');
   }

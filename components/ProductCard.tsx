@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
   Pressable,
@@ -13,6 +14,7 @@ import {
 
 import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
+import { t as translate } from '../services/i18n';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
 import { straightFill } from './straightFill';
@@ -36,8 +38,8 @@ export function cardFacts(product: Partial<Product> | null | undefined) {
   const source = product ?? {};
   const reviews = Math.trunc(decimalOrZero(source.review_count));
   return {
-    name: source.name || 'Unnamed Software',
-    category: source.category_name ? source.category_name.toUpperCase() : 'APP',
+    name: source.name || translate('card.unnamed'),
+    category: source.category_name ? source.category_name.toUpperCase() : translate('card.app'),
     price: decimalOrZero(source.price),
     originalPrice: decimalOrZero(source.original_price),
     discount: decimalOrZero(source.discount_percentage),
@@ -58,6 +60,7 @@ type ProductCardProps = {
 };
 
 function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
+  const { t } = useTranslation();
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
 
@@ -79,10 +82,12 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />
-          {facts.isNew ? <Text style={[styles.badge, styles.first, styles.new]}>NEW</Text> : null}
+          {facts.isNew ? (
+            <Text style={[styles.badge, styles.first, styles.new]}>{t('card.new')}</Text>
+          ) : null}
           {facts.isElite ? (
             <Text style={[styles.badge, facts.isNew ? styles.second : styles.first, styles.elite]}>
-              ELITE
+              {t('card.elite')}
             </Text>
           ) : null}
           {facts.discount > 0 ? (
@@ -95,7 +100,7 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
         <View style={styles.details}>
           <View style={styles.row}>
             <Ionicons name="checkmark-circle" size={12} color={COLORS.secondary} />
-            <Text style={styles.store}>TALLOWBY OFFICIAL</Text>
+            <Text style={styles.store}>{t('card.official')}</Text>
           </View>
           <Text style={styles.name} numberOfLines={2}>
             {facts.name}
@@ -119,7 +124,10 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
           </View>
           <View
             style={styles.row}
-            accessibilityLabel={`Rated ${Math.min(facts.filledStars, 5)} of 5, ${facts.reviewCount} reviews`}
+            accessibilityLabel={t('card.rated', {
+              stars: Math.min(facts.filledStars, 5),
+              count: facts.reviewCount,
+            })}
           >
             <Stars filled={facts.filledStars} />
             <Text style={styles.reviews}>{`(${facts.reviewCount})`}</Text>
@@ -135,13 +143,13 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`BUY SOLUTION, ${facts.name}`}
+        accessibilityLabel={t('card.buyLabel', { name: facts.name })}
         // The button always takes its own presses, so one never reaches the card.
         onPress={() => onAddToCart?.(product)}
         style={styles.buy}
       >
         <Ionicons name="flash" size={14} color={COLORS.white} />
-        <Text style={styles.buyText}>BUY SOLUTION</Text>
+        <Text style={styles.buyText}>{t('card.buy')}</Text>
       </Pressable>
     </View>
   );

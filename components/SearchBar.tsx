@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   type StyleProp,
@@ -22,10 +23,12 @@ type SearchBarProps = {
 export default function SearchBar({
   value,
   onChangeText,
-  placeholder = 'Search products...',
+  placeholder: givenPlaceholder,
   onSubmit,
   style,
 }: SearchBarProps) {
+  const { t } = useTranslation();
+  const placeholder = givenPlaceholder ?? t('search.placeholder');
   return (
     <View style={[styles.frame, style]}>
       <Ionicons name="search-outline" size={20} color={COLORS.gray500} />
@@ -44,7 +47,7 @@ export default function SearchBar({
       {value ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           hitSlop={8}
           onPress={() => onChangeText('')}
         >

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../theme';
 import Gradient from './Gradient';
@@ -16,6 +17,7 @@ export default function SectionHeader({
   onViewAll,
   showViewAll = true,
 }: SectionHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <View style={styles.titleRow}>
@@ -27,11 +29,11 @@ export default function SectionHeader({
       {showViewAll !== false && onViewAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`View All ${title}`}
+          accessibilityLabel={t('section.viewAllLabel', { title })}
           hitSlop={8}
           onPress={onViewAll}
         >
-          <Text style={styles.link}>View All {'>'}</Text>
+          <Text style={styles.link}>{t('section.viewAll')}</Text>
         </Pressable>
       ) : null}
     </View>

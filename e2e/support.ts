@@ -48,11 +48,16 @@ export interface Journey {
  * One user goal in a fresh browser context (no stored token or cart). On
  * failure the page's screenshot and console go to the artifacts folder.
  */
-export function journey(name: string, body: (j: Journey) => Promise<void>): void {
+export function journey(
+  name: string,
+  body: (j: Journey) => Promise<void>,
+  /** The browser's language ("sw-KE"); the machine's otherwise. */
+  options: { locale?: string } = {},
+): void {
   test(name, async () => {
     const context = await (
       await sharedBrowser()
-    ).newContext({ viewport: { width: 412, height: 915 } });
+    ).newContext({ viewport: { width: 412, height: 915 }, ...options });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

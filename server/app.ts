@@ -22,6 +22,7 @@ import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
 import { registerShareLinks } from './routes/share';
+import { translateAnswer } from './messages';
 import { ROUTE_SCHEMAS } from './schemas';
 
 export interface BuildOptions extends Partial<Settings> {
@@ -132,7 +133,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
 
   const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   };
   await app.register(cors, {
@@ -174,6 +181,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     if (user) req.user = user;
     else req.badToken = true;
   });
+
+  // Texts go out in the language the request prefers.
+  app.addHook('preSerialization', async (req, reply, payload) =>
+    translateAnswer(req, reply.statusCode, payload),
+  );
 
   if (requestLog) {
     app.addHook('onResponse', async (req, reply) => {

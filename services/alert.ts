@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { type AlertButton, DEFAULT_BUTTONS, PLAIN_ALERT_TITLE } from './alert.types';
+import { type AlertButton, defaultButtons, plainAlertTitle } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
@@ -8,12 +8,12 @@ export type { AlertButton } from './alert.types';
 export function showAlert(
   title: string,
   message?: string,
-  buttons: AlertButton[] = DEFAULT_BUTTONS,
+  buttons: AlertButton[] = defaultButtons(),
 ) {
   Alert.alert(title, message, buttons);
 }
 
 /** An alert that carries only a message, under the platform's default title. */
 export function showPlainAlert(message: string) {
-  Alert.alert(PLAIN_ALERT_TITLE, message);
+  Alert.alert(plainAlertTitle(), message, defaultButtons());
 }

@@ -1,3 +1,5 @@
+import { t } from './i18n';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -11,5 +13,5 @@ export type AlertRequest = {
 };
 
 /** The platform's title for an alert that carries only a message. */
-export const PLAIN_ALERT_TITLE = 'Alert';
-export const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+export const plainAlertTitle = () => t('alert.title');
+export const defaultButtons = (): AlertButton[] => [{ text: t('common.ok') }];

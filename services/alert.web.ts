@@ -1,4 +1,4 @@
-import { type AlertButton, DEFAULT_BUTTONS, PLAIN_ALERT_TITLE } from './alert.types';
+import { type AlertButton, defaultButtons, plainAlertTitle } from './alert.types';
 import { alertQueue } from './alertQueue';
 
 export type { AlertButton } from './alert.types';
@@ -7,11 +7,11 @@ export type { AlertButton } from './alert.types';
 export function showAlert(
   title: string,
   message?: string,
-  buttons: AlertButton[] = DEFAULT_BUTTONS,
+  buttons: AlertButton[] = defaultButtons(),
 ) {
-  alertQueue.push({ title, message, buttons: buttons.length ? buttons : DEFAULT_BUTTONS });
+  alertQueue.push({ title, message, buttons: buttons.length ? buttons : defaultButtons() });
 }
 
 export function showPlainAlert(message: string) {
-  alertQueue.push({ title: PLAIN_ALERT_TITLE, message, buttons: DEFAULT_BUTTONS });
+  alertQueue.push({ title: plainAlertTitle(), message, buttons: defaultButtons() });
 }

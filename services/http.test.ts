@@ -3,6 +3,7 @@ import { secureStoreControl } from '../test/fakes/secureStore';
 import { createProduct } from './api';
 import { API_URL } from './config';
 import { ApiClient, isApiAddress, REQUEST_TIMEOUT_MS, ServiceClient } from './http';
+import { i18n } from './i18n';
 import { tokenStore } from './tokenStore';
 
 let net: FakeNetwork;
@@ -160,5 +161,15 @@ describe('request bodies', () => {
     expect(request!.body).toBeInstanceOf(FormData);
     const parts = [...(request!.body as FormData & { keys(): Iterable<string> }).keys()];
     expect(parts).toEqual(['name', 'slug', 'category', 'description', 'price', 'available']);
+  });
+});
+
+describe.each(clients)('%s language header', (_name, client) => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each(['en', 'sw'] as const)('asks for the chosen language (%s)', async (language) => {
+    await i18n.changeLanguage(language);
+    await client.get('products/');
+    expect(net.requests[0]!.headers['Accept-Language']).toBe(language);
   });
 });

@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import { API_URL } from './config';
+import { currentLanguage } from './i18n';
 import { log } from './logger';
 import { tokenStore } from './tokenStore';
 
@@ -56,14 +57,22 @@ export function makeTokenHook(onReadFailure: TokenReadFailure) {
   };
 }
 
+/** The shop answers its own texts in the language the shopper reads. */
+export function attachLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('Accept-Language', currentLanguage());
+  return config;
+}
+
 function createClient(headers: Record<string, string>): AxiosInstance {
-  return create({
+  const client = create({
     baseURL: API_URL,
     timeout: REQUEST_TIMEOUT_MS,
     headers,
     // Every path is relative to API_URL; an absolute one must never leave it.
     allowAbsoluteUrls: false,
   });
+  client.interceptors.request.use(attachLanguage);
+  return client;
 }
 
 export const ApiClient = createClient({

@@ -41,3 +41,6 @@ globalThis.requestIdleCallback = (callback: IdleRequestCallback) => {
   return 0;
 };
 globalThis.cancelIdleCallback = () => {};
+
+// The catalogues load as the app's entry loads them; tests read English unless they switch.
+require('../services/i18n');

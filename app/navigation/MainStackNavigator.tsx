@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import MenuButton from '../MenuButton';
 import ShopTabNavigator from './ShopTabNavigator';
@@ -12,39 +13,44 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 const menuButton = () => <MenuButton />;
 
 export default function MainStackNavigator() {
+  const { t } = useTranslation();
   return (
     <Stack.Navigator screenOptions={{ ...headerLook, headerRight: menuButton }}>
       <Stack.Screen name="ShopTabs" component={ShopTabNavigator} options={{ headerShown: false }} />
       <Stack.Screen
         name="Payment"
         getComponent={lazyScreens.Payment}
-        options={{ title: 'Payment' }}
+        options={{ title: t('nav.payment') }}
       />
       <Stack.Screen
         name="PaymentSuccess"
         getComponent={lazyScreens.PaymentSuccess}
-        options={{ headerShown: false, title: 'Payment Successful' }}
+        options={{ headerShown: false, title: t('nav.paymentSuccessful') }}
       />
       <Stack.Screen
         name="PaymentCanceled"
         getComponent={lazyScreens.PaymentCanceled}
-        options={{ headerShown: false, title: 'Payment Canceled' }}
+        options={{ headerShown: false, title: t('nav.paymentCanceled') }}
       />
       <Stack.Screen
         name="AddProduct"
         getComponent={lazyScreens.AddProduct}
-        options={{ title: 'New Product' }}
+        options={{ title: t('nav.newProduct') }}
       />
       <Stack.Screen
         name="AddCategory"
         getComponent={lazyScreens.AddCategory}
-        options={{ title: 'New Category' }}
+        options={{ title: t('nav.newCategory') }}
       />
-      <Stack.Screen name="Donate" getComponent={lazyScreens.Donate} options={{ title: 'Donate' }} />
+      <Stack.Screen
+        name="Donate"
+        getComponent={lazyScreens.Donate}
+        options={{ title: t('nav.donate') }}
+      />
       <Stack.Screen
         name="Licences"
         getComponent={lazyScreens.Licences}
-        options={{ title: 'My Licences' }}
+        options={{ title: t('nav.licences') }}
       />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../theme';
 import CartTabIcon from '../CartTabIcon';
@@ -28,6 +29,7 @@ const TAB_GLYPHS: Record<
 };
 
 export default function ShopTabNavigator() {
+  const { t } = useTranslation();
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({
@@ -54,22 +56,30 @@ export default function ShopTabNavigator() {
         },
       })}
     >
-      <Tabs.Screen name="HomeTab" component={HomeStackNavigator} options={{ title: 'Home' }} />
+      <Tabs.Screen
+        name="HomeTab"
+        component={HomeStackNavigator}
+        options={{ title: t('nav.home') }}
+      />
       <Tabs.Screen
         name="CategoriesTab"
         component={CategoriesStackNavigator}
-        options={{ title: 'Categories' }}
+        options={{ title: t('nav.categories') }}
       />
       <Tabs.Screen
         name="WishlistTab"
         component={WishlistStackNavigator}
-        options={{ title: 'Wishlist' }}
+        options={{ title: t('nav.wishlist') }}
       />
-      <Tabs.Screen name="CartTab" component={CartStackNavigator} options={{ title: 'Cart' }} />
+      <Tabs.Screen
+        name="CartTab"
+        component={CartStackNavigator}
+        options={{ title: t('nav.cart') }}
+      />
       <Tabs.Screen
         name="AccountTab"
         component={AccountStackNavigator}
-        options={{ title: 'Account' }}
+        options={{ title: t('nav.account') }}
       />
     </Tabs.Navigator>
   );

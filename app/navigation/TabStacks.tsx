@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import ShopHome from '../../screens/catalogue/ShopHome';
 import { lazyScreens } from './lazyScreens';
@@ -20,13 +21,14 @@ const AccountStack = createNativeStackNavigator<AccountStackParamList>();
 const hidden = { headerShown: false } as const;
 
 export function HomeStackNavigator() {
+  const { t } = useTranslation();
   return (
     <HomeStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
       <HomeStack.Screen name="ShopHome" component={ShopHome} />
       <HomeStack.Screen
         name="ProductList"
         getComponent={lazyScreens.ProductList}
-        options={{ headerShown: true, title: 'Products' }}
+        options={{ headerShown: true, title: t('nav.products') }}
       />
       <HomeStack.Screen name="ProductDetail" getComponent={lazyScreens.ProductDetail} />
     </HomeStack.Navigator>
@@ -34,13 +36,14 @@ export function HomeStackNavigator() {
 }
 
 export function CategoriesStackNavigator() {
+  const { t } = useTranslation();
   return (
     <CategoriesStack.Navigator screenOptions={headerLook}>
       <CategoriesStack.Screen
         name="CategoryList"
         getComponent={lazyScreens.ProductList}
-        options={{ title: 'Categories' }}
-        initialParams={{ categoryName: 'All Categories' }}
+        options={{ title: t('nav.categories') }}
+        initialParams={{ categoryName: t('catalogue.allCategories') }}
       />
       <CategoriesStack.Screen
         name="ProductDetail"
@@ -65,6 +68,7 @@ export function WishlistStackNavigator() {
 }
 
 export function CartStackNavigator() {
+  const { t } = useTranslation();
   return (
     <CartStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
       <CartStack.Screen name="Cart" getComponent={lazyScreens.Cart} />
@@ -72,20 +76,21 @@ export function CartStackNavigator() {
         name="Checkout"
         getComponent={lazyScreens.Checkout}
         // The checkout header keeps the stack's ordinary shadow line.
-        options={{ headerShown: true, title: 'Checkout', headerShadowVisible: true }}
+        options={{ headerShown: true, title: t('nav.checkout'), headerShadowVisible: true }}
       />
     </CartStack.Navigator>
   );
 }
 
 export function AccountStackNavigator() {
+  const { t } = useTranslation();
   return (
     <AccountStack.Navigator screenOptions={headerLook}>
       <AccountStack.Screen name="Account" getComponent={lazyScreens.Account} options={hidden} />
       <AccountStack.Screen
         name="Orders"
         getComponent={lazyScreens.Orders}
-        options={{ title: 'My Orders' }}
+        options={{ title: t('nav.myOrders') }}
       />
     </AccountStack.Navigator>
   );

@@ -50,7 +50,8 @@ describe('loading the profile', () => {
     expect(counters()).toEqual(['Licenses: 4', 'Projects: 2', 'Wishlist: 7']);
     expect(screen.getByText('Amina Otieno')).toBeTruthy();
     expect(screen.getByText('amina@example.co.ke')).toBeTruthy();
-    expect(screen.getByText(new Date('2024-02-10T08:00:00Z').toLocaleDateString())).toBeTruthy();
+    // Day first, in Nairobi time, whatever the phone's locale.
+    expect(screen.getByText('10/02/2024')).toBeTruthy();
     expect(accountRequests()[0]?.headers.Authorization).toBe('Token tok-1');
   });
 

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -79,25 +80,27 @@ function useFadeIn(shown: boolean) {
 }
 
 function SyncingView() {
+  const { t } = useTranslation();
   return (
     <View style={styles.centred}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.syncing}>Syncing Profile...</Text>
+      <Text style={styles.syncing}>{t('account.syncing')}</Text>
     </View>
   );
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.failed}>
-      <Text style={styles.failedText}>Could not load your profile.</Text>
+      <Text style={styles.failedText}>{t('account.loadFailed')}</Text>
       <Pressable
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('common.retry')}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{t('common.retry')}</Text>
       </Pressable>
     </View>
   );

@@ -3,12 +3,13 @@ import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-nat
 
 import { showPlainAlert } from '../../services/alert';
 import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import { t as translate } from '../../services/i18n';
 
-export const SOCIAL_LOGIN_MESSAGE = 'Social login is only available on web for now.';
+export const SOCIAL_LOGIN_MESSAGE = 'auth.socialOnlyWeb';
 
 /** The app signs in with a username only; a provider button just says so. */
 export function handleSocialLogin(_provider: 'google') {
-  showPlainAlert(SOCIAL_LOGIN_MESSAGE);
+  showPlainAlert(translate(SOCIAL_LOGIN_MESSAGE));
 }
 
 type PrimaryButtonProps = {

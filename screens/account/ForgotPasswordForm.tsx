@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -12,19 +13,18 @@ import { useForgotPassword } from './usePasswordRecovery';
 export default function ForgotPasswordForm({
   navigation,
 }: RootDrawerScreenProps<'ForgotPassword'>) {
+  const { t } = useTranslation();
   const { form, successText, errorText, sending, openLogin } = useForgotPassword(navigation);
 
   return (
     <AuthScreen gradientColors={AUTH_COLORS.recoveryGradient}>
       <Text style={authFormStyles.title} accessibilityRole="header">
-        Forgot Password
+        {t('auth.forgotTitle')}
       </Text>
-      <Text style={styles.intro}>
-        {"Enter your email address and we'll send you a link to reset your password."}
-      </Text>
+      <Text style={styles.intro}>{t('auth.forgotIntro')}</Text>
       <View style={authFormStyles.formContainer}>
         <FormField
-          label="Email Address"
+          label={t('shipping.email')}
           placeholder={EXAMPLE_EMAIL}
           autoCapitalize="none"
           keyboardType="email-address"
@@ -33,13 +33,17 @@ export default function ForgotPasswordForm({
         <FormMessage text={successText} tone="success" />
         <FormMessage text={errorText} tone="error" />
         <PrimaryButton
-          label={sending ? 'Sending...' : 'Send Link'}
+          label={sending ? t('auth.sending') : t('auth.sendLink')}
           onPress={form.submit}
           busy={sending}
         />
       </View>
       <View style={styles.footer}>
-        <FooterLink sentence="Remembered password?" link="Sign In" onPress={openLogin} />
+        <FooterLink
+          sentence={t('auth.remembered')}
+          link={t('auth.signInLink')}
+          onPress={openLogin}
+        />
       </View>
     </AuthScreen>
   );

@@ -8,6 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../theme';
 import { authFormStyles } from './authFormStyles';
@@ -49,6 +50,7 @@ export default function FormField({
   style,
   ...input
 }: FormFieldProps) {
+  const { t } = useTranslation();
   const inputStyle = [
     authFormStyles.textBox,
     reveal && authFormStyles.passwordInput,
@@ -77,7 +79,11 @@ export default function FormField({
             onPress={reveal.onToggle}
             style={authFormStyles.eyeIcon}
             accessibilityRole="button"
-            accessibilityLabel={`${reveal.shown ? 'Hide' : 'Show'} ${reveal.name}`}
+            accessibilityLabel={
+              reveal.shown
+                ? t('auth.hide', { name: reveal.name })
+                : t('auth.show', { name: reveal.name })
+            }
             hitSlop={8}
           >
             <Ionicons name={reveal.shown ? 'eye-off' : 'eye'} size={20} color={reveal.color} />

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { AUTH_COLORS, authFormStyles } from './authFormStyles';
@@ -9,6 +10,7 @@ import { EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useLogin } from './useLogin';
 
 export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'Login'>) {
+  const { t } = useTranslation();
   const { form, errorText, throttled, openForgotPassword, openRegistration } = useLogin(
     navigation,
     route.params,
@@ -17,17 +19,17 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
   return (
     <AuthScreen gradientColors={AUTH_COLORS.signInGradient}>
       <Text style={authFormStyles.title} accessibilityRole="header">
-        Sign into your account
+        {t('auth.signInTitle')}
       </Text>
       <View style={authFormStyles.formContainer}>
         <FormField
-          label="Username"
+          label={t('auth.username')}
           placeholder={EXAMPLE_USERNAME}
           autoCapitalize="none"
           {...form.field('username')}
         />
         <FormField
-          label="Password"
+          label={t('auth.password')}
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
@@ -37,9 +39,9 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
           onPress={openForgotPassword}
           style={authFormStyles.forgotPassword}
           accessibilityRole="link"
-          accessibilityLabel="Forgot Password?"
+          accessibilityLabel={t('auth.forgotLink')}
         >
-          <Text style={authFormStyles.forgotPasswordText}>Forgot Password?</Text>
+          <Text style={authFormStyles.forgotPasswordText}>{t('auth.forgotLink')}</Text>
         </Pressable>
         {throttled ? (
           <View style={authFormStyles.throttledRow}>
@@ -47,21 +49,21 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
             <Pressable
               onPress={openForgotPassword}
               accessibilityRole="link"
-              accessibilityLabel="Forgot password?"
+              accessibilityLabel={t('auth.forgotLinkReset')}
             >
-              <Text style={authFormStyles.forgotPasswordText}>Forgot password?</Text>
+              <Text style={authFormStyles.forgotPasswordText}>{t('auth.forgotLinkReset')}</Text>
             </Pressable>
           </View>
         ) : (
           <FormMessage text={errorText} tone="error" />
         )}
-        <PrimaryButton label="Submit" onPress={form.submit} />
+        <PrimaryButton label={t('auth.submit')} onPress={form.submit} />
       </View>
-      <Divider text="Or, login with" />
+      <Divider text={t('auth.orLogin')} />
       <GoogleButton />
       <FooterLink
-        sentence="New here? Create an account"
-        link="Register"
+        sentence={t('auth.newHere')}
+        link={t('auth.register')}
         onPress={openRegistration}
       />
     </AuthScreen>

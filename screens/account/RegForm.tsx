@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -12,6 +13,7 @@ import { EXAMPLE_EMAIL, EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useRegistration } from './useRegistration';
 
 export default function RegForm({ navigation }: RootDrawerScreenProps<'Registration'>) {
+  const { t } = useTranslation();
   const registration = useRegistration(navigation);
   const { form, theme, selectedThemeId } = registration;
   const extras = themeExtras(selectedThemeId);
@@ -35,24 +37,24 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
         onChoose={registration.handleThemeChange}
       />
       <Text style={[authFormStyles.title, { color: theme.titleColor }]} accessibilityRole="header">
-        Create your account
+        {t('auth.registerTitle')}
       </Text>
       <View style={authFormStyles.formContainer}>
         <FormField
-          label="Full Name"
-          placeholder="John Doe"
+          label={t('donate.name')}
+          placeholder={t('auth.nameExample')}
           tone={tone}
           {...form.field('fullName')}
         />
         <FormField
-          label="Username"
+          label={t('auth.username')}
           placeholder={EXAMPLE_USERNAME}
           autoCapitalize="none"
           tone={tone}
           {...form.field('username')}
         />
         <FormField
-          label="Email Address"
+          label={t('shipping.email')}
           placeholder={EXAMPLE_EMAIL}
           autoCapitalize="none"
           keyboardType="email-address"
@@ -61,7 +63,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
         />
         <View style={authFormStyles.rowContainer}>
           <FormField
-            label="Password"
+            label={t('auth.password')}
             placeholder={PASSWORD_DOTS}
             autoCapitalize="none"
             secureTextEntry={!registration.showPassword}
@@ -70,13 +72,13 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
               shown: registration.showPassword,
               onToggle: registration.toggleShowPassword,
               color: theme.primary,
-              name: 'password',
+              name: t('auth.passwordName'),
             }}
             style={authFormStyles.halfInput}
             {...form.field('password')}
           />
           <FormField
-            label="Confirm Password"
+            label={t('auth.confirmPassword')}
             placeholder={PASSWORD_DOTS}
             autoCapitalize="none"
             secureTextEntry={!registration.showConfirmPassword}
@@ -85,7 +87,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
               shown: registration.showConfirmPassword,
               onToggle: registration.toggleShowConfirmPassword,
               color: theme.primary,
-              name: 'confirm password',
+              name: t('auth.confirmPasswordName'),
             }}
             style={authFormStyles.halfInput}
             {...form.field('confirmPassword')}
@@ -93,20 +95,20 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
         </View>
         <FormMessage text={registration.formError} tone="error" />
         <PrimaryButton
-          label="Register"
+          label={t('auth.register')}
           onPress={form.submit}
           colors={{ background: theme.buttonBg, text: theme.buttonText }}
         />
       </View>
       <Divider
-        text="Or, register with"
+        text={t('auth.orRegister')}
         lineColor={extras.dividerLine}
         textColor={extras.dividerText}
       />
       <GoogleButton style={{ backgroundColor: theme.cardBg, borderColor: theme.inputBorder }} />
       <FooterLink
-        sentence="Already have an account?"
-        link="Sign in"
+        sentence={t('auth.haveAccount')}
+        link={t('auth.signInLinkLower')}
         onPress={registration.openLogin}
         sentenceColor={theme.footerText}
         linkColor={theme.linkText}
@@ -122,9 +124,12 @@ type ThemeChooserProps = {
 };
 
 function ThemeChooser({ theme, selectedBorder, onChoose }: ThemeChooserProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.chooser}>
-      <Text style={[styles.chooserLabel, { color: theme.labelColor }]}>Choose Page Theme</Text>
+      <Text style={[styles.chooserLabel, { color: theme.labelColor }]}>
+        {t('auth.chooseTheme')}
+      </Text>
       <View style={styles.swatches} accessibilityRole="radiogroup">
         {PAGE_THEMES.map((candidate) => {
           const selected = candidate.id === theme.id;

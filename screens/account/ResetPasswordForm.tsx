@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -13,24 +14,25 @@ export default function ResetPasswordForm({
   navigation,
   route,
 }: RootDrawerScreenProps<'ResetPassword'>) {
+  const { t } = useTranslation();
   const { form, successText, errorText, sending } = useResetPassword(navigation, route.params);
 
   return (
     <AuthScreen gradientColors={AUTH_COLORS.recoveryGradient}>
       <Text style={authFormStyles.title} accessibilityRole="header">
-        Reset Password
+        {t('auth.resetTitle')}
       </Text>
-      <Text style={styles.intro}>Enter your new password below.</Text>
+      <Text style={styles.intro}>{t('auth.resetIntro')}</Text>
       <View style={authFormStyles.formContainer}>
         <FormField
-          label="Create Password"
+          label={t('auth.createPassword')}
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
           {...form.field('password')}
         />
         <FormField
-          label="Verify Password"
+          label={t('auth.verifyPassword')}
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
@@ -39,7 +41,7 @@ export default function ResetPasswordForm({
         <FormMessage text={successText} tone="success" />
         <FormMessage text={errorText} tone="error" />
         <PrimaryButton
-          label={sending ? 'Resetting...' : 'Reset Password'}
+          label={sending ? t('auth.resetting') : t('auth.resetTitle')}
           onPress={form.submit}
           busy={sending}
         />

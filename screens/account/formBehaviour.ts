@@ -1,4 +1,14 @@
 import { type FormikConfig, type FormikValues, useFormik } from 'formik';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import type en from '../../locales/en.json';
+
+type ValidationKey = `validation.${keyof typeof en.validation}`;
+
+/** The schema's messages are catalogue keys; any other text (the server's) is shown as sent. */
+const messageText = (error: string, t: TFunction): string =>
+  error.startsWith('validation.') ? t(error as ValidationKey) : error;
 
 type AuthFormConfig<Values extends FormikValues> = Pick<
   FormikConfig<Values>,
@@ -10,6 +20,7 @@ type AuthFormConfig<Values extends FormikValues> = Pick<
  * on submit, and each field shows its latest error whether or not it was touched.
  */
 export function useAuthForm<Values extends FormikValues>(config: AuthFormConfig<Values>) {
+  const { t } = useTranslation();
   const formik = useFormik<Values>({ ...config, validateOnChange: true, validateOnBlur: false });
 
   function field<Name extends keyof Values & string>(name: Name) {
@@ -17,7 +28,7 @@ export function useAuthForm<Values extends FormikValues>(config: AuthFormConfig<
     return {
       value: formik.values[name] as string,
       onChangeText: (text: string) => void formik.setFieldValue(name, text),
-      error: typeof error === 'string' ? error : undefined,
+      error: typeof error === 'string' ? messageText(error, t) : undefined,
     };
   }
 

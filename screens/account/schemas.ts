@@ -1,14 +1,22 @@
+import type { ParseKeys } from 'i18next';
 import * as Yup from 'yup';
 
 // Rules are listed in the order their messages take precedence; an empty field only
-// ever shows "Required" (the other rules skip absent values).
-const REQUIRED = 'Required';
+// ever shows "Required" (the other rules skip absent values). Messages are catalogue
+// keys, put into words when the form is drawn, so they follow a change of language.
+const REQUIRED = 'validation.required' satisfies ParseKeys;
 
-const email = () => Yup.string().email('Enter a valid email address').required(REQUIRED);
-const newPassword = () => Yup.string().min(6, 'Must be at least 6 characters').required(REQUIRED);
+const email = () =>
+  Yup.string()
+    .email('validation.email' satisfies ParseKeys)
+    .required(REQUIRED);
+const newPassword = () =>
+  Yup.string()
+    .min(6, 'validation.min6' satisfies ParseKeys)
+    .required(REQUIRED);
 const confirmation = () =>
   Yup.string()
-    .oneOf([Yup.ref('password')], 'Passwords must match')
+    .oneOf([Yup.ref('password')], 'validation.passwordsMatch' satisfies ParseKeys)
     .required(REQUIRED);
 
 export const loginSchema = Yup.object({
@@ -19,9 +27,9 @@ export const loginSchema = Yup.object({
 export const registrationSchema = Yup.object({
   fullName: Yup.string().required(REQUIRED),
   username: Yup.string()
-    .min(3, 'Must be at least 3 characters')
-    .max(30, 'Username too long')
-    .matches(/^[A-Za-z0-9_]+$/, 'Only letters, numbers, and underscores allowed')
+    .min(3, 'validation.min3' satisfies ParseKeys)
+    .max(30, 'validation.usernameLong' satisfies ParseKeys)
+    .matches(/^[A-Za-z0-9_]+$/, 'validation.usernameChars' satisfies ParseKeys)
     .required(REQUIRED),
   email: email(),
   password: newPassword(),

@@ -16,6 +16,7 @@ import { ApiProblem } from '../../services/problem';
 import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
 import { removeUser } from './accountStorage';
+import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
 
@@ -128,10 +129,10 @@ export function useAccount(navigation: AccountNavigation) {
       if (started !== session.current) return;
       setProfile(saved);
       setEditMode(null);
-      showPlainAlert('Profile updated successfully!');
+      showPlainAlert(t('account.updated'));
     } catch (error) {
       log.failure('Error updating profile:', error);
-      showPlainAlert('Failed to update profile.');
+      showPlainAlert(t('account.updateFailed'));
     }
   }
 
@@ -143,7 +144,7 @@ export function useAccount(navigation: AccountNavigation) {
         log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
       );
     if (!(await deleteStoredToken())) {
-      showPlainAlert('Could not sign out. Please try again.');
+      showPlainAlert(t('account.signOutFailed'));
       return;
     }
     run.current++;

@@ -12,8 +12,9 @@ import { saveUser } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
 import { EXAMPLE_USERNAME } from './placeholders';
 import { loginSchema, type LoginValues } from './schemas';
+import { t } from '../../services/i18n';
 
-const WRONG_CREDENTIALS = 'Username or password incorrect';
+const WRONG_CREDENTIALS = 'auth.wrongCredentials';
 const CREDENTIAL_WORDS = ['credential', 'invalid', 'incorrect', 'not found'];
 
 /** The server's `detail`, else the failure's own message; a refusal of the credentials reads the same whatever its wording. */
@@ -21,7 +22,8 @@ export function loginErrorText(error: unknown): string {
   const detail = error instanceof ApiProblem ? error.detail : undefined;
   const message = detail || (error instanceof Error ? error.message : '') || '';
   const lower = message.toLowerCase();
-  if (!message || CREDENTIAL_WORDS.some((word) => lower.includes(word))) return WRONG_CREDENTIALS;
+  if (!message || CREDENTIAL_WORDS.some((word) => lower.includes(word)))
+    return t(WRONG_CREDENTIALS);
   return message;
 }
 
@@ -42,7 +44,7 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
     try {
       const answer = await login({ username: values.username, password: values.password });
       if (typeof answer?.token !== 'string' || !answer.token) {
-        setErrorText('Login failed: No token received from server.');
+        setErrorText(t('auth.noToken'));
         return;
       }
       await tokenStore.setToken(answer.token);

@@ -12,6 +12,7 @@ import {
   type ResetPasswordValues,
   resetPasswordSchema,
 } from './schemas';
+import { t } from '../../services/i18n';
 
 export const BACK_TO_LOGIN_MS = 2000;
 
@@ -57,10 +58,10 @@ export function useForgotPassword(navigation: ForgotNavigation) {
       state.send(async () => {
         try {
           const answer = await requestPasswordReset(values.email);
-          state.setSuccessText(detailOf(answer) || 'Password reset link sent successfully.');
+          state.setSuccessText(detailOf(answer) || t('auth.linkSent'));
         } catch (error) {
           log.failure('Forgot Password Error:', error);
-          state.setErrorText(problemDetail(error) || 'An error occurred. Please try again.');
+          state.setErrorText(problemDetail(error) || t('auth.errorTryAgain'));
         }
       }),
   });
@@ -86,7 +87,7 @@ export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
     const uid = link?.uid ? String(link.uid) : '';
     const token = link?.token ? String(link.token) : '';
     if (!uid || !token) {
-      state.setErrorText('Invalid reset link: missing token or user identifier.');
+      state.setErrorText(t('auth.invalidLink'));
       return;
     }
     await state.send(async () => {
@@ -97,14 +98,12 @@ export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
           password: values.password,
           confirm_password: values.confirmPassword,
         });
-        state.setSuccessText(detailOf(answer) || 'Password reset successfully.');
+        state.setSuccessText(detailOf(answer) || t('auth.resetDone'));
         clearTimeout(backToLogin.current);
         backToLogin.current = setTimeout(() => navigateTo(navigation, 'Login'), BACK_TO_LOGIN_MS);
       } catch (error) {
         log.failure('Reset Password Confirm Error:', error);
-        state.setErrorText(
-          problemDetail(error) || 'Failed to reset password. Link may be invalid or expired.',
-        );
+        state.setErrorText(problemDetail(error) || t('auth.resetFailed'));
       }
     });
   }

@@ -11,8 +11,9 @@ import { readThemeId, saveThemeId } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
 import { DEFAULT_THEME_ID, themeById } from './pageThemes';
 import { registrationSchema, type RegistrationValues } from './schemas';
+import { t } from '../../services/i18n';
 
-export const REGISTRATION_FAILED = 'Registration failed. Please try again.';
+export const REGISTRATION_FAILED = 'auth.registrationFailed';
 
 const EMPTY_FORM: RegistrationValues = {
   fullName: '',
@@ -87,12 +88,12 @@ export function useRegistration(navigation: RegistrationNavigation) {
       log.failure('Registration Error:', error);
       // Too many sign-ups from here: the server says how long to wait.
       if (error instanceof ApiProblem && error.status === 429 && error.detail) {
-        showAlert('Error', error.detail);
+        showAlert(t('common.error'), error.detail);
         return;
       }
       const messages = refusalMessages(error);
       if (Object.keys(messages).length) helpers.setErrors(messages);
-      else setFormError(REGISTRATION_FAILED);
+      else setFormError(t(REGISTRATION_FAILED));
       return;
     }
     // The account exists: nothing typed, passwords least of all, stays on this screen.

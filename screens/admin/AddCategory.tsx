@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -6,24 +7,25 @@ import SaveButton from './SaveButton';
 import { useAddCategory } from './useAddCategory';
 
 export default function AddCategory({ navigation }: MainStackScreenProps<'AddCategory'>) {
+  const { t } = useTranslation();
   const { name, setName, saveCategory } = useAddCategory(navigation);
 
   return (
     <View style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
-        Add New Category
+        {t('admin.newCategory')}
       </Text>
-      <Text style={styles.label}>Name</Text>
+      <Text style={styles.label}>{t('admin.name')}</Text>
       <TextInput
-        accessibilityLabel="Name"
+        accessibilityLabel={t('admin.name')}
         value={name}
         onChangeText={setName}
-        placeholder="Category name"
+        placeholder={t('admin.categoryName')}
         placeholderTextColor={COLORS.gray500}
         style={styles.input}
       />
       <SaveButton
-        label="Save Category"
+        label={t('admin.saveCategory')}
         color={COLORS.secondary}
         onPress={() => void saveCategory()}
       />

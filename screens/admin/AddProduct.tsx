@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import PhotoPicker from '../../components/PhotoPicker';
@@ -8,6 +9,7 @@ import SaveButton from './SaveButton';
 import { useAddProduct } from './useAddProduct';
 
 export default function AddProduct({ navigation }: MainStackScreenProps<'AddProduct'>) {
+  const { t } = useTranslation();
   const {
     categories,
     categoryLabel,
@@ -24,19 +26,19 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        Add New Product
+        {t('admin.newProduct')}
       </Text>
       <PhotoPicker photo={photo} onPressPhoto={setPhoto} />
 
-      <Text style={styles.label}>Name</Text>
+      <Text style={styles.label}>{t('admin.name')}</Text>
       <TextInput
-        accessibilityLabel="Name"
+        accessibilityLabel={t('admin.name')}
         value={form.name}
         onChangeText={(text) => setField('name', text)}
         style={styles.input}
       />
 
-      <Text style={styles.label}>Category</Text>
+      <Text style={styles.label}>{t('admin.category')}</Text>
       <CategoryDropdown
         label={categoryLabel}
         open={dropdownOpen}
@@ -45,18 +47,18 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
         onSelect={selectCategory}
       />
 
-      <Text style={styles.label}>Price (KES)</Text>
+      <Text style={styles.label}>{t('admin.price')}</Text>
       <TextInput
-        accessibilityLabel="Price (KES)"
+        accessibilityLabel={t('admin.price')}
         value={form.price}
         onChangeText={(text) => setField('price', text)}
         keyboardType="numeric"
         style={styles.input}
       />
 
-      <Text style={styles.label}>Description</Text>
+      <Text style={styles.label}>{t('admin.description')}</Text>
       <TextInput
-        accessibilityLabel="Description"
+        accessibilityLabel={t('admin.description')}
         value={form.description}
         onChangeText={(text) => setField('description', text)}
         multiline
@@ -65,17 +67,21 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
       />
 
       <View style={styles.availableRow}>
-        <Text style={styles.availableLabel}>Available</Text>
+        <Text style={styles.availableLabel}>{t('admin.available')}</Text>
         <Switch
           accessibilityRole="switch"
-          accessibilityLabel="Available"
+          accessibilityLabel={t('admin.available')}
           value={form.available}
           onValueChange={(value) => setField('available', value)}
           trackColor={{ true: COLORS.pink, false: COLORS.gray300 }}
         />
       </View>
 
-      <SaveButton label="Save Product" color={COLORS.pink} onPress={() => void saveProduct()} />
+      <SaveButton
+        label={t('admin.saveProduct')}
+        color={COLORS.pink}
+        onPress={() => void saveProduct()}
+      />
     </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Category } from '../../services/api';
 import { COLORS } from '../../theme';
@@ -20,11 +21,12 @@ export default function CategoryDropdown({
   onToggle,
   onSelect,
 }: CategoryDropdownProps) {
+  const { t } = useTranslation();
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Category: ${label}`}
+        accessibilityLabel={t('admin.categoryLabel', { label })}
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
         style={styles.button}

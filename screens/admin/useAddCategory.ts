@@ -6,6 +6,7 @@ import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { leaveForm } from './leaveForm';
 import { toSlug } from './slug';
+import { t } from '../../services/i18n';
 
 export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['navigation']) {
   const [name, setName] = useState('');
@@ -14,11 +15,11 @@ export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['
   const saveCategory = async () => {
     try {
       await createCategory({ name, slug: toSlug(name) });
-      showPlainAlert('Category added!');
+      showPlainAlert(t('admin.categoryAdded'));
       leaveForm(navigation);
     } catch (error) {
       log.failure('Error adding category:', error);
-      showPlainAlert('Error adding category');
+      showPlainAlert(t('admin.categoryFailed'));
     }
   };
 

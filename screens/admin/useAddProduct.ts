@@ -6,6 +6,7 @@ import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { leaveForm } from './leaveForm';
 import { toSlug } from './slug';
+import { t } from '../../services/i18n';
 
 export type ProductFormValues = {
   name: string;
@@ -24,11 +25,11 @@ const EMPTY_PRODUCT: ProductFormValues = {
   category: '',
 };
 
-export const NO_CATEGORY_LABEL = 'Select a category';
+export const NO_CATEGORY_LABEL = 'admin.selectCategory';
 
 export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['navigation']) {
   const [categories, setCategories] = useState<Category[]>([]);
-  const [categoryLabel, setCategoryLabel] = useState(NO_CATEGORY_LABEL);
+  const [categoryLabel, setCategoryLabel] = useState<string>(() => t(NO_CATEGORY_LABEL));
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [photo, setPhoto] = useState('');
   const [form, setForm] = useState<ProductFormValues>(EMPTY_PRODUCT);
@@ -71,11 +72,11 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
   const saveProduct = async () => {
     try {
       await createProduct({ ...form, slug: toSlug(form.name), imageUri: photo || null });
-      showPlainAlert('Product added!');
+      showPlainAlert(t('admin.productAdded'));
       leaveForm(navigation);
     } catch (error) {
       log.failure('Error adding product:', error);
-      showPlainAlert('Error adding product');
+      showPlainAlert(t('admin.productFailed'));
     }
   };
 

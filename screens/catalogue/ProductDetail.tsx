@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../theme';
 import ActionBar from './detail/ActionBar';
@@ -9,13 +10,14 @@ import LoadingView from './shared/LoadingView';
 import { type ProductDetailProps, useProductDetail } from './useProductDetail';
 
 export default function ProductDetail(props: ProductDetailProps) {
+  const { t } = useTranslation();
   const detail = useProductDetail(props);
   const { product, facts } = detail;
 
-  if (detail.loading) return <LoadingView text="Syncing product data..." color={COLORS.primary} />;
+  if (detail.loading) return <LoadingView text={t('detail.loading')} color={COLORS.primary} />;
   if (detail.error) {
     return (
-      <DetailError message={detail.error} onRetry={detail.fetchProduct} onBack={detail.goBack} />
+      <DetailError message={t(detail.error)} onRetry={detail.fetchProduct} onBack={detail.goBack} />
     );
   }
   if (!product || !facts) return null;

@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../services/api';
 import { COLORS } from '../../theme';
@@ -20,6 +21,7 @@ import { type ProductListProps, useProductList } from './useProductList';
 const STABLE_HEADER = <StableListHeader />;
 
 export default function ProductList(props: ProductListProps) {
+  const { t } = useTranslation();
   const list = useProductList(props);
   const { openProduct, addOne, browseAll, loadingMore } = list;
   const { title, totalCount, searchInput, setSearchInput, submitSearch } = list;
@@ -70,7 +72,7 @@ export default function ProductList(props: ProductListProps) {
   const empty = useMemo(() => <EmptyProducts onBrowseAll={browseAll} />, [browseAll]);
   const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 
-  if (list.loading) return <LoadingView text="Loading products..." color={COLORS.pink} />;
+  if (list.loading) return <LoadingView text={t('list.loading')} color={COLORS.pink} />;
 
   return (
     <View style={styles.screen}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import SectionHeader from '../../components/SectionHeader';
@@ -18,6 +19,7 @@ import LoadingView from './shared/LoadingView';
 import { useShopHome } from './useShopHome';
 
 export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {
+  const { t } = useTranslation();
   const home = useShopHome({ navigation });
   const { categories, deals, featured, products } = home.lists;
   const focused = useIsFocused();
@@ -26,7 +28,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   const belowFold = useAfterFirstPaint(!home.loading);
 
   if (home.loading) {
-    return <LoadingView text="Syncing Tallowby Ecosystem..." color={COLORS.primary} />;
+    return <LoadingView text={t('home.loading')} color={COLORS.primary} />;
   }
 
   return (
@@ -65,7 +67,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             <View style={styles.section}>
               <View style={styles.inset}>
                 <SectionHeader
-                  title="Flash Offers 🔥"
+                  title={t('home.flashOffers')}
                   onViewAll={() => home.openProductList({ deals: true })}
                 />
               </View>
@@ -80,7 +82,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
           {belowFold && featured.length > 0 ? (
             <View style={[styles.section, styles.inset]}>
               <SectionHeader
-                title="Enterprise Grade ✨"
+                title={t('home.enterpriseGrade')}
                 onViewAll={() => home.openProductList({ featured: true })}
               />
               <HomeGrid
@@ -94,10 +96,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
           {belowFold && products.length > 0 ? (
             <View style={[styles.section, styles.band]}>
-              <SectionHeader
-                title="Featured Market Products"
-                onViewAll={() => home.openProductList()}
-              />
+              <SectionHeader title={t('home.featured')} onViewAll={() => home.openProductList()} />
               <HomeGrid
                 products={products}
                 limit={10}
@@ -106,11 +105,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="View All Software Inventory"
+                accessibilityLabel={t('home.viewInventory')}
                 onPress={() => home.openProductList()}
                 style={styles.inventoryButton}
               >
-                <Text style={styles.inventoryText}>View All Software Inventory</Text>
+                <Text style={styles.inventoryText}>{t('home.viewInventory')}</Text>
                 <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
               </Pressable>
             </View>

@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import type { WishlistEntry } from '../../services/api';
@@ -13,6 +14,7 @@ import WishlistCell from './wishlist/WishlistCell';
 import { entryKey } from './wishlist/wishlistEntries';
 
 export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishlist'>) {
+  const { t } = useTranslation();
   const wishlist = useWishlist({ navigation });
   const { openProduct, handleMoveToCart, removeEntry } = wishlist;
 
@@ -29,7 +31,7 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
     [openProduct, handleMoveToCart, removeEntry],
   );
 
-  if (wishlist.loading) return <LoadingView text="Loading wishlist..." color={COLORS.pink} />;
+  if (wishlist.loading) return <LoadingView text={t('wishlist.loading')} color={COLORS.pink} />;
 
   if (wishlist.entries.length === 0) {
     return (

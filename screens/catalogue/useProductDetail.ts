@@ -10,6 +10,7 @@ import type {
 } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
 import { fetchProduct as fetchProductRecord, type Product } from '../../services/api';
+import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
 import { BASE_URL } from '../../services/config';
 import { log } from '../../services/logger';
@@ -23,7 +24,7 @@ export type ProductDetailProps =
   | CategoriesStackScreenProps<'ProductDetail'>
   | WishlistStackScreenProps<'ProductDetail'>;
 
-export const LOAD_FAILED = 'Failed to load product. Please try again.';
+export const LOAD_FAILED = 'detail.loadFailed';
 /** How long "Added to Portfolio!" shows after each press. */
 export const ADDED_CONFIRMATION_MS = 2000;
 
@@ -38,7 +39,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
   const id = route.params?.id;
   const [product, setProduct] = useState<Product | null>(null);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<typeof LOAD_FAILED | null>(null);
   const [heldQuantity, setHeldQuantity] = useState(1);
   const [added, setAdded] = useState(false);
   const latestLoad = useRef(0);
@@ -156,7 +157,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
       if (failure instanceof Error && failure.name === 'AbortError') return;
       log.failure('Share failed:', failure, 'warn');
       // Without a share sheet the link is still there to copy.
-      showAlert('Share this product', link);
+      showAlert(t('detail.shareTitle'), link);
     }
   }, [product, id]);
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CategoriesStackScreenProps, HomeStackScreenProps } from '../../app/navigation/types';
@@ -28,6 +29,7 @@ export type ProductListProps =
 
 /** The product list's pages, its query controls and where a card leads. */
 export function useProductList({ navigation, route }: ProductListProps) {
+  const { t } = useTranslation();
   // Route parameters are read once: later changes of them have no effect.
   const [initial] = useState(() => initialListState(route.params));
   const [query, setQuery] = useState<ListQuery>(initial.query);
@@ -157,7 +159,8 @@ export function useProductList({ navigation, route }: ProductListProps) {
   return {
     products,
     categories,
-    title: query.source === 'all' ? title : SOURCE_TITLES[query.source],
+    title:
+      query.source === 'all' ? (title ?? t('list.allProducts')) : t(SOURCE_TITLES[query.source]),
     totalCount,
     query,
     searchInput,

@@ -9,6 +9,7 @@ import {
   removeFromWishlist,
   type WishlistEntry,
 } from '../../services/api';
+import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { settle } from './shared/settle';
@@ -59,7 +60,7 @@ export function useWishlist({ navigation }: WishlistProps) {
       setEntries((held) => withoutRemoved(held, id));
     } catch (error) {
       log.failure('Error removing from wishlist:', error);
-      showAlert('Error', 'Could not remove item from wishlist.');
+      showAlert(t('common.error'), t('wishlist.removeFailed'));
     }
   }, []);
 

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
@@ -23,6 +24,7 @@ import { useServerCart } from './cart/useServerCart';
 const lineKey = (line: ServerCartLine) => String(line.product_id);
 
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
+  const { t } = useTranslation();
   const { lines, total, showLoading, updateQuantity, removeItem, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -37,7 +39,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>Loading cart...</Text>
+        <Text style={styles.loadingText}>{t('cart.loading')}</Text>
       </SafeAreaView>
     );
   }
@@ -68,15 +70,16 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
 }
 
 function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <Ionicons name="cart" size={26} color={COLORS.primary} />
         <Text style={styles.title} accessibilityRole="header">
-          Shopping Cart
+          {t('cart.title')}
         </Text>
         {lineCount !== undefined ? (
-          <View style={styles.badge} accessibilityLabel={`${lineCount} lines in cart`}>
+          <View style={styles.badge} accessibilityLabel={t('cart.lines', { count: lineCount })}>
             <Text style={styles.badgeText}>{lineCount}</Text>
           </View>
         ) : null}
@@ -84,11 +87,11 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
       {onClearAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear All"
+          accessibilityLabel={t('cart.clearAll')}
           hitSlop={8}
           onPress={onClearAll}
         >
-          <Text style={styles.clearAll}>Clear All</Text>
+          <Text style={styles.clearAll}>{t('cart.clearAll')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -96,21 +99,22 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
 }
 
 function EmptyCart({ onStartShopping }: { onStartShopping: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.centred, styles.empty]}>
       <View style={styles.emptyCircle}>
         <Ionicons name="cart-outline" size={56} color={COLORS.gray500} />
       </View>
-      <Text style={styles.emptyTitle}>Your cart is empty</Text>
-      <Text style={styles.emptyText}>Add items to your cart to get started</Text>
+      <Text style={styles.emptyTitle}>{t('cart.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('cart.emptyHint')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Start Shopping"
+        accessibilityLabel={t('cart.startShopping')}
         style={styles.startShopping}
         onPress={onStartShopping}
       >
         <Ionicons name="bag-handle-outline" size={18} color={COLORS.white} />
-        <Text style={styles.startShoppingText}>Start Shopping</Text>
+        <Text style={styles.startShoppingText}>{t('cart.startShopping')}</Text>
       </Pressable>
     </View>
   );

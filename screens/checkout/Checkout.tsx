@@ -1,26 +1,33 @@
+import type { ParseKeys } from 'i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { CartStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import InputField from '../../components/InputField';
 import { type ShippingField, useShippingForm } from './shipping/useShippingForm';
 
-type FieldSpec = { field: ShippingField; label: string; placeholder: string };
+type FieldSpec = { field: ShippingField; label: ParseKeys; placeholder: ParseKeys };
 
 const ROWS: FieldSpec[][] = [
   [
-    { field: 'firstName', label: 'First Name', placeholder: 'Jane' },
-    { field: 'lastName', label: 'Last Name', placeholder: 'Doe' },
+    { field: 'firstName', label: 'shipping.firstName', placeholder: 'shipping.firstNameExample' },
+    { field: 'lastName', label: 'shipping.lastName', placeholder: 'shipping.lastNameExample' },
   ],
-  [{ field: 'email', label: 'Email Address', placeholder: 'jane.doe@example.com' }],
-  [{ field: 'address', label: 'Shipping Address', placeholder: '123 Main Street, Apt 4B' }],
+  [{ field: 'email', label: 'shipping.email', placeholder: 'shipping.emailExample' }],
+  [{ field: 'address', label: 'shipping.address', placeholder: 'shipping.addressExample' }],
   [
-    { field: 'postalCode', label: 'Postal Code', placeholder: '10001' },
-    { field: 'city', label: 'City', placeholder: 'New York' },
+    {
+      field: 'postalCode',
+      label: 'shipping.postalCode',
+      placeholder: 'shipping.postalCodeExample',
+    },
+    { field: 'city', label: 'shipping.city', placeholder: 'shipping.cityExample' },
   ],
 ];
 
 export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'>) {
+  const { t } = useTranslation();
   const { form, errors, setField, handleContinueToPayment, handleBackToCart } =
     useShippingForm(navigation);
 
@@ -31,15 +38,15 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} accessibilityRole="header">
-        Shipping Details
+        {t('shipping.title')}
       </Text>
       {ROWS.map((row) => (
         <View key={row[0]?.field} style={styles.row}>
           {row.map(({ field, label, placeholder }) => (
             <InputField
               key={field}
-              label={label}
-              placeholder={placeholder}
+              label={t(label)}
+              placeholder={t(placeholder)}
               value={form[field]}
               error={errors[field]}
               onChangeText={(text) => setField(field, text)}
@@ -51,19 +58,19 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back to Cart"
+          accessibilityLabel={t('shipping.back')}
           style={[styles.button, styles.back]}
           onPress={handleBackToCart}
         >
-          <Text style={styles.backText}>Back to Cart</Text>
+          <Text style={styles.backText}>{t('shipping.back')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Continue to Payment"
+          accessibilityLabel={t('shipping.continue')}
           style={[styles.button, styles.continue]}
           onPress={() => void handleContinueToPayment()}
         >
-          <Text style={styles.continueText}>Continue to Payment</Text>
+          <Text style={styles.continueText}>{t('shipping.continue')}</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -8,16 +9,15 @@ import { useDonate } from './donate/useDonate';
 const PRESETS = [10, 25, 50, 100];
 
 export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
+  const { t } = useTranslation();
   const { form, errors, setField, setFixedAmount, handleDonate, cancel } = useDonate(navigation);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        Make a Donation
+        {t('donate.title')}
       </Text>
-      <Text style={styles.subtitle}>
-        Your support helps us empower more women through technology.
-      </Text>
+      <Text style={styles.subtitle}>{t('donate.subtitle')}</Text>
 
       <View style={styles.presets}>
         {PRESETS.map((preset) => (
@@ -32,7 +32,7 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
       </View>
 
       <InputField
-        label="Donation Amount ($)"
+        label={t('donate.amount')}
         placeholder="0.00"
         keyboardType="numeric"
         value={form.amount}
@@ -40,23 +40,23 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
         error={errors.amount}
       />
       <InputField
-        label="Full Name"
-        placeholder="Jane Doe"
+        label={t('donate.name')}
+        placeholder={t('donate.nameExample')}
         value={form.name}
         onChangeText={(text) => setField('name', text)}
         error={errors.name}
       />
       <InputField
-        label="Email Address"
-        placeholder="jane@example.com"
+        label={t('shipping.email')}
+        placeholder={t('donate.emailExample')}
         keyboardType="email-address"
         value={form.email}
         onChangeText={(text) => setField('email', text)}
         error={errors.email}
       />
       <InputField
-        label="Message (Optional)"
-        placeholder="Why are you donating?"
+        label={t('donate.message')}
+        placeholder={t('donate.messageExample')}
         value={form.message}
         onChangeText={(text) => setField('message', text)}
         error={errors.message}
@@ -64,19 +64,19 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Donate Now"
+        accessibilityLabel={t('donate.submit')}
         onPress={() => void handleDonate()}
         style={styles.donateButton}
       >
-        <Text style={styles.donateText}>Donate Now</Text>
+        <Text style={styles.donateText}>{t('donate.submit')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={t('common.cancel')}
         onPress={cancel}
         style={styles.cancelButton}
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -46,7 +46,8 @@ describe('the orders list', () => {
     showOrders();
 
     await screen.findByText(`Order #${paid.id}`);
-    expect(screen.getAllByText(new Date(paid.created).toLocaleDateString())).toHaveLength(2);
+    // Day first, in Nairobi time, whatever the phone's locale.
+    expect(screen.getAllByText('14/03/2025')).toHaveLength(2);
     expect(screen.getByText('PAID')).toBeTruthy();
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('Address: Moi Avenue 12, Mombasa')).toBeTruthy();
@@ -180,9 +181,8 @@ describe('paying', () => {
     press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));
     expect(screen.getByText('Choose an order to pay')).toBeTruthy();
     expect(screen.getByText('KES 68000.00')).toBeTruthy();
-    expect(
-      screen.getAllByText(new Date(first.created!).toLocaleDateString()).length,
-    ).toBeGreaterThan(0);
+    // Day first, in Nairobi time.
+    expect(screen.getAllByText('01/12/2026').length).toBeGreaterThan(0);
     press(`Cancel`);
     await waitFor(() => expect(screen.queryByText('Choose an order to pay')).toBeNull());
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
@@ -13,6 +14,7 @@ import PayOrderSheet from './orders/PayOrderSheet';
 import { useOrders } from './orders/useOrders';
 
 export default function Orders(props: AccountStackScreenProps<'Orders'>) {
+  const { t } = useTranslation();
   const {
     orders,
     totals,
@@ -44,7 +46,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
         <ActivityIndicator
           size="large"
           color={COLORS.primary}
-          accessibilityLabel="Loading orders"
+          accessibilityLabel={t('orders.loading')}
         />
       </View>
     );
@@ -82,16 +84,17 @@ const orderKey = (order: Order) => String(order.id);
 type OrdersHeaderProps = { hasOrders: boolean; onClearAll: () => void; onRefresh: () => void };
 
 function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
-        My Pink Orders
+        {t('orders.title')}
       </Text>
       <View style={styles.headerIcons}>
         {hasOrders ? (
           <IconButton
             glyph="trash-outline"
-            label="Clear All Orders"
+            label={t('orders.clearAll')}
             size={24}
             color={COLORS.danger}
             onPress={onClearAll}
@@ -99,7 +102,7 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
         ) : null}
         <IconButton
           glyph="refresh"
-          label="Refresh orders"
+          label={t('orders.refresh')}
           size={24}
           color={COLORS.gray900}
           onPress={onRefresh}
@@ -110,12 +113,13 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
 }
 
 function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.noticeText}>{text}</Text>
       <IconButton
         glyph="close-circle"
-        label="Close notice"
+        label={t('orders.closeNotice')}
         size={22}
         color={COLORS.gray900}
         onPress={onClose}
@@ -125,17 +129,18 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
 }
 
 function NoOrders({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.centred}>
       <Ionicons name="receipt-outline" size={64} color={COLORS.gray400} />
-      <Text style={styles.emptyText}>No orders found yet</Text>
+      <Text style={styles.emptyText}>{t('orders.empty')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('wishlist.browse')}
         onPress={onBrowse}
         style={styles.browseButton}
       >
-        <Text style={styles.browseText}>Browse Products</Text>
+        <Text style={styles.browseText}>{t('wishlist.browse')}</Text>
       </Pressable>
     </View>
   );

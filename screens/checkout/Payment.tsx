@@ -1,3 +1,4 @@
+import type { ParseKeys } from 'i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import {
@@ -9,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
@@ -20,13 +22,14 @@ import PulsingDots from './payment/PulsingDots';
 import { usePayment } from './payment/usePayment';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
-const TRUST: { label: string; icon: TrustIcon }[] = [
-  { label: 'Secure', icon: 'lock-closed-outline' },
-  { label: 'Encrypted', icon: 'shield-outline' },
-  { label: 'Verified', icon: 'checkmark-circle-outline' },
+const TRUST: { label: ParseKeys; icon: TrustIcon }[] = [
+  { label: 'payment.trust.secure', icon: 'lock-closed-outline' },
+  { label: 'payment.trust.encrypted', icon: 'shield-outline' },
+  { label: 'payment.trust.verified', icon: 'checkmark-circle-outline' },
 ];
 
 export default function Payment(props: MainStackScreenProps<'Payment'>) {
+  const { t } = useTranslation();
   const payment = usePayment(props);
   const entrance = usePaymentEntrance(!payment.showLoading);
 
@@ -35,7 +38,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       <View style={[styles.screen, styles.centred]}>
         <View style={styles.loadingCard}>
           <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={styles.loadingText}>Loading payment details...</Text>
+          <Text style={styles.loadingText}>{t('payment.loading')}</Text>
           <PulsingDots />
         </View>
       </View>
@@ -51,10 +54,8 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       <Animated.View style={[styles.banner, entrance.slideUp]}>
         <Ionicons name="shield-checkmark" size={26} color={COLORS.white} />
         <View style={styles.bannerText}>
-          <Text style={styles.bannerTitle}>Secure Payment</Text>
-          <Text style={styles.bannerLine}>
-            Your payment is protected with 256-bit SSL encryption
-          </Text>
+          <Text style={styles.bannerTitle}>{t('payment.bannerTitle')}</Text>
+          <Text style={styles.bannerLine}>{t('payment.bannerLine')}</Text>
         </View>
       </Animated.View>
 
@@ -68,7 +69,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       </Animated.View>
 
       <Animated.Text style={[styles.methodLabel, entrance.fade]}>
-        Choose Payment Method
+        {t('payment.chooseMethod')}
       </Animated.Text>
 
       <Animated.View style={entrance.slideUp}>
@@ -90,7 +91,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         {TRUST.map(({ label, icon }) => (
           <View key={label} style={styles.trustItem}>
             <Ionicons name={icon} size={16} color={COLORS.gray600} />
-            <Text style={styles.trustText}>{label}</Text>
+            <Text style={styles.trustText}>{t(label)}</Text>
           </View>
         ))}
       </View>
@@ -98,23 +99,23 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       {payment.hasOrder ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel & Delete This Order"
+          accessibilityLabel={t('payment.deleteThisOrder')}
           style={styles.deleteOrder}
           onPress={payment.confirmDeleteOrder}
         >
           <Ionicons name="trash-outline" size={18} color={COLORS.white} />
-          <Text style={styles.deleteOrderText}>Cancel & Delete This Order</Text>
+          <Text style={styles.deleteOrderText}>{t('payment.deleteThisOrder')}</Text>
         </Pressable>
       ) : null}
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back to Shop"
+        accessibilityLabel={t('payment.backToShop')}
         style={styles.backToShop}
         onPress={payment.goBackToShop}
       >
         <Ionicons name="arrow-back" size={18} color={COLORS.gray700} />
-        <Text style={styles.backToShopText}>Back to Shop</Text>
+        <Text style={styles.backToShopText}>{t('payment.backToShop')}</Text>
       </Pressable>
     </ScrollView>
   );

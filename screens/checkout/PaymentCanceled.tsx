@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
@@ -16,6 +17,7 @@ import { useResultEntrance } from './paymentResult/useResultEntrance';
 const WARM_DOTS = ['#FB923C', '#F472B6', '#FDBA74', '#EC4899', '#F97316', '#F9A8D4'];
 
 export default function PaymentCanceled({ navigation }: MainStackScreenProps<'PaymentCanceled'>) {
+  const { t } = useTranslation();
   const { loading, unpaid } = useCanceledSummary();
   const entrance = useResultEntrance(!loading);
 
@@ -24,7 +26,7 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
       <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
         <View style={styles.loadingCard}>
           <ActivityIndicator size="large" color={PALETTE.orange} />
-          <Text style={styles.loadingText}>Loading details...</Text>
+          <Text style={styles.loadingText}>{t('canceled.loading')}</Text>
         </View>
       </SafeAreaView>
     );
@@ -42,20 +44,17 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
 
         <Animated.View style={[styles.page, entrance.content]}>
           <Text style={resultStyles.title} accessibilityRole="header">
-            Payment Canceled
+            {t('nav.paymentCanceled')}
           </Text>
-          <Text style={resultStyles.message}>
-            Your payment was not completed and the transaction has been canceled. Don&apos;t worry —
-            no charges have been made to your account.
-          </Text>
+          <Text style={resultStyles.message}>{t('canceled.message')}</Text>
 
           <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="shield-checkmark-outline"
               iconColor={PALETTE.mpesaGreenDark}
-              title="No Charges Made"
+              title={t('canceled.noCharges')}
             >
-              Your card has not been charged for this transaction
+              {t('canceled.noChargesText')}
             </ResultInfoCard>
           </Animated.View>
 
@@ -64,7 +63,7 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
               <ResultInfoCard
                 icon="cart-outline"
                 iconColor={PALETTE.dangerDark}
-                title="Unpaid Cart Details"
+                title={t('canceled.unpaid')}
               >
                 {unpaid}
               </ResultInfoCard>
@@ -72,28 +71,28 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
             <ResultInfoCard
               icon="cart-outline"
               iconColor={PALETTE.orangeDark}
-              title="Items Preserved"
+              title={t('canceled.preserved')}
             >
-              Your cart items are still available for checkout
+              {t('canceled.preservedText')}
             </ResultInfoCard>
           </Animated.View>
 
           <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
             <ResultButton
-              label="Try Again"
+              label={t('canceled.tryAgain')}
               icon="refresh-outline"
               color={PALETTE.orangeDark}
               onPress={() => navigateTo(navigation, 'Payment')}
             />
             <ResultButton
-              label="View Cart"
+              label={t('canceled.viewCart')}
               icon="cart-outline"
               variant="outlined"
               color={PALETTE.orangeDark}
               onPress={() => navigateTo(navigation, 'Cart')}
             />
             <ResultButton
-              label="Back to Home"
+              label={t('result.backHome')}
               icon="home-outline"
               variant="text"
               onPress={() => navigateTo(navigation, 'HomeTab')}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
@@ -21,6 +22,7 @@ export default function PaymentSuccess({
   navigation,
   route,
 }: MainStackScreenProps<'PaymentSuccess'>) {
+  const { t } = useTranslation();
   const { verifying, result, error, retryVerification } = usePaymentVerification(route.params);
   const showSuccess = !verifying && error === null;
   const entrance = useResultEntrance(showSuccess);
@@ -34,11 +36,9 @@ export default function PaymentSuccess({
         <View style={styles.verifyingCard}>
           <ActivityIndicator size="large" color={COLORS.primary} />
           <Text style={styles.cardTitle} accessibilityRole="header">
-            Verifying Payment...
+            {t('result.verifying')}
           </Text>
-          <Text style={styles.cardMessage}>
-            {"We are confirming your transaction details. Please don't close this page."}
-          </Text>
+          <Text style={styles.cardMessage}>{t('result.verifyingMessage')}</Text>
         </View>
       </SafeAreaView>
     );
@@ -51,18 +51,18 @@ export default function PaymentSuccess({
           <Ionicons name="alert-circle-outline" size={56} color={COLORS.white} />
         </View>
         <Text style={[resultStyles.title, styles.failedTitle]} accessibilityRole="header">
-          Verification Failed
+          {t('result.failed')}
         </Text>
         <Text style={resultStyles.message}>{error}</Text>
         <View style={styles.buttons}>
           <ResultButton
-            label="Retry Verification"
+            label={t('result.retry')}
             icon="refresh-outline"
             color={PALETTE.dangerDark}
             onPress={retryVerification}
           />
           <ResultButton
-            label="Back to Payment Screen"
+            label={t('result.backToPayment')}
             icon="arrow-back"
             variant="outlined"
             onPress={() => navigateTo(navigation, 'Payment')}
@@ -84,21 +84,18 @@ export default function PaymentSuccess({
 
         <Animated.View style={[styles.page, entrance.content]}>
           <Text style={resultStyles.title} accessibilityRole="header">
-            Payment Successful! 🎉
+            {t('result.successTitle')}
           </Text>
-          <Text style={resultStyles.message}>
-            Thank you for your purchase! Your order has been confirmed and is now being processed
-            for shipment.
-          </Text>
+          <Text style={resultStyles.message}>{t('result.successMessage')}</Text>
           {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
 
           <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="mail-outline"
               iconColor={COLORS.secondary}
-              title="Confirmation Email"
+              title={t('result.confirmationEmail')}
             >
-              {receiptText(result)}
+              {receiptText(result, t)}
             </ResultInfoCard>
           </Animated.View>
 
@@ -107,30 +104,37 @@ export default function PaymentSuccess({
               <ResultInfoCard
                 icon="card-outline"
                 iconColor={COLORS.primary}
-                title="Payment Breakdown"
+                title={t('result.breakdownTitle')}
               >
-                {`Amount: ${breakdownAmount(result)}\n${referenceText(result)}`}
+                {t('result.breakdown', {
+                  amount: breakdownAmount(result),
+                  reference: referenceText(result, t),
+                })}
               </ResultInfoCard>
             ) : null}
             <ResultInfoCard
               icon="cube-outline"
               iconColor={PALETTE.orangeDark}
-              title="Order Processing"
+              title={t('result.processing')}
             >
-              Your items are being prepared for delivery
+              {t('result.processingText')}
             </ResultInfoCard>
           </Animated.View>
 
           <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
-            <ResultButton label="Continue Shopping" icon="bag-handle-outline" onPress={goHome} />
             <ResultButton
-              label="View My Orders"
+              label={t('result.continueShopping')}
+              icon="bag-handle-outline"
+              onPress={goHome}
+            />
+            <ResultButton
+              label={t('result.viewOrders')}
               icon="receipt-outline"
               variant="outlined"
               onPress={() => navigateTo(navigation, 'Orders')}
             />
             <ResultButton
-              label="Back to Home"
+              label={t('result.backHome')}
               icon="home-outline"
               variant="text"
               onPress={goHome}

@@ -1,21 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Licence } from '../../services/api';
 import { COLORS } from '../../theme';
 import { canRenew, maskKey, seatsText, statusLine, type StatusTone } from './licenceFacts';
-
-const TEXTS = {
-  untitled: 'Licence',
-  show: 'Show',
-  hide: 'Hide',
-  copy: 'Copy',
-  copied: 'Copied',
-  renew: 'Renew',
-  keyLabel: 'Licence key',
-  hiddenKey: 'hidden',
-};
 
 const TONE_COLOURS: Record<StatusTone, string> = {
   normal: COLORS.gray600,
@@ -34,11 +24,15 @@ type Props = {
 };
 
 function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, onRenew }: Props) {
-  const name = licence.product_name || TEXTS.untitled;
+  // The hook also draws the card again when the language changes.
+  const { t } = useTranslation();
+  const name = licence.product_name || t('licences.untitled');
   const status = statusLine(licence, today);
   const key = licence.key ?? '';
-  const toggle = keyShown ? TEXTS.hide : TEXTS.show;
-  const copyText = copied ? TEXTS.copied : TEXTS.copy;
+  const toggle = keyShown ? t('licences.hide') : t('licences.show');
+  const toggleLabel = t(keyShown ? 'licences.hideKeyOf' : 'licences.showKeyOf', { name });
+  const copyText = copied ? t('licences.copied') : t('licences.copy');
+  const copyLabel = t(copied ? 'licences.copiedKeyOf' : 'licences.copyKeyOf', { name });
 
   return (
     <View style={styles.card}>
@@ -52,13 +46,15 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
           <Text
             style={styles.key}
             selectable={keyShown}
-            accessibilityLabel={`${TEXTS.keyLabel}: ${keyShown ? key : TEXTS.hiddenKey}`}
+            accessibilityLabel={t('licences.keyLabel', {
+              key: keyShown ? key : t('licences.hiddenKey'),
+            })}
           >
             {keyShown ? key : maskKey(key)}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${toggle} key of ${name}`}
+            accessibilityLabel={toggleLabel}
             onPress={() => onToggleKey(licence.id)}
             style={styles.keyButton}
           >
@@ -66,7 +62,7 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${copyText} key of ${name}`}
+            accessibilityLabel={copyLabel}
             onPress={() => onCopy(licence)}
             style={styles.keyButton}
           >
@@ -85,12 +81,12 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
       {canRenew(licence) && licence.product_id !== undefined ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${TEXTS.renew} ${name}`}
+          accessibilityLabel={t('licences.renewLabel', { name })}
           onPress={() => onRenew(licence)}
           style={styles.renew}
         >
           <Ionicons name="refresh" size={16} color={COLORS.white} />
-          <Text style={styles.renewText}>{TEXTS.renew}</Text>
+          <Text style={styles.renewText}>{t('licences.renew')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigate';
@@ -11,12 +12,9 @@ import { useMpesaAttempt } from '../checkout/payment/useMpesaAttempt';
 import { reminderText } from './licenceFacts';
 import { licenceReminder } from './licenceReminder';
 
-const TEXTS = {
-  view: 'View',
-};
-
 /** Licences that expire soon, with a way to them; below the payment banner in priority. */
 export default function LicenceReminderBanner() {
+  const { t } = useTranslation();
   const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
   // The payment banner above already keeps clear of the status bar.
   const paymentShown = useMpesaAttempt() !== null;
@@ -34,11 +32,11 @@ export default function LicenceReminderBanner() {
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${TEXTS.view}, ${text}`}
+        accessibilityLabel={t('common.viewLabel', { text })}
         style={styles.view}
         onPress={() => navigateTo(navigation, 'Licences')}
       >
-        <Text style={styles.viewText}>{TEXTS.view}</Text>
+        <Text style={styles.viewText}>{t('common.view')}</Text>
       </Pressable>
     </View>
   );

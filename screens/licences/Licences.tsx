@@ -12,20 +12,15 @@ import {
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import type { Licence } from '../../services/api';
+import { useTranslation } from 'react-i18next';
+
 import { COLORS } from '../../theme';
 import LicenceCard from './LicenceCard';
 import { nairobiToday } from './licenceFacts';
 import { useLicences } from './useLicences';
 
-const TEXTS = {
-  loading: 'Loading licences',
-  error: 'Could not load your licences.',
-  retry: 'Retry',
-  empty: 'No licences yet',
-  browse: 'Browse Products',
-};
-
 export default function Licences({ navigation }: MainStackScreenProps<'Licences'>) {
+  const { t } = useTranslation();
   const state = useLicences(navigation);
   const { licences, phase, refreshing, shown, copiedId, toggleKey, copyKey, renew } = state;
   // Counted from the date in Nairobi, read at each draw so a screen left open overnight moves on.
@@ -61,7 +56,11 @@ export default function Licences({ navigation }: MainStackScreenProps<'Licences'
   if (phase === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel={TEXTS.loading} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel={t('licences.loading')}
+        />
       </View>
     );
   }
@@ -70,14 +69,14 @@ export default function Licences({ navigation }: MainStackScreenProps<'Licences'
     return (
       <View style={styles.centred}>
         <Ionicons name="cloud-offline-outline" size={56} color={COLORS.gray400} />
-        <Text style={styles.message}>{TEXTS.error}</Text>
+        <Text style={styles.message}>{t('licences.loadFailed')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TEXTS.retry}
+          accessibilityLabel={t('common.retry')}
           onPress={state.retry}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{TEXTS.retry}</Text>
+          <Text style={styles.buttonText}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -99,17 +98,18 @@ export default function Licences({ navigation }: MainStackScreenProps<'Licences'
 const licenceKey = (licence: Licence) => String(licence.id);
 
 function NoLicences({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.centred}>
       <Ionicons name="key-outline" size={64} color={COLORS.gray400} />
-      <Text style={styles.message}>{TEXTS.empty}</Text>
+      <Text style={styles.message}>{t('licences.empty')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={TEXTS.browse}
+        accessibilityLabel={t('licences.browse')}
         onPress={onBrowse}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{TEXTS.browse}</Text>
+        <Text style={styles.buttonText}>{t('licences.browse')}</Text>
       </Pressable>
     </View>
   );

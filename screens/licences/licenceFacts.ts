@@ -1,17 +1,17 @@
 import type { Licence } from '../../services/api';
+import { t } from '../../services/i18n';
 
-// Every text a licence card derives from its record, in one place.
+// Every text a licence card derives from its record, in one place, read in the current language.
 const TEXTS = {
-  oneSeat: '1 seat',
-  seats: (n: number) => `${n} seats`,
-  activeUntil: (date: string) => `Active until ${date}`,
-  active: 'Active',
-  expiresIn: (days: number) => (days === 1 ? 'Expires in 1 day' : `Expires in ${days} days`),
-  expiresToday: 'Expires today',
-  expiresSoon: 'Expires soon',
-  expiredOn: (date: string) => `Expired on ${date}`,
-  expired: 'Expired',
-  reminder: (n: number) => (n === 1 ? '1 licence expires soon' : `${n} licences expire soon`),
+  seats: (count: number) => t('licences.seats', { count }),
+  activeUntil: (date: string) => t('licences.activeUntil', { date }),
+  active: () => t('licences.active'),
+  expiresIn: (count: number) => t('licences.expiresIn', { count }),
+  expiresToday: () => t('licences.expiresToday'),
+  expiresSoon: () => t('licences.expiresSoon'),
+  expiredOn: (date: string) => t('licences.expiredOn', { date }),
+  expired: () => t('licences.expired'),
+  reminder: (count: number) => t('home.licencesExpiring', { count }),
 };
 
 export type StatusTone = 'normal' | 'warning' | 'danger';
@@ -20,7 +20,20 @@ export type StatusLine = { text: string; tone: StatusTone };
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Kenya keeps East Africa Time all year round: UTC+3 with no summer time.
 const NAIROBI_OFFSET_MS = 3 * 60 * 60 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'dates.month.jan',
+  'dates.month.feb',
+  'dates.month.mar',
+  'dates.month.apr',
+  'dates.month.may',
+  'dates.month.jun',
+  'dates.month.jul',
+  'dates.month.aug',
+  'dates.month.sep',
+  'dates.month.oct',
+  'dates.month.nov',
+  'dates.month.dec',
+] as const;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** Today's date in Nairobi as "YYYY-MM-DD", whatever the phone's own time zone. */
@@ -34,11 +47,16 @@ const dayNumber = (date: string): number | undefined => {
   return Number.isFinite(ms) ? Math.round(ms / DAY_MS) : undefined;
 };
 
-/** "2027-12-24" → "24 Dec 2027", the same on every phone; anything else is shown as given. */
+/**
+ * "2027-12-24" → "24 Dec 2027" ("24 Des 2027" in Kiswahili), the same on every phone;
+ * anything else is shown as given.
+ */
 export function formatLicenceDate(date: string): string {
   const match = ISO_DATE.exec(date);
   const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  return match && month ? `${Number(match[3])} ${month} ${match[1]}` : date;
+  return match && month
+    ? t('licences.date', { day: Number(match[3]), month: t(month), year: match[1] })
+    : date;
 }
 
 /** Whole days from `today` to `date` (both "YYYY-MM-DD"). */
@@ -47,29 +65,29 @@ export function daysUntil(date: string, today: string): number | undefined {
   return to === undefined || from === undefined ? undefined : to - from;
 }
 
-export const seatsText = (seats: number) => (seats === 1 ? TEXTS.oneSeat : TEXTS.seats(seats));
+export const seatsText = (seats: number) => TEXTS.seats(seats);
 
 /** The words and colour follow the server's status; the days count from `today`. */
 export function statusLine(licence: Licence, today: string): StatusLine | undefined {
   const { status, expires } = licence;
   if (status === 'active')
     return {
-      text: expires ? TEXTS.activeUntil(formatLicenceDate(expires)) : TEXTS.active,
+      text: expires ? TEXTS.activeUntil(formatLicenceDate(expires)) : TEXTS.active(),
       tone: 'normal',
     };
   if (status === 'expiring') {
     const days = expires ? daysUntil(expires, today) : undefined;
     const text =
       days === undefined
-        ? TEXTS.expiresSoon
+        ? TEXTS.expiresSoon()
         : days <= 0
-          ? TEXTS.expiresToday
+          ? TEXTS.expiresToday()
           : TEXTS.expiresIn(days);
     return { text, tone: 'warning' };
   }
   if (status === 'expired')
     return {
-      text: expires ? TEXTS.expiredOn(formatLicenceDate(expires)) : TEXTS.expired,
+      text: expires ? TEXTS.expiredOn(formatLicenceDate(expires)) : TEXTS.expired(),
       tone: 'danger',
     };
   return undefined;

@@ -7,14 +7,11 @@ import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
 import { fetchLicences, type Licence } from '../../services/api';
+import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
 import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
-
-const TEXTS = {
-  copied: 'Copied',
-};
 
 /** How long "Copied" stays on a card. */
 export const COPIED_MS = 2000;
@@ -125,7 +122,7 @@ export function useLicences(navigation: LicencesNavigation) {
       return;
     }
     setCopiedId(licence.id);
-    AccessibilityInfo.announceForAccessibility(TEXTS.copied);
+    AccessibilityInfo.announceForAccessibility(t('licences.copied'));
     clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => setCopiedId(null), COPIED_MS);
   }, []);

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ProfileUpdate } from '../../../services/api';
 import { COLORS } from '../../../theme';
@@ -18,21 +19,22 @@ export default function EditProfileOverlay({
   onSave,
   onCancel,
 }: EditProfileOverlayProps) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            Update Profile
+            {t('account.updateProfile')}
           </Text>
-          <Text style={styles.subtitle}>Sync your details with Tallowby Core</Text>
+          <Text style={styles.subtitle}>{t('account.syncDetails')}</Text>
           <NameInput
-            label="First Name"
+            label={t('shipping.firstName')}
             value={form.first_name}
             onChangeText={(first_name) => onChange({ first_name })}
           />
           <NameInput
-            label="Last Name"
+            label={t('shipping.lastName')}
             value={form.last_name}
             onChangeText={(last_name) => onChange({ last_name })}
           />
@@ -40,17 +42,17 @@ export default function EditProfileOverlay({
             onPress={onSave}
             style={[styles.button, styles.save]}
             accessibilityRole="button"
-            accessibilityLabel="Save Changes"
+            accessibilityLabel={t('account.save')}
           >
-            <Text style={styles.saveText}>Save Changes</Text>
+            <Text style={styles.saveText}>{t('account.save')}</Text>
           </Pressable>
           <Pressable
             onPress={onCancel}
             style={[styles.button, styles.cancel]}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
       </View>

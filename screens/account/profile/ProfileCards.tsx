@@ -1,6 +1,8 @@
+import type { ParseKeys } from 'i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import GlassCard from './GlassCard';
@@ -10,7 +12,7 @@ import StatItem, { type StatGlyph } from './StatItem';
 const ROSE = '#F43F5E';
 
 type Counter = {
-  label: string;
+  label: ParseKeys;
   key: 'licences' | 'projects' | 'wishlist';
   glyph: StatGlyph;
   color: string;
@@ -18,19 +20,19 @@ type Counter = {
 
 const COUNTERS: Counter[] = [
   {
-    label: 'Licenses',
+    label: 'account.licenses',
     key: 'licences',
     glyph: 'laptop-outline',
     color: COLORS.secondary,
   },
   {
-    label: 'Projects',
+    label: 'account.projects',
     key: 'projects',
     glyph: 'code-slash',
     color: COLORS.primary,
   },
   {
-    label: 'Wishlist',
+    label: 'account.wishlist',
     key: 'wishlist',
     glyph: 'heart-outline',
     color: ROSE,
@@ -38,12 +40,13 @@ const COUNTERS: Counter[] = [
 ];
 
 export function Counters({ facts, inOneRow }: { facts: ProfileFacts; inOneRow: boolean }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.counters, inOneRow && styles.row]}>
       {COUNTERS.map((counter) => (
         <GlassCard key={counter.key} style={inOneRow ? styles.third : undefined}>
           <StatItem
-            label={counter.label}
+            label={t(counter.label)}
             value={facts[counter.key]}
             glyph={counter.glyph}
             color={counter.color}
@@ -57,24 +60,25 @@ export function Counters({ facts, inOneRow }: { facts: ProfileFacts; inOneRow: b
 type IdentityCardProps = { facts: ProfileFacts; onEdit: () => void; style?: StyleProp<ViewStyle> };
 
 export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
+  const { t } = useTranslation();
   return (
     <GlassCard style={style}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle} accessibilityRole="header">
-          Identity Settings
+          {t('account.identity')}
         </Text>
         <Pressable
           onPress={onEdit}
           accessibilityRole="link"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('account.edit')}
           hitSlop={8}
         >
-          <Text style={styles.editLink}>Edit Profile</Text>
+          <Text style={styles.editLink}>{t('account.edit')}</Text>
         </Pressable>
       </View>
-      <Detail label="Display Name" value={facts.displayName} />
-      <Detail label="System Email" value={facts.email} />
-      <Detail label="Member Since" value={facts.memberSince} />
+      <Detail label={t('account.displayName')} value={facts.displayName} />
+      <Detail label={t('account.systemEmail')} value={facts.email} />
+      <Detail label={t('account.memberSince')} value={facts.memberSince} />
     </GlassCard>
   );
 }
@@ -90,28 +94,29 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 type SecurityRow = {
   glyph: ComponentProps<typeof Ionicons>['name'];
-  title: string;
-  description: string;
+  title: ParseKeys;
+  description: ParseKeys;
 };
 
 const SECURITY_ROWS: SecurityRow[] = [
   {
     glyph: 'lock-closed-outline',
-    title: 'Update Password',
-    description: 'Last changed 3 months ago',
+    title: 'account.updatePassword',
+    description: 'account.passwordChanged',
   },
   {
     glyph: 'notifications-outline',
-    title: 'Alert Prefs',
-    description: 'Manage order notifications',
+    title: 'account.alertPrefs',
+    description: 'account.alertPrefsText',
   },
 ];
 
 export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
   return (
     <GlassCard style={style}>
       <Text style={[styles.cardTitle, styles.cardHeader]} accessibilityRole="header">
-        Account Security
+        {t('account.security')}
       </Text>
       {SECURITY_ROWS.map((row) => (
         // Press feedback only: these settings are not offered yet.
@@ -119,15 +124,15 @@ export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
           key={row.title}
           style={({ pressed }) => [styles.securityRow, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={row.title}
-          accessibilityHint={row.description}
+          accessibilityLabel={t(row.title)}
+          accessibilityHint={t(row.description)}
         >
           <View style={styles.tile}>
             <Ionicons name={row.glyph} size={20} color={COLORS.secondary} />
           </View>
           <View style={styles.securityText}>
-            <Text style={styles.securityTitle}>{row.title}</Text>
-            <Text style={styles.securityDescription}>{row.description}</Text>
+            <Text style={styles.securityTitle}>{t(row.title)}</Text>
+            <Text style={styles.securityDescription}>{t(row.description)}</Text>
           </View>
           <Ionicons name="chevron-forward" size={18} color={COLORS.gray500} />
         </Pressable>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
@@ -12,6 +13,7 @@ const BADGE_GREEN = '#047857';
 type ProfileHeaderProps = { name: string; onSignOut: () => void };
 
 export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <View style={styles.identity}>
@@ -25,19 +27,19 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
           <Pressable
             style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel="Change photo"
+            accessibilityLabel={t('account.changePhoto')}
           >
             <Ionicons name="camera" size={14} color={COLORS.white} />
           </Pressable>
         </View>
         <View style={styles.names}>
-          <Text style={styles.official}>Official Account</Text>
+          <Text style={styles.official}>{t('account.official')}</Text>
           <Text style={styles.name} accessibilityRole="header">
             {name}
           </Text>
           <View style={styles.badge}>
             <Ionicons name="shield-checkmark" size={14} color={COLORS.success} />
-            <Text style={styles.badgeText}>Verified Brantle</Text>
+            <Text style={styles.badgeText}>{t('account.verified')}</Text>
           </View>
         </View>
       </View>
@@ -45,10 +47,10 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
         onPress={onSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Sign Out"
+        accessibilityLabel={t('account.signOut')}
       >
         <Ionicons name="log-out-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.signOutText}>Sign Out</Text>
+        <Text style={styles.signOutText}>{t('account.signOut')}</Text>
       </Pressable>
     </View>
   );

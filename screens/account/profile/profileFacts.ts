@@ -1,12 +1,14 @@
+import { formatNairobiDay } from '../../../services/dates';
 import type { User } from '../../../services/api';
+import { t } from '../../../services/i18n';
 
 const countOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 function memberSince(dateJoined: unknown): string {
-  if (typeof dateJoined !== 'string' || !dateJoined) return 'N/A';
+  if (typeof dateJoined !== 'string' || !dateJoined) return t('account.notAvailable');
   const date = new Date(dateJoined);
-  return Number.isNaN(date.getTime()) ? 'N/A' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? t('account.notAvailable') : formatNairobiDay(date);
 }
 
 /** What the account screen shows of a profile; no profile shows as empty texts and zeros. */

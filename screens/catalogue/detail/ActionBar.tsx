@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
@@ -20,12 +21,13 @@ const ADDED_GRADIENT = [COLORS.success, '#059669'] as const;
  * room the content leaves at its end. Out of stock they keep their look.
  */
 export default function ActionBar({ inStock, added, onAdd, onBuyNow }: ActionBarProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={added ? 'Added to Portfolio!' : 'Add to Development'}
+        accessibilityLabel={added ? t('detail.added') : t('detail.add')}
         accessibilityState={{ disabled: !inStock }}
         disabled={!inStock}
         onPress={onAdd}
@@ -41,18 +43,18 @@ export default function ActionBar({ inStock, added, onAdd, onBuyNow }: ActionBar
             size={20}
             color={COLORS.white}
           />
-          <Text style={styles.addText}>{added ? 'Added to Portfolio!' : 'Add to Development'}</Text>
+          <Text style={styles.addText}>{added ? t('detail.added') : t('detail.add')}</Text>
         </LinearGradient>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Instant Buy"
+        accessibilityLabel={t('detail.instantBuy')}
         accessibilityState={{ disabled: !inStock }}
         disabled={!inStock}
         onPress={onBuyNow}
         style={[styles.button, styles.buyNow]}
       >
-        <Text style={styles.buyNowText}>Instant Buy</Text>
+        <Text style={styles.buyNowText}>{t('detail.instantBuy')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../../services/api';
 import { formatKes } from '../../../services/money';
@@ -29,6 +30,7 @@ export default function DetailInfo({
   onIncrease,
   onDecrease,
 }: DetailInfoProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.panel}>
@@ -45,13 +47,13 @@ export default function DetailInfo({
 
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
-        Solution Details
+        {t('detail.solutionDetails')}
       </Text>
       <Description text={facts.descriptionText} canExpand={facts.canExpand} />
 
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
-        License Quantity
+        {t('detail.licenseQuantity')}
       </Text>
       <QuantityPicker quantity={quantity} onIncrease={onIncrease} onDecrease={onDecrease} />
       {/* Room for the end of the content to scroll clear of the action bar. */}
@@ -61,11 +63,12 @@ export default function DetailInfo({
 }
 
 function Rating({ facts }: { facts: ProductFacts }) {
+  const { t } = useTranslation();
   const rating = facts.averageRating.toFixed(1);
   return (
     <View
       style={styles.row}
-      accessibilityLabel={`${Math.min(facts.filledStars, 5)} of 5 stars, rated ${rating}`}
+      accessibilityLabel={t('detail.ratedLabel', { stars: Math.min(facts.filledStars, 5), rating })}
     >
       {STAR_PLACES.map((place) => (
         <Ionicons
@@ -76,12 +79,15 @@ function Rating({ facts }: { facts: ProductFacts }) {
         />
       ))}
       <Text style={styles.ratingText}>{`(${rating})`}</Text>
-      <Text style={styles.ratingText}>{` · ${facts.reviewCount} licenses active`}</Text>
+      <Text style={styles.ratingText}>
+        {t('detail.licensesActive', { count: facts.reviewCount })}
+      </Text>
     </View>
   );
 }
 
 function Price({ facts }: { facts: ProductFacts }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.row, styles.priceRow]}>
       <Text style={styles.price}>{formatKes(facts.price)}</Text>
@@ -90,7 +96,9 @@ function Price({ facts }: { facts: ProductFacts }) {
       ) : null}
       {facts.discountText ? (
         <View style={styles.discount}>
-          <Text style={styles.discountText}>{`-${facts.discountText}% OFF`}</Text>
+          <Text style={styles.discountText}>
+            {t('detail.off', { discount: facts.discountText })}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -98,20 +106,22 @@ function Price({ facts }: { facts: ProductFacts }) {
 }
 
 function Availability({ inStock }: { inStock: boolean }) {
+  const { t } = useTranslation();
   const color = inStock ? COLORS.success : COLORS.danger;
   return (
     <View style={styles.row}>
       <Ionicons name={inStock ? 'checkmark-circle' : 'close-circle'} size={18} color={color} />
       <Text style={[styles.availability, { color }]}>
-        {inStock ? 'Ready for Deployment (Instant Activation)' : 'Unavailable'}
+        {inStock ? t('detail.ready') : t('detail.unavailable')}
       </Text>
     </View>
   );
 }
 
 function Description({ text, canExpand }: { text: string; canExpand: boolean }) {
+  const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
-  const linkText = expanded ? 'Show Less' : 'View Full Specifications';
+  const linkText = expanded ? t('detail.showLess') : t('detail.viewFull');
   return (
     <View>
       <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import Gradient from '../../../components/Gradient';
 import { getImageUrl } from '../../../services/config';
@@ -22,6 +23,7 @@ type DetailPictureProps = {
 };
 
 export default function DetailPicture({ image, facts, onBack, onShare }: DetailPictureProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.picture}>
@@ -34,14 +36,14 @@ export default function DetailPicture({ image, facts, onBack, onShare }: DetailP
       <Gradient colors={SHADE} style={styles.shade} />
       <View style={[styles.controls, { top: insets.top + 12 }]}>
         <View style={styles.left}>
-          <SquareButton glyph="arrow-back" label="Go back" onPress={onBack} />
+          <SquareButton glyph="arrow-back" label={t('common.goBack')} onPress={onBack} />
           <View style={styles.badges}>
-            {facts.isNew ? <Badge text="NEW" color={COLORS.success} /> : null}
-            {facts.discountText ? <Badge text="SALE" color={COLORS.danger} /> : null}
-            {facts.isPremium ? <Badge text="PREMIUM" color={COLORS.secondary} /> : null}
+            {facts.isNew ? <Badge text={t('card.new')} color={COLORS.success} /> : null}
+            {facts.discountText ? <Badge text={t('detail.sale')} color={COLORS.danger} /> : null}
+            {facts.isPremium ? <Badge text={t('detail.premium')} color={COLORS.secondary} /> : null}
           </View>
         </View>
-        <SquareButton glyph="share-outline" label="Share product" onPress={onShare} />
+        <SquareButton glyph="share-outline" label={t('detail.share')} onPress={onShare} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
@@ -10,12 +11,13 @@ type QuantityPickerProps = {
 };
 
 export default function QuantityPicker({ quantity, onIncrease, onDecrease }: QuantityPickerProps) {
+  const { t } = useTranslation();
   const atMinimum = quantity <= 1;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Fewer licenses"
+        accessibilityLabel={t('detail.fewer')}
         accessibilityState={{ disabled: atMinimum }}
         disabled={atMinimum}
         onPress={onDecrease}
@@ -23,13 +25,13 @@ export default function QuantityPicker({ quantity, onIncrease, onDecrease }: Qua
       >
         <Ionicons name="remove" size={22} color={atMinimum ? COLORS.gray400 : COLORS.primary} />
       </Pressable>
-      <Text style={styles.quantity} accessibilityLabel={`${quantity} licenses`}>
+      <Text style={styles.quantity} accessibilityLabel={t('detail.licenses', { count: quantity })}>
         {quantity}
       </Text>
       {/* At its bound the plus button ignores presses but keeps its look. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="More licenses"
+        accessibilityLabel={t('detail.more')}
         onPress={onIncrease}
         style={styles.step}
       >

@@ -1,4 +1,5 @@
 import { amountOr, parseAmount, type Product } from '../../../services/api';
+import { t } from '../../../services/i18n';
 
 /** Descriptions longer than this (in UTF-16 code units) get the expand link. */
 export const DESCRIPTION_PREVIEW_LIMIT = 150;
@@ -26,14 +27,11 @@ export function productFacts(product: Product) {
     averageRating,
     filledStars: roundHalfUp(averageRating),
     reviewCount: product.review_count || 0,
-    meta: (product.category_name || 'Software').toUpperCase(),
+    meta: (product.category_name || t('detail.software')).toUpperCase(),
     brand: product.brand_name || null,
     inStock: product.in_stock === true,
     maxQuantity: stock > 0 ? Math.floor(stock) : DEFAULT_MAX_QUANTITY,
-    descriptionText:
-      product.short_description ||
-      product.description ||
-      'No description available for this software.',
+    descriptionText: product.short_description || product.description || t('detail.noDescription'),
     canExpand: description.length > DESCRIPTION_PREVIEW_LIMIT,
     isNew: product.is_new_arrival === true,
     isPremium: product.is_featured === true,

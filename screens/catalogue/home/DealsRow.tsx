@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../../services/api';
 import { productKey } from '../shared/productCell';
@@ -12,12 +13,13 @@ type DealsRowProps = {
 
 /** Every deal, side by side; the server keeps this list short. */
 export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) {
+  const { t } = useTranslation();
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      accessibilityLabel="Flash offers"
+      accessibilityLabel={t('home.flashOffersList')}
     >
       {deals.map((product, index) => (
         <HomeProductCell

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { badgeText } from '../../../app/CartTabIcon';
 import { useCart } from '../../../providers/CartProvider';
@@ -14,6 +15,7 @@ const LOGO = require('../../../assets/logo.png');
 export const HEADER_OVERLAP = 30;
 
 export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -33,7 +35,7 @@ export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
           <Text style={styles.title} accessibilityRole="header">
             Tallowby
           </Text>
-          <Text style={styles.tagline}>Enterprise Software Marketplace</Text>
+          <Text style={styles.tagline}>{t('home.tagline')}</Text>
         </View>
       </View>
       <CartButton onPress={onOpenCart} />
@@ -43,12 +45,13 @@ export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
 
 // Only this button follows the cart's count, so an addition redraws nothing else.
 function CartButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   const { totalItems } = useCart();
   const badge = badgeText(totalItems);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge ? `Cart, ${badge} items` : 'Cart'}
+      accessibilityLabel={badge ? t('home.cartWithItems', { badge }) : t('nav.cart')}
       hitSlop={8}
       onPress={onPress}
       style={styles.cartButton}

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
 /** The home screen's search: the typed text stays in the box after a submit. */
 export default function HomeSearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   return (
     <View style={styles.box}>
@@ -15,9 +17,9 @@ export default function HomeSearchBox({ onSearch }: { onSearch: (text: string) =
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => onSearch(text)}
-        placeholder="Search software solutions..."
+        placeholder={t('home.searchPlaceholder')}
         placeholderTextColor={COLORS.gray500}
-        accessibilityLabel="Search software solutions"
+        accessibilityLabel={t('home.searchLabel')}
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Category } from '../../../services/api';
 import { COLORS } from '../../../theme';
@@ -14,10 +15,11 @@ type IndustryPillsProps = {
 };
 
 function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
-        Browse by Industry
+        {t('home.browseByIndustry')}
       </Text>
       <ScrollView
         horizontal
@@ -26,7 +28,7 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
       >
         <Pill
           key="cat-all"
-          label="All"
+          label={t('list.all')}
           glyph={ALL_INDUSTRIES_GLYPH}
           active={selected === 'all'}
           onPress={() => onChoose('all')}

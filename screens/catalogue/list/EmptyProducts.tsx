@@ -1,21 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
 export default function EmptyProducts({ onBrowseAll }: { onBrowseAll: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <Ionicons name="basket-outline" size={64} color={COLORS.gray300} />
-      <Text style={styles.title}>No products found</Text>
-      <Text style={styles.hint}>Try adjusting your search or filters</Text>
+      <Text style={styles.title}>{t('list.emptyTitle')}</Text>
+      <Text style={styles.hint}>{t('list.emptyHint')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Browse All Products"
+        accessibilityLabel={t('list.browseAll')}
         onPress={onBrowseAll}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Browse All Products</Text>
+        <Text style={styles.buttonText}>{t('list.browseAll')}</Text>
       </Pressable>
     </View>
   );

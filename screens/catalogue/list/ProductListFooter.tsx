@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { type Flag, useFlag } from './flag';
@@ -9,13 +10,14 @@ import { type Flag, useFlag } from './flag';
  * by itself, so the list is not redrawn for it; one height for both keeps the content's size.
  */
 function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
+  const { t } = useTranslation();
   const shown = useFlag(loadingMore);
   return (
     <View style={styles.footer}>
       {shown ? (
         <View style={styles.more}>
           <ActivityIndicator size="small" color={COLORS.pink} />
-          <Text style={styles.moreText}>Loading more...</Text>
+          <Text style={styles.moreText}>{t('list.loadingMore')}</Text>
         </View>
       ) : null}
     </View>

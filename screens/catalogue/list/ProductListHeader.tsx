@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import CategoryChip from '../../../components/CategoryChip';
 import SearchBar from '../../../components/SearchBar';
 import type { Category, ProductOrdering } from '../../../services/api';
 import { COLORS } from '../../../theme';
-import { type CategoryFilter, countText } from './productQuery';
+import type { CategoryFilter } from './productQuery';
 import SortPills from './SortPills';
 
 export type ProductListHeaderProps = {
@@ -30,7 +31,8 @@ export function StableListHeader() {
 }
 
 export default function ProductListHeader(props: ProductListHeaderProps) {
-  const count = countText(props.totalCount);
+  const { t } = useTranslation();
+  const count = props.totalCount > 0 ? t('list.count', { count: props.totalCount }) : null;
   return (
     <View style={styles.header}>
       <View>
@@ -43,7 +45,7 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         value={props.searchInput}
         onChangeText={props.onChangeSearch}
         onSubmit={props.onSubmitSearch}
-        placeholder="Search products..."
+        placeholder={t('search.placeholder')}
       />
       <SortPills ordering={props.ordering} onChoose={props.onChooseOrdering} />
       <ScrollView
@@ -52,7 +54,7 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         contentContainerStyle={styles.chips}
       >
         <CategoryChip
-          label="All"
+          label={t('list.all')}
           isActive={props.category === null}
           onPress={() => props.onChooseCategory(null)}
         />

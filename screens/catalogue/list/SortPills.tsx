@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ProductOrdering } from '../../../services/api';
 import { COLORS } from '../../../theme';
@@ -11,6 +12,7 @@ type SortPillsProps = {
 };
 
 function SortPills({ ordering, onChoose }: SortPillsProps) {
+  const { t } = useTranslation();
   return (
     <ScrollView
       horizontal
@@ -23,12 +25,12 @@ function SortPills({ ordering, onChoose }: SortPillsProps) {
           <Pressable
             key={option.ordering}
             accessibilityRole="button"
-            accessibilityLabel={option.label}
+            accessibilityLabel={t(option.label)}
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(option.ordering)}
             style={[styles.pill, active && styles.activePill]}
           >
-            <Text style={[styles.label, active && styles.activeLabel]}>{option.label}</Text>
+            <Text style={[styles.label, active && styles.activeLabel]}>{t(option.label)}</Text>
           </Pressable>
         );
       })}

@@ -1,13 +1,16 @@
+import type { ParseKeys } from 'i18next';
+
 import type { ProductListParams } from '../../../app/navigation/types';
 import type { ProductOrdering, ProductQuery } from '../../../services/api';
 
-export const ALL_PRODUCTS = 'All Products';
+/** A list without a title of its own is "All Products". */
+export const ALL_PRODUCTS = null;
 
-export const SORT_OPTIONS: readonly { label: string; ordering: ProductOrdering }[] = [
-  { label: 'Newest', ordering: '-created' },
-  { label: 'Price ↑', ordering: 'price' },
-  { label: 'Price ↓', ordering: '-price' },
-  { label: 'Popular', ordering: '-average_rating' },
+export const SORT_OPTIONS: readonly { label: ParseKeys; ordering: ProductOrdering }[] = [
+  { label: 'list.sort.newest', ordering: '-created' },
+  { label: 'list.sort.priceUp', ordering: 'price' },
+  { label: 'list.sort.priceDown', ordering: '-price' },
+  { label: 'list.sort.popular', ordering: '-average_rating' },
 ];
 
 export type Source = NonNullable<ProductQuery['source']>;
@@ -21,9 +24,9 @@ export type ListQuery = {
   ordering: ProductOrdering;
 };
 
-export const SOURCE_TITLES: Record<Exclude<Source, 'all'>, string> = {
-  deals: 'Flash Offers 🔥',
-  featured: 'Enterprise Grade ✨',
+export const SOURCE_TITLES: Record<Exclude<Source, 'all'>, ParseKeys> = {
+  deals: 'home.flashOffers',
+  featured: 'home.enterpriseGrade',
 };
 
 const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
@@ -49,7 +52,7 @@ export function initialListState(params: ProductListParams | undefined) {
         ? 'featured'
         : 'all';
   const query: ListQuery = { source, category, search, ordering: '-created' };
-  const title =
+  const title: string | null =
     typeof params?.categoryName === 'string' && params.categoryName
       ? params.categoryName
       : ALL_PRODUCTS;
@@ -61,9 +64,3 @@ export const sameQuery = (a: ListQuery, b: ListQuery) =>
   a.category === b.category &&
   a.search === b.search &&
   a.ordering === b.ordering;
-
-/** "1 product", "24 products"; nothing for 0. */
-export function countText(count: number): string | null {
-  if (count <= 0) return null;
-  return `${count} product${count === 1 ? '' : 's'}`;
-}

@@ -1,24 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
 export default function EmptyWishlist({ onBrowse }: { onBrowse: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <View style={styles.circle}>
         <Ionicons name="heart-outline" size={56} color={COLORS.gray500} />
       </View>
-      <Text style={styles.title}>Your wishlist is empty</Text>
-      <Text style={styles.hint}>Save items you love for later</Text>
+      <Text style={styles.title}>{t('wishlist.emptyTitle')}</Text>
+      <Text style={styles.hint}>{t('wishlist.emptyHint')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Browse Products"
+        accessibilityLabel={t('wishlist.browse')}
         onPress={onBrowse}
         style={styles.button}
       >
         <Ionicons name="bag-handle-outline" size={20} color={COLORS.white} />
-        <Text style={styles.buttonText}>Browse Products</Text>
+        <Text style={styles.buttonText}>{t('wishlist.browse')}</Text>
       </Pressable>
     </View>
   );

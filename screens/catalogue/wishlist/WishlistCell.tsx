@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import ProductCard from '../../../components/ProductCard';
 import type { WishlistEntry } from '../../../services/api';
@@ -18,6 +19,7 @@ type WishlistCellProps = {
 };
 
 function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: WishlistCellProps) {
+  const { t } = useTranslation();
   const product = entryProduct(entry);
   const onPress = useOpenProduct(product.id, openProduct);
   const onAddToCart = useCallback(() => moveToCart(entry), [moveToCart, entry]);
@@ -27,7 +29,7 @@ function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: W
       <ProductCard product={product} onPress={onPress} onAddToCart={onAddToCart} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${product.name || 'product'} from wishlist`}
+        accessibilityLabel={t('wishlist.remove', { name: product.name || t('wishlist.product') })}
         hitSlop={6}
         onPress={onRemove}
         style={styles.remove}

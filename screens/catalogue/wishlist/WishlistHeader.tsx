@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 
@@ -9,6 +10,7 @@ const HEADER_GRADIENT = [COLORS.primary, COLORS.primaryLight] as const;
 
 /** The title band; with `count` it shows how many products are saved. */
 export default function WishlistHeader({ count }: { count?: number }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -20,11 +22,11 @@ export default function WishlistHeader({ count }: { count?: number }) {
       <View style={styles.title}>
         <Ionicons name="heart" size={24} color={COLORS.white} />
         <Text style={styles.titleText} accessibilityRole="header">
-          My Wishlist
+          {t('wishlist.title')}
         </Text>
       </View>
       {count !== undefined ? (
-        <View style={styles.badge} accessibilityLabel={`${count} saved products`}>
+        <View style={styles.badge} accessibilityLabel={t('wishlist.saved', { count })}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { formatKes } from '../../../services/money';
 import { COLORS } from '../../../theme';
@@ -12,28 +13,33 @@ type CartFooterProps = {
 
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
 export default function CartFooter({ total, onCheckout, onExplore }: CartFooterProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Row label="Subtotal" value={formatKes(total)} />
-      <Row label="Delivery" value="Instant Activation" valueStyle={styles.delivery} />
+      <Row label={t('cart.subtotal')} value={formatKes(total)} />
+      <Row
+        label={t('cart.delivery')}
+        value={t('cart.instantActivation')}
+        valueStyle={styles.delivery}
+      />
       <View style={styles.divider} />
-      <Row label="Total" value={formatKes(total)} strong />
+      <Row label={t('cart.total')} value={formatKes(total)} strong />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Proceed to Checkout"
+        accessibilityLabel={t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
       >
         <Ionicons name="lock-closed-outline" size={18} color={COLORS.white} />
-        <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+        <Text style={styles.checkoutText}>{t('cart.proceed')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Explore More Software"
+        accessibilityLabel={t('cart.explore')}
         style={styles.explore}
         onPress={onExplore}
       >
-        <Text style={styles.exploreText}>Explore More Software</Text>
+        <Text style={styles.exploreText}>{t('cart.explore')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { amountOr, type ServerCartLine } from '../../../services/api';
 import { getImageUrl } from '../../../services/config';
@@ -17,6 +18,7 @@ type CartLineProps = {
 };
 
 function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
+  const { t } = useTranslation();
   const quantity = amountOr(line.quantity, 0);
   const name = line.name ?? '';
 
@@ -32,20 +34,22 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.unitPrice}>{`${formatKes(amountOr(line.price, 0))} each`}</Text>
+        <Text style={styles.unitPrice}>
+          {t('cart.each', { price: formatKes(amountOr(line.price, 0)) })}
+        </Text>
         <View style={styles.bottomRow}>
           <View style={styles.stepper}>
             <StepButton
               icon="remove"
-              label={`Decrease quantity of ${name}`}
+              label={t('cart.decrease', { name })}
               onPress={() => onChangeQuantity(line.product_id, quantity - 1)}
             />
-            <Text style={styles.quantity} accessibilityLabel={`Quantity of ${name}`}>
+            <Text style={styles.quantity} accessibilityLabel={t('cart.quantityOf', { name })}>
               {quantity}
             </Text>
             <StepButton
               icon="add"
-              label={`Increase quantity of ${name}`}
+              label={t('cart.increase', { name })}
               onPress={() => onChangeQuantity(line.product_id, quantity + 1)}
             />
           </View>
@@ -54,7 +58,7 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name}`}
+        accessibilityLabel={t('cart.remove', { name })}
         hitSlop={8}
         style={styles.trash}
         onPress={() => onRemove(line.product_id)}

@@ -14,6 +14,7 @@ import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { isRecord } from '../../../services/problem';
 import { useCartActions } from '../../../providers/CartProvider';
+import { t } from '../../../services/i18n';
 
 /** The server's cart as this screen shows and edits it; the local cart is touched only by "Clear All". */
 export function useServerCart() {
@@ -58,7 +59,7 @@ export function useServerCart() {
         await updateCartQuantity(productId, quantity);
       } catch (error) {
         log.failure('Failed to update quantity:', error);
-        showAlert('Error', 'Could not update quantity.');
+        showAlert(t('common.error'), t('cart.updateFailed'));
         return;
       }
       void getCart();
@@ -72,7 +73,7 @@ export function useServerCart() {
         await removeFromCart(productId);
       } catch (error) {
         log.failure('Failed to remove item:', error);
-        showAlert('Error', 'Could not remove item.');
+        showAlert(t('common.error'), t('cart.removeFailed'));
         return;
       }
       void getCart();
@@ -97,9 +98,9 @@ export function useServerCart() {
   }, [clearCart, getCart]);
 
   const handleClearAll = useCallback(() => {
-    showAlert('Clear Cart', 'Remove all items from your cart?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear', style: 'destructive', onPress: () => void clearAll() },
+    showAlert(t('cart.clearTitle'), t('cart.clearQuestion'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('cart.clear'), style: 'destructive', onPress: () => void clearAll() },
     ]);
   }, [clearAll]);
 

@@ -6,13 +6,14 @@ import { createDonation, parseAmount, type DonationRequest } from '../../../serv
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
+import { t } from '../../../services/i18n';
 
 export type DonationField = keyof DonationRequest;
 export type DonationErrors = Partial<Record<DonationField, string>>;
 
 const EMPTY_DONATION: DonationRequest = { name: '', email: '', amount: '', message: '' };
 const FIELDS: DonationField[] = ['amount', 'name', 'email', 'message'];
-const NO_ANSWER = 'Something went wrong. Please try again later.';
+const NO_ANSWER = 'donate.noAnswer';
 
 /** The server's messages for the four fields; anything else in its answer is not shown. */
 function donationErrors(problem: ApiProblem): DonationErrors {
@@ -39,14 +40,14 @@ export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation
     setErrors({});
     const amount = parseAmount(form.amount);
     if (!Number.isFinite(amount) || amount <= 0) {
-      setErrors({ amount: 'Please enter a valid donation amount.' });
+      setErrors({ amount: t('donate.invalidAmount') });
       return;
     }
     try {
       // Another success status than 201 is neither outcome: the screen stays as it is.
       const { created } = await createDonation(form);
       if (!created) return;
-      showAlert('Success', 'Thank you for your generous donation!');
+      showAlert(t('common.success'), t('donate.thanks'));
       navigateTo(navigation, 'ShopTabs');
     } catch (error) {
       log.failure('Donation failed:', error);
@@ -57,7 +58,7 @@ export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation
         return;
       }
       // A refusal that names none of the fields would otherwise pass in silence.
-      showAlert('Error', (refused && error.detail) || NO_ANSWER);
+      showAlert(t('common.error'), (refused && error.detail) || t(NO_ANSWER));
     }
   };
 

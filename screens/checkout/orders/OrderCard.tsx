@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Order } from '../../../services/api';
 import { COLORS } from '../../../theme';
@@ -15,16 +16,17 @@ type OrderCardProps = {
 };
 
 function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
+  const { t } = useTranslation();
   const receipt = order.paid ? receiptLine(order.mpesa_receipt) : null;
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.titleBlock}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{`Order #${order.id}`}</Text>
+            <Text style={styles.title}>{t('orders.order', { id: order.id })}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Delete order #${order.id}`}
+              accessibilityLabel={t('orders.deleteLabel', { id: order.id })}
               hitSlop={8}
               onPress={() => onDelete(order)}
             >
@@ -37,7 +39,7 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
       </View>
 
       <Text style={styles.address}>
-        <Text style={styles.label}>Address: </Text>
+        <Text style={styles.label}>{t('orders.address')}</Text>
         {`${order.address}, ${order.city}`}
       </Text>
       {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
@@ -45,28 +47,28 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`View Items of order #${order.id}`}
+          accessibilityLabel={t('orders.viewItemsLabel', { id: order.id })}
           onPress={() => onViewItems(order)}
           style={[styles.action, styles.viewItems]}
         >
           <Ionicons name="list" size={16} color={COLORS.primary} />
-          <Text style={styles.viewItemsText}>View Items</Text>
+          <Text style={styles.viewItemsText}>{t('orders.viewItems')}</Text>
         </Pressable>
         {order.paid ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Pay Now for order #${order.id}`}
+            accessibilityLabel={t('orders.payNowLabel', { id: order.id })}
             onPress={() => onPayNow(order)}
             style={[styles.action, styles.payNow]}
           >
-            <Text style={styles.payNowText}>Pay Now</Text>
+            <Text style={styles.payNowText}>{t('orders.payNow')}</Text>
             <Ionicons name="chevron-forward" size={16} color={COLORS.white} />
           </Pressable>
         )}
       </View>
 
       <View style={styles.totalRow}>
-        <Text style={styles.label}>Total Amount:</Text>
+        <Text style={styles.label}>{t('orders.totalAmount')}</Text>
         <Text style={styles.total}>{formatOrderAmount(order.total_cost)}</Text>
       </View>
     </View>
@@ -76,10 +78,11 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
 export default memo(OrderCard);
 
 function PaidBadge({ paid }: { paid: boolean }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.badge, paid ? styles.paidBadge : styles.unpaidBadge]}>
       <Text style={[styles.badgeText, paid ? styles.paidText : styles.unpaidText]}>
-        {paid ? 'PAID' : 'UNPAID'}
+        {paid ? t('orders.paid') : t('orders.unpaid')}
       </Text>
     </View>
   );

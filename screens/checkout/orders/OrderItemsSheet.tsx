@@ -9,16 +9,14 @@ import {
 } from 'react-native';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 
 import type { OrderItem } from '../../../services/api';
 import IconButton from '../../../components/IconButton';
 import { COLORS } from '../../../theme';
 import { formatOrderAmount } from './orderFormat';
 import type { OrderItemsSheetState } from './useOrders';
-
-const TEXTS = {
-  viewLicences: 'View licences',
-};
+import { t as translate } from '../../../services/i18n';
 
 type Props = OrderItemsSheetState & {
   /** Offered for a paid order, whose lines became licences. */
@@ -34,17 +32,18 @@ export default function OrderItemsSheet({
   close,
   onViewLicences,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
-              {`Order Details #${selectedOrder?.id ?? ''}`}
+              {t('orders.details', { id: selectedOrder?.id ?? '' })}
             </Text>
             <IconButton
               glyph="close-circle"
-              label="Close order details"
+              label={t('orders.closeDetails')}
               size={28}
               color={COLORS.gray500}
               onPress={close}
@@ -56,7 +55,7 @@ export default function OrderItemsSheet({
               style={styles.spinner}
               size="large"
               color={COLORS.primary}
-              accessibilityLabel="Loading order items"
+              accessibilityLabel={t('orders.loadingItems')}
             />
           ) : (
             <FlatList
@@ -69,7 +68,7 @@ export default function OrderItemsSheet({
           )}
 
           <View style={styles.footer}>
-            <Text style={styles.footerLabel}>Total:</Text>
+            <Text style={styles.footerLabel}>{t('orders.total')}</Text>
             <Text style={styles.footerTotal}>
               {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
             </Text>
@@ -77,12 +76,12 @@ export default function OrderItemsSheet({
           {selectedOrder?.paid === true ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={TEXTS.viewLicences}
+              accessibilityLabel={t('orders.viewLicences')}
               onPress={onViewLicences}
               style={styles.licences}
             >
               <Ionicons name="key-outline" size={18} color={COLORS.white} />
-              <Text style={styles.licencesText}>{TEXTS.viewLicences}</Text>
+              <Text style={styles.licencesText}>{t('orders.viewLicences')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -98,7 +97,9 @@ function renderOrderItem({ item }: { item: OrderItem }) {
   return (
     <View style={styles.row}>
       <Text style={[styles.cell, styles.productCell]}>{item.product}</Text>
-      <Text style={[styles.cell, styles.shareCell]}>{`x${item.quantity}`}</Text>
+      <Text style={[styles.cell, styles.shareCell]}>
+        {translate('orders.times', { quantity: item.quantity })}
+      </Text>
       <Text style={[styles.cell, styles.shareCell, styles.priceCell]}>
         {formatOrderAmount(item.price)}
       </Text>
@@ -107,11 +108,14 @@ function renderOrderItem({ item }: { item: OrderItem }) {
 }
 
 function TableHeader() {
+  const { t } = useTranslation();
   return (
     <View style={[styles.row, styles.headerRow]}>
-      <Text style={[styles.headerCell, styles.productCell]}>Product</Text>
-      <Text style={[styles.headerCell, styles.shareCell]}>Qty</Text>
-      <Text style={[styles.headerCell, styles.shareCell, styles.priceCell]}>Price</Text>
+      <Text style={[styles.headerCell, styles.productCell]}>{t('orders.product')}</Text>
+      <Text style={[styles.headerCell, styles.shareCell]}>{t('orders.qty')}</Text>
+      <Text style={[styles.headerCell, styles.shareCell, styles.priceCell]}>
+        {t('orders.price')}
+      </Text>
     </View>
   );
 }

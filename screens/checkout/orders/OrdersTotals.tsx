@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { formatOrderAmount, hasUnpaidTotal } from './orderFormat';
@@ -8,26 +9,27 @@ import type { OrderTotals } from './useOrders';
 type OrdersTotalsProps = { totals: OrderTotals; onPayUnpaid: () => void };
 
 export default function OrdersTotals({ totals, onPayUnpaid }: OrdersTotalsProps) {
+  const { t } = useTranslation();
   const unpaid = hasUnpaidTotal(totals.unpaid_total);
   return (
     <View style={styles.box}>
-      <Text style={styles.label}>Grand Total (All Orders):</Text>
+      <Text style={styles.label}>{t('orders.grandTotal')}</Text>
       <Text style={styles.grandTotal}>{formatOrderAmount(totals.grand_total)}</Text>
       {unpaid ? (
         <View style={styles.unpaidRow}>
           <View style={styles.unpaidBadge}>
             <Text style={styles.unpaidText}>
-              {`Unpaid: ${formatOrderAmount(totals.unpaid_total)}`}
+              {t('orders.unpaidTotal', { amount: formatOrderAmount(totals.unpaid_total) })}
             </Text>
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Pay Unpaid"
+            accessibilityLabel={t('orders.payUnpaid')}
             onPress={onPayUnpaid}
             style={styles.payButton}
           >
             <Ionicons name="wallet-outline" size={18} color={COLORS.primary} />
-            <Text style={styles.payText}>Pay Unpaid</Text>
+            <Text style={styles.payText}>{t('orders.payUnpaid')}</Text>
           </Pressable>
         </View>
       ) : null}

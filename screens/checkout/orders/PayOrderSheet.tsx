@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { amountOr, type Order } from '../../../services/api';
 import { formatKesCents } from '../../../services/money';
@@ -15,12 +16,13 @@ type PayOrderSheetProps = {
 
 /** "Pay Unpaid" with several unpaid orders: M-Pesa pays one order at a time. */
 export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderSheetProps) {
+  const { t } = useTranslation();
   return (
     <Modal visible={orders.length > 0} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
-            Choose an order to pay
+            {t('orders.chooseToPay')}
           </Text>
           <ScrollView style={styles.list}>
             {orders.map((order) => {
@@ -29,12 +31,12 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
                 <Pressable
                   key={String(order.id)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Order #${order.id}, ${amount}`}
+                  accessibilityLabel={t('orders.payRowLabel', { id: order.id, amount })}
                   style={styles.row}
                   onPress={() => onChoose(order)}
                 >
                   <View style={styles.rowText}>
-                    <Text style={styles.order}>{`Order #${order.id}`}</Text>
+                    <Text style={styles.order}>{t('orders.order', { id: order.id })}</Text>
                     <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
                   </View>
                   <Text style={styles.amount}>{amount}</Text>
@@ -45,11 +47,11 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
             style={styles.cancel}
             onPress={onClose}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
       </View>

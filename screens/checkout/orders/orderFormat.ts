@@ -1,14 +1,16 @@
+import { formatNairobiDay } from '../../../services/dates';
 import { amountOr, parseAmount } from '../../../services/api';
 import { formatCentsKes } from '../../../services/money';
+import { t } from '../../../services/i18n';
 
 /** Order amounts: two decimals and the currency after them ("1500.00 KES"). */
 export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
 
-/** The day an order was placed, in the device locale; an unreadable date is shown as sent. */
+/** The day an order was placed, in Nairobi; an unreadable date is shown as sent. */
 export function formatOrderDate(created: string | undefined): string {
   if (created === undefined) return '';
   const date = new Date(created);
-  return Number.isNaN(date.getTime()) ? created : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? created : formatNairobiDay(date);
 }
 
 export const hasUnpaidTotal = (unpaidTotal: unknown) => amountOr(unpaidTotal, 0) > 0;
@@ -23,5 +25,5 @@ function isSet(value: unknown): boolean {
 export function checkoutNotice(fromCheckout: unknown, amount: unknown): string | undefined {
   const total = parseAmount(amount);
   if (!isSet(fromCheckout) || !Number.isFinite(total) || total <= 0) return undefined;
-  return `Success! Your cart total of ${formatCentsKes(total)} is ready for review.`;
+  return t('orders.checkoutNotice', { amount: formatCentsKes(total) });
 }

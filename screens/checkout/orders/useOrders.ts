@@ -17,6 +17,7 @@ import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
 import { mpesaAttempts } from '../payment/mpesaAttempt';
 import { checkoutNotice } from './orderFormat';
+import { t } from '../../../services/i18n';
 
 type OrdersProps = AccountStackScreenProps<'Orders'>;
 
@@ -30,7 +31,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
   const [totals, setTotals] = useState<OrderTotals>(NO_TOTALS);
   const [loading, setLoading] = useState(true);
   // Only the latest orders load is applied: an older answer must not bring back
-  // orders that a delete or "Clear All" removed meanwhile.
+  // orders that a delete or t('cart.clearAll') removed meanwhile.
   const latestLoad = useRef(0);
 
   const getOrders = useCallback(async () => {
@@ -48,7 +49,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     } catch (error) {
       if (load !== latestLoad.current) return;
       log.failure('Error fetching orders:', error);
-      showAlert('Error', 'Could not fetch orders.');
+      showAlert(t('common.error'), t('orders.fetchFailed'));
     } finally {
       if (load === latestLoad.current) setLoading(false);
     }
@@ -73,18 +74,18 @@ export function useOrders({ navigation, route }: OrdersProps) {
         log.failure('Delete failed:', error);
         // The server says why, e.g. that paid orders are kept for the records.
         const detail = error instanceof ApiProblem ? error.detail : undefined;
-        showAlert('Error', detail ?? 'Could not delete order.');
+        showAlert(t('common.error'), detail ?? t('orders.deleteFailed'));
       }
     },
     [getOrders],
   );
 
-  // A deleted order is gone for good, so it is confirmed first like "Clear All".
+  // A deleted order is gone for good, so it is confirmed first like t('cart.clearAll').
   const deleteOrder = useCallback(
     (order: Order) => {
-      showAlert('Delete Order', `Delete order #${order.id}?`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void runDelete(order) },
+      showAlert(t('orders.deleteTitle'), t('orders.deleteQuestion', { id: order.id }), [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('orders.delete'), style: 'destructive', onPress: () => void runDelete(order) },
       ]);
     },
     [runDelete],
@@ -95,18 +96,18 @@ export function useOrders({ navigation, route }: OrdersProps) {
       await clearServerOrders();
     } catch (error) {
       log.failure('Error clearing orders:', error);
-      showAlert('Error', 'Could not clear orders.');
+      showAlert(t('common.error'), t('orders.clearFailed'));
       return;
     }
-    showAlert('Success', 'All orders cleared.');
+    showAlert(t('common.success'), t('orders.cleared'));
     // Paid orders stay on the server as records, so the list is asked for again.
     void getOrders();
   }, [getOrders]);
 
   const clearOrders = useCallback(() => {
-    showAlert('Clear All Orders', 'Are you sure you want to delete all order history?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear All', style: 'destructive', onPress: () => void runClear() },
+    showAlert(t('orders.clearAll'), t('orders.clearQuestion'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('cart.clearAll'), style: 'destructive', onPress: () => void runClear() },
     ]);
   }, [runClear]);
 
@@ -210,7 +211,7 @@ function useOrderItemsSheet() {
     } catch (error) {
       if (load !== latestItemsLoad.current) return;
       log.failure('Error fetching order items:', error);
-      showAlert('Error', 'Could not fetch order items.');
+      showAlert(t('common.error'), t('orders.itemsFailed'));
       setVisible(false);
     } finally {
       if (load === latestItemsLoad.current) setItemsLoading(false);

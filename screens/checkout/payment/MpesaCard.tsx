@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
@@ -33,14 +34,15 @@ export default function MpesaCard({
   onCancelWaiting,
   onCheckAgain,
 }: MpesaCardProps) {
-  const payLabel = `Pay ${formatCharged(amount)} with M-Pesa`;
+  const { t } = useTranslation();
+  const payLabel = t('payment.payWithMpesa', { amount: formatCharged(amount) });
   const note = roundingNote(amount);
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="M-Pesa, Mobile money payment"
+        accessibilityLabel={t('payment.mpesaLabel')}
         accessibilityState={{ expanded }}
         style={styles.header}
         onPress={onToggle}
@@ -50,7 +52,7 @@ export default function MpesaCard({
         </View>
         <View style={styles.headerText}>
           <Text style={styles.name}>M-Pesa</Text>
-          <Text style={styles.caption}>Mobile money payment</Text>
+          <Text style={styles.caption}>{t('payment.mobileMoney')}</Text>
         </View>
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -69,14 +71,14 @@ export default function MpesaCard({
         </View>
       ) : expanded ? (
         <View style={styles.body}>
-          <Text style={styles.label}>M-Pesa Phone Number</Text>
+          <Text style={styles.label}>{t('payment.phoneNumber')}</Text>
           <View style={styles.inputRow}>
             <Ionicons name="call-outline" size={18} color={COLORS.gray600} />
             <TextInput
-              accessibilityLabel="M-Pesa Phone Number"
+              accessibilityLabel={t('payment.phoneNumber')}
               value={phoneNumber}
               onChangeText={onChangePhoneNumber}
-              placeholder="07XXXXXXXX"
+              placeholder={t('payment.phoneExample')}
               placeholderTextColor={COLORS.gray500}
               keyboardType="phone-pad"
               style={styles.input}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../../app/navigation/navigate';
@@ -12,13 +13,14 @@ import { useMpesaAttempt } from './useMpesaAttempt';
 
 /** While an M-Pesa payment is being waited for, a way back to it from anywhere it is shown. */
 export default function PaymentInProgressBanner() {
+  const { t } = useTranslation();
   const running = useMpesaAttempt();
   // Shown within the main stack, wherever a screen puts it.
   const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
   const insets = useSafeAreaInsets();
   if (!running) return null;
   const { attempt } = running;
-  const text = `Payment in progress — ${formatCharged(attempt.amount)}`;
+  const text = t('payment.inProgress', { amount: formatCharged(attempt.amount) });
 
   return (
     <View style={[styles.banner, { paddingTop: insets.top + 10 }]} accessibilityRole="summary">
@@ -26,7 +28,7 @@ export default function PaymentInProgressBanner() {
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`View, ${text}`}
+        accessibilityLabel={t('common.viewLabel', { text })}
         style={styles.view}
         onPress={() =>
           navigateTo(navigation, 'Payment', {
@@ -35,7 +37,7 @@ export default function PaymentInProgressBanner() {
           })
         }
       >
-        <Text style={styles.viewText}>View</Text>
+        <Text style={styles.viewText}>{t('common.view')}</Text>
       </Pressable>
     </View>
   );

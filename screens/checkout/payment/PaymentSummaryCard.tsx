@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
@@ -19,15 +20,16 @@ export default function PaymentSummaryCard({
   onCancelOrder,
   onBrowse,
 }: PaymentSummaryCardProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <Ionicons name="receipt-outline" size={22} color={COLORS.primary} />
         <Text style={styles.title} accessibilityRole="header">
-          Order Summary
+          {t('payment.summary')}
         </Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${lines.length} items`}</Text>
+          <Text style={styles.badgeText}>{t('payment.items', { count: lines.length })}</Text>
         </View>
       </View>
 
@@ -39,7 +41,9 @@ export default function PaymentSummaryCard({
               <Text style={styles.lineName} numberOfLines={2}>
                 {line.name}
               </Text>
-              <Text style={styles.lineQuantity}>{`Qty: ${line.quantity}`}</Text>
+              <Text style={styles.lineQuantity}>
+                {t('payment.qty', { quantity: line.quantity })}
+              </Text>
             </View>
             <Text style={styles.lineAmount}>{formatPaymentAmount(line.amount)}</Text>
           </View>
@@ -47,21 +51,21 @@ export default function PaymentSummaryCard({
       ) : (
         <View style={styles.empty}>
           <Ionicons name="cart-outline" size={36} color={COLORS.gray500} />
-          <Text style={styles.emptyText}>No items pending payment</Text>
+          <Text style={styles.emptyText}>{t('payment.noItems')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Browse Products"
+            accessibilityLabel={t('wishlist.browse')}
             style={styles.browse}
             onPress={onBrowse}
           >
-            <Text style={styles.browseText}>Browse Products</Text>
+            <Text style={styles.browseText}>{t('wishlist.browse')}</Text>
           </Pressable>
         </View>
       )}
 
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Total Amount</Text>
+        <Text style={styles.totalLabel}>{t('payment.total')}</Text>
         <Text style={styles.totalValue}>{formatPaymentAmount(amount)}</Text>
       </View>
 
@@ -70,12 +74,12 @@ export default function PaymentSummaryCard({
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cancel & Delete Order"
+            accessibilityLabel={t('payment.deleteOrder')}
             style={styles.cancel}
             onPress={onCancelOrder}
           >
             <Ionicons name="trash-outline" size={18} color={PALETTE.dangerDark} />
-            <Text style={styles.cancelText}>Cancel & Delete Order</Text>
+            <Text style={styles.cancelText}>{t('payment.deleteOrder')}</Text>
           </Pressable>
         </>
       ) : null}

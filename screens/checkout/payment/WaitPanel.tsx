@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import type { AttemptState } from './mpesaAttempt';
@@ -8,7 +9,11 @@ import { WAIT_MS } from './mpesaPoll';
 import { PALETTE } from './palette';
 import { formatCharged } from './paymentValues';
 
-const STEPS = ['Prompt sent to your phone', 'Enter your M-Pesa PIN', 'Confirming payment'];
+const STEPS = [
+  'payment.wait.stepSent',
+  'payment.wait.stepPin',
+  'payment.wait.stepConfirming',
+] as const;
 
 /** Whole seconds left of the minute's wait, counted from the prompt's success. */
 export function secondsLeft(startedAt: number, now: number): number {
@@ -40,6 +45,7 @@ type WaitPanelProps = {
 
 /** Stands in for the pay button from an accepted prompt until its outcome. */
 export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: WaitPanelProps) {
+  const { t } = useTranslation();
   const { attempt, phase } = state;
   const left = useSecondsLeft(attempt.startedAt);
   const stillConfirming = phase === 'stillConfirming';
@@ -50,20 +56,16 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
       {stillConfirming ? (
         <>
           <Text style={styles.heading} accessibilityRole="header">
-            {"Still confirming — don't pay again"}
+            {t('payment.wait.stillConfirming')}
           </Text>
-          <Text style={styles.line}>
-            If you entered your PIN, the payment will show here shortly.
-          </Text>
+          <Text style={styles.line}>{t('payment.wait.stillLine')}</Text>
         </>
       ) : (
         <>
           <Text style={styles.heading} accessibilityRole="header">
-            M-Pesa Prompt Sent
+            {t('payment.mpesaPromptSent.title')}
           </Text>
-          <Text style={styles.line}>
-            Please check your phone, enter your M-Pesa PIN, and authorize the transaction.
-          </Text>
+          <Text style={styles.line}>{t('payment.mpesaPromptSent.message')}</Text>
         </>
       )}
 
@@ -73,15 +75,16 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
       </View>
 
       <View style={styles.steps}>
-        {STEPS.map((label, index) => {
+        {STEPS.map((stepKey, index) => {
+          const label = t(stepKey);
           const done = index < step;
           const current = index === step;
           return (
             <View
-              key={label}
+              key={stepKey}
               style={styles.step}
               accessibilityState={{ selected: current }}
-              accessibilityLabel={current ? `${label}, current step` : label}
+              accessibilityLabel={current ? t('payment.wait.currentStep', { step: label }) : label}
             >
               <Ionicons
                 name={done ? 'checkmark-circle' : current ? 'ellipse' : 'ellipse-outline'}
@@ -96,36 +99,36 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
 
       {stillConfirming ? null : (
         <Text style={styles.countdown}>
-          {left > 0 ? `Waiting up to ${formatCountdown(left)}` : 'Confirming payment…'}
+          {left > 0
+            ? t('payment.wait.countdown', { time: formatCountdown(left) })
+            : t('payment.wait.confirming')}
         </Text>
       )}
 
       <View style={styles.pinNote}>
         <Ionicons name="lock-closed-outline" size={16} color={COLORS.gray600} />
-        <Text style={styles.pinText}>
-          {"Your PIN goes only into your phone's M-Pesa prompt, never into this app."}
-        </Text>
+        <Text style={styles.pinText}>{t('payment.wait.pinNote')}</Text>
       </View>
 
       {stillConfirming ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Check again"
+          accessibilityLabel={t('payment.wait.checkAgain')}
           style={styles.checkAgain}
           onPress={onCheckAgain}
         >
           <Ionicons name="refresh" size={18} color={COLORS.white} />
-          <Text style={styles.checkAgainText}>Check again</Text>
+          <Text style={styles.checkAgainText}>{t('payment.wait.checkAgain')}</Text>
         </Pressable>
       ) : null}
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel waiting"
+        accessibilityLabel={t('payment.wait.cancel')}
         style={styles.cancel}
         onPress={onCancelWaiting}
       >
-        <Text style={styles.cancelText}>Cancel waiting</Text>
+        <Text style={styles.cancelText}>{t('payment.wait.cancel')}</Text>
       </Pressable>
     </View>
   );

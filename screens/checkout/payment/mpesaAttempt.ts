@@ -2,6 +2,7 @@ import { nestedNavigateAction } from '../../../app/navigation/navigate';
 import { navigationRef } from '../../../app/navigation/ref';
 import { fetchPaymentStatus, type PaymentStatus } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
+import { t } from '../../../services/i18n';
 import { log } from '../../../services/logger';
 import { phoneStore } from '../../../services/phoneStore';
 import {
@@ -22,9 +23,6 @@ export type AttemptPhase = 'sent' | 'pin' | 'stillConfirming';
 
 export type AttemptState = { attempt: SavedAttempt; phase: AttemptPhase };
 
-const TIMEOUT_MESSAGE =
-  "We couldn't verify your payment in time. If you authorized it, it will reflect in your account profile shortly.";
-
 // The outcome alerts outlive the screen, so they navigate through the container itself.
 function openPaymentSuccess(receipt: string | undefined) {
   if (navigationRef.isReady())
@@ -34,12 +32,13 @@ function openPaymentSuccess(receipt: string | undefined) {
 }
 
 function showPaid(status: PaymentStatus) {
-  showAlert('Payment Successful', 'Your payment has been successfully processed!', [
-    { text: 'OK', onPress: () => openPaymentSuccess(status.receipt) },
+  showAlert(t('payment.successful.title'), t('payment.successful.message'), [
+    { text: t('common.ok'), onPress: () => openPaymentSuccess(status.receipt) },
   ]);
 }
 
-const showFailed = (status: PaymentStatus) => showAlert('Payment Failed', failureMessage(status));
+const showFailed = (status: PaymentStatus) =>
+  showAlert(t('payment.failed.title'), failureMessage(status));
 
 type Deps = { store?: AttemptStore; now?: () => number };
 
@@ -101,7 +100,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
           if (!current()) return;
           poll = null;
           stillConfirming();
-          showAlert('Payment Verification Timeout', TIMEOUT_MESSAGE);
+          showAlert(t('payment.timeout.title'), t('payment.timeout.message'));
         },
         onPending: () => {
           if (current() && state?.phase === 'sent') set({ ...state, phase: 'pin' });

@@ -6,6 +6,7 @@ import {
 } from '../../../services/api';
 import { formatKes, formatKesCents } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
+import { t } from '../../../services/i18n';
 
 /** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
 export const formatPaymentAmount = formatKesCents;
@@ -34,7 +35,10 @@ export const formatCharged = (amount: number) => formatKes(wholeShillings(amount
 /** The line under the pay button when the amount due has cents, else nothing. */
 export function roundingNote(amount: number): string | null {
   if (Number.isInteger(amount)) return null;
-  return `M-Pesa takes whole shillings: ${formatPaymentAmount(amount)} is charged as ${formatCharged(amount)}.`;
+  return t('payment.rounding', {
+    due: formatPaymentAmount(amount),
+    charged: formatCharged(amount),
+  });
 }
 
 export type SummaryLine = { key: string; name: string; quantity: number; amount: number };
@@ -48,7 +52,7 @@ export function summaryLines(summary: PaymentSummary | null): SummaryLine[] {
     const total = amountOr(item.total, 0);
     return {
       key: String(index),
-      name: item.product || item.name || 'Item',
+      name: item.product || item.name || t('payment.item'),
       quantity,
       amount: total !== 0 ? total : amountOr(item.price, 0) * quantity,
     };
@@ -80,4 +84,4 @@ const RECEIPT = /^[A-Z0-9]{6,20}$/;
 
 /** "M-Pesa receipt: QK12ABC3DE", or nothing for a value that is not a receipt number. */
 export const receiptLine = (receipt: unknown): string | null =>
-  typeof receipt === 'string' && RECEIPT.test(receipt) ? `M-Pesa receipt: ${receipt}` : null;
+  typeof receipt === 'string' && RECEIPT.test(receipt) ? t('payment.receipt', { receipt }) : null;

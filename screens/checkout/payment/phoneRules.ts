@@ -1,9 +1,11 @@
+import { t } from '../../../services/i18n';
+
 // The numbers M-Pesa takes, as the shop server reads them: Safaricom's 07… and 01…
 // in their local, international and "+" forms. Spaces and dashes are only grouping.
 const MPESA_NUMBER = /^(?:\+254|254|0)[17]\d{8}$/;
 
-export const PHONE_RULE_MESSAGE =
-  'Enter an M-Pesa number such as 0712345678, 0112345678 or 254712345678.';
+/** The refusal of a number M-Pesa would not take, in the current language. */
+export const phoneRuleMessage = () => t('payment.phoneRule');
 
 export const isMpesaNumber = (typed: string) => MPESA_NUMBER.test(typed.replace(/[\s-]/g, ''));
 

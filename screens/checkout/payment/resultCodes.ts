@@ -1,21 +1,23 @@
+import type { ParseKeys } from 'i18next';
+
 import type { PaymentStatus } from '../../../services/api';
+import { t } from '../../../services/i18n';
 
 // What M-Pesa's result codes mean to the shopper (Daraja's codes for an STK push).
-const MESSAGES: Record<number, string> = {
-  1: 'Your M-Pesa balance is too low for this payment. Top up and try again.',
-  1032: 'The payment was cancelled on your phone.',
-  1037: 'Your phone could not be reached. Check that it is on and has signal, then try again.',
-  2001: 'The M-Pesa PIN was wrong. Please try again.',
-  1019: 'The payment prompt expired. Please try again.',
-  17: 'A payment of this amount was just made. Wait 2 minutes before trying again.',
+const MESSAGES: Record<number, ParseKeys> = {
+  1: 'payment.failed.code1',
+  1032: 'payment.failed.code1032',
+  1037: 'payment.failed.code1037',
+  2001: 'payment.failed.code2001',
+  1019: 'payment.failed.code1019',
+  17: 'payment.failed.code17',
 };
-
-export const FALLBACK_FAILURE = 'M-Pesa could not complete the payment.';
 
 /** The "Payment Failed" message for a failed status: its code's text, else the server's detail. */
 export function failureMessage(status: Pick<PaymentStatus, 'result_code' | 'detail'>): string {
   const known = status.result_code === undefined ? undefined : MESSAGES[status.result_code];
-  return known ?? (status.detail || FALLBACK_FAILURE);
+  // Another server's own words are shown as sent.
+  return known ? t(known) : status.detail || t('payment.failed.fallback');
 }
 
 export type StatusVerdict = 'paid' | 'failed' | 'pending';

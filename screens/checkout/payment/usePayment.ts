@@ -19,7 +19,8 @@ import { tokenStore } from '../../../services/tokenStore';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useMpesaAttempt } from './useMpesaAttempt';
 import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
-import { isMpesaNumber, maskPhone, PHONE_RULE_MESSAGE } from './phoneRules';
+import { isMpesaNumber, maskPhone, phoneRuleMessage } from './phoneRules';
+import { t } from '../../../services/i18n';
 
 type PaymentProps = MainStackScreenProps<'Payment'>;
 export type PaymentMethod = 'mpesa' | null;
@@ -122,16 +123,16 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const handleMpesa = useCallback(async () => {
     if (busyRef.current) return;
     if (orderId === null) {
-      showAlert('Error', 'No pending order to pay.');
+      showAlert(t('common.error'), t('payment.noOrder'));
       return;
     }
     const phone = phoneNumber.trim();
     if (phone === '') {
-      showAlert('Error', 'Please enter your M-Pesa phone number.');
+      showAlert(t('common.error'), t('payment.enterPhone'));
       return;
     }
     if (!isMpesaNumber(phone)) {
-      showAlert('Error', PHONE_RULE_MESSAGE);
+      showAlert(t('common.error'), phoneRuleMessage());
       return;
     }
     const body = { phone_number: phone, amount: wholeShillings(amount), order_id: orderId };
@@ -147,7 +148,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
       const problem = toProblem(error);
       log.failure('M-Pesa request failed:', problem);
       if (mayHaveSentPrompt(problem.kind)) unanswered.current = { request, key };
-      showAlert('Payment Error', problem.detail ?? 'M-Pesa transaction failed. Please try again.');
+      showAlert(t('payment.errorTitle'), problem.detail ?? t('payment.mpesaFailed'));
       setIdle();
       return;
     }
@@ -172,30 +173,26 @@ export function usePayment({ navigation, route }: PaymentProps) {
     try {
       await cancelPayment(id);
       void mpesaAttempts.forgetOrder(id);
-      showAlert('Success', 'Your order has been cancelled and deleted.');
+      showAlert(t('common.success'), t('payment.cancelled'));
       navigateTo(navigation, 'Cart');
     } catch (error) {
       const problem = toProblem(error);
       log.failure('Error deleting order:', problem);
-      showAlert('Error', problem.detail ?? 'Could not delete order. Please try again.');
+      showAlert(t('common.error'), problem.detail ?? t('payment.deleteFailed'));
     } finally {
       setCancelling(false);
     }
   }, [navigation]);
 
   const confirmDeleteOrder = useCallback(() => {
-    showAlert(
-      'Cancel Order',
-      'Are you sure you want to cancel and delete this order? This will empty your active checkout session.',
-      [
-        { text: 'No', style: 'cancel' },
-        {
-          text: 'Yes, Cancel Order',
-          style: 'destructive',
-          onPress: () => void handleDeleteOrder(),
-        },
-      ],
-    );
+    showAlert(t('payment.cancelOrder.title'), t('payment.cancelOrder.message'), [
+      { text: t('payment.cancelOrder.no'), style: 'cancel' },
+      {
+        text: t('payment.cancelOrder.yes'),
+        style: 'destructive',
+        onPress: () => void handleDeleteOrder(),
+      },
+    ]);
   }, [handleDeleteOrder]);
 
   const toggleMethod = useCallback(

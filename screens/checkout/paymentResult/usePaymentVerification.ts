@@ -1,3 +1,4 @@
+import type { ParseKeys } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -7,14 +8,15 @@ import {
 } from '../../../services/api';
 import { log } from '../../../services/logger';
 import { isRecord, toProblem } from '../../../services/problem';
+import { t } from '../../../services/i18n';
 
 export type VerificationParams = { session_id?: string; gateway?: string; token?: string };
 
 type Step = {
   request: () => Promise<PaymentVerification | null>;
   logPrefix: string;
-  fallback: string;
-  retryFallback: string;
+  fallback: ParseKeys;
+  retryFallback: ParseKeys;
 };
 
 /** What the link asks to confirm: a card session first; PayPal only without one. */
@@ -23,16 +25,16 @@ function stepFor({ session_id, gateway, token }: VerificationParams): Step | nul
     return {
       request: () => verifyCardSession(session_id),
       logPrefix: 'Verification error:',
-      fallback: 'Failed to verify your payment status with Stripe.',
-      retryFallback: 'Failed to verify your payment status.',
+      fallback: 'result.cardFailed',
+      retryFallback: 'result.cardRetryFailed',
     };
   }
   if (gateway === 'paypal' && token) {
     return {
       request: () => capturePaypalOrder(token),
       logPrefix: 'PayPal Capture error:',
-      fallback: 'Failed to capture your PayPal payment.',
-      retryFallback: 'Failed to capture your PayPal payment.',
+      fallback: 'result.paypalFailed',
+      retryFallback: 'result.paypalFailed',
     };
   }
   return null;
@@ -63,7 +65,7 @@ async function confirm(step: Step, retry: boolean): Promise<Outcome> {
   } catch (failure) {
     const problem = toProblem(failure);
     if (!retry) log.failure(step.logPrefix, problem);
-    return { error: problem.detail ?? (retry ? step.retryFallback : step.fallback) };
+    return { error: problem.detail ?? t(retry ? step.retryFallback : step.fallback) };
   }
 }
 

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { amountOr, type PaymentVerification } from '../../../services/api';
 
 /** "2.50 USD": minor units as the amount, then the currency in capitals. */
@@ -7,10 +9,10 @@ export function breakdownAmount(result: PaymentVerification): string {
   return `${amount} ${currency}`;
 }
 
-export const receiptText = (result: PaymentVerification | null) =>
+export const receiptText = (result: PaymentVerification | null, t: TFunction) =>
   result?.customer_email
-    ? `Sent to ${result.customer_email}`
-    : 'A receipt has been sent to your email';
+    ? t('result.sentTo', { email: result.customer_email })
+    : t('result.receiptSent');
 
-export const referenceText = (result: PaymentVerification) =>
-  `Ref: ${result.payment_intent || 'Stripe Session'}`;
+export const referenceText = (result: PaymentVerification, t: TFunction) =>
+  t('result.reference', { reference: result.payment_intent || t('result.stripeSession') });

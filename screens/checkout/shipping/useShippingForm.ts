@@ -7,6 +7,7 @@ import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { useCartActions } from '../../../providers/CartProvider';
 import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
+import { t } from '../../../services/i18n';
 
 export type ShippingField = keyof ShippingDetails;
 export type ShippingErrors = Partial<Record<ShippingField, string>>;
@@ -20,7 +21,7 @@ const EMPTY_FORM: ShippingDetails = {
   city: '',
 };
 
-export const SHIPPING_FAILED = 'Error saving shipping details. Make sure your cart is not empty.';
+export const SHIPPING_FAILED = 'shipping.failed';
 
 /** The refusal's `errors` record, when it has one; its unknown keys are simply never shown. */
 function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
@@ -54,14 +55,14 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
         });
       } else {
         // An accepted answer that did not go through is a refusal too.
-        showPlainAlert(SHIPPING_FAILED);
+        showPlainAlert(t(SHIPPING_FAILED));
       }
     } catch (error) {
       const problem = toProblem(error);
       log.failure('Error saving shipping details:', problem);
       const fieldErrors = errorsOf(problem);
       if (fieldErrors) setErrors(fieldErrors);
-      else showPlainAlert(SHIPPING_FAILED);
+      else showPlainAlert(t(SHIPPING_FAILED));
     }
   }, [clearAfterCheckout, form, navigation]);
 

@@ -1,0 +1,75 @@
+// Hermes has no Intl.PluralRules of its own; i18next needs it to choose plural forms.
+import 'intl-pluralrules';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import en from '../../locales/en.json';
+import sw from '../../locales/sw.json';
+import { log } from '../logger';
+
+export const LANGUAGES = ['en', 'sw'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export const resources = { en: { translation: en }, sw: { translation: sw } } as const;
+
+/** Where the shopper's own choice is kept on the phone. */
+export const LANGUAGE_KEY = 'language';
+
+export function isLanguage(value: unknown): value is Language {
+  return LANGUAGES.includes(value as Language);
+}
+
+/** The phone's (or browser's) first language when the app speaks it, English otherwise. */
+export function deviceLanguage(): Language {
+  const code = getLocales()[0]?.languageCode?.toLowerCase();
+  return isLanguage(code) ? code : 'en';
+}
+
+// One instance of the app's own, handed to react-i18next for the screens' hooks.
+const i18next = createInstance();
+// The web page names its language too, for screen readers and the browser's own tools.
+i18next.on('languageChanged', (language) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
+void i18next.use(initReactI18next).init({
+  resources,
+  lng: deviceLanguage(),
+  fallbackLng: 'en',
+  supportedLngs: LANGUAGES,
+  // React escapes what it draws; escaping here too would show "&amp;".
+  interpolation: { escapeValue: false },
+  // The catalogues are compiled in, so the first screen already has its texts.
+  initAsync: false,
+  returnNull: false,
+});
+
+export const i18n = i18next;
+export const t = i18next.t;
+
+export function currentLanguage(): Language {
+  return isLanguage(i18next.resolvedLanguage) ? i18next.resolvedLanguage : 'en';
+}
+
+/** Applies a language at once and keeps it for the next start. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await i18next.changeLanguage(language);
+  try {
+    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  } catch (error) {
+    log.failure('Failed to keep the language:', error, 'warn');
+  }
+}
+
+/** The language chosen on an earlier start, when there is one, replaces the phone's. */
+export async function restoreLanguage(): Promise<void> {
+  try {
+    const kept = await AsyncStorage.getItem(LANGUAGE_KEY);
+    if (isLanguage(kept) && kept !== i18next.resolvedLanguage) await i18next.changeLanguage(kept);
+  } catch (error) {
+    log.failure('Failed to read the kept language:', error, 'warn');
+  }
+}
