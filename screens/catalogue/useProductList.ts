@@ -57,7 +57,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
       const append = pageNumber > 1;
       const load = append ? generation.current : ++generation.current;
       loadingMoreNow.current = append;
-      return settle(listProducts({ page: pageNumber, ...listQuery })).then((outcome) => {
+      const { ordering, ...rest } = listQuery;
+      const request = { page: pageNumber, ...rest, ordering: ordering ?? undefined };
+      return settle(listProducts(request)).then((outcome) => {
         if (load !== generation.current) return;
         loadingMoreNow.current = false;
         loadingMore.set(false);
@@ -110,11 +112,11 @@ export function useProductList({ navigation, route }: ProductListProps) {
     void loadPage(page + 1, currentQuery.current);
   }, [hasNext, loading, page, loadPage, loadingMore]);
 
-  // Search, sort and chips always lead back to the whole catalogue, out of a
-  // section's narrowed list; an unchanged query loads nothing.
+  // Search, sort and chips act within the list shown, a section's narrowed list
+  // included; an unchanged query loads nothing.
   const changeQuery = useCallback(
-    (changes: Partial<Omit<ListQuery, 'source'>>) => {
-      const next: ListQuery = { ...query, ...changes, source: 'all' };
+    (changes: Partial<ListQuery>) => {
+      const next: ListQuery = { ...query, ...changes };
       if (sameQuery(query, next)) return;
       showFirstPageLoading();
       setQuery(next);
@@ -140,11 +142,17 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [changeQuery],
   );
 
+  // "Browse All Products" means it: out of a section's list too, keeping the sort.
   const browseAll = useCallback(() => {
     setTitle(ALL_PRODUCTS);
     setSearchInput('');
-    changeQuery({ category: null, search: '' });
-  }, [changeQuery]);
+    changeQuery({
+      source: 'all',
+      category: null,
+      search: '',
+      ordering: query.ordering ?? '-created',
+    });
+  }, [changeQuery, query.ordering]);
 
   const openProduct = useCallback(
     (id: number) => navigateTo(navigation, 'ProductDetail', { id }),

@@ -13,7 +13,7 @@ type ProductListHeaderProps = {
   searchInput: string;
   onChangeSearch: (text: string) => void;
   onSubmitSearch: () => void;
-  ordering: ProductOrdering;
+  ordering: ProductOrdering | null;
   onChooseOrdering: (ordering: ProductOrdering) => void;
   categories: Category[];
   category: CategoryFilter;
