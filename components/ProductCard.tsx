@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -16,6 +16,7 @@ import { getImageUrl } from '../services/config';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
 import Gradient from './Gradient';
+import WishlistHeart from './WishlistHeart';
 
 const PLACEHOLDER = require('../assets/icon.jpg');
 const BUY_GRADIENT = [COLORS.primary, '#1E293B'] as const;
@@ -55,9 +56,11 @@ type ProductCardProps = {
   onPress?: () => void;
   onAddToCart?: (product: Product) => void;
   style?: StyleProp<ViewStyle>;
+  /** The heart over the picture; by default the one that saves to the wishlist. */
+  heart?: ReactNode;
 };
 
-function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
+function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCardProps) {
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
 
@@ -118,6 +121,10 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
           </View>
         </View>
       </Pressable>
+      {/* Beside the card's pressable, never inside it: a control holds no other control. */}
+      <View style={styles.heartLayer} pointerEvents="box-none">
+        {heart ?? <WishlistHeart productId={product.id} productName={facts.name} />}
+      </View>
 
       <Pressable
         accessibilityRole="button"
@@ -176,6 +183,17 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: COLORS.gray100 },
   picture: { width: '100%', height: '100%' },
+  // Over the picture, so the heart sits at its bottom-right corner.
+  heartLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    aspectRatio: 1.1,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 6,
+  },
   badges: { position: 'absolute', top: 8, left: 8, gap: 4, alignItems: 'flex-start' },
   discount: { position: 'absolute', top: 8, right: 8 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
