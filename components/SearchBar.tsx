@@ -16,6 +16,8 @@ type SearchBarProps = {
   placeholder?: string;
   /** The keyboard's search key. */
   onSubmit?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -24,6 +26,8 @@ export default function SearchBar({
   onChangeText,
   placeholder = 'Search products...',
   onSubmit,
+  onFocus,
+  onBlur,
   style,
 }: SearchBarProps) {
   return (
@@ -34,6 +38,8 @@ export default function SearchBar({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor={COLORS.gray500}
         accessibilityLabel={placeholder.replace(/\.+$/, '')}

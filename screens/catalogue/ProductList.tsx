@@ -15,7 +15,7 @@ import { type ProductListProps, useProductList } from './useProductList';
 export default function ProductList(props: ProductListProps) {
   const list = useProductList(props);
   const { openProduct, addOne, browseAll, loadingMore } = list;
-  const { title, totalCount, searchInput, setSearchInput, submitSearch } = list;
+  const { title, totalCount, searchInput, setSearchInput, submitSearch, searchText } = list;
   const { chooseOrdering, categories, chooseCategory } = list;
   const { ordering, category } = list.query;
 
@@ -42,6 +42,8 @@ export default function ProductList(props: ProductListProps) {
         searchInput={searchInput}
         onChangeSearch={setSearchInput}
         onSubmitSearch={submitSearch}
+        onSearchText={searchText}
+        onOpenProduct={openProduct}
         ordering={ordering}
         onChooseOrdering={chooseOrdering}
         categories={categories}
@@ -55,6 +57,8 @@ export default function ProductList(props: ProductListProps) {
       searchInput,
       setSearchInput,
       submitSearch,
+      searchText,
+      openProduct,
       ordering,
       chooseOrdering,
       categories,

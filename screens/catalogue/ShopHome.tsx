@@ -14,12 +14,17 @@ import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
 import IndustryPills from './home/IndustryPills';
 import LoadingView from './shared/LoadingView';
+import { recentlyViewed } from './search/recentlyViewed';
+import { useStoredList } from './search/storedList';
 import { useShopHome } from './useShopHome';
+
+const TEXTS = { recentlyViewed: 'Recently Viewed', recentlyViewedRow: 'Recently viewed products' };
 
 export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {
   const home = useShopHome({ navigation });
   const { categories, deals, featured, products } = home.lists;
   const focused = useIsFocused();
+  const viewed = useStoredList(recentlyViewed);
 
   if (home.loading) {
     return <LoadingView text="Syncing Tallowby Ecosystem..." color={COLORS.primary} />;
@@ -47,7 +52,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             />
           }
         >
-          <HomeSearchBox onSearch={home.search} />
+          <HomeSearchBox onSearch={home.search} onOpenProduct={home.openProduct} />
 
           {categories.length > 0 ? (
             <IndustryPills
@@ -66,6 +71,20 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                 />
               </View>
               <DealsRow deals={deals} openProduct={home.openProduct} addOne={home.addOne} />
+            </View>
+          ) : null}
+
+          {viewed.length > 0 ? (
+            <View style={styles.section}>
+              <View style={styles.inset}>
+                <SectionHeader title={TEXTS.recentlyViewed} showViewAll={false} />
+              </View>
+              <DealsRow
+                deals={viewed}
+                label={TEXTS.recentlyViewedRow}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
             </View>
           ) : null}
 

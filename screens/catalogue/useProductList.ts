@@ -19,6 +19,7 @@ import {
   sameQuery,
   SOURCE_TITLES,
 } from './list/productQuery';
+import { rememberSearch } from './search/recentSearches';
 import { settle } from './shared/settle';
 import { topLevelCategories } from './shared/topLevelCategories';
 
@@ -124,9 +125,19 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [query, showFirstPageLoading],
   );
 
-  const submitSearch = useCallback(
-    () => changeQuery({ search: searchInput }),
-    [changeQuery, searchInput],
+  const submitSearch = useCallback(() => {
+    rememberSearch(searchInput);
+    changeQuery({ search: searchInput });
+  }, [changeQuery, searchInput]);
+
+  // A recent search pressed: into the box and searched.
+  const searchText = useCallback(
+    (text: string) => {
+      setSearchInput(text);
+      rememberSearch(text);
+      changeQuery({ search: text });
+    },
+    [changeQuery],
   );
 
   const chooseOrdering = useCallback(
@@ -174,6 +185,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
     refreshing,
     setSearchInput,
     submitSearch,
+    searchText,
     chooseOrdering,
     chooseCategory,
     browseAll,

@@ -8,16 +8,22 @@ type DealsRowProps = {
   deals: readonly Product[];
   openProduct: (id: number) => void;
   addOne: (product: Product) => void;
+  label?: string;
 };
 
-/** Every deal, side by side; the server keeps this list short. */
-export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) {
+/** Every deal (or recently viewed product), side by side; both lists are short. */
+export default function DealsRow({
+  deals,
+  openProduct,
+  addOne,
+  label = 'Flash offers',
+}: DealsRowProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      accessibilityLabel="Flash offers"
+      accessibilityLabel={label}
     >
       {deals.map((product, index) => (
         <HomeProductCell

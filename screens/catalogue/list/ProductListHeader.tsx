@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CategoryChip from '../../../components/CategoryChip';
-import SearchBar from '../../../components/SearchBar';
 import type { Category, ProductOrdering } from '../../../services/api';
 import { COLORS } from '../../../theme';
 import { type CategoryFilter, countText } from './productQuery';
+import ListSearch from './ListSearch';
 import SortPills from './SortPills';
 
 type ProductListHeaderProps = {
@@ -13,6 +13,8 @@ type ProductListHeaderProps = {
   searchInput: string;
   onChangeSearch: (text: string) => void;
   onSubmitSearch: () => void;
+  onSearchText: (text: string) => void;
+  onOpenProduct: (id: number) => void;
   ordering: ProductOrdering | null;
   onChooseOrdering: (ordering: ProductOrdering) => void;
   categories: Category[];
@@ -30,11 +32,12 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         </Text>
         {count ? <Text style={styles.count}>{count}</Text> : null}
       </View>
-      <SearchBar
+      <ListSearch
         value={props.searchInput}
         onChangeText={props.onChangeSearch}
         onSubmit={props.onSubmitSearch}
-        placeholder="Search products..."
+        onSearch={props.onSearchText}
+        onOpenProduct={props.onOpenProduct}
       />
       <SortPills ordering={props.ordering} onChoose={props.onChooseOrdering} />
       <ScrollView
