@@ -34,10 +34,7 @@ export function withViewed(
   list: readonly ViewedProduct[],
   product: ViewedProduct,
 ): readonly ViewedProduct[] {
-  return [product, ...list.filter((held) => held.id !== product.id)].slice(
-    0,
-    MAX_RECENTLY_VIEWED,
-  );
+  return [product, ...list.filter((held) => held.id !== product.id)].slice(0, MAX_RECENTLY_VIEWED);
 }
 
 const isViewed = (value: unknown): value is ViewedProduct =>
