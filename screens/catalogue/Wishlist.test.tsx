@@ -105,6 +105,16 @@ describe('loading', () => {
 });
 
 describe('removing', () => {
+  it('shows one heart per card, the removing one, and leaves the discount badge in view', async () => {
+    await showWishlist([
+      makeWishlistEntry(makeProduct({ name: 'Ledger Pro', discount_percentage: 20 })),
+    ]);
+    expect(
+      screen.getAllByRole('button', { name: /wishlist/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Remove from wishlist, Ledger Pro']);
+    expect(screen.getByText('-20%')).toBeTruthy();
+  });
+
   it('removes an entry by its product id and keeps the others', async () => {
     await showWishlist(entries());
     press('Remove from wishlist, Payroll Max');

@@ -25,9 +25,11 @@ function controlledSuggest() {
 }
 
 function renderSuggestions(suggest: ReturnType<typeof controlledSuggest>['suggest']) {
-  return renderHook(({ text, enabled }) => useSuggestions(text, enabled, suggest), {
-    initialProps: { text: '', enabled: true },
-  });
+  return renderHook(
+    ({ text, enabled }: { text: string; enabled: boolean }) =>
+      useSuggestions(text, enabled, suggest),
+    { initialProps: { text: '', enabled: true } },
+  );
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
