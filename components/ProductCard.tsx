@@ -122,7 +122,7 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
         </View>
       </Pressable>
       {/* Beside the card's pressable, never inside it: a control holds no other control. */}
-      <View style={styles.heartLayer} pointerEvents="box-none">
+      <View style={styles.heartLayer}>
         {heart ?? <WishlistHeart productId={product.id} productName={facts.name} />}
       </View>
 
@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     padding: 6,
+    // Presses beside the heart reach the card beneath.
+    pointerEvents: 'box-none',
   },
   badges: { position: 'absolute', top: 8, left: 8, gap: 4, alignItems: 'flex-start' },
   discount: { position: 'absolute', top: 8, right: 8 },

@@ -35,6 +35,15 @@ journey(
       .getByRole('button', { name: `BUY SOLUTION, ${first.name}` })
       .waitFor();
 
+    // The picture under the heart's layer still opens the product.
+    await page
+      .getByLabel('Recently viewed products')
+      .getByRole('button', { name: new RegExp(`^${first.name}, KES `) })
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByRole('heading', { name: first.name }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'Recently Viewed' }).waitFor();
+
     // A submitted search is remembered and offered when the empty field gets focus.
     await box.fill('payroll');
     await box.press('Enter');

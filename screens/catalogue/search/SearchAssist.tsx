@@ -81,7 +81,7 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
   return (
     <View style={styles.panel}>
       {/* Read out as the list changes. */}
-      <Text style={styles.count} accessibilityLiveRegion="polite" accessibilityRole="summary">
+      <Text style={styles.count} accessibilityLiveRegion="polite">
         {TEXTS.count(suggestions.length)}
       </Text>
       {suggestions.map((product, index) => (
