@@ -124,3 +124,18 @@ describe('ProductCard', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('the heart on a card', () => {
+  it('sits beside the card\u2019s control, never inside it, and a press is its own', async () => {
+    const onPress = jest.fn();
+    show({ name: 'Ledger Pro' }, { onPress });
+    const heart = await screen.findByRole('button', { name: 'Save to wishlist, Ledger Pro' });
+    const card = screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' });
+    let inside = false;
+    for (let node = heart.parent; node; node = node.parent) if (node === card) inside = true;
+    expect(inside).toBe(false);
+    expect(heart).toHaveStyle({ width: 44, height: 44 });
+    fireEvent.press(heart);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
@@ -18,6 +18,7 @@ import { t as translate } from '../services/i18n';
 import { formatKes, formatLocaleNumber } from '../services/money';
 import { COLORS } from '../theme';
 import { straightFill } from './straightFill';
+import WishlistHeart from './WishlistHeart';
 
 const PLACEHOLDER = require('../assets/icon.jpg');
 const BUY_GRADIENT = [COLORS.primary, '#1E293B'] as const;
@@ -57,9 +58,11 @@ type ProductCardProps = {
   onPress?: () => void;
   onAddToCart?: (product: Product) => void;
   style?: StyleProp<ViewStyle>;
+  /** The heart over the picture; by default the one that saves to the wishlist. */
+  heart?: ReactNode;
 };
 
-function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
+function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCardProps) {
   const { t } = useTranslation();
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
@@ -140,6 +143,10 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
           </View>
         </View>
       </Pressable>
+      {/* Beside the card's pressable, never inside it: a control holds no other control. */}
+      <View style={styles.heartLayer}>
+        {heart ?? <WishlistHeart productId={product.id} productName={facts.name} />}
+      </View>
 
       <Pressable
         accessibilityRole="button"
@@ -194,6 +201,19 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: COLORS.gray100 },
   picture: { width: '100%', height: '100%' },
+  // Over the picture, so the heart sits at its bottom-right corner.
+  heartLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    aspectRatio: 1.1,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 6,
+    // Presses beside the heart reach the card beneath.
+    pointerEvents: 'box-none',
+  },
   // One line of 14 and 2 above and below: 18 high, the second badge 4 below the first.
   badge: {
     position: 'absolute',

@@ -17,6 +17,8 @@ type SearchBarProps = {
   placeholder?: string;
   /** The keyboard's search key. */
   onSubmit?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -25,6 +27,8 @@ export default function SearchBar({
   onChangeText,
   placeholder: givenPlaceholder,
   onSubmit,
+  onFocus,
+  onBlur,
   style,
 }: SearchBarProps) {
   const { t } = useTranslation();
@@ -37,6 +41,8 @@ export default function SearchBar({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor={COLORS.gray500}
         accessibilityLabel={placeholder.replace(/\.+$/, '')}

@@ -157,6 +157,23 @@ const productListQuery = object({
   in_stock: query(10),
 });
 
+const narrowedListQuery = object({
+  search: query(),
+  category: query(),
+  ordering: query(),
+  page: query(20),
+  page_size: query(20),
+});
+
+const productPage = object({
+  count: int,
+  next: nullable('string'),
+  previous: nullable('string'),
+  page: int,
+  page_size: int,
+  results: listOf(product),
+});
+
 const productBody = body({
   name: field,
   slug: field,
@@ -191,22 +208,17 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
     body: body({ name: field, slug: field, parent: field }),
     response: { 201: category },
   },
-  'GET /api/products/': {
-    querystring: productListQuery,
-    response: {
-      200: object({
-        count: int,
-        next: nullable('string'),
-        previous: nullable('string'),
-        page: int,
-        page_size: int,
-        results: listOf(product),
-      }),
-    },
-  },
+  'GET /api/products/': { querystring: productListQuery, response: { 200: productPage } },
   'POST /api/products/': { body: productBody, response: { 201: product } },
-  'GET /api/products/deals/': { response: { 200: listOf(product) } },
-  'GET /api/products/featured/': { response: { 200: listOf(product) } },
+  // The home's short list, or a page when one is asked for.
+  'GET /api/products/deals/': {
+    querystring: narrowedListQuery,
+    response: { 200: { anyOf: [listOf(product), productPage] } },
+  },
+  'GET /api/products/featured/': {
+    querystring: narrowedListQuery,
+    response: { 200: { anyOf: [listOf(product), productPage] } },
+  },
   'GET /api/products/new_arrivals/': { response: { 200: listOf(product) } },
   'GET /api/products/bestsellers/': { response: { 200: listOf(product) } },
   'GET /api/products/:id/': { params: idParams, response: { 200: product } },

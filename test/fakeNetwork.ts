@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -96,13 +97,22 @@ export function createFakeNetwork() {
               config.timeout,
             )
           : undefined;
-        pending.push({
+        // A cancelled request ends at once, as with the real adapters.
+        const signal = config.signal as AbortSignal | undefined;
+        const entry: Pending = {
           resolve: (next) => {
             clearTimeout(timer);
             settle(config, next).then(resolve, reject);
           },
           drop: () => clearTimeout(timer),
+        };
+        signal?.addEventListener?.('abort', () => {
+          clearTimeout(timer);
+          const at = pending.indexOf(entry);
+          if (at >= 0) pending.splice(at, 1);
+          reject(new CanceledError(undefined, undefined, config));
         });
+        pending.push(entry);
       });
     }
     if ('fail' in reply) {

@@ -5,7 +5,10 @@ import { Alert, Share } from 'react-native';
 import type { Product } from '../../services/api';
 import { BASE_URL } from '../../services/config';
 import type { FakeNetwork } from '../../test/fakeNetwork';
-import { makeProduct } from '../../test/catalogue/products';
+import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
+import { savedStore } from '../../providers/wishlist/savedStore';
+import { tokenStore } from '../../services/tokenStore';
+import { recentlyViewed } from './search/recentlyViewed';
 import {
   catalogueNetwork,
   probeText,
@@ -297,5 +300,83 @@ describe('the picture buttons', () => {
       `${BASE_URL}/shop/product/${product.id}`,
       expect.any(Array),
     );
+  });
+});
+
+describe('the wishlist heart', () => {
+  beforeEach(() => {
+    savedStore.clear();
+    net.on('POST', 'wishlist/add/', { status: 201, body: {} });
+    net.on('POST', 'wishlist/remove/', { status: 200, body: { detail: 'Removed.' } });
+  });
+  afterEach(() => tokenStore.deleteToken());
+
+  async function showSignedIn(saved: boolean) {
+    await tokenStore.setToken('tok-heart');
+    const product = makeProduct({ name: 'Ledger Pro' });
+    net.on('GET', 'wishlist/', { status: 200, body: saved ? [makeWishlistEntry(product)] : [] });
+    answerProduct(product);
+    renderCatalogueScreen('ProductDetail', ProductDetail, {
+      params: { id: product.id },
+      otherRoutes: ['Login'],
+    });
+    await screen.findByRole('header', { name: 'Ledger Pro' });
+    await settle();
+    return product;
+  }
+
+  const wishlistPosts = (path: string) =>
+    requestsTo(net, 'POST', path).map((request) => request.body);
+
+  it.each([
+    [false, 'Save to wishlist', 'wishlist/add/', 'Remove from wishlist'],
+    [true, 'Remove from wishlist', 'wishlist/remove/', 'Save to wishlist'],
+  ])('saved %p: "%s" sends %s and turns at once into "%s"', async (saved, label, path, after) => {
+    const product = await showSignedIn(saved);
+    const heart = await screen.findByRole('button', { name: label });
+    expect(heart).toHaveStyle({ width: 44, height: 44 });
+    press(label);
+    expect(await screen.findByRole('button', { name: after })).toBeTruthy();
+    await settle();
+    expect(wishlistPosts(path)).toEqual([{ product_id: product.id }]);
+    expect(screen.getByRole('button', { name: after })).toBeTruthy();
+  });
+
+  it('goes back and says so when the server refuses', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    net.on('POST', 'wishlist/add/', { status: 500 });
+    await showSignedIn(false);
+    press('Save to wishlist');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Save to wishlist' })).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not save item to wishlist.', [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
+  });
+
+  it('opens the login when signed out, sending nothing', async () => {
+    const product = makeProduct({ name: 'Ledger Pro' });
+    answerProduct(product);
+    renderCatalogueScreen('ProductDetail', ProductDetail, {
+      params: { id: product.id },
+      otherRoutes: ['Login'],
+    });
+    await screen.findByRole('header', { name: 'Ledger Pro' });
+    press('Save to wishlist');
+    expect(await screen.findByText(probeText('Login'))).toBeTruthy();
+    expect(requestsTo(net, 'POST', 'wishlist/add/')).toEqual([]);
+    expect(requestsTo(net, 'GET', 'wishlist/')).toEqual([]);
+  });
+});
+
+describe('recently viewed', () => {
+  it('keeps an opened product on the phone, newest first', async () => {
+    recentlyViewed.reset();
+    const { product } = await showProduct();
+    await settle();
+    expect(recentlyViewed.getSnapshot().map((viewed) => viewed.id)).toEqual([product.id]);
+    expect(JSON.parse((await AsyncStorage.getItem('recentlyViewed')) ?? '[]')).toEqual([
+      expect.objectContaining({ id: product.id, name: 'Ledger Pro' }),
+    ]);
   });
 });

@@ -27,6 +27,7 @@ export default function ProductDetail(props: ProductDetailProps) {
       <ScrollView bounces={false} overScrollMode="never">
         <DetailPicture
           image={product.image}
+          productId={typeof product.id === 'number' ? product.id : undefined}
           facts={facts}
           onBack={detail.goBack}
           onShare={detail.share}

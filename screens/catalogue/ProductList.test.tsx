@@ -369,32 +369,83 @@ describe('answers that arrive late', () => {
 });
 
 describe('the home sections\u2019 lists', () => {
+  const sectionRequests = (path: string) => requestsTo(net, 'GET', path);
+
   it.each([
     [{ deals: true }, 'products/deals/', 'Flash Offers 🔥'],
     [{ featured: true }, 'products/featured/', 'Enterprise Grade ✨'],
     [{ deals: 'true' }, 'products/deals/', 'Flash Offers 🔥'],
-  ])('%p pages through %s under %p', async (params, path, title) => {
-    net.on('GET', path, { status: 200, body: makeProducts(3, 'Section') });
+  ])('%p keeps %s and the title %p under search, sort and chips', async (params, path, title) => {
+    net.on('GET', path, (request) => ({
+      status: 200,
+      body: productPage(makeProducts(2, `Section ${String(request.params.ordering)}`)),
+    }));
     answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
     await showList(params);
 
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(cardNames()).toEqual(['Section 1', 'Section 2', 'Section 3']);
-    expect(requestsTo(net, 'GET', path)).toHaveLength(1);
-    expect(productRequests()).toHaveLength(0);
+    // The section's own order: no sort is sent, and no pill pretends to be active.
+    expect(sectionRequests(path).at(-1)?.params).toEqual({ page: 1 });
+    expect(screen.getByRole('button', { name: 'Newest' })).not.toBeSelected();
 
     press('Price ↑');
-    expect(await screen.findByText('Whole catalogue')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
-    expect(lastParams()).toEqual({ page: 1, ordering: 'price' });
+    await screen.findByText('Section price 1');
+    expect(sectionRequests(path).at(-1)?.params).toEqual({ page: 1, ordering: 'price' });
+
+    search('ledger');
+    await screen.findByText('Section price 1');
+    expect(sectionRequests(path).at(-1)?.params).toEqual({
+      page: 1,
+      search: 'ledger',
+      ordering: 'price',
+    });
+
+    press('Schools');
+    await screen.findByText('Section price 1');
+    expect(sectionRequests(path).at(-1)?.params).toEqual({
+      page: 1,
+      category: 7,
+      search: 'ledger',
+      ordering: 'price',
+    });
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+
+    press('All');
+    await screen.findByText('Section price 1');
+    expect(sectionRequests(path).at(-1)?.params).toEqual({
+      page: 1,
+      search: 'ledger',
+      ordering: 'price',
+    });
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(productRequests()).toHaveLength(0);
   });
 
-  it('returns to the whole catalogue from the active sort and the "All" chip too', async () => {
-    net.on('GET', 'products/deals/', { status: 200, body: makeProducts(1, 'Deal') });
+  it('pages through a section beyond its first page', async () => {
+    net.on('GET', 'products/deals/', (request) => ({
+      status: 200,
+      body:
+        request.params.page === 1
+          ? productPage(makeProducts(2, 'Deal p1'), { count: 25, next: 'more' })
+          : productPage(makeProducts(2, 'Deal p2'), { count: 25 }),
+    }));
+    await showList({ deals: true });
+    await reachEnd();
+    await settle();
+    expect(cardNames()).toEqual(['Deal p1 1', 'Deal p1 2', 'Deal p2 1', 'Deal p2 2']);
+    expect(requestsTo(net, 'GET', 'products/deals/').map((r) => r.params)).toEqual([
+      { page: 1 },
+      { page: 2 },
+    ]);
+  });
+
+  it('leaves the section for the whole catalogue with "Browse All Products"', async () => {
+    net.on('GET', 'products/deals/', { status: 200, body: productPage([]) });
     answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
     await showList({ deals: true });
-    press('All');
+    press('Browse All Products');
     expect(await screen.findByText('Whole catalogue')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'All Products' })).toBeTruthy();
+    expect(lastParams()).toEqual({ page: 1, ordering: '-created' });
   });
 });
 

@@ -24,7 +24,7 @@ export default function ProductList(props: ProductListProps) {
   const { t } = useTranslation();
   const list = useProductList(props);
   const { openProduct, addOne, browseAll, loadingMore } = list;
-  const { title, totalCount, searchInput, setSearchInput, submitSearch } = list;
+  const { title, totalCount, searchInput, setSearchInput, submitSearch, searchText } = list;
   const { chooseOrdering, categories, chooseCategory } = list;
   const { ordering, category } = list.query;
 
@@ -50,6 +50,8 @@ export default function ProductList(props: ProductListProps) {
       searchInput,
       onChangeSearch: setSearchInput,
       onSubmitSearch: submitSearch,
+      onSearchText: searchText,
+      onOpenProduct: openProduct,
       ordering,
       onChooseOrdering: chooseOrdering,
       categories,
@@ -62,6 +64,8 @@ export default function ProductList(props: ProductListProps) {
       searchInput,
       setSearchInput,
       submitSearch,
+      searchText,
+      openProduct,
       ordering,
       chooseOrdering,
       categories,

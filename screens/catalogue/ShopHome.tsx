@@ -16,6 +16,8 @@ import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
 import IndustryPills from './home/IndustryPills';
 import LoadingView from './shared/LoadingView';
+import { recentlyViewed } from './search/recentlyViewed';
+import { useStoredList } from './search/storedList';
 import { useShopHome } from './useShopHome';
 
 export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {
@@ -26,6 +28,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   usePrefetchFirstPictures(deals, featured);
   // The six answers land in one update; what lies below the first screen mounts a frame later.
   const belowFold = useAfterFirstPaint(!home.loading);
+  const viewed = useStoredList(recentlyViewed);
 
   if (home.loading) {
     return <LoadingView text={t('home.loading')} color={COLORS.primary} />;
@@ -53,7 +56,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             />
           }
         >
-          <HomeSearchBox onSearch={home.search} />
+          <HomeSearchBox onSearch={home.search} onOpenProduct={home.openProduct} />
 
           {categories.length > 0 ? (
             <IndustryPills
@@ -73,6 +76,20 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
               </View>
               <DealsRow
                 deals={belowFold ? deals : deals.slice(0, FIRST_DEALS)}
+                openProduct={home.openProduct}
+                addOne={home.addOne}
+              />
+            </View>
+          ) : null}
+
+          {belowFold && viewed.length > 0 ? (
+            <View style={styles.section}>
+              <View style={styles.inset}>
+                <SectionHeader title={t('home.recentlyViewed')} showViewAll={false} />
+              </View>
+              <DealsRow
+                deals={viewed}
+                label={t('home.recentlyViewedRow')}
                 openProduct={home.openProduct}
                 addOne={home.addOne}
               />

@@ -105,9 +105,19 @@ describe('loading', () => {
 });
 
 describe('removing', () => {
+  it('shows one heart per card, the removing one, and leaves the discount badge in view', async () => {
+    await showWishlist([
+      makeWishlistEntry(makeProduct({ name: 'Ledger Pro', discount_percentage: 20 })),
+    ]);
+    expect(
+      screen.getAllByRole('button', { name: /wishlist/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Remove from wishlist, Ledger Pro']);
+    expect(screen.getByText('-20%')).toBeTruthy();
+  });
+
   it('removes an entry by its product id and keeps the others', async () => {
     await showWishlist(entries());
-    press('Remove Payroll Max from wishlist');
+    press('Remove from wishlist, Payroll Max');
 
     await screen.findByLabelText('2 saved products');
     expect(removals()).toEqual([{ product_id: 2 }]);
@@ -119,7 +129,7 @@ describe('removing', () => {
       makeProduct({ id: 8, name: 'Bare One' }),
       makeProduct({ name: 'Bare Two' }),
     ]);
-    press('Remove Bare One from wishlist');
+    press('Remove from wishlist, Bare One');
     await screen.findByLabelText('1 saved products');
     expect(removals()).toEqual([{ product_id: 8 }]);
   });
@@ -129,14 +139,14 @@ describe('removing', () => {
     const textId = { id: 77, product_id: '5', name: 'Text Five' } as unknown as WishlistEntry;
     await showWishlist([wrapped, textId]);
 
-    press('Remove Number Five from wishlist');
+    press('Remove from wishlist, Number Five');
     await screen.findByLabelText('1 saved products');
     expect(cardNames()).toEqual(['Text Five']);
   });
 
   it('switches to the empty view when the last entry goes, without a new load', async () => {
     await showWishlist([makeWishlistEntry(makeProduct({ name: 'Only One' }))]);
-    press('Remove Only One from wishlist');
+    press('Remove from wishlist, Only One');
     expect(await screen.findByText('Your wishlist is empty')).toBeTruthy();
     expect(requestsTo(net, 'GET', 'wishlist/')).toHaveLength(1);
   });
@@ -145,7 +155,7 @@ describe('removing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     net.on('POST', 'wishlist/remove/', { status: 404, body: { detail: 'Not in your wishlist.' } });
     await showWishlist(entries());
-    press('Remove Ledger Pro from wishlist');
+    press('Remove from wishlist, Ledger Pro');
     await settle();
 
     expect(alert).toHaveBeenCalledWith('Error', 'Could not remove item from wishlist.', [
@@ -158,7 +168,7 @@ describe('removing', () => {
     await showWishlist(entries());
     net.on('GET', 'wishlist/', { hang: true });
     await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
-    press('Remove Ledger Pro from wishlist');
+    press('Remove from wishlist, Ledger Pro');
     await screen.findByLabelText('2 saved products');
 
     // The refresh was answered before the removal reached the server.

@@ -16,6 +16,7 @@ import { BASE_URL } from '../../services/config';
 import { log } from '../../services/logger';
 import { isRecord } from '../../services/problem';
 import { DEFAULT_MAX_QUANTITY, productFacts } from './detail/productFacts';
+import { rememberViewed } from './search/recentlyViewed';
 import { settle } from './shared/settle';
 
 /** The three tabs' detail routes. */
@@ -61,6 +62,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
       // An answer without a product would leave a blank screen with no way on.
       if (outcome.ok && isProduct(outcome.value)) {
         setProduct(outcome.value);
+        rememberViewed(outcome.value);
         return;
       }
       log.failure(

@@ -20,6 +20,7 @@ import {
   sameQuery,
   SOURCE_TITLES,
 } from './list/productQuery';
+import { rememberSearch } from './search/recentSearches';
 import { settle } from './shared/settle';
 import { topLevelCategories } from './shared/topLevelCategories';
 
@@ -59,7 +60,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
       const append = pageNumber > 1;
       const load = append ? generation.current : ++generation.current;
       loadingMoreNow.current = append;
-      return settle(listProducts({ page: pageNumber, ...listQuery })).then((outcome) => {
+      const { ordering, ...rest } = listQuery;
+      const request = { page: pageNumber, ...rest, ordering: ordering ?? undefined };
+      return settle(listProducts(request)).then((outcome) => {
         if (load !== generation.current) return;
         loadingMoreNow.current = false;
         loadingMore.set(false);
@@ -112,11 +115,11 @@ export function useProductList({ navigation, route }: ProductListProps) {
     void loadPage(page + 1, currentQuery.current);
   }, [hasNext, loading, page, loadPage, loadingMore]);
 
-  // Search, sort and chips always lead back to the whole catalogue, out of a
-  // section's narrowed list; an unchanged query loads nothing.
+  // Search, sort and chips act within the list shown, a section's narrowed list
+  // included; an unchanged query loads nothing.
   const changeQuery = useCallback(
-    (changes: Partial<Omit<ListQuery, 'source'>>) => {
-      const next: ListQuery = { ...query, ...changes, source: 'all' };
+    (changes: Partial<ListQuery>) => {
+      const next: ListQuery = { ...query, ...changes };
       if (sameQuery(query, next)) return;
       showFirstPageLoading();
       setQuery(next);
@@ -124,9 +127,19 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [query, showFirstPageLoading],
   );
 
-  const submitSearch = useCallback(
-    () => changeQuery({ search: searchInput }),
-    [changeQuery, searchInput],
+  const submitSearch = useCallback(() => {
+    rememberSearch(searchInput);
+    changeQuery({ search: searchInput });
+  }, [changeQuery, searchInput]);
+
+  // A recent search pressed: into the box and searched.
+  const searchText = useCallback(
+    (text: string) => {
+      setSearchInput(text);
+      rememberSearch(text);
+      changeQuery({ search: text });
+    },
+    [changeQuery],
   );
 
   const chooseOrdering = useCallback(
@@ -142,11 +155,17 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [changeQuery],
   );
 
+  // "Browse All Products" means it: out of a section's list too, keeping the sort.
   const browseAll = useCallback(() => {
     setTitle(ALL_PRODUCTS);
     setSearchInput('');
-    changeQuery({ category: null, search: '' });
-  }, [changeQuery]);
+    changeQuery({
+      source: 'all',
+      category: null,
+      search: '',
+      ordering: query.ordering ?? '-created',
+    });
+  }, [changeQuery, query.ordering]);
 
   const openProduct = useCallback(
     (id: number) => navigateTo(navigation, 'ProductDetail', { id }),
@@ -169,6 +188,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
     refreshing,
     setSearchInput,
     submitSearch,
+    searchText,
     chooseOrdering,
     chooseCategory,
     browseAll,

@@ -15,6 +15,7 @@ import {
 } from '../../services/api';
 import { log } from '../../services/logger';
 import { licenceReminder } from '../licences/licenceReminder';
+import { rememberSearch } from './search/recentSearches';
 import { topLevelCategories } from './shared/topLevelCategories';
 
 export type HomeLists = {
@@ -129,7 +130,9 @@ export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'
   const search = useCallback(
     (text: string) => {
       const query = text.trim();
-      if (query) openProductList({ search: query });
+      if (!query) return;
+      rememberSearch(query);
+      openProductList({ search: query });
     },
     [openProductList],
   );

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
+import { savedStore } from '../../providers/wishlist/savedStore';
 import {
   fetchWishlist as fetchWishlistEntries,
   removeFromWishlist,
@@ -34,6 +35,8 @@ export function useWishlist({ navigation }: WishlistProps) {
     setRefreshing(false);
     if (outcome.ok) {
       setEntries(outcome.value);
+      // The hearts elsewhere follow what this screen was told.
+      savedStore.replace(outcome.value);
       return;
     }
     log.failure('Failed to fetch wishlist:', outcome.error);
@@ -58,6 +61,7 @@ export function useWishlist({ navigation }: WishlistProps) {
       latestLoad.current++;
       setRefreshing(false);
       setEntries((held) => withoutRemoved(held, id));
+      savedStore.forget(id);
     } catch (error) {
       log.failure('Error removing from wishlist:', error);
       showAlert(t('common.error'), t('wishlist.removeFailed'));

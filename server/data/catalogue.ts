@@ -28,6 +28,13 @@ const HOME_LISTS = {
 } as const;
 export type HomeList = keyof typeof HOME_LISTS;
 
+/** The order of a narrowed list when the shopper picked none: the home list's own. */
+export const NARROWED_ORDER = {
+  deals: 'p.discount_percentage DESC, p.id',
+  featured: 'p.rating DESC, p.id',
+} as const;
+export type NarrowedList = keyof typeof NARROWED_ORDER;
+
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -97,11 +104,20 @@ export function catalogueData(db: DB) {
       ).n;
     },
 
-    /** `column` is one of ORDERING's values. */
-    products(f: ProductFilter, column: string, dir: 'ASC' | 'DESC', limit: number, offset: number) {
+    /** `column` is one of ORDERING's values, or null for `fallback` (one of NARROWED_ORDER's). */
+    products(
+      f: ProductFilter,
+      column: string | null,
+      dir: 'ASC' | 'DESC',
+      limit: number,
+      offset: number,
+      fallback?: NarrowedList,
+    ) {
       const { sql, args } = whereOf(f);
+      const order =
+        column === null && fallback ? NARROWED_ORDER[fallback] : `${column} ${dir}, p.id ${dir}`;
       return db
-        .prepare(`${PRODUCT_SELECT} ${sql} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
+        .prepare(`${PRODUCT_SELECT} ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
         .all(...args, limit, offset) as ProductRow[];
     },
 

@@ -2,7 +2,13 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, Form, notFound, parseId, queryValue, refuse, requireStaff } from '../http';
 import { categoryRecord, getProduct, productListRecord, productRecord } from '../records';
-import { catalogueData, type HomeList, ORDERING, type ProductFilter } from '../data/catalogue';
+import {
+  catalogueData,
+  type HomeList,
+  type NarrowedList,
+  ORDERING,
+  type ProductFilter,
+} from '../data/catalogue';
 import { parseAmount } from '../money';
 import { sniffImageType } from '../png';
 
@@ -39,8 +45,8 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     return reply.code(201).send(categoryRecord(data.createCategory(name, slug, parent)));
   });
 
-  app.get('/products/', async (req) => {
-    const filter: ProductFilter = {};
+  /** One page of the products `filter` lets through; `fallback` orders a narrowed list. */
+  const productPage = (req: FastifyRequest, filter: ProductFilter, fallback?: NarrowedList) => {
     const search = queryValue(req, 'search')?.trim();
     if (search) filter.search = search;
     // A category includes its sub-categories; it may be named by id or slug.
@@ -49,15 +55,10 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
       const id = parseId(category);
       filter.category = id !== null ? { id } : { slug: category };
     }
-    const flag = (name: string) => TRUE.has((queryValue(req, name) ?? '').toLowerCase());
-    filter.featured = flag('featured');
-    filter.newArrivals = flag('new_arrivals');
-    filter.deals = flag('deals');
-    filter.inStock = flag('in_stock');
 
-    const ordering = queryValue(req, 'ordering')?.trim() || '-created';
-    const column = ORDERING[ordering.replace(/^-/, '')];
-    if (!column)
+    const ordering = queryValue(req, 'ordering')?.trim() || (fallback ? '' : '-created');
+    const column = ordering ? ORDERING[ordering.replace(/^-/, '')] : null;
+    if (ordering && !column)
       throw refuse(
         400,
         `Unknown ordering "${ordering}". Use created, price, average_rating or name, optionally with "-".`,
@@ -75,7 +76,14 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const pages = Math.max(1, Math.ceil(count / pageSize));
     if (page === null || page > pages) throw notFound('Invalid page.');
 
-    const rows = data.products(filter, column, dir, pageSize, (page - 1) * pageSize);
+    const rows = data.products(
+      filter,
+      column ?? null,
+      dir,
+      pageSize,
+      (page - 1) * pageSize,
+      fallback,
+    );
     return {
       count,
       next: page < pages ? pageLink(req, page + 1) : null,
@@ -84,11 +92,28 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
       page_size: pageSize,
       results: rows.map(productListRecord),
     };
+  };
+
+  app.get('/products/', async (req) => {
+    const flag = (name: string) => TRUE.has((queryValue(req, name) ?? '').toLowerCase());
+    return productPage(req, {
+      featured: flag('featured'),
+      newArrivals: flag('new_arrivals'),
+      deals: flag('deals'),
+      inStock: flag('in_stock'),
+    });
   });
 
+  // Asked for a page, the deals and featured lists page through all their products like
+  // the product list; without one they stay the home screen's short list.
+  const narrowed = (name: NarrowedList) => async (req: FastifyRequest) => {
+    if (queryValue(req, 'page') === undefined) return data.homeList(name).map(productListRecord);
+    return productPage(req, { [name]: true }, name);
+  };
+  app.get('/products/deals/', narrowed('deals'));
+  app.get('/products/featured/', narrowed('featured'));
+
   const list = (name: HomeList) => async () => data.homeList(name).map(productListRecord);
-  app.get('/products/deals/', list('deals'));
-  app.get('/products/featured/', list('featured'));
   app.get('/products/new_arrivals/', list('new_arrivals'));
   app.get('/products/bestsellers/', list('bestsellers'));
 
@@ -181,7 +206,7 @@ function pageLink(req: FastifyRequest, page: number): string {
     if (k !== 'page') params.set(k, Array.isArray(v) ? String(v[v.length - 1]) : String(v));
   }
   params.set('page', String(page));
-  return `${req.protocol}://${req.host}/api/products/?${params.toString()}`;
+  return `${req.protocol}://${req.host}${req.routeOptions.url}?${params.toString()}`;
 }
 
 /** The admin form is multipart; a JSON body (without a picture) is accepted too. */

@@ -299,6 +299,83 @@ describe('home lists', () => {
   }
 });
 
+describe('deals and featured, page by page', () => {
+  async function pages(path: string, query = ''): Promise<any[]> {
+    const out: any[] = [];
+    for (let page = 1; ; page++) {
+      const r = await c.get(`${path}?page=${page}${query}`);
+      assert.equal(r.status, 200);
+      assert.ok(Array.isArray(r.body.results));
+      out.push(...r.body.results);
+      if (!r.body.next) return out;
+      assert.ok(r.body.next.includes(path), 'the next page stays in the same list');
+    }
+  }
+  const ids = (list: any[]) => list.map((p) => p.id);
+  const narrowed = [
+    {
+      path: 'products/deals/',
+      holds: (p: any) => p.discount_percentage > 0,
+      // By discount, largest first, ties by id.
+      order: (a: any, b: any) => b.discount_percentage - a.discount_percentage || a.id - b.id,
+    },
+    {
+      path: 'products/featured/',
+      holds: (p: any) => p.is_featured,
+      order: (a: any, b: any) => Number(b.average_rating) - Number(a.average_rating) || a.id - b.id,
+    },
+  ];
+
+  for (const l of narrowed) {
+    it(`${l.path} pages through every matching product in the home list's order`, async () => {
+      const expected = all.filter(l.holds).sort(l.order);
+      const got = await pages(l.path);
+      assert.deepEqual(ids(got), ids(expected));
+      const first = await c.get(`${l.path}?page=1`);
+      assert.equal(first.body.count, expected.length);
+    });
+
+    it(`${l.path} sorts, searches and filters by category within its products`, async () => {
+      const byPrice = await pages(l.path, '&ordering=price');
+      assert.deepEqual(
+        byPrice.map((p) => Number(p.price)),
+        all
+          .filter(l.holds)
+          .map((p) => Number(p.price))
+          .sort((a, b) => a - b),
+      );
+      const word = all.filter(l.holds)[0].name.split(' ')[0];
+      const found = await pages(l.path, `&search=${encodeURIComponent(word)}`);
+      assert.ok(found.length >= 1 && found.every(l.holds));
+      const category = all.filter(l.holds)[0].category;
+      const inCategory = await pages(l.path, `&category=${category}`);
+      assert.ok(inCategory.length >= 1);
+      assert.ok(inCategory.every((p) => l.holds(p) && p.category === category));
+    });
+
+    it(`${l.path} without a page stays the home screen's bare list`, async () => {
+      const r = await c.get(`${l.path}?ordering=price&search=zzzz`);
+      assert.equal(r.status, 200);
+      assert.ok(Array.isArray(r.body));
+      assert.deepEqual(ids(r.body), ids(all.filter(l.holds).sort(l.order).slice(0, 20)));
+    });
+  }
+
+  it('counts more deals than the home list shows', async () => {
+    assert.ok(all.filter((p) => p.discount_percentage > 0).length > 20);
+  });
+
+  for (const [query, status] of [
+    ['&ordering=stock', 400],
+    ['&page=0', 404],
+    ['&page=999', 404],
+  ] as const) {
+    it(`products/deals/ answers ${status} for "${query}"`, async () => {
+      assert.equal((await c.get(`products/deals/?page=1${query}`)).status, status);
+    });
+  }
+});
+
 describe('products/<id>/', () => {
   it('answers one product', async () => {
     const r = await c.get(`products/${all[3].id}/`);

@@ -62,3 +62,21 @@ export const removeFromWishlist = (productId: number) =>
     url: ENDPOINTS.wishlistRemove,
     data: { product_id: productId },
   });
+
+export const addToWishlist = (productId: number) =>
+  sendForBody<unknown>(ApiClient, {
+    method: 'POST',
+    url: ENDPOINTS.wishlistAdd,
+    data: { product_id: productId },
+  });
+
+/** The first page of the product search, for suggestions; `signal` cancels it. */
+export async function suggestProducts(search: string, signal?: AbortSignal): Promise<Product[]> {
+  const body = await sendForBody<unknown>(ApiClient, {
+    method: 'GET',
+    url: ENDPOINTS.products,
+    params: { page: 1, search },
+    signal,
+  });
+  return pagedList(product)(body);
+}

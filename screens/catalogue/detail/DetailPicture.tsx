@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import Gradient from '../../../components/Gradient';
+import WishlistHeart from '../../../components/WishlistHeart';
 import { getImageUrl } from '../../../services/config';
 import { COLORS } from '../../../theme';
 import type { ProductFacts } from './productFacts';
@@ -17,12 +18,19 @@ export const PICTURE_HEIGHT = 350;
 
 type DetailPictureProps = {
   image: string | null | undefined;
+  productId: number | undefined;
   facts: ProductFacts;
   onBack: () => void;
   onShare: () => void;
 };
 
-export default function DetailPicture({ image, facts, onBack, onShare }: DetailPictureProps) {
+export default function DetailPicture({
+  image,
+  productId,
+  facts,
+  onBack,
+  onShare,
+}: DetailPictureProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
@@ -43,7 +51,10 @@ export default function DetailPicture({ image, facts, onBack, onShare }: DetailP
             {facts.isPremium ? <Badge text={t('detail.premium')} color={COLORS.secondary} /> : null}
           </View>
         </View>
-        <SquareButton glyph="share-outline" label={t('detail.share')} onPress={onShare} />
+        <View style={styles.right}>
+          <WishlistHeart productId={productId} style={styles.heart} />
+          <SquareButton glyph="share-outline" label={t('detail.share')} onPress={onShare} />
+        </View>
       </View>
     </View>
   );
@@ -69,6 +80,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   left: { gap: 10, alignItems: 'flex-start' },
+  right: { flexDirection: 'row', gap: 10 },
+  // Squared like the share button beside it.
+  heart: { borderRadius: 12, backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   badges: { gap: 6, alignItems: 'flex-start' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
   badgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },

@@ -9,17 +9,18 @@ type DealsRowProps = {
   deals: readonly Product[];
   openProduct: (id: number) => void;
   addOne: (product: Product) => void;
+  label?: string;
 };
 
-/** Every deal, side by side; the server keeps this list short. */
-export default function DealsRow({ deals, openProduct, addOne }: DealsRowProps) {
+/** Every deal (or recently viewed product), side by side; both lists are short. */
+export default function DealsRow({ deals, openProduct, addOne, label }: DealsRowProps) {
   const { t } = useTranslation();
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      accessibilityLabel={t('home.flashOffersList')}
+      accessibilityLabel={label ?? t('home.flashOffersList')}
     >
       {deals.map((product, index) => (
         <HomeProductCell

@@ -1,39 +1,77 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
+import SearchAssist from '../search/SearchAssist';
+import { useSearchFocus } from '../search/useSearchFocus';
+
+type HomeSearchBoxProps = {
+  onSearch: (text: string) => void;
+  onOpenProduct: (id: number) => void;
+};
 
 /** The home screen's search: the typed text stays in the box after a submit. */
-export default function HomeSearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBoxProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
+  const focus = useSearchFocus();
+  const { close, onFocus } = focus;
+
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onFocus();
+    },
+    [onFocus],
+  );
+  const search = useCallback(
+    (next: string) => {
+      setText(next);
+      close();
+      onSearch(next);
+    },
+    [close, onSearch],
+  );
+  const open = useCallback(
+    (id: number) => {
+      close();
+      onOpenProduct(id);
+    },
+    [close, onOpenProduct],
+  );
+
   return (
-    <View style={styles.box}>
-      <Ionicons name="search" size={20} color={COLORS.gray500} />
-      <TextInput
-        style={styles.input}
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={() => onSearch(text)}
-        placeholder={t('home.searchPlaceholder')}
-        placeholderTextColor={COLORS.gray500}
-        accessibilityLabel={t('home.searchLabel')}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCorrect={false}
-      />
+    <View style={styles.wrap}>
+      <View style={styles.box}>
+        <Ionicons name="search" size={20} color={COLORS.gray500} />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={() => search(text)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          placeholder={t('home.searchPlaceholder')}
+          placeholderTextColor={COLORS.gray500}
+          accessibilityLabel={t('home.searchLabel')}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+        />
+      </View>
+      <SearchAssist text={text} open={focus.open} onOpenProduct={open} onSearch={search} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginHorizontal: 16,
     paddingHorizontal: 16,
     height: 52,
     borderRadius: 14,

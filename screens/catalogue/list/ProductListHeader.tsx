@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import CategoryChip from '../../../components/CategoryChip';
-import SearchBar from '../../../components/SearchBar';
 import type { Category, ProductOrdering } from '../../../services/api';
 import { COLORS } from '../../../theme';
+import ListSearch from './ListSearch';
 import type { CategoryFilter } from './productQuery';
 import SortPills from './SortPills';
 
@@ -15,7 +15,9 @@ export type ProductListHeaderProps = {
   searchInput: string;
   onChangeSearch: (text: string) => void;
   onSubmitSearch: () => void;
-  ordering: ProductOrdering;
+  onSearchText: (text: string) => void;
+  onOpenProduct: (id: number) => void;
+  ordering: ProductOrdering | null;
   onChooseOrdering: (ordering: ProductOrdering) => void;
   categories: Category[];
   category: CategoryFilter;
@@ -41,11 +43,12 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         </Text>
         {count ? <Text style={styles.count}>{count}</Text> : null}
       </View>
-      <SearchBar
+      <ListSearch
         value={props.searchInput}
         onChangeText={props.onChangeSearch}
         onSubmit={props.onSubmitSearch}
-        placeholder={t('search.placeholder')}
+        onSearch={props.onSearchText}
+        onOpenProduct={props.onOpenProduct}
       />
       <SortPills ordering={props.ordering} onChoose={props.onChooseOrdering} />
       <ScrollView

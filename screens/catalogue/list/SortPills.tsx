@@ -7,7 +7,7 @@ import { COLORS } from '../../../theme';
 import { SORT_OPTIONS } from './productQuery';
 
 type SortPillsProps = {
-  ordering: ProductOrdering;
+  ordering: ProductOrdering | null;
   onChoose: (ordering: ProductOrdering) => void;
 };
 

@@ -21,7 +21,8 @@ export type ListQuery = {
   source: Source;
   category: CategoryFilter;
   search: string;
-  ordering: ProductOrdering;
+  /** None in a section's list until a sort is chosen: the server keeps the section's order. */
+  ordering: ProductOrdering | null;
 };
 
 export const SOURCE_TITLES: Record<Exclude<Source, 'all'>, ParseKeys> = {
@@ -51,7 +52,12 @@ export function initialListState(params: ProductListParams | undefined) {
       : narrowed && isSet(params?.featured)
         ? 'featured'
         : 'all';
-  const query: ListQuery = { source, category, search, ordering: '-created' };
+  const query: ListQuery = {
+    source,
+    category,
+    search,
+    ordering: source === 'all' ? '-created' : null,
+  };
   const title: string | null =
     typeof params?.categoryName === 'string' && params.categoryName
       ? params.categoryName

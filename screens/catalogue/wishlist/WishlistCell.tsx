@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import ProductCard from '../../../components/ProductCard';
+import { HeartButton } from '../../../components/WishlistHeart';
 import type { WishlistEntry } from '../../../services/api';
-import { COLORS } from '../../../theme';
 import { gridCellStyle, useOpenProduct } from '../shared/productCell';
 import { entryProduct } from './wishlistEntries';
 
@@ -26,37 +25,21 @@ function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: W
   const onRemove = useCallback(() => removeEntry(entry), [removeEntry, entry]);
   return (
     <View style={gridCellStyle(column)}>
-      <ProductCard product={product} onPress={onPress} onAddToCart={onAddToCart} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('wishlist.remove', { name: product.name || t('wishlist.product') })}
-        hitSlop={6}
-        onPress={onRemove}
-        style={styles.remove}
-      >
-        <Ionicons name="heart" size={18} color={COLORS.danger} />
-      </Pressable>
+      <ProductCard
+        product={product}
+        onPress={onPress}
+        onAddToCart={onAddToCart}
+        // One heart, the removing one, where every card has its heart.
+        heart={
+          <HeartButton
+            saved
+            onPress={onRemove}
+            productName={product.name || t('wishlist.product')}
+          />
+        }
+      />
     </View>
   );
 }
 
 export default memo(WishlistCell);
-
-const styles = StyleSheet.create({
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.white,
-    shadowColor: COLORS.primary,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-});
