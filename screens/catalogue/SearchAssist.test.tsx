@@ -97,7 +97,8 @@ describe.each([
     const box = await show();
     fireEvent(box, 'focus');
     fireEvent.changeText(box, 'ledger');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Past the pause, so the failed answer lands inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(suggestionRequests()).toHaveLength(1);
     expect(screen.queryByText(/suggestions?$/)).toBeNull();
