@@ -95,12 +95,16 @@ describe('My Licences in Kiswahili', () => {
     ],
     ['a failed load', { status: 500 }, 'Imeshindikana kupakia leseni zako.', 'Jaribu Tena'],
   ])('shows %s in Kiswahili', async (_case, reply, message, action) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     net.on('GET', 'licences/', reply);
     showLicences();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(button(action)).toBeTruthy();
     await settle();
     expect(untranslated()).toEqual([]);
+    // A refused load is logged by its status alone, never with the answer (it may hold keys).
+    const logged = errors.mock.calls.map((call) => String(call[0]));
+    expect(logged).toEqual(reply.status === 500 ? ['API Error Status: 500'] : []);
   });
 
   it('words the home reminder and the dates with the plural and month of Kiswahili', () => {
