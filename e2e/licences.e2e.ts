@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { api, journey, newShopper, signInBrowser, WEB_URL } from './support';
+import { api, journey, newShopper, placeOrder, signInBrowser, WEB_URL } from './support';
 import type { Licence, Order, Product } from './records';
-
-const SHIPPING = {
-  firstName: 'Amina',
-  lastName: 'Otieno',
-  email: 'amina@example.co.ke',
-  address: 'Moi Avenue 12',
-  postalCode: '00100',
-  city: 'Nairobi',
-};
 
 async function answerAlert(page: Page, title: string, button: string) {
   const alert = page.getByRole('alert').filter({ hasText: title });
@@ -30,9 +21,7 @@ journey(
 
     const { token } = await newShopper();
     const [product] = (await api<Product[]>('GET', 'products/deals/')).body;
-    await api('POST', 'cart/add/', { token, body: { product_id: product!.id, quantity: 3 } });
-    const checkout = await api('POST', 'checkout/shipping/', { token, body: SHIPPING });
-    assert.ok(checkout.status < 300, `checkout/shipping/ answered ${checkout.status}`);
+    await placeOrder(token, [{ product_id: product!.id, quantity: 3 }]);
     const orders = await api<{ orders: Order[] }>('GET', 'orders/', { token });
     const order = orders.body.orders[0]!;
     await signInBrowser(page, token);

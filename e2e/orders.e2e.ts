@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { api, journey, newShopper, signInBrowser } from './support';
+import { api, journey, newShopper, placeOrder, signInBrowser } from './support';
 import type { Order, Product } from './records';
-
-const SHIPPING = {
-  firstName: 'Amina',
-  lastName: 'Otieno',
-  email: 'amina@example.co.ke',
-  address: 'Moi Avenue 12',
-  postalCode: '00100',
-  city: 'Nairobi',
-};
 
 async function someProducts(): Promise<Product[]> {
   const deals = await api<Product[]>('GET', 'products/deals/');
   assert.equal(deals.status, 200);
   assert.ok(deals.body.length >= 2, 'the demo catalogue has deals');
   return deals.body;
-}
-
-/** Places one unpaid order over the API, the way checkout does. */
-async function placeOrder(token: string, lines: { product_id: number; quantity: number }[]) {
-  for (const line of lines) {
-    const added = await api('POST', 'cart/add/', { token, body: line });
-    assert.ok(added.status < 300, `cart/add/ answered ${added.status}`);
-  }
-  const checkout = await api('POST', 'checkout/shipping/', { token, body: SHIPPING });
-  assert.ok(checkout.status < 300, `checkout/shipping/ answered ${checkout.status}`);
 }
 
 async function ordersOf(token: string): Promise<Order[]> {

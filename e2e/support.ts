@@ -140,6 +140,29 @@ export async function newShopper(): Promise<{ username: string; password: string
   return { username, password, token: login.body.token };
 }
 
+/** Shipping details as a shopper types them, for orders placed over the API. */
+export const SHIPPING = {
+  firstName: 'Amina',
+  lastName: 'Otieno',
+  email: 'amina@example.co.ke',
+  address: 'Moi Avenue 12',
+  postalCode: '00100',
+  city: 'Nairobi',
+};
+
+/** Places one unpaid order over the API, the way checkout does. */
+export async function placeOrder(
+  token: string,
+  lines: { product_id: number; quantity: number }[],
+): Promise<void> {
+  for (const line of lines) {
+    const added = await api('POST', 'cart/add/', { token, body: line });
+    if (added.status >= 300) throw new Error(`cart/add/ answered ${added.status}`);
+  }
+  const checkout = await api('POST', 'checkout/shipping/', { token, body: SHIPPING });
+  if (checkout.status >= 300) throw new Error(`checkout/shipping/ answered ${checkout.status}`);
+}
+
 /** Signs the browser in the way the login screen does: the token in local storage. */
 export async function signInBrowser(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('token', t), token);
