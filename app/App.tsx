@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
+import { QueryProvider } from '../providers/QueryProvider';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
@@ -16,15 +17,17 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AuthProvider>
-          <CartProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-              <RootDrawer />
-            </NavigationContainer>
-            <AlertHost />
-            <StatusBar style="dark" />
-          </CartProvider>
-        </AuthProvider>
+        <QueryProvider>
+          <AuthProvider>
+            <CartProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+                <RootDrawer />
+              </NavigationContainer>
+              <AlertHost />
+              <StatusBar style="dark" />
+            </CartProvider>
+          </AuthProvider>
+        </QueryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

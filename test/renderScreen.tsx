@@ -9,6 +9,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { AuthProvider } from '../providers/AuthProvider';
+import { QueryProvider } from '../providers/QueryProvider';
+
 /** Stands in for the screens the one under test leads to: its name and parameters. */
 function RouteProbe() {
   const route = useRoute();
@@ -40,17 +43,23 @@ export function renderScreen(
   const navigation = createNavigationContainerRef<ParamListBase>();
   const probes = [...new Set([...otherRoutes, ...(previous ? [previous] : [])])];
   const routes = [...(previous ? [{ name: previous }] : []), { name, params }];
+  // A cache of its own for each render: no answer is carried from one test to the next.
   const result = render(
-    wrap(
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} />
-          {probes.map((probe) => (
-            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
+    <QueryProvider>
+      {/* The start-up check of the stored token is not under test here. */}
+      <AuthProvider checkSession={false}>
+        {wrap(
+          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={component} />
+              {probes.map((probe) => (
+                <Stack.Screen key={probe} name={probe} component={RouteProbe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>,
+        )}
+      </AuthProvider>
+    </QueryProvider>,
   );
   return { ...result, navigation };
 }

@@ -3,11 +3,10 @@ import { useState } from 'react';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { navigateTo } from '../../app/navigation/navigate';
+import { useAuth } from '../../providers/AuthProvider';
 import { login } from '../../services/api';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
-import { tokenStore } from '../../services/tokenStore';
-import { saveUser } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
 import { EXAMPLE_USERNAME } from './placeholders';
 import { loginSchema, type LoginValues } from './schemas';
@@ -28,6 +27,7 @@ type LoginNavigation = RootDrawerScreenProps<'Login'>['navigation'];
 
 export function useLogin(navigation: LoginNavigation) {
   const [errorText, setErrorText] = useState('');
+  const { signIn } = useAuth();
 
   async function handleSubmit(values: LoginValues, helpers: FormikHelpers<LoginValues>) {
     setErrorText('');
@@ -38,11 +38,7 @@ export function useLogin(navigation: LoginNavigation) {
         setErrorText('Login failed: No token received from server.');
         return;
       }
-      await tokenStore.setToken(answer.token);
-      await saveUser(answer.user).catch((error: unknown) =>
-        // Nothing reads the copy back, so a failed write must not undo the sign-in.
-        log.failure('Could not store the user record:', error, 'warn'),
-      );
+      await signIn(answer.token, answer.user);
       log.info('Login successful');
       // The typed password must not stay behind for the next person at this phone.
       void helpers.setFieldValue('password', '', false);

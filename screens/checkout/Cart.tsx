@@ -13,24 +13,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
-import type { ServerCartLine } from '../../services/api';
+import type { CartLineRecord } from '../../services/queries/cart';
 import { COLORS } from '../../theme';
 import { PALETTE } from './payment/palette';
 import CartFooter from './cart/CartFooter';
 import CartLine from './cart/CartLine';
 import { useServerCart } from './cart/useServerCart';
 
-const lineKey = (line: ServerCartLine) => String(line.product_id);
+const lineKey = (line: CartLineRecord) => line.key;
 
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
-  const { lines, total, showLoading, updateQuantity, removeItem, handleClearAll } = useServerCart();
+  const { lines, total, showLoading, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
 
-  const renderCartItem: ListRenderItem<ServerCartLine> = useCallback(
-    ({ item }) => <CartLine line={item} onChangeQuantity={updateQuantity} onRemove={removeItem} />,
-    [updateQuantity, removeItem],
+  const renderCartItem: ListRenderItem<CartLineRecord> = useCallback(
+    ({ item }) => <CartLine line={item} />,
+    [],
   );
 
   if (showLoading) {

@@ -66,9 +66,8 @@ it.each([
 
 it('logs a failed load and tells the shopper nothing more', async () => {
   await openCanceled({ fail: 'offline' });
-  expect(consoleLines.lines()).toContain(
-    'Failed to fetch payment summary on cancellation: Network Error',
-  );
+  // The payment screens share one summary, and one log line for its failure.
+  expect(consoleLines.lines()).toContain('Failed to load payment summary: Network Error');
 });
 
 it.each([

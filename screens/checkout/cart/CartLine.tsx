@@ -3,27 +3,35 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { amountOr, type ServerCartLine } from '../../../services/api';
+import { showAlert } from '../../../services/alert';
 import { getImageUrl } from '../../../services/config';
+import { log } from '../../../services/logger';
 import { formatKes } from '../../../services/money';
+import { toProblem } from '../../../services/problem';
+import { type CartLineRecord, useCartLineEdits } from '../../../services/queries/cart';
 import { COLORS } from '../../../theme';
 import { PALETTE } from '../payment/palette';
 
-type CartLineProps = {
-  line: ServerCartLine;
-  /** The line's new quantity: a target value, not a step. */
-  onChangeQuantity: (productId: ServerCartLine['product_id'], quantity: number) => void;
-  onRemove: (productId: ServerCartLine['product_id']) => void;
-};
+const REFUSED = {
+  update: ['Failed to update quantity:', 'Could not update quantity.'],
+  remove: ['Failed to remove item:', 'Could not remove item.'],
+} as const;
 
-function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
-  const quantity = amountOr(line.quantity, 0);
-  const name = line.name ?? '';
+function tellRefused(kind: keyof typeof REFUSED, error: unknown) {
+  const [prefix, message] = REFUSED[kind];
+  log.failure(prefix, error);
+  showAlert('Error', toProblem(error).detail ?? message);
+}
+
+function CartLine({ line }: { line: CartLineRecord }) {
+  const { quantity, name } = line;
+  const edits = useCartLineEdits(line.productId, tellRefused);
 
   return (
     <View style={styles.card}>
       <Image
         source={getImageUrl(line.image)}
+        cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.picture}
         accessibilityIgnoresInvertColors
@@ -32,24 +40,28 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.unitPrice}>{`${formatKes(amountOr(line.price, 0))} each`}</Text>
+        <Text style={styles.unitPrice}>{`${formatKes(line.price)} each`}</Text>
         <View style={styles.bottomRow}>
           <View style={styles.stepper}>
             <StepButton
               icon="remove"
               label={`Decrease quantity of ${name}`}
-              onPress={() => onChangeQuantity(line.product_id, quantity - 1)}
+              onPress={() => edits.step(-1)}
             />
-            <Text style={styles.quantity} accessibilityLabel={`Quantity of ${name}`}>
+            <Text
+              style={[styles.quantity, edits.pending && styles.pending]}
+              accessibilityLabel={`Quantity of ${name}`}
+              accessibilityState={{ busy: edits.pending }}
+            >
               {quantity}
             </Text>
             <StepButton
               icon="add"
               label={`Increase quantity of ${name}`}
-              onPress={() => onChangeQuantity(line.product_id, quantity + 1)}
+              onPress={() => edits.step(1)}
             />
           </View>
-          <Text style={styles.lineTotal}>{formatKes(amountOr(line.total_price, 0))}</Text>
+          <Text style={styles.lineTotal}>{formatKes(line.totalPrice)}</Text>
         </View>
       </View>
       <Pressable
@@ -57,7 +69,7 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         accessibilityLabel={`Remove ${name}`}
         hitSlop={8}
         style={styles.trash}
-        onPress={() => onRemove(line.product_id)}
+        onPress={edits.remove}
       >
         <Ionicons name="trash-outline" size={18} color={PALETTE.dangerDark} />
       </Pressable>
@@ -122,6 +134,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: COLORS.gray900,
   },
+  // The server has not answered the change yet.
+  pending: { color: COLORS.gray500 },
   lineTotal: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
   trash: { position: 'absolute', top: 10, right: 10, padding: 4 },
 });

@@ -1,62 +1,53 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../../app/navigation/types';
-import {
-  clearOrders as clearServerOrders,
-  deleteOrder as deleteServerOrder,
-  fetchOrderItems,
-  fetchOrders,
-  type Amount,
-  type Order,
-  type OrderItem,
-} from '../../../services/api';
+import type { Order } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { useRefetchOnFocus } from '../../../services/queries/hooks';
+import {
+  NO_TOTALS,
+  orderItemsQuery,
+  ordersQuery,
+  useClearOrders,
+  useDeleteOrder,
+} from '../../../services/queries/orders';
 import { checkoutNotice } from './orderFormat';
+
+export type { OrderTotals } from '../../../services/queries/orders';
+
+const NO_ORDERS: Order[] = [];
+
+/** Runs `tell` once for each new failure of a query (not again on a redraw). */
+function useOnFailure(errorUpdatedAt: number, isError: boolean, tell: () => void) {
+  const told = useRef(errorUpdatedAt);
+  useEffect(() => {
+    if (isError && errorUpdatedAt !== told.current) {
+      told.current = errorUpdatedAt;
+      tell();
+    }
+  }, [errorUpdatedAt, isError, tell]);
+}
 
 type OrdersProps = AccountStackScreenProps<'Orders'>;
 
-export type OrderTotals = { grand_total: Amount; unpaid_total: Amount };
-
-const NO_TOTALS: OrderTotals = { grand_total: '0.00', unpaid_total: '0.00' };
-
 /** The orders list, its totals and the items sheet, with every request the screen sends. */
 export function useOrders({ navigation, route }: OrdersProps) {
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [totals, setTotals] = useState<OrderTotals>(NO_TOTALS);
-  const [loading, setLoading] = useState(true);
-  // Only the latest orders load is applied: an older answer must not bring back
-  // orders that a delete or "Clear All" removed meanwhile.
-  const latestLoad = useRef(0);
-
-  const getOrders = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(true);
-    try {
-      const answer = await fetchOrders();
-      if (load !== latestLoad.current) return;
-      setOrders(answer.orders);
-      // A bare list carries no totals: the last ones received stay.
-      setTotals((previous) => ({
-        grand_total: answer.grand_total ?? previous.grand_total,
-        unpaid_total: answer.unpaid_total ?? previous.unpaid_total,
-      }));
-    } catch (error) {
-      if (load !== latestLoad.current) return;
-      log.failure('Error fetching orders:', error);
-      showAlert('Error', 'Could not fetch orders.');
-    } finally {
-      if (load === latestLoad.current) setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getOrders();
-    }, [getOrders]),
+  const list = useQuery(ordersQuery);
+  const { refetch } = list;
+  useRefetchOnFocus(refetch);
+  useOnFailure(
+    list.errorUpdatedAt,
+    list.isError,
+    useCallback(() => showAlert('Error', 'Could not fetch orders.'), []),
   );
+  const getOrders = useCallback(() => refetch(), [refetch]);
+  const orders = list.data?.orders ?? NO_ORDERS;
+  const totals = list.data?.totals ?? NO_TOTALS;
+  const { mutateAsync: deleteServerOrder } = useDeleteOrder();
+  const { mutateAsync: clearServerOrders } = useClearOrders();
 
   const { notice, dismissNotice } = useCheckoutNotice({ navigation, route });
 
@@ -65,13 +56,12 @@ export function useOrders({ navigation, route }: OrdersProps) {
       log.info('Deleting order:', order.id);
       try {
         await deleteServerOrder(order.id);
-        void getOrders();
       } catch (error) {
         log.failure('Delete failed:', error);
         showAlert('Error', 'Could not delete order.');
       }
     },
-    [getOrders],
+    [deleteServerOrder],
   );
 
   // A deleted order is gone for good, so it is confirmed first like "Clear All".
@@ -88,16 +78,12 @@ export function useOrders({ navigation, route }: OrdersProps) {
   const runClear = useCallback(async () => {
     try {
       await clearServerOrders();
-      latestLoad.current++;
-      setLoading(false);
-      setOrders([]);
-      setTotals(NO_TOTALS);
       showAlert('Success', 'All orders cleared.');
     } catch (error) {
       log.failure('Error clearing orders:', error);
       showAlert('Error', 'Could not clear orders.');
     }
-  }, []);
+  }, [clearServerOrders]);
 
   const clearOrders = useCallback(() => {
     showAlert('Clear All Orders', 'Are you sure you want to delete all order history?', [
@@ -127,7 +113,9 @@ export function useOrders({ navigation, route }: OrdersProps) {
   return {
     orders,
     totals,
-    loading,
+    loading: list.isFetching,
+    /** Nothing to show: the load failed before any orders arrived. */
+    failed: list.isError && list.data === undefined,
     notice,
     dismissNotice,
     getOrders,
@@ -164,40 +152,34 @@ function useCheckoutNotice({ navigation, route }: OrdersProps) {
 /** The sheet with one order's items. */
 function useOrderItemsSheet() {
   const [selectedOrder, setSelectedOrder] = useState<Order | undefined>();
-  const [items, setItems] = useState<OrderItem[]>([]);
-  const [itemsLoading, setItemsLoading] = useState(false);
   const [visible, setVisible] = useState(false);
-  // A slow answer for an order viewed earlier must not fill the sheet of a later one.
-  const latestItemsLoad = useRef(0);
-
-  const getOrderItems = useCallback(async (orderId: Order['id']) => {
-    const load = ++latestItemsLoad.current;
-    setItemsLoading(true);
-    setVisible(true);
-    try {
-      const answer = await fetchOrderItems(orderId);
-      if (load === latestItemsLoad.current) setItems(answer);
-    } catch (error) {
-      if (load !== latestItemsLoad.current) return;
-      log.failure('Error fetching order items:', error);
+  // Each order's items are a query of their own: a slow answer for an order viewed
+  // earlier never fills the sheet of a later one.
+  const items = useQuery({ ...orderItemsQuery(selectedOrder?.id), enabled: visible });
+  useOnFailure(
+    items.errorUpdatedAt,
+    items.isError,
+    useCallback(() => {
       showAlert('Error', 'Could not fetch order items.');
       setVisible(false);
-    } finally {
-      if (load === latestItemsLoad.current) setItemsLoading(false);
-    }
-  }, []);
-
-  const viewItems = useCallback(
-    (order: Order) => {
-      setSelectedOrder(order);
-      void getOrderItems(order.id);
-    },
-    [getOrderItems],
+    }, []),
   );
+
+  const viewItems = useCallback((order: Order) => {
+    setSelectedOrder(order);
+    setVisible(true);
+  }, []);
 
   const close = useCallback(() => setVisible(false), []);
 
-  return { selectedOrder, items, itemsLoading, visible, viewItems, close };
+  return {
+    selectedOrder,
+    items: items.data ?? [],
+    itemsLoading: items.isFetching,
+    visible,
+    viewItems,
+    close,
+  };
 }
 
 export type OrderItemsSheetState = ReturnType<typeof useOrderItemsSheet>;

@@ -1,26 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigateTo, nestedNavigateAction } from '../../../app/navigation/navigate';
 import { navigationRef } from '../../../app/navigation/ref';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import {
-  cancelPayment,
-  fetchPaymentSummary,
-  fetchPendingPayment,
-  type PaymentSummary,
-  requestMpesaPayment,
-} from '../../../services/api';
+import { cancelPayment, requestMpesaPayment } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
-import { isRecord, toProblem } from '../../../services/problem';
+import { toProblem } from '../../../services/problem';
+import { paymentSummaryQuery } from '../../../services/queries/payment';
 import { startMpesaPoll } from './mpesaPoll';
 import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
 
 type PaymentProps = MainStackScreenProps<'Payment'>;
 export type PaymentMethod = 'mpesa' | null;
-
-const asSummary = (body: unknown): PaymentSummary | null =>
-  isRecord(body) ? (body as PaymentSummary) : null;
 
 // The poll outlives the screen, so its alerts navigate through the container itself.
 function openPaymentSuccess() {
@@ -32,37 +25,15 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const checkoutId = route.params?.checkoutId;
   const routeAmount = route.params?.amount;
 
-  const [summary, setSummary] = useState<PaymentSummary | null>(null);
-  const [loadingSummary, setLoadingSummary] = useState(true);
+  const summaryQuery = useQuery(paymentSummaryQuery);
+  const summary = summaryQuery.data ?? null;
+  const loadingSummary = summaryQuery.isPending;
   const [cancelling, setCancelling] = useState(false);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState<PaymentMethod>('mpesa');
   // Set before the first await, so a second press in the same frame finds it.
   const busyRef = useRef(false);
-
-  // Loaded once, when the screen is first shown; loading starts set.
-  useEffect(() => {
-    const getPaymentInfo = async () => {
-      try {
-        const answer = await fetchPaymentSummary();
-        setSummary(asSummary(answer));
-      } catch (error) {
-        log.failure('Failed to load payment summary:', error);
-        // After a 45 s time-out the shopper has waited enough: no second address.
-        if (toProblem(error).kind === 'timeout') return;
-        try {
-          const answer = await fetchPendingPayment();
-          setSummary(asSummary(answer));
-        } catch (fallbackError) {
-          log.failure('Failed to load pending payment:', fallbackError);
-        }
-      } finally {
-        setLoadingSummary(false);
-      }
-    };
-    void getPaymentInfo();
-  }, []);
 
   const amount = amountDue(routeAmount, summary);
   const orderId = orderIdFor(checkoutId, summary);
