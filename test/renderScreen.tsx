@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { screenWithBanners } from '../app/navigation/screenLayout';
 import { AuthProvider } from '../providers/AuthProvider';
 import { QueryProvider } from '../providers/QueryProvider';
 
@@ -50,7 +51,10 @@ export function renderScreen(
       <AuthProvider checkSession={false}>
         {wrap(
           <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenWithBanners}
+            >
               <Stack.Screen name={name} component={component} />
               {probes.map((probe) => (
                 <Stack.Screen key={probe} name={probe} component={RouteProbe} />

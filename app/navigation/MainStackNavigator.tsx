@@ -6,6 +6,7 @@ import { tabStackLinking } from './TabStacks';
 import { lazyScreens } from './lazyScreens';
 import { headerLook } from './theme';
 import type { MainStackParamList } from './types';
+import { screenWithBanners } from './screenLayout';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -13,7 +14,10 @@ const menuButton = () => <MenuButton />;
 
 export default function MainStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ ...headerLook, headerRight: menuButton }}>
+    <Stack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerRight: menuButton }}
+    >
       <Stack.Screen name="ShopTabs" component={ShopTabNavigator} options={{ headerShown: false }} />
       <Stack.Screen
         name="Payment"

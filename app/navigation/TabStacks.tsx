@@ -10,6 +10,7 @@ import type {
   HomeStackParamList,
   WishlistStackParamList,
 } from './types';
+import { screenWithBanners } from './screenLayout';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const CategoriesStack = createNativeStackNavigator<CategoriesStackParamList>();
@@ -21,7 +22,10 @@ const hidden = { headerShown: false } as const;
 
 export function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
+    <HomeStack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerShown: false }}
+    >
       <HomeStack.Screen name="ShopHome" component={ShopHome} />
       <HomeStack.Screen
         name="ProductList"
@@ -35,7 +39,7 @@ export function HomeStackNavigator() {
 
 export function CategoriesStackNavigator() {
   return (
-    <CategoriesStack.Navigator screenOptions={headerLook}>
+    <CategoriesStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <CategoriesStack.Screen
         name="CategoryList"
         getComponent={lazyScreens.ProductList}
@@ -53,7 +57,7 @@ export function CategoriesStackNavigator() {
 
 export function WishlistStackNavigator() {
   return (
-    <WishlistStack.Navigator screenOptions={headerLook}>
+    <WishlistStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <WishlistStack.Screen name="Wishlist" getComponent={lazyScreens.Wishlist} options={hidden} />
       <WishlistStack.Screen
         name="ProductDetail"
@@ -66,7 +70,10 @@ export function WishlistStackNavigator() {
 
 export function CartStackNavigator() {
   return (
-    <CartStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
+    <CartStack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerShown: false }}
+    >
       <CartStack.Screen name="Cart" getComponent={lazyScreens.Cart} />
       <CartStack.Screen
         name="Checkout"
@@ -80,7 +87,7 @@ export function CartStackNavigator() {
 
 export function AccountStackNavigator() {
   return (
-    <AccountStack.Navigator screenOptions={headerLook}>
+    <AccountStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <AccountStack.Screen name="Account" getComponent={lazyScreens.Account} options={hidden} />
       <AccountStack.Screen
         name="Orders"

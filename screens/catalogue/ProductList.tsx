@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import LoadFailed from '../../components/LoadFailed';
 import type { Product } from '../../services/api';
 import { COLORS } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
@@ -62,7 +63,17 @@ export default function ProductList(props: ProductListProps) {
       chooseCategory,
     ],
   );
-  const empty = useMemo(() => <EmptyProducts onBrowseAll={browseAll} />, [browseAll]);
+  const { failed, retry } = list;
+  // An empty view only after an answer that is empty.
+  const empty = useMemo(
+    () =>
+      failed ? (
+        <LoadFailed message="Could not load products." onRetry={retry} />
+      ) : (
+        <EmptyProducts onBrowseAll={browseAll} />
+      ),
+    [browseAll, failed, retry],
+  );
   const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 
   if (list.loading) return <LoadingView text="Loading products..." color={COLORS.pink} />;

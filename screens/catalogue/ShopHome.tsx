@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import DealsRow from './home/DealsRow';
@@ -13,6 +14,8 @@ import HomeSearchBox from './home/HomeSearchBox';
 import IndustryPills from './home/IndustryPills';
 import LoadingView from './shared/LoadingView';
 import { useShopHome } from './useShopHome';
+
+export const HOME_FAILED = 'Could not load the shop. Check your connection and try again.';
 
 export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {
   const home = useShopHome({ navigation });
@@ -44,6 +47,12 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
           }
         >
           <HomeSearchBox onSearch={home.search} />
+
+          {home.failed ? (
+            <View style={styles.failed}>
+              <LoadFailed message={HOME_FAILED} onRetry={home.refresh} />
+            </View>
+          ) : null}
 
           {categories.length > 0 ? (
             <IndustryPills
@@ -130,4 +139,5 @@ const styles = StyleSheet.create({
   },
   inventoryText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
   end: { height: 40 },
+  failed: { marginTop: 24, minHeight: 280 },
 });

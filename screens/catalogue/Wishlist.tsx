@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import type { WishlistEntry } from '../../services/api';
 import { COLORS } from '../../theme';
 import LoadingView from './shared/LoadingView';
@@ -30,6 +31,15 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   );
 
   if (wishlist.loading) return <LoadingView text="Loading wishlist..." color={COLORS.pink} />;
+
+  if (wishlist.failed) {
+    return (
+      <View style={styles.screen}>
+        <WishlistHeader />
+        <LoadFailed message="Could not load your wishlist." onRetry={wishlist.retry} />
+      </View>
+    );
+  }
 
   if (wishlist.entries.length === 0) {
     return (

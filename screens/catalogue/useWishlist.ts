@@ -8,7 +8,7 @@ import type { WishlistEntry } from '../../services/api';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { useRemoveFromWishlist, wishlistQuery } from '../../services/queries/catalogue';
-import { usePullToRefresh, useRefetchOnFocus } from '../../services/queries/hooks';
+import { useFocusedOnce, usePullToRefresh, useRefetchOnFocus } from '../../services/queries/hooks';
 import { entryProduct, removalId, withoutRemoved } from './wishlist/wishlistEntries';
 
 const NO_ENTRIES: WishlistEntry[] = [];
@@ -17,7 +17,7 @@ type WishlistProps = Pick<WishlistStackScreenProps<'Wishlist'>, 'navigation'>;
 
 /** The saved products, reloaded on every focus, and the moves out of the wishlist. */
 export function useWishlist({ navigation }: WishlistProps) {
-  const wishlist = useQuery(wishlistQuery);
+  const wishlist = useQuery({ ...wishlistQuery, enabled: useFocusedOnce() });
   const { refetch } = wishlist;
   useRefetchOnFocus(refetch);
   const { refreshing, refresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));

@@ -75,14 +75,19 @@ describe('what the cart shows', () => {
     expect(screen.getAllByText('KES 0')).toHaveLength(2);
   });
 
-  it('shows the empty form, and tells no one, when the first load fails', async () => {
+  it('never shows a failed first load as an empty cart; Retry asks again', async () => {
     net.on('GET', 'cart/', { status: 500 });
     await openApp('cart');
-    await screen.findByText('Your cart is empty');
+    await screen.findByText('Could not load your cart.');
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
     expect(alerts.texts()).toEqual([]);
     expect(consoleLines.lines()).toContain(
       'Failed to load cart: status 500: Request failed with status code 500',
     );
+
+    net.on('GET', 'cart/', { status: 200, body: makeCart([payroll()]) });
+    press('Retry');
+    await screen.findByText('Payroll');
   });
 
   it('reloads when the tab is shown again, keeping the old cart on screen meanwhile', async () => {

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import type { CartLineRecord } from '../../services/queries/cart';
 import { COLORS } from '../../theme';
 import { PALETTE } from './payment/palette';
@@ -23,7 +24,7 @@ import { useServerCart } from './cart/useServerCart';
 const lineKey = (line: CartLineRecord) => line.key;
 
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
-  const { lines, total, showLoading, handleClearAll } = useServerCart();
+  const { lines, total, showLoading, failed, retry, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
@@ -38,6 +39,15 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
       <SafeAreaView style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={COLORS.primary} />
         <Text style={styles.loadingText}>Loading cart...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  if (failed) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <CartHeader />
+        <LoadFailed message="Could not load your cart." onRetry={() => void retry()} />
       </SafeAreaView>
     );
   }

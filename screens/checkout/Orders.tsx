@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
 import IconButton from '../../components/IconButton';
+import LoadFailed from '../../components/LoadFailed';
 import { COLORS } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
@@ -16,6 +17,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     orders,
     totals,
     loading,
+    failed,
     notice,
     dismissNotice,
     getOrders,
@@ -55,7 +57,9 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
         onRefresh={() => void getOrders()}
       />
       {notice ? <CheckoutNotice text={notice} onClose={dismissNotice} /> : null}
-      {orders.length === 0 ? (
+      {failed ? (
+        <LoadFailed message="Could not load your orders." onRetry={() => void getOrders()} />
+      ) : orders.length === 0 ? (
         <NoOrders onBrowse={browseProducts} />
       ) : (
         <>

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 /**
@@ -16,6 +16,17 @@ export function useRefetchOnFocus(refetch: () => unknown) {
       void refetch();
     }, [refetch]),
   );
+}
+
+/**
+ * True from the screen's first focus on. A screen that loads on focus asks nothing while
+ * it only waits beneath another one (a cart beneath the checkout opened from a product).
+ */
+export function useFocusedOnce(): boolean {
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
+  return seen || focused;
 }
 
 /** A pull-to-refresh: the indicator shows until the load it started has settled. */

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../services/queries/cart';
-import { useRefetchOnFocus } from '../../../services/queries/hooks';
+import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useCartActions } from '../../../providers/CartProvider';
 
 const NO_LINES: CartLineRecord[] = [];
@@ -12,7 +12,7 @@ const NO_LINES: CartLineRecord[] = [];
 /** The server's cart as this screen shows it; the local cart is touched only by "Clear All". */
 export function useServerCart() {
   const { clearCart } = useCartActions();
-  const cart = useQuery(cartQuery);
+  const cart = useQuery({ ...cartQuery, enabled: useFocusedOnce() });
   const { refetch } = cart;
   useRefetchOnFocus(refetch);
   const { mutateAsync: clearServer } = useClearServerCart();

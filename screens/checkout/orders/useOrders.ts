@@ -6,7 +6,7 @@ import type { AccountStackScreenProps } from '../../../app/navigation/types';
 import type { Order } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
-import { useRefetchOnFocus } from '../../../services/queries/hooks';
+import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import {
   NO_TOTALS,
   orderItemsQuery,
@@ -35,7 +35,7 @@ type OrdersProps = AccountStackScreenProps<'Orders'>;
 
 /** The orders list, its totals and the items sheet, with every request the screen sends. */
 export function useOrders({ navigation, route }: OrdersProps) {
-  const list = useQuery(ordersQuery);
+  const list = useQuery({ ...ordersQuery, enabled: useFocusedOnce() });
   const { refetch } = list;
   useRefetchOnFocus(refetch);
   useOnFailure(

@@ -1,0 +1,106 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useShopReach } from '../../providers/QueryProvider';
+import { COLORS } from '../../theme';
+
+/** What one banner says, and the one thing it offers to do. */
+export type Banner = {
+  key: string;
+  title: string;
+  message: string;
+  action?: { label: string; onPress: () => void };
+};
+
+export const OFFLINE_BANNER = {
+  title: 'You are offline',
+  message: 'Showing saved products. Changes will be sent when you are back online.',
+};
+export const UNREACHABLE_BANNER = {
+  title: "Can't reach the shop",
+  message: 'Showing saved products.',
+};
+
+/** The phone's connection as the query cache sees it. */
+export const useIsOnline = () =>
+  useSyncExternalStore(onlineManager.subscribe.bind(onlineManager), () => onlineManager.isOnline());
+
+/** Offline, or online without the shop answering. */
+function useConnectionBanner(): Banner | null {
+  const online = useIsOnline();
+  const reach = useShopReach();
+  const unreachable = useSyncExternalStore(reach.subscribe, reach.unreachable);
+  if (!online) return { key: 'offline', ...OFFLINE_BANNER };
+  if (unreachable) {
+    return {
+      key: 'unreachable',
+      ...UNREACHABLE_BANNER,
+      action: { label: 'Retry', onPress: () => void reach.retry() },
+    };
+  }
+  return null;
+}
+
+/**
+ * The one banner at the top of a screen: the first of the slots that has something to
+ * say, by priority. A slot is a hook that gives a banner or null.
+ */
+export default function BannerArea({ underHeader }: { underHeader: boolean }) {
+  const slots: (Banner | null)[] = [
+    // 1. Offline, or the shop cannot be reached.
+    useConnectionBanner(),
+    // 2. A payment in progress goes here.
+    // 3. Later banners follow, lowest priority last.
+  ];
+  const banner = slots.find((slot) => slot !== null) ?? null;
+  const insets = useSafeAreaInsets();
+  if (!banner) return null;
+  return (
+    <View style={[styles.banner, !underHeader && { paddingTop: insets.top + 10 }]}>
+      {/* Read out as one alert; the action stays a button of its own. */}
+      <View
+        style={styles.texts}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.title}>{banner.title}</Text>
+        <Text style={styles.message}>{banner.message}</Text>
+      </View>
+      {banner.action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={banner.action.label}
+          onPress={banner.action.onPress}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <Text style={styles.actionText}>{banner.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: COLORS.gray800,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700', color: COLORS.white },
+  message: { marginTop: 2, fontSize: 13, color: COLORS.white },
+  action: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+  },
+  actionText: { fontSize: 13, fontWeight: '700', color: COLORS.gray900 },
+});
