@@ -17,7 +17,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <QueryProvider>
+        <QueryProvider persist>
           <AuthProvider>
             <CartProvider>
               <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, now, refuse, requireUser } from '../http';
+import { applyOnce, idempotencyKey } from '../idempotency';
 import {
   cartRecord,
   getProduct,
@@ -42,20 +43,24 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
       ? form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' })
       : 1;
     const product = productFrom(form);
-    // One transaction per addition: concurrent adds from one user all count.
-    db.transaction(() => {
-      const line = db
-        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
-        .get(user.id, product.id) as { quantity: number } | undefined;
-      const total = (line?.quantity ?? 0) + quantity!;
-      if (total > MAX_LINE_QUANTITY)
-        throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
-      checkStock(product, total);
-      db.prepare(
-        `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
+    const key = idempotencyKey(req);
+    // One transaction per addition: concurrent adds from one user all count, and a
+    // resend with the same key counts once.
+    db.transaction(() =>
+      applyOnce(db, user.id, key, () => {
+        const line = db
+          .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
+          .get(user.id, product.id) as { quantity: number } | undefined;
+        const total = (line?.quantity ?? 0) + quantity!;
+        if (total > MAX_LINE_QUANTITY)
+          throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
+        checkStock(product, total);
+        db.prepare(
+          `INSERT INTO cart_items (user_id, product_id, quantity, created) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
-      ).run(user.id, product.id, quantity, now());
-    })();
+        ).run(user.id, product.id, quantity, now());
+      }),
+    )();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });
 
