@@ -1,9 +1,9 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShopReach } from '../../providers/QueryProvider';
+import { useIsOnline } from '../OfflineLine';
 import { COLORS } from '../../theme';
 
 /** What one banner says, and the one thing it offers to do. */
@@ -22,10 +22,6 @@ export const UNREACHABLE_BANNER = {
   title: "Can't reach the shop",
   message: 'Showing saved products.',
 };
-
-/** The phone's connection as the query cache sees it. */
-export const useIsOnline = () =>
-  useSyncExternalStore(onlineManager.subscribe.bind(onlineManager), () => onlineManager.isOnline());
 
 /** Offline, or online without the shop answering. */
 function useConnectionBanner(): Banner | null {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 
 import { addToServerCart, type Product } from '../../services/api';
 import { log } from '../../services/logger';
@@ -11,6 +12,7 @@ import {
   serializeCart,
   totalItemsOf,
 } from './cartItems';
+import { createCartOutbox, type SendAddition } from './cartOutbox';
 
 const CART_KEY = 'cart';
 
@@ -26,14 +28,20 @@ export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'rem
 
 type CartStoreOptions = {
   storage?: CartStorage;
-  mirror?: (productId: number, quantity: number) => Promise<unknown>;
+  mirror?: SendAddition;
+  /** Where the additions not yet sent are kept. */
+  outboxStorage?: CartStorage;
+  isOnline?: () => boolean;
 };
 
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
   storage = AsyncStorage,
   mirror = addToServerCart,
+  outboxStorage = AsyncStorage,
+  isOnline = () => onlineManager.isOnline(),
 }: CartStoreOptions = {}) {
+  const outbox = createCartOutbox({ storage: outboxStorage, send: mirror, isOnline });
   let items: CartItem[] = [];
   let loadSettled = false;
   const listeners = new Set<() => void>();
@@ -74,7 +82,13 @@ export function createCartStore({
         apply({ type: 'loaded', stored });
       }
       markLoaded();
+      // Additions an earlier run could not send go now, before any made since.
+      await outbox.load();
+      await outbox.flush();
     },
+
+    /** Sends the additions still waiting: called when the connection comes back. */
+    sendPending: () => outbox.flush(),
 
     async addToCart(product: Product, quantity = 1) {
       // A line without an id could be neither found again nor stored.
@@ -84,12 +98,8 @@ export function createCartStore({
       }
       apply({ type: 'add', product, quantity });
       saveCart();
-      try {
-        await mirror(product.id, quantity);
-        log.info('Cart synced with server');
-      } catch (error) {
-        log.failure('Failed to sync cart with server:', error, 'warn');
-      }
+      // Offline, it waits in the outbox and goes when the connection returns.
+      await outbox.add(product.id, quantity);
     },
 
     async clearCart() {
@@ -104,6 +114,7 @@ export function createCartStore({
     /** Settles once every write queued so far has run. */
     settled: async () => {
       await writes.catch(() => {});
+      await outbox.settled();
     },
 
     getTotalItems: () => totalItemsOf(items),

@@ -4,6 +4,7 @@ import type { CartStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import InputField from '../../components/InputField';
 import { type ShippingField, useShippingForm } from './shipping/useShippingForm';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type FieldSpec = { field: ShippingField; label: string; placeholder: string };
 
@@ -23,6 +24,7 @@ const ROWS: FieldSpec[][] = [
 export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'>) {
   const { form, errors, setField, handleContinueToPayment, handleBackToCart } =
     useShippingForm(navigation);
+  const online = useIsOnline();
 
   return (
     <ScrollView
@@ -48,6 +50,7 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
           ))}
         </View>
       ))}
+      <OfflineLine online={online} />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +63,9 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue to Payment"
-          style={[styles.button, styles.continue]}
+          accessibilityState={{ disabled: !online }}
+          disabled={!online}
+          style={[styles.button, styles.continue, !online && offlineStyle]}
           onPress={() => void handleContinueToPayment()}
         >
           <Text style={styles.continueText}>Continue to Payment</Text>

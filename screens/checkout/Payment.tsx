@@ -18,6 +18,7 @@ import { PALETTE } from './payment/palette';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
 import PulsingDots from './payment/PulsingDots';
 import { usePayment } from './payment/usePayment';
+import { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
 const TRUST: { label: string; icon: TrustIcon }[] = [
@@ -28,6 +29,7 @@ const TRUST: { label: string; icon: TrustIcon }[] = [
 
 export default function Payment(props: MainStackScreenProps<'Payment'>) {
   const payment = usePayment(props);
+  const online = useIsOnline();
   const entrance = usePaymentEntrance(!payment.showLoading);
 
   if (payment.showLoading) {
@@ -96,7 +98,9 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel & Delete This Order"
-          style={styles.deleteOrder}
+          accessibilityState={{ disabled: !online }}
+          disabled={!online}
+          style={[styles.deleteOrder, !online && offlineStyle]}
           onPress={payment.confirmDeleteOrder}
         >
           <Ionicons name="trash-outline" size={18} color={COLORS.white} />

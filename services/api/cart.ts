@@ -7,12 +7,16 @@ import type { ServerCart, ServerCartLine } from './types';
 /** A cart line's id, sent back as the cart gave it. */
 type LineId = ServerCartLine['product_id'];
 
-/** Mirrors a local addition: `quantity` is the units added, not the line's new total. */
-export const addToServerCart = (productId: number, quantity: number) =>
+/**
+ * Mirrors a local addition: `quantity` is the units added, not the line's new total. The
+ * key, made with the addition, lets the server apply a resent addition once.
+ */
+export const addToServerCart = (productId: number, quantity: number, idempotencyKey?: string) =>
   sendForBody<unknown>(ApiClient, {
     method: 'POST',
     url: ENDPOINTS.cartAdd,
     data: { product_id: productId, quantity },
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });
 
 export const fetchCart = async (): Promise<ServerCart> =>

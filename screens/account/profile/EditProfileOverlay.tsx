@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ProfileUpdate } from '../../../services/api';
 import { COLORS } from '../../../theme';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
 
 type EditProfileOverlayProps = {
   visible: boolean;
@@ -18,6 +19,7 @@ export default function EditProfileOverlay({
   onSave,
   onCancel,
 }: EditProfileOverlayProps) {
+  const online = useIsOnline();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
@@ -36,11 +38,14 @@ export default function EditProfileOverlay({
             value={form.last_name}
             onChangeText={(last_name) => onChange({ last_name })}
           />
+          <OfflineLine online={online} />
           <Pressable
             onPress={onSave}
-            style={[styles.button, styles.save]}
+            disabled={!online}
+            style={[styles.button, styles.save, !online && offlineStyle]}
             accessibilityRole="button"
             accessibilityLabel="Save Changes"
+            accessibilityState={{ disabled: !online }}
           >
             <Text style={styles.saveText}>Save Changes</Text>
           </Pressable>

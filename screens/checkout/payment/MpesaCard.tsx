@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
 import { formatPaymentAmount } from './paymentValues';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
 
 type MpesaCardProps = {
   expanded: boolean;
@@ -25,6 +26,7 @@ export default function MpesaCard({
   onPay,
 }: MpesaCardProps) {
   const payLabel = `Pay ${formatPaymentAmount(amount)} with M-Pesa`;
+  const online = useIsOnline();
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
@@ -64,12 +66,13 @@ export default function MpesaCard({
               style={styles.input}
             />
           </View>
+          <OfflineLine online={online} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            style={[styles.pay, busy && styles.payBusy]}
+            accessibilityState={{ disabled: busy || !online, busy }}
+            disabled={busy || !online}
+            style={[styles.pay, busy && styles.payBusy, !online && offlineStyle]}
             onPress={onPay}
           >
             {busy ? (

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigateTo, nestedNavigateAction } from '../../../app/navigation/navigate';
@@ -114,6 +114,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
   }, [navigation]);
 
   const confirmDeleteOrder = useCallback(() => {
+    // A cancellation is not sent offline.
+    if (!onlineManager.isOnline()) return;
     showAlert(
       'Cancel Order',
       'Are you sure you want to cancel and delete this order? This will empty your active checkout session.',
