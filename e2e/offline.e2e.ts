@@ -53,7 +53,9 @@ journey('a reload with the shop out of reach shows the saved home', async ({ pag
   await open('/');
   await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
   // The saved copy is written shortly after the answers arrive.
-  await page.waitForFunction(() => Boolean(localStorage.getItem('savedAnswers')));
+  await page.waitForFunction(() =>
+    (localStorage.getItem('savedAnswers') ?? '').includes('"deals":[{'),
+  );
 
   await page.route(`${API_URL}**`, (route) => route.abort('connectionfailed'));
   await page.reload();

@@ -30,6 +30,8 @@ type Options = {
   previous?: string;
   /** Providers or chrome around the navigation container. */
   wrap?: (children: ReactElement) => ReactElement;
+  /** Keeps the catalogue on the device as the app does (restored at start). */
+  persist?: boolean;
 };
 
 const Stack = createNativeStackNavigator();
@@ -39,14 +41,14 @@ export function renderScreen(
   name: string,
   // Each screen is typed for its own place in the app's tree.
   component: ComponentType<any>,
-  { params, otherRoutes = [], previous, wrap = (children) => children }: Options = {},
+  { params, otherRoutes = [], previous, wrap = (children) => children, persist }: Options = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const probes = [...new Set([...otherRoutes, ...(previous ? [previous] : [])])];
   const routes = [...(previous ? [{ name: previous }] : []), { name, params }];
   // A cache of its own for each render: no answer is carried from one test to the next.
   const result = render(
-    <QueryProvider>
+    <QueryProvider persist={persist}>
       {/* The start-up check of the stored token is not under test here. */}
       <AuthProvider checkSession={false}>
         {wrap(

@@ -145,6 +145,8 @@ export const homeQuery = queryOptions({
   // The home asks again when the connection returns or the app comes back; a retry
   // here would hold all six lists back behind the slowest one's retries.
   retry: false,
+  // Each start asks the shop, even over a saved home that is still fresh.
+  refetchOnMount: 'always',
   refetchOnReconnect: true,
   refetchOnWindowFocus: true,
 });
