@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import PaymentInProgressBanner from '../checkout/payment/PaymentInProgressBanner';
@@ -57,6 +58,12 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
           }
         >
           <HomeSearchBox onSearch={home.search} onOpenProduct={home.openProduct} />
+
+          {home.failed ? (
+            <View style={styles.failed}>
+              <LoadFailed message={t('home.loadFailed')} onRetry={home.refresh} />
+            </View>
+          ) : null}
 
           {categories.length > 0 ? (
             <IndustryPills
@@ -158,4 +165,5 @@ const styles = StyleSheet.create({
   },
   inventoryText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
   end: { height: 40 },
+  failed: { marginTop: 24, minHeight: 280 },
 });

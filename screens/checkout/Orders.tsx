@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
 import IconButton from '../../components/IconButton';
+import LoadFailed from '../../components/LoadFailed';
 import { COLORS } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
@@ -19,6 +20,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     orders,
     totals,
     loading,
+    failed,
     notice,
     dismissNotice,
     getOrders,
@@ -60,7 +62,9 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
         onRefresh={() => void getOrders()}
       />
       {notice ? <CheckoutNotice text={notice} onClose={dismissNotice} /> : null}
-      {orders.length === 0 ? (
+      {failed ? (
+        <LoadFailed message={t('orders.loadFailed')} onRetry={() => void getOrders()} />
+      ) : orders.length === 0 ? (
         <NoOrders onBrowse={browseProducts} />
       ) : (
         <>

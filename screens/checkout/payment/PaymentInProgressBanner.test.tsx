@@ -20,16 +20,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const showBanner = () =>
+const showBanner = async () => {
   renderScreen('ShopHome', PaymentInProgressBanner, { otherRoutes: ['Payment'] });
+  // The stored sign-in is read before anything is done.
+  await act(async () => {});
+};
 
-it('shows nothing while no payment is being waited for', () => {
-  showBanner();
+it('shows nothing while no payment is being waited for', async () => {
+  await showBanner();
   expect(screen.queryByText(/^Payment in progress/)).toBeNull();
 });
 
-it('shows the payment in progress, and "View" opens its payment screen', () => {
-  showBanner();
+it('shows the payment in progress, and "View" opens its payment screen', async () => {
+  await showBanner();
   act(() =>
     mpesaAttempts.begin({
       orderId: '41',
