@@ -17,7 +17,7 @@ export function screenWithBanners({ children, route, options }: LayoutArgs): Rea
   if (NAVIGATOR_ROUTES.has(route.name)) return children;
   return (
     <View style={styles.screen}>
-      <BannerArea underHeader={options.headerShown !== false} />
+      <BannerArea underHeader={options.headerShown !== false} routeName={route.name} />
       <View style={styles.screen}>{children}</View>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import ShopHome from '../../screens/catalogue/ShopHome';
+import { mpesaAttempts } from '../../screens/checkout/payment/mpesaAttempt';
 import { makeProduct } from '../../test/catalogue/products';
 import {
   catalogueNetwork,
@@ -104,5 +105,34 @@ describe('the banner area', () => {
     answerHome({ status: 200, body: [makeProduct({ name: 'Fresh Ledger' })] });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findAllByText('Fresh Ledger')).not.toHaveLength(0);
+  });
+});
+
+describe('the banners by priority', () => {
+  beforeEach(() => mpesaAttempts.reset());
+  afterEach(() => mpesaAttempts.reset());
+
+  it('shows one at a time: offline over the payment in progress, which is back once online', async () => {
+    net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
+    await showHome();
+    act(() =>
+      mpesaAttempts.begin({
+        orderId: '41',
+        checkoutId: 'chk_41',
+        amount: 99.5,
+        maskedPhone: '0712••••78',
+        startedAt: Date.now(),
+        idempotencyKey: 'key-0001',
+      }),
+    );
+    expect(screen.getByText('Payment in progress — KES 100')).toBeTruthy();
+
+    act(() => onlineManager.setOnline(false));
+    expect(banner()).toHaveTextContent(/^You are offline/);
+    expect(screen.queryByText('Payment in progress — KES 100')).toBeNull();
+
+    act(() => onlineManager.setOnline(true));
+    expect(screen.getByText('Payment in progress — KES 100')).toBeTruthy();
+    act(() => void mpesaAttempts.cancelWaiting());
   });
 });

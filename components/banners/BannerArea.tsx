@@ -1,10 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParseKeys } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { useShopReach } from '../../providers/QueryProvider';
+import PaymentInProgressBanner from '../../screens/checkout/payment/PaymentInProgressBanner';
+import { useMpesaAttempt } from '../../screens/checkout/payment/useMpesaAttempt';
+import LicenceReminderBanner from '../../screens/licences/LicenceReminderBanner';
+import { licenceReminder } from '../../screens/licences/licenceReminder';
 import { useIsOnline } from '../OfflineLine';
 import { COLORS } from '../../theme';
 
@@ -44,20 +48,42 @@ function useConnectionBanner(): Banner | null {
   return null;
 }
 
+/** The payment being waited for, with a way back to it; not over its own screen. */
+function usePaymentSlot(routeName: string | undefined, underHeader: boolean): ReactElement | null {
+  const paying = useMpesaAttempt() !== null;
+  if (!paying || routeName === 'Payment') return null;
+  return <PaymentInProgressBanner underHeader={underHeader} />;
+}
+
+/** Licences that expire soon, with a way to them; not over the licences themselves. */
+function useLicenceSlot(routeName: string | undefined, underHeader: boolean): ReactElement | null {
+  const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
+  if (expiring === 0 || routeName === 'Licences') return null;
+  return <LicenceReminderBanner underHeader={underHeader} />;
+}
+
 /**
  * The one banner at the top of a screen: the first of the slots that has something to
  * say, by priority. A slot is a hook that gives a banner or null.
  */
-export default function BannerArea({ underHeader }: { underHeader: boolean }) {
-  const slots: (Banner | null)[] = [
-    // 1. Offline, or the shop cannot be reached.
-    useConnectionBanner(),
-    // 2. A payment in progress goes here.
-    // 3. Later banners follow, lowest priority last.
-  ];
-  const banner = slots.find((slot) => slot !== null) ?? null;
+export default function BannerArea({
+  underHeader,
+  routeName,
+}: {
+  underHeader: boolean;
+  routeName?: string;
+}) {
+  // Every slot's hook runs on each draw, whichever one is shown.
+  const connection = useConnectionBanner();
+  const payment = usePaymentSlot(routeName, underHeader);
+  const licences = useLicenceSlot(routeName, underHeader);
+  // 1. Offline or unreachable, 2. the payment in progress, 3. licences expiring soon.
+  if (connection) return <ConnectionBanner banner={connection} underHeader={underHeader} />;
+  return payment ?? licences;
+}
+
+function ConnectionBanner({ banner, underHeader }: { banner: Banner; underHeader: boolean }) {
   const insets = useSafeAreaInsets();
-  if (!banner) return null;
   return (
     <View style={[styles.banner, !underHeader && { paddingTop: insets.top + 10 }]}>
       {/* Read out as one alert; the action stays a button of its own. */}

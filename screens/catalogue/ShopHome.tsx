@@ -8,8 +8,6 @@ import type { HomeStackScreenProps } from '../../app/navigation/types';
 import LoadFailed from '../../components/LoadFailed';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
-import PaymentInProgressBanner from '../checkout/payment/PaymentInProgressBanner';
-import LicenceReminderBanner from '../licences/LicenceReminderBanner';
 import DealsRow from './home/DealsRow';
 import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
@@ -39,8 +37,6 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
     <View style={styles.screen}>
       {/* Light content over the dark header, only while this screen is in front. */}
       {focused ? <StatusBar style="light" /> : null}
-      <PaymentInProgressBanner />
-      <LicenceReminderBanner />
       <HomeHeader onOpenCart={home.openCart} />
       {/* The body overlaps the header's lower edge; the overlap sits on a wrapper, since
           the web build's refresh control would apply a margin of the scroll view twice. */}

@@ -4,11 +4,13 @@ import type { ComponentType } from 'react';
 
 import { CartProvider } from '../../providers/CartProvider';
 import { makeSummary } from '../../test/checkout/fixtures';
+import { makeOrder, ordersAnswer } from '../../test/orders/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { renderScreen } from '../../test/renderScreen';
 import { tokenStore } from '../../services/tokenStore';
 import Checkout from './Checkout';
 import Donate from './Donate';
+import Orders from './Orders';
 import Payment from './Payment';
 
 let net: FakeNetwork;
@@ -62,4 +64,24 @@ describe.each([
     expect(screen.getByRole('button', { name: button })).not.toBeDisabled();
     expect(screen.queryByText('You are offline')).toBeNull();
   });
+});
+
+describe('Orders while offline', () => {
+  it.each([/^Delete order #4/, /^Clear All Orders/])(
+    'disables %s under "You are offline", and sends nothing',
+    async (button) => {
+      net.on('GET', 'orders/', { status: 200, body: ordersAnswer([makeOrder({ id: 4 })]) });
+      renderScreen('Orders', Orders, { otherRoutes: ['Payment', 'HomeTab', 'Licences'] });
+      const target = await screen.findByRole('button', { name: button });
+      act(() => onlineManager.setOnline(false));
+
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+      expect(screen.getAllByText('You are offline').length).toBeGreaterThan(0);
+      fireEvent.press(target);
+      expect(writes()).toEqual([]);
+
+      act(() => onlineManager.setOnline(true));
+      expect(screen.getByRole('button', { name: button })).not.toBeDisabled();
+    },
+  );
 });

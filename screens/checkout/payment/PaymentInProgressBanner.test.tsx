@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
 import { probeText, renderScreen } from '../../../test/renderScreen';
 import { mpesaAttempts } from './mpesaAttempt';
-import PaymentInProgressBanner from './PaymentInProgressBanner';
+
+const EmptyScreen = () => null;
 
 let net: FakeNetwork;
 
@@ -21,7 +22,8 @@ afterEach(() => {
 });
 
 const showBanner = async () => {
-  renderScreen('ShopHome', PaymentInProgressBanner, { otherRoutes: ['Payment'] });
+  // The banner area above every screen draws it.
+  renderScreen('ShopHome', EmptyScreen, { otherRoutes: ['Payment'] });
   // The stored sign-in is read before anything is done.
   await act(async () => {});
 };
