@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
+import { QueryProvider } from '../providers/QueryProvider';
 import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWatcher';
 import { restoreLanguage } from '../services/i18n';
 import { linking } from './navigation/linking';
@@ -24,16 +25,18 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AuthProvider>
-          <CartProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-              <RootDrawer />
-            </NavigationContainer>
-            <AlertHost />
-            <PaymentAttemptWatcher />
-            <StatusBar style="dark" />
-          </CartProvider>
-        </AuthProvider>
+        <QueryProvider persist>
+          <AuthProvider>
+            <CartProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+                <RootDrawer />
+              </NavigationContainer>
+              <AlertHost />
+              <PaymentAttemptWatcher />
+              <StatusBar style="dark" />
+            </CartProvider>
+          </AuthProvider>
+        </QueryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

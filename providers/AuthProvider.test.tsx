@@ -6,6 +6,7 @@ import { secureStoreControl } from '../test/fakes/secureStore';
 import { fetchCart } from '../services/api';
 import { tokenStore } from '../services/tokenStore';
 import { AuthProvider, loadUser } from './AuthProvider';
+import { QueryProvider } from './QueryProvider';
 
 let net: FakeNetwork;
 let lines: string[];
@@ -90,15 +91,19 @@ describe('AuthProvider', () => {
     await tokenStore.setToken('tok-1');
     net.on('GET', 'account/', { hang: true });
     const screen = render(
-      <AuthProvider>
-        <Text>Shop</Text>
-      </AuthProvider>,
+      <QueryProvider>
+        <AuthProvider>
+          <Text>Shop</Text>
+        </AuthProvider>
+      </QueryProvider>,
     );
     expect(screen.getByText('Shop')).toBeTruthy();
     screen.rerender(
-      <AuthProvider>
-        <Text>Shop again</Text>
-      </AuthProvider>,
+      <QueryProvider>
+        <AuthProvider>
+          <Text>Shop again</Text>
+        </AuthProvider>
+      </QueryProvider>,
     );
     await waitFor(() => expect(net.requests).toHaveLength(1));
     net.resume({ status: 200 });

@@ -1,44 +1,109 @@
-import { type ReactNode, useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
-import { verifyToken } from '../services/api';
+import type { User } from '../services/api';
 import { log } from '../services/logger';
-import { ApiProblem } from '../services/problem';
+import { forgetUserData } from '../services/queries/savedCache';
 import { tokenStore } from '../services/tokenStore';
+import { userStore } from '../services/userStore';
+import { loadUser } from './auth/sessionCheck';
 
-/** Only the server's refusal shows a token is bad; no signal or a server fault keeps it. */
-const isRefusal = (error: unknown) =>
-  error instanceof ApiProblem && (error.status === 401 || error.status === 403);
+export { loadUser } from './auth/sessionCheck';
 
-/** Checks a stored sign-in token once per start and deletes it when the server refuses it. */
-export async function loadUser(): Promise<void> {
-  let token: string | null;
-  try {
-    token = await tokenStore.getToken();
-  } catch (error) {
-    log.failure('Session check could not read the stored token:', error, 'warn');
-    return;
-  }
-  if (!token) return;
+export type AuthState = {
+  /** The stored sign-in token; null when signed out. */
+  token: string | null;
+  /** The user record the sign-in answer gave. */
+  user: User | null;
+  /** False until the stored token has been read at start. */
+  ready: boolean;
+  /** Stores the token and the user; another user's answers held from before are dropped. */
+  signIn: (token: string, user?: User) => Promise<void>;
+  /** Deletes the token (a failure is passed on) and every answer that belonged to the user. */
+  signOut: () => Promise<void>;
+};
 
-  try {
-    await verifyToken(token);
-  } catch (error) {
-    if (!isRefusal(error)) {
-      log.failure('Session check could not be made:', error, 'warn');
-      return;
-    }
-    log.failure('Session expired or invalid', error, 'warn');
-    try {
-      await tokenStore.deleteToken();
-    } catch (deleteError) {
-      log.failure('Could not delete the stored token:', deleteError, 'warn');
-    }
-  }
+const AuthContext = createContext<AuthState | null>(null);
+
+type Session = { token: string | null; user: User | null; ready: boolean };
+
+/**
+ * The sign-in state in one place. At start it reads the stored token and user, then
+ * checks the token with the server once (unless `checkSession` is false).
+ */
+export function AuthProvider({
+  children,
+  checkSession = true,
+}: {
+  children: ReactNode;
+  checkSession?: boolean;
+}) {
+  const queryClient = useQueryClient();
+  const [session, setSession] = useState<Session>({ token: null, user: null, ready: false });
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      const [token, user] = await Promise.all([
+        tokenStore.getToken().catch((error: unknown) => {
+          log.failure('Could not read the stored token:', error, 'warn');
+          return null;
+        }),
+        userStore.read().catch(() => null),
+      ]);
+      // A sign-in made meanwhile wins over what was stored.
+      if (live)
+        setSession((held) => (held.ready ? held : { token: token || null, user, ready: true }));
+      if (checkSession && (await loadUser()) && live) {
+        setSession((held) => (held.token === token ? { ...held, token: null } : held));
+      }
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [checkSession]);
+
+  const signIn = useCallback(
+    async (token: string, user?: User) => {
+      await tokenStore.setToken(token);
+      await userStore.save(user).catch((error: unknown) =>
+        // Nothing needs the copy to sign in, so a failed write must not undo it.
+        log.failure('Could not store the user record:', error, 'warn'),
+      );
+      await forgetUserData(queryClient);
+      setSession({ token, user: user ?? null, ready: true });
+    },
+    [queryClient],
+  );
+
+  const signOut = useCallback(async () => {
+    await tokenStore.deleteToken();
+    setSession({ token: null, user: null, ready: true });
+    // No profile or wishlist stays behind on a shared phone.
+    await userStore
+      .remove()
+      .catch((error: unknown) => log.failure('Could not remove the user record:', error, 'warn'));
+    await forgetUserData(queryClient);
+  }, [queryClient]);
+
+  const value = useMemo<AuthState>(
+    () => ({ ...session, signIn, signOut }),
+    [session, signIn, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    void loadUser();
-  }, []);
-  return <>{children}</>;
+export function useAuth(): AuthState {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth needs an AuthProvider');
+  return auth;
 }

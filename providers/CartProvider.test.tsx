@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { sessionEvents } from '../services/session';
 import { tokenStore } from '../services/tokenStore';
 import { makeProduct } from '../test/catalogue/products';
@@ -115,7 +117,8 @@ describe('CartProvider', () => {
     jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
       await new Promise((resolve) => setTimeout(resolve, Math.random() * 8));
       await storage.setItem(key, value);
-      written += 1;
+      // The cart's own writes; the additions still to send are stored beside it.
+      if (key === 'cart') written += 1;
     });
     const products = [1, 2, 3].map((id) => makeProduct({ id }));
     renderCart();
@@ -290,5 +293,79 @@ describe('CartProvider', () => {
     await act(() => cart.addToCart(makeProduct()));
     expect(cart.addToCart).toBe(addToCart);
     expect(cart.clearCart).toBe(clearCart);
+  });
+});
+
+describe('additions made without a connection', () => {
+  const adds = () => net.requests.filter((request) => request.path === 'cart/add/');
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('count at once and reach the server, in order, once the connection returns', async () => {
+    renderCart();
+    await ready();
+    act(() => onlineManager.setOnline(false));
+    await act(async () => {
+      await cart.addToCart(makeProduct({ id: 5 }), 2);
+      await cart.addToCart(makeProduct({ id: 6 }));
+    });
+    expect(screen.getByText('items: 3')).toBeTruthy();
+    expect(adds()).toEqual([]);
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(adds()).toHaveLength(2));
+    expect(adds().map((request) => request.body)).toEqual([
+      { product_id: 5, quantity: 2 },
+      { product_id: 6, quantity: 1 },
+    ]);
+    const keys = adds().map((request) => request.headers['Idempotency-Key']);
+    keys.forEach((key) => expect(key).toMatch(UUID));
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('resend an addition whose answer was lost with the same key, and nothing twice', async () => {
+    net.on('POST', 'cart/add/', { fail: 'offline' });
+    renderCart();
+    await ready();
+    await act(() => cart.addToCart(makeProduct({ id: 5 }), 2));
+    expect(adds()).toHaveLength(1);
+
+    net.on('POST', 'cart/add/', { status: 200, body: {} });
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(adds()).toHaveLength(2));
+    expect(adds()[1]?.headers['Idempotency-Key']).toBe(adds()[0]?.headers['Idempotency-Key']);
+
+    // Sent once it was answered: another reconnection sends nothing more.
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {});
+    expect(adds()).toHaveLength(2);
+  });
+
+  it('survive a restart and go at the next start', async () => {
+    const first = renderCart();
+    await ready();
+    act(() => onlineManager.setOnline(false));
+    await act(() => cart.addToCart(makeProduct({ id: 9 }), 3));
+    first.unmount();
+    act(() => onlineManager.setOnline(true));
+
+    renderCart();
+    await waitFor(() => expect(adds()).toHaveLength(1));
+    expect(adds()[0]?.body).toEqual({ product_id: 9, quantity: 3 });
+    expect(screen.getByText('items: 3')).toBeTruthy();
+  });
+
+  it('drop an addition the server refuses, without trying again', async () => {
+    net.on('POST', 'cart/add/', { status: 400, body: { detail: 'Out of stock.' } });
+    renderCart();
+    await ready();
+    await act(() => cart.addToCart(makeProduct({ id: 5 })));
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {});
+    expect(adds()).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import {
   createContext,
   type ReactNode,
@@ -39,6 +40,15 @@ export function CartProvider({ children }: { children: ReactNode }) {
       offSignOut();
     };
   }, [store]);
+
+  // Additions made offline go as soon as the connection is back.
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online) void store.sendPending();
+      }),
+    [store],
+  );
 
   const actions = useMemo<CartActions>(
     () => ({

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { now, refuse } from './http';
+import { idempotencyKey } from './idempotency';
 import type { Mpesa } from './mpesa';
 import type { OrderRow } from './records';
 import { licenceData } from './data/licences';
@@ -9,18 +10,6 @@ import { stockData } from './data/stock';
 
 /** How long an answered M-Pesa prompt request is remembered by its key. */
 export const PROMPT_MEMORY_MS = 24 * 60 * 60 * 1000;
-
-const KEY = /^[A-Za-z0-9-]{8,100}$/;
-
-/** The request's Idempotency-Key, if it sent one; a malformed one is refused. */
-function idempotencyKey(req: FastifyRequest): string | null {
-  const raw = req.headers['idempotency-key'];
-  if (raw === undefined) return null;
-  const key = Array.isArray(raw) ? raw[raw.length - 1] : raw;
-  if (typeof key !== 'string' || !KEY.test(key))
-    throw refuse(400, 'Idempotency-Key must be 8 to 100 letters, digits or dashes.');
-  return key;
-}
 
 /** The fields that make two prompt requests the same request. */
 function bodyDigest(body: unknown): string {
@@ -37,7 +26,7 @@ function bodyDigest(body: unknown): string {
  */
 export function oncePerKey<T>(db: DB, req: FastifyRequest, userId: number, run: () => T): T {
   const key = idempotencyKey(req);
-  if (key === null) return db.transaction(run)();
+  if (key === undefined) return db.transaction(run)();
   const digest = bodyDigest(req.body);
   return db.transaction(() => {
     const since = Date.now() - PROMPT_MEMORY_MS;

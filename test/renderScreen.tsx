@@ -9,6 +9,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { screenWithBanners } from '../app/navigation/screenLayout';
+import { AuthProvider } from '../providers/AuthProvider';
+import { QueryProvider } from '../providers/QueryProvider';
+
 /** Stands in for the screens the one under test leads to: its name and parameters. */
 function RouteProbe() {
   const route = useRoute();
@@ -26,6 +30,8 @@ type Options = {
   previous?: string;
   /** Providers or chrome around the navigation container. */
   wrap?: (children: ReactElement) => ReactElement;
+  /** Keeps the catalogue on the device as the app does (restored at start). */
+  persist?: boolean;
 };
 
 const Stack = createNativeStackNavigator();
@@ -35,22 +41,31 @@ export function renderScreen(
   name: string,
   // Each screen is typed for its own place in the app's tree.
   component: ComponentType<any>,
-  { params, otherRoutes = [], previous, wrap = (children) => children }: Options = {},
+  { params, otherRoutes = [], previous, wrap = (children) => children, persist }: Options = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const probes = [...new Set([...otherRoutes, ...(previous ? [previous] : [])])];
   const routes = [...(previous ? [{ name: previous }] : []), { name, params }];
+  // A cache of its own for each render: no answer is carried from one test to the next.
   const result = render(
-    wrap(
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} />
-          {probes.map((probe) => (
-            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
+    <QueryProvider persist={persist}>
+      {/* The start-up check of the stored token is not under test here. */}
+      <AuthProvider checkSession={false}>
+        {wrap(
+          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenWithBanners}
+            >
+              <Stack.Screen name={name} component={component} />
+              {probes.map((probe) => (
+                <Stack.Screen key={probe} name={probe} component={RouteProbe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>,
+        )}
+      </AuthProvider>
+    </QueryProvider>,
   );
   return { ...result, navigation };
 }

@@ -7,6 +7,7 @@ import { tabStackLinking } from './TabStacks';
 import { lazyScreens } from './lazyScreens';
 import { headerLook } from './theme';
 import type { MainStackParamList } from './types';
+import { screenWithBanners } from './screenLayout';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -15,7 +16,10 @@ const menuButton = () => <MenuButton />;
 export default function MainStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator screenOptions={{ ...headerLook, headerRight: menuButton }}>
+    <Stack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerRight: menuButton }}
+    >
       <Stack.Screen name="ShopTabs" component={ShopTabNavigator} options={{ headerShown: false }} />
       <Stack.Screen
         name="Payment"

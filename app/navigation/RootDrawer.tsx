@@ -9,6 +9,7 @@ import CustomDrawerContent from '../CustomDrawerContent';
 import MainStackNavigator, { mainStackLinking } from './MainStackNavigator';
 import { lazyScreens } from './lazyScreens';
 import type { RootDrawerParamList } from './types';
+import { screenWithBanners } from './screenLayout';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
@@ -41,6 +42,7 @@ function DrawerPanel(props: DrawerContentComponentProps) {
 export default function RootDrawer() {
   return (
     <Drawer.Navigator
+      screenLayout={screenWithBanners}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,

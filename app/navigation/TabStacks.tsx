@@ -11,6 +11,7 @@ import type {
   HomeStackParamList,
   WishlistStackParamList,
 } from './types';
+import { screenWithBanners } from './screenLayout';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const CategoriesStack = createNativeStackNavigator<CategoriesStackParamList>();
@@ -23,7 +24,10 @@ const hidden = { headerShown: false } as const;
 export function HomeStackNavigator() {
   const { t } = useTranslation();
   return (
-    <HomeStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
+    <HomeStack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerShown: false }}
+    >
       <HomeStack.Screen name="ShopHome" component={ShopHome} />
       <HomeStack.Screen
         name="ProductList"
@@ -38,7 +42,7 @@ export function HomeStackNavigator() {
 export function CategoriesStackNavigator() {
   const { t } = useTranslation();
   return (
-    <CategoriesStack.Navigator screenOptions={headerLook}>
+    <CategoriesStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <CategoriesStack.Screen
         name="CategoryList"
         getComponent={lazyScreens.ProductList}
@@ -56,7 +60,7 @@ export function CategoriesStackNavigator() {
 
 export function WishlistStackNavigator() {
   return (
-    <WishlistStack.Navigator screenOptions={headerLook}>
+    <WishlistStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <WishlistStack.Screen name="Wishlist" getComponent={lazyScreens.Wishlist} options={hidden} />
       <WishlistStack.Screen
         name="ProductDetail"
@@ -70,7 +74,10 @@ export function WishlistStackNavigator() {
 export function CartStackNavigator() {
   const { t } = useTranslation();
   return (
-    <CartStack.Navigator screenOptions={{ ...headerLook, headerShown: false }}>
+    <CartStack.Navigator
+      screenLayout={screenWithBanners}
+      screenOptions={{ ...headerLook, headerShown: false }}
+    >
       <CartStack.Screen name="Cart" getComponent={lazyScreens.Cart} />
       <CartStack.Screen
         name="Checkout"
@@ -85,7 +92,7 @@ export function CartStackNavigator() {
 export function AccountStackNavigator() {
   const { t } = useTranslation();
   return (
-    <AccountStack.Navigator screenOptions={headerLook}>
+    <AccountStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
       <AccountStack.Screen name="Account" getComponent={lazyScreens.Account} options={hidden} />
       <AccountStack.Screen
         name="Orders"

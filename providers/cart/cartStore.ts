@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
 
 import { addToServerCart, type Product, type ServerCartLine } from '../../services/api';
 import { log } from '../../services/logger';
@@ -14,6 +16,7 @@ import {
   signedOutLines,
   totalItemsOf,
 } from './cartItems';
+import { createCartOutbox, type SendAddition } from './cartOutbox';
 
 const CART_KEY = 'cart';
 
@@ -38,11 +41,10 @@ export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'rem
 
 type CartStoreOptions = {
   storage?: CartStorage;
-  mirror?: (
-    productId: CartItem['id'],
-    quantity: number,
-    renewsLicence?: number,
-  ) => Promise<unknown>;
+  mirror?: SendAddition;
+  /** Where the additions not yet sent are kept. */
+  outboxStorage?: CartStorage;
+  isOnline?: () => boolean;
   /** Whether a sign-in token is stored; a store that cannot be read counts as signed in. */
   hasToken?: () => Promise<boolean>;
 };
@@ -62,8 +64,9 @@ const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolea
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
   storage = AsyncStorage,
-  mirror = (productId, quantity, renewsLicence) =>
-    addToServerCart(productId, quantity, renewsLicence),
+  mirror = addToServerCart,
+  outboxStorage = AsyncStorage,
+  isOnline = () => onlineManager.isOnline(),
   hasToken = storedToken,
 }: CartStoreOptions = {}) {
   let items: CartItem[] = [];
@@ -82,6 +85,19 @@ export function createCartStore({
     items = cartReducer(items, action);
     listeners.forEach((listener) => listener());
   };
+
+  const outbox = createCartOutbox({
+    storage: outboxStorage,
+    send: mirror,
+    isOnline,
+    // Kept on the phone, marked, and sent once the shopper signs in.
+    onRefused: async ({ productId, quantity }, error) => {
+      if (await isSignedOutRefusal(error, hasToken)) {
+        apply({ type: 'markedSignedOut', id: productId, quantity });
+        saveCart();
+      }
+    },
+  });
 
   const clearWith = async (action: CartAction) => {
     // A clear that comes before the stored cart was read wins over it.
@@ -115,7 +131,13 @@ export function createCartStore({
         apply({ type: 'loaded', stored });
       }
       markLoaded();
+      // Additions an earlier run could not send go now, before any made since.
+      await outbox.load();
+      await outbox.flush();
     },
+
+    /** Sends the additions still waiting: called when the connection comes back. */
+    sendPending: () => outbox.flush(),
 
     async addToCart(product: Product, quantity = 1, { renewsLicence }: AddOptions = {}) {
       // A line without an id could be neither found again nor stored.
@@ -125,19 +147,8 @@ export function createCartStore({
       }
       apply({ type: 'add', product, quantity });
       saveCart();
-      try {
-        await (renewsLicence === undefined
-          ? mirror(product.id, quantity)
-          : mirror(product.id, quantity, renewsLicence));
-        log.info('Cart synced with server');
-      } catch (error) {
-        log.failure('Failed to sync cart with server:', error, 'warn');
-        // Kept on the phone, marked, and sent once the shopper signs in.
-        if (await isSignedOutRefusal(error, hasToken)) {
-          apply({ type: 'markedSignedOut', id: product.id, quantity });
-          saveCart();
-        }
-      }
+      // Offline, it waits in the outbox and goes when the connection returns.
+      await outbox.add(product.id, quantity, renewsLicence);
     },
 
     /** At sign-in: each line added signed out goes to the server cart once, then is unmarked. */
@@ -150,7 +161,7 @@ export function createCartStore({
       await Promise.all(
         marked.map(async ({ id, quantity }) => {
           try {
-            await mirror(id, quantity);
+            await mirror(id, quantity, randomUUID());
             log.info('Cart synced with server');
           } catch (error) {
             log.failure('Failed to sync cart with server:', error, 'warn');
@@ -177,6 +188,7 @@ export function createCartStore({
     /** Settles once every write queued so far has run. */
     settled: async () => {
       await writes.catch(() => {});
+      await outbox.settled();
     },
 
     getTotalItems: () => totalItemsOf(items),

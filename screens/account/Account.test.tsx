@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { User } from '../../services/api';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
@@ -13,6 +14,7 @@ import { CartProvider } from '../../providers/CartProvider';
 import { phoneStore } from '../../services/phoneStore';
 import { mpesaAttempts } from '../checkout/payment/mpesaAttempt';
 import PaymentAttemptWatcher from '../checkout/payment/PaymentAttemptWatcher';
+import { useAuth } from '../../providers/AuthProvider';
 import Account from './Account';
 import { profileFacts } from './profile/profileFacts';
 
@@ -34,8 +36,36 @@ afterEach(async () => {
 });
 
 const answerProfile = (user: User) => net.on('GET', 'account/', { status: 200, body: user });
-const showAccount = () => renderScreen('Account', Account, { otherRoutes: ['Login'] });
+const elsewhere: { signIn: (token: string) => Promise<void> } = { signIn: async () => {} };
+const signInElsewhere = (token: string) => elsewhere.signIn(token);
+
+/** Stands in for the login screen: it signs in as another shopper when told to. */
+function Elsewhere() {
+  const { signIn } = useAuth();
+  useEffect(() => {
+    elsewhere.signIn = signIn;
+  });
+  return null;
+}
+
+const showAccount = () =>
+  renderScreen('Account', Account, {
+    otherRoutes: ['Login'],
+    wrap: (children) => (
+      <>
+        <Elsewhere />
+        {children}
+      </>
+    ),
+  });
 const accountRequests = () => net.requests.filter((request) => request.path === 'account/');
+/** Lets fake time pass in steps, so the screen redraws between them. */
+async function passTime(ms: number) {
+  for (let passed = 0; passed < ms; passed += 500) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(500, ms - passed)));
+  }
+}
+
 const counters = () =>
   ['Licenses', 'Projects', 'Wishlist'].map(
     (label) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel,
@@ -74,38 +104,49 @@ describe('loading the profile', () => {
   );
 
   it.each([
-    ['no connection', { fail: 'offline' as const }],
-    ['a server error', { status: 503, body: {} }],
-  ])('on %s, keeps the token and offers to retry', async (_case, reply) => {
-    net.on('GET', 'account/', reply);
-    showAccount();
-    expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
-    expect(screen.queryByText(/^Login {/)).toBeNull();
-    expect(secureStoreControl.peek('token')).toBe('tok-1');
+    ['no connection', { fail: 'offline' as const }, 3],
+    ['a gateway failure', { status: 503, body: {} }, 3],
+    ['a server error', { status: 500, body: {} }, 1],
+  ])('on %s, keeps the token and offers to retry', async (_case, reply, tries) => {
+    jest.useFakeTimers();
+    try {
+      net.on('GET', 'account/', reply);
+      showAccount();
+      // Tried again 1 s and 3 s later when another try may help.
+      await passTime(6_000);
+      expect(screen.getByText('Could not load your profile.')).toBeTruthy();
+      expect(accountRequests()).toHaveLength(tries);
+      expect(screen.queryByText(/^Login {/)).toBeNull();
+      expect(secureStoreControl.peek('token')).toBe('tok-1');
 
-    answerProfile(makeUser());
-    press('Retry');
-    expect(await screen.findByRole('header', { name: 'Amina' })).toBeTruthy();
-    expect(screen.queryByText('Could not load your profile.')).toBeNull();
+      answerProfile(makeUser());
+      press('Retry');
+      await passTime(100);
+      expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
+      expect(screen.queryByText('Could not load your profile.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  it('keeps the token when the request times out', async () => {
+  it('keeps the token when the request times out three times', async () => {
     jest.useFakeTimers();
     try {
       net.on('GET', 'account/', { hang: true });
       showAccount();
-      await act(() => jest.advanceTimersByTimeAsync(45000));
+      await passTime(3 * 45_000 + 5_000);
       expect(screen.getByText('Could not load your profile.')).toBeTruthy();
+      expect(accountRequests()).toHaveLength(3);
       expect(secureStoreControl.peek('token')).toBe('tok-1');
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('offers to retry when the stored token cannot be read', async () => {
+  it('opens the login screen when the stored token cannot be read', async () => {
     secureStoreControl.failNext('get');
     showAccount();
-    expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
     expect(net.requests).toHaveLength(0);
   });
 });
@@ -274,7 +315,7 @@ describe('signing out', () => {
     await screen.findByText(/^Login {/);
 
     answerProfile(makeUser({ first_name: 'Baraka', orders_count: 9 }));
-    await tokenStore.setToken('tok-2');
+    await act(() => signInElsewhere('tok-2'));
     act(() => navigation.goBack());
     expect(await screen.findByRole('header', { name: 'Baraka' })).toBeTruthy();
     expect(counters()[0]).toBe('Licenses: 9');

@@ -1,21 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
-import {
-  fetchAccount,
-  logout,
-  type ProfileUpdate,
-  updateProfile,
-  type User,
-} from '../../services/api';
+import { useAuth } from '../../providers/AuthProvider';
+import { logout, type ProfileUpdate, type User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
-import { ApiProblem } from '../../services/problem';
+import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
 import { sessionEvents } from '../../services/session';
-import { tokenStore } from '../../services/tokenStore';
-import { removeUser } from './accountStorage';
 import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
@@ -28,106 +21,41 @@ const editFormOf = (user: Partial<User>): ProfileUpdate => ({
   email: user.email || '',
 });
 
-/** Only the server's own refusal of the token signs the phone out; a lost connection does not. */
-const isRefusedToken = (error: unknown) =>
-  error instanceof ApiProblem && (error.status === 401 || error.status === 403);
-
-async function deleteStoredToken() {
-  try {
-    await tokenStore.deleteToken();
-    return true;
-  } catch (error) {
-    log.failure('Could not delete the stored token:', error);
-    return false;
-  }
-}
-
 type AccountNavigation = AccountStackScreenProps<'Account'>['navigation'];
 
 export function useAccount(navigation: AccountNavigation) {
-  const [profile, setProfile] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const { token, ready, signOut } = useAuth();
+  const account = useQuery(accountQuery(token));
+  const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
   const [editForm, setEditForm] = useState<ProfileUpdate>(EMPTY_EDIT);
-  // Each load and each sign-out starts a new run; answers of an older one are dropped.
-  const run = useRef(0);
-  // Counts sign-outs, so that a save answered after one is dropped.
-  const session = useRef(0);
-  // The token the shown profile was loaded with, to notice a sign-in as someone else.
-  const profileToken = useRef<string | null>(null);
-  const started = useRef(false);
+  const { mutateAsync: saveProfile } = useSaveProfile(token);
 
-  const fetchUserData = useCallback(async () => {
-    const current = ++run.current;
-    const stillCurrent = () => current === run.current;
-    setLoadFailed(false);
-    try {
-      const token = await tokenStore.getToken();
-      if (!stillCurrent()) return;
-      if (!token) {
-        profileToken.current = null;
-        setProfile(null);
-        navigateTo(navigation, 'Login');
-        return;
-      }
-      const user = await fetchAccount(token);
-      if (!stillCurrent()) return;
-      profileToken.current = token;
-      setProfile(user);
-      setEditForm(editFormOf(user));
-    } catch (error) {
-      if (!stillCurrent()) return;
-      if (isRefusedToken(error)) {
-        log.failure('Auth session invalid:', error);
-        session.current++;
-        profileToken.current = null;
-        setProfile(null);
-        await deleteStoredToken();
-        navigateTo(navigation, 'Login');
-      } else {
-        log.failure('Could not load the profile:', error);
-        setLoadFailed(true);
-      }
-    } finally {
-      if (stillCurrent()) setLoading(false);
-    }
-  }, [navigation]);
-
-  // A sign-in made on the login screen (this screen stays alive meanwhile) brings a new
-  // token: load its profile instead of showing the old or an empty one.
-  const reloadForNewToken = useCallback(async () => {
-    try {
-      const token = await tokenStore.getToken();
-      if (token && token !== profileToken.current) void fetchUserData();
-    } catch (error) {
-      log.failure('Could not read the stored token:', error, 'warn');
-    }
-  }, [fetchUserData]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (started.current) {
-        void reloadForNewToken();
-        return;
-      }
-      started.current = true;
-      void fetchUserData(); // initAccount
-    }, [fetchUserData, reloadForNewToken]),
-  );
-
-  function retry() {
-    setLoading(true);
-    void fetchUserData();
+  // The edit form starts from each profile that arrives.
+  const [formFor, setFormFor] = useState<User | null>(null);
+  if (profile !== formFor) {
+    setFormFor(profile);
+    setEditForm(profile ? editFormOf(profile) : EMPTY_EDIT);
   }
 
+  // Signed out, here or elsewhere: the login screen takes this one's place.
+  useEffect(() => {
+    if (ready && !token) navigateTo(navigation, 'Login');
+  }, [ready, token, navigation]);
+
+  // The server refused the token: this phone is signed out.
+  const refused = account.isError && isRefusedToken(account.error);
+  useEffect(() => {
+    if (!refused) return;
+    signOut().catch((error: unknown) => log.failure('Could not delete the stored token:', error));
+  }, [refused, signOut]);
+
+  const { refetch } = account;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
   async function handleSaveProfile() {
-    const started = session.current;
     try {
-      const saved = await updateProfile(editForm);
-      // Signed out while the save ran: its answer must not bring the profile back.
-      if (started !== session.current) return;
-      setProfile(saved);
+      await saveProfile(editForm);
       setEditMode(null);
       showPlainAlert(t('account.updated'));
     } catch (error) {
@@ -137,36 +65,28 @@ export function useAccount(navigation: AccountNavigation) {
   }
 
   async function handleLogout() {
-    const token = await tokenStore.getToken().catch(() => null);
     // Not waited for: signing out on the phone must not hang on the network.
     if (token)
       logout(token).catch((error: unknown) =>
         log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
       );
-    if (!(await deleteStoredToken())) {
+    try {
+      await signOut();
+    } catch (error) {
+      log.failure('Could not delete the stored token:', error);
       showPlainAlert(t('account.signOutFailed'));
       return;
     }
-    run.current++;
-    session.current++;
-    profileToken.current = null;
-    setProfile(null);
     setEditMode(null);
-    setEditForm(EMPTY_EDIT);
-    setLoadFailed(false);
-    // No profile stays behind on a shared phone.
-    await removeUser().catch((error: unknown) =>
-      log.failure('Could not remove the user record:', error, 'warn'),
-    );
     // The cart, a payment being waited for and the last M-Pesa number go with the shopper.
     await sessionEvents.signedOut();
-    navigateTo(navigation, 'Login');
   }
 
   return {
     profile,
-    loading,
-    loadFailed,
+    // A retry after a failure shows the loading view again until its answer.
+    loading: !ready || (Boolean(token) && !profile && account.isFetching),
+    loadFailed: account.isError && !refused && !profile && !account.isFetching,
     retry,
     editMode,
     editForm,

@@ -3,12 +3,11 @@ import { useState } from 'react';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { navigateTo } from '../../app/navigation/navigate';
+import { useAuth } from '../../providers/AuthProvider';
 import { login } from '../../services/api';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
 import { sessionEvents } from '../../services/session';
-import { tokenStore } from '../../services/tokenStore';
-import { saveUser } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
 import { EXAMPLE_USERNAME } from './placeholders';
 import { loginSchema, type LoginValues } from './schemas';
@@ -36,6 +35,7 @@ const isThrottled = (error: unknown) => error instanceof ApiProblem && error.sta
 export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
   const [errorText, setErrorText] = useState('');
   const [throttled, setThrottled] = useState(false);
+  const { signIn } = useAuth();
 
   async function handleSubmit(values: LoginValues, helpers: FormikHelpers<LoginValues>) {
     setErrorText('');
@@ -47,11 +47,7 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
         setErrorText(t('auth.noToken'));
         return;
       }
-      await tokenStore.setToken(answer.token);
-      await saveUser(answer.user).catch((error: unknown) =>
-        // Nothing reads the copy back, so a failed write must not undo the sign-in.
-        log.failure('Could not store the user record:', error, 'warn'),
-      );
+      await signIn(answer.token, answer.user);
       log.info('Login successful');
       void sessionEvents.signedIn();
       // The typed password must not stay behind for the next person at this phone.

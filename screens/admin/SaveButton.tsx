@@ -1,20 +1,27 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../theme';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type SaveButtonProps = { label: string; color: string; onPress: () => void };
 
-/** A form's submit button; never disabled, so each press sends its own request. */
+/** A form's submit button; each press sends its own request, and none goes offline. */
 export default function SaveButton({ label, color, onPress }: SaveButtonProps) {
+  const online = useIsOnline();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    <>
+      <OfflineLine online={online} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !online }}
+        disabled={!online}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: color }, !online && offlineStyle]}
+      >
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+    </>
   );
 }
 

@@ -137,19 +137,20 @@ describe('the first page', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the empty view after a failed load, and a refresh tries again', async () => {
+  it.each([
+    ['Retry', () => press('Retry')],
+    ['a refresh', () => screen.getByTestId('product-grid').props.refreshControl.props.onRefresh()],
+  ])('never shows a failed load as "No products found"; %s tries again', async (_way, again) => {
     net.on('GET', 'products/', { status: 500 });
     await showList();
-    expect(screen.getByText('No products found')).toBeTruthy();
-    expect(screen.getByText('Try adjusting your search or filters')).toBeTruthy();
+    expect(screen.getByText('Could not load products.')).toBeTruthy();
+    expect(screen.queryByText('No products found')).toBeNull();
     expect(console.error).toHaveBeenCalledWith(
       expect.stringMatching(/^Error fetching products: status 500/),
     );
 
     answerProducts(() => productPage([makeProduct({ name: 'Back Again' })]));
-    await act(async () =>
-      screen.getByTestId('product-grid').props.refreshControl.props.onRefresh(),
-    );
+    await act(async () => again());
     expect(await screen.findByText('Back Again')).toBeTruthy();
     await settle();
     expect(productRequests()).toHaveLength(2);
@@ -239,7 +240,7 @@ describe('the controls', () => {
   });
 
   it('"Browse All Products" sends nothing when there is no search or category to drop', async () => {
-    net.on('GET', 'products/', { status: 500 });
+    answerProducts(() => productPage([]));
     await showList();
     press('Browse All Products');
     await settle();

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import LoadFailed from '../../components/LoadFailed';
 import type { Product } from '../../services/api';
 import { COLORS } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
@@ -73,7 +74,17 @@ export default function ProductList(props: ProductListProps) {
       chooseCategory,
     ],
   );
-  const empty = useMemo(() => <EmptyProducts onBrowseAll={browseAll} />, [browseAll]);
+  const { failed, retry } = list;
+  // An empty view only after an answer that is empty.
+  const empty = useMemo(
+    () =>
+      failed ? (
+        <LoadFailed message={t('list.loadFailed')} onRetry={retry} />
+      ) : (
+        <EmptyProducts onBrowseAll={browseAll} />
+      ),
+    [browseAll, failed, retry, t],
+  );
   const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 
   if (list.loading) return <LoadingView text={t('list.loading')} color={COLORS.pink} />;

@@ -5,10 +5,9 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
-import PaymentInProgressBanner from '../checkout/payment/PaymentInProgressBanner';
-import LicenceReminderBanner from '../licences/LicenceReminderBanner';
 import DealsRow from './home/DealsRow';
 import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
@@ -38,8 +37,6 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
     <View style={styles.screen}>
       {/* Light content over the dark header, only while this screen is in front. */}
       {focused ? <StatusBar style="light" /> : null}
-      <PaymentInProgressBanner />
-      <LicenceReminderBanner />
       <HomeHeader onOpenCart={home.openCart} />
       {/* The body overlaps the header's lower edge; the overlap sits on a wrapper, since
           the web build's refresh control would apply a margin of the scroll view twice. */}
@@ -57,6 +54,12 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
           }
         >
           <HomeSearchBox onSearch={home.search} onOpenProduct={home.openProduct} />
+
+          {home.failed ? (
+            <View style={styles.failed}>
+              <LoadFailed message={t('home.loadFailed')} onRetry={home.refresh} />
+            </View>
+          ) : null}
 
           {categories.length > 0 ? (
             <IndustryPills
@@ -158,4 +161,5 @@ const styles = StyleSheet.create({
   },
   inventoryText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
   end: { height: 40 },
+  failed: { marginTop: 24, minHeight: 280 },
 });

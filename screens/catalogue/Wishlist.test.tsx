@@ -77,13 +77,18 @@ describe('loading', () => {
     expect(screen.getByText('Save items you love for later')).toBeTruthy();
   });
 
-  it('shows the empty view when the load fails, e.g. signed out', async () => {
+  it('never shows a failed load as an empty wishlist, and Retry asks again', async () => {
     net.on('GET', 'wishlist/', { status: 401, body: { detail: 'Authentication required.' } });
     renderCatalogueScreen('Wishlist', Wishlist);
-    expect(await screen.findByText('Your wishlist is empty')).toBeTruthy();
+    expect(await screen.findByText('Could not load your wishlist.')).toBeTruthy();
+    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
     expect(console.error).toHaveBeenCalledWith(
       expect.stringMatching(/^Failed to fetch wishlist: status 401/),
     );
+
+    answerWishlist([makeWishlistEntry(makeProduct({ name: 'Saved Meanwhile' }))]);
+    press('Retry');
+    expect(await screen.findByText('Saved Meanwhile')).toBeTruthy();
   });
 
   it('loads again every time the screen gains focus', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import LoadFailed from '../../components/LoadFailed';
 import type { WishlistEntry } from '../../services/api';
 import { COLORS } from '../../theme';
 import LoadingView from './shared/LoadingView';
@@ -32,6 +33,15 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   );
 
   if (wishlist.loading) return <LoadingView text={t('wishlist.loading')} color={COLORS.pink} />;
+
+  if (wishlist.failed) {
+    return (
+      <View style={styles.screen}>
+        <WishlistHeader />
+        <LoadFailed message={t('wishlist.loadFailed')} onRetry={wishlist.retry} />
+      </View>
+    );
+  }
 
   if (wishlist.entries.length === 0) {
     return (

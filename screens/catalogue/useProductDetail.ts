@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Share } from 'react-native';
 
@@ -9,15 +10,13 @@ import type {
   WishlistStackScreenProps,
 } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
-import { fetchProduct as fetchProductRecord, type Product } from '../../services/api';
 import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
 import { BASE_URL } from '../../services/config';
 import { log } from '../../services/logger';
-import { isRecord } from '../../services/problem';
+import { productQuery } from '../../services/queries/catalogue';
 import { DEFAULT_MAX_QUANTITY, productFacts } from './detail/productFacts';
 import { rememberViewed } from './search/recentlyViewed';
-import { settle } from './shared/settle';
 
 /** The three tabs' detail routes. */
 export type ProductDetailProps =
@@ -33,55 +32,22 @@ export const ADDED_CONFIRMATION_MS = 2000;
 export const productLink = (id: number | string) =>
   `${BASE_URL}/shop/product/${encodeURIComponent(String(id))}`;
 
-const isProduct = (body: unknown): body is Product => isRecord(body) && 'id' in body;
-
 /** The product load, the quantity and the two cart actions of the detail screen. */
 export function useProductDetail({ navigation, route }: ProductDetailProps) {
   const id = route.params?.id;
-  const [product, setProduct] = useState<Product | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<typeof LOAD_FAILED | null>(null);
+  const detail = useQuery(productQuery(id));
+  const product = detail.data ?? null;
   const [heldQuantity, setHeldQuantity] = useState(1);
   const [added, setAdded] = useState(false);
-  const latestLoad = useRef(0);
+  const { refetch } = detail;
+  const fetchProduct = useCallback(() => void refetch(), [refetch]);
 
-  // A new id shows the loading view at once; its load starts in the effect below.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setLoading(true);
-    setError(null);
-  }
+  const error: typeof LOAD_FAILED | null = detail.isError && !product ? LOAD_FAILED : null;
 
-  // Sets state only once the answer is in; Retry raises the loading view itself.
-  const loadProduct = useCallback(() => {
-    const load = ++latestLoad.current;
-    return settle(fetchProductRecord(id)).then((outcome) => {
-      if (load !== latestLoad.current) return;
-      setLoading(false);
-      // An answer without a product would leave a blank screen with no way on.
-      if (outcome.ok && isProduct(outcome.value)) {
-        setProduct(outcome.value);
-        rememberViewed(outcome.value);
-        return;
-      }
-      log.failure(
-        'Error fetching product:',
-        outcome.ok ? 'the answer holds no product' : outcome.error,
-      );
-      setError(LOAD_FAILED);
-    });
-  }, [id]);
-
+  // Each product shown joins the recently viewed, the saved one too.
   useEffect(() => {
-    void loadProduct();
-  }, [loadProduct]);
-
-  const fetchProduct = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void loadProduct();
-  }, [loadProduct]);
+    if (product) rememberViewed(product);
+  }, [product]);
 
   const facts = product ? productFacts(product) : null;
   const maxQuantity = facts?.maxQuantity ?? DEFAULT_MAX_QUANTITY;
@@ -166,7 +132,9 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
   return {
     product,
     facts,
-    loading,
+    // A saved product stays shown when a later load fails.
+    // A retry after a failure shows the loading view again until its answer.
+    loading: detail.isPending || (!product && detail.isFetching),
     error,
     quantity,
     added,

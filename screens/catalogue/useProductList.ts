@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CategoriesStackScreenProps, HomeStackScreenProps } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
+import type { Category, Product, ProductOrdering } from '../../services/api';
 import {
-  type Category,
-  fetchCategories,
-  listProducts,
-  type Product,
-  type ProductOrdering,
-} from '../../services/api';
-import { log } from '../../services/logger';
+  categoriesQuery,
+  listedProducts,
+  productListQuery,
+  type ProductListQuery,
+} from '../../services/queries/catalogue';
 import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
@@ -21,8 +21,14 @@ import {
   SOURCE_TITLES,
 } from './list/productQuery';
 import { rememberSearch } from './search/recentSearches';
-import { settle } from './shared/settle';
-import { topLevelCategories } from './shared/topLevelCategories';
+
+const NO_CATEGORIES: Category[] = [];
+
+/** The server's query for a list: a section's list pages within itself. */
+const listParams = ({ ordering, ...rest }: ListQuery): ProductListQuery => ({
+  ...rest,
+  ordering: ordering ?? undefined,
+});
 
 /** The two routes that show the product list: the Home tab's and the Categories tab's. */
 export type ProductListProps =
@@ -37,83 +43,40 @@ export function useProductList({ navigation, route }: ProductListProps) {
   const [title, setTitle] = useState(initial.title);
   const [searchInput, setSearchInput] = useState(initial.query.search);
 
-  const [products, setProducts] = useState<Product[]>([]);
-  const [totalCount, setTotalCount] = useState(0);
-  const [hasNext, setHasNext] = useState(false);
-  const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(true);
   // Read by the list's footer alone: raising it for each further page redraws no more.
   const [loadingMore] = useState(() => createFlag());
   const [refreshing, setRefreshing] = useState(false);
-  const [categories, setCategories] = useState<Category[]>([]);
+  const client = useQueryClient();
 
-  // Every first-page load starts a new generation; an answer of an older one (a first
-  // page or a further page of an earlier query) is dropped, so two queries never mix.
-  const generation = useRef(0);
-  // Set at once, so two end-reached events in one frame cannot both load a page.
-  const loadingMoreNow = useRef(false);
-  const currentQuery = useRef(query);
+  const list = useInfiniteQuery(productListQuery(listParams(query)));
+  const { products, totalCount } = listedProducts(list.data?.pages);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
 
-  // Sets state only once an answer is in: the callers raise the loading flags.
-  const loadPage = useCallback(
-    (pageNumber: number, listQuery: ListQuery) => {
-      const append = pageNumber > 1;
-      const load = append ? generation.current : ++generation.current;
-      loadingMoreNow.current = append;
-      const { ordering, ...rest } = listQuery;
-      const request = { page: pageNumber, ...rest, ordering: ordering ?? undefined };
-      return settle(listProducts(request)).then((outcome) => {
-        if (load !== generation.current) return;
-        loadingMoreNow.current = false;
-        loadingMore.set(false);
-        setLoading(false);
-        setRefreshing(false);
-        if (!outcome.ok) {
-          // What is held stays, so reaching the end again asks for the same page.
-          log.failure('Error fetching products:', outcome.error);
-          return;
-        }
-        const answer = outcome.value;
-        setProducts((held) => (append ? [...held, ...answer.results] : answer.results));
-        setTotalCount(answer.count || answer.results.length);
-        // A page with nothing on it ends the paging: a `next` behind an empty page would
-        // otherwise be asked for again and again.
-        setHasNext(answer.hasNext && answer.results.length > 0);
-        setPage(pageNumber);
-      });
-    },
-    [loadingMore],
+  const categories = useQuery(categoriesQuery);
+
+  // A first page, a pull-to-refresh included, starts the list again from page 1 alone
+  // and covers the screen until it settles.
+  const startOver = useCallback(
+    (listQuery: ListQuery) =>
+      client.resetQueries({
+        queryKey: productListQuery(listParams(listQuery)).queryKey,
+        exact: true,
+      }),
+    [client],
   );
-
-  // A first page covers the whole screen until it settles, a pull-to-refresh included.
-  const showFirstPageLoading = useCallback(() => {
-    setLoading(true);
-    loadingMore.set(false);
-  }, [loadingMore]);
-
-  useEffect(() => {
-    currentQuery.current = query;
-    void loadPage(1, query);
-  }, [query, loadPage]);
-
-  useEffect(() => {
-    fetchCategories().then(
-      (list) => setCategories(topLevelCategories(list)),
-      (error) => log.failure('Failed to fetch categories', error),
-    );
-  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    showFirstPageLoading();
-    void loadPage(1, currentQuery.current);
-  }, [loadPage, showFirstPageLoading]);
+    loadingMore.set(false);
+    void startOver(query).finally(() => setRefreshing(false));
+  }, [loadingMore, query, startOver]);
 
   const loadMore = useCallback(() => {
-    if (!hasNext || loading || loadingMoreNow.current) return;
+    if (!hasNextPage || list.isPending || isFetchingNextPage) return;
     loadingMore.set(true);
-    void loadPage(page + 1, currentQuery.current);
-  }, [hasNext, loading, page, loadPage, loadingMore]);
+    // What is held stays on a failure, so reaching the end again asks for the same page.
+    void fetchNextPage({ cancelRefetch: false }).finally(() => loadingMore.set(false));
+  }, [hasNextPage, list.isPending, isFetchingNextPage, fetchNextPage, loadingMore]);
 
   // Search, sort and chips act within the list shown, a section's narrowed list
   // included; an unchanged query loads nothing.
@@ -121,10 +84,12 @@ export function useProductList({ navigation, route }: ProductListProps) {
     (changes: Partial<ListQuery>) => {
       const next: ListQuery = { ...query, ...changes };
       if (sameQuery(query, next)) return;
-      showFirstPageLoading();
+      loadingMore.set(false);
+      // An earlier visit's pages of the same query are not shown again: it loads anew.
+      void startOver(next);
       setQuery(next);
     },
-    [query, showFirstPageLoading],
+    [query, loadingMore, startOver],
   );
 
   const submitSearch = useCallback(() => {
@@ -177,13 +142,16 @@ export function useProductList({ navigation, route }: ProductListProps) {
 
   return {
     products,
-    categories,
+    categories: categories.data ?? NO_CATEGORIES,
     title:
       query.source === 'all' ? (title ?? t('list.allProducts')) : t(SOURCE_TITLES[query.source]),
     totalCount,
     query,
     searchInput,
-    loading,
+    loading: list.isPending,
+    /** Nothing to show: the first page failed and nothing was saved. */
+    failed: list.isError && list.data === undefined,
+    retry: refresh,
     loadingMore,
     refreshing,
     setSearchInput,

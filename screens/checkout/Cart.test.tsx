@@ -73,14 +73,19 @@ describe('what the cart shows', () => {
     expect(screen.getAllByText('KES 0')).toHaveLength(2);
   });
 
-  it('shows the empty form, and tells no one, when the first load fails', async () => {
+  it('never shows a failed first load as an empty cart; Retry asks again', async () => {
     net.on('GET', 'cart/', { status: 500 });
     await openApp('cart');
-    await screen.findByText('Your cart is empty');
+    await screen.findByText('Could not load your cart.');
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
     expect(alerts.texts()).toEqual([]);
     expect(consoleLines.lines()).toContain(
       'Failed to load cart: status 500: Request failed with status code 500',
     );
+
+    net.on('GET', 'cart/', { status: 200, body: makeCart([payroll()]) });
+    press('Retry');
+    await screen.findByText('Payroll');
   });
 
   it('reloads when the tab is shown again, keeping the old cart on screen meanwhile', async () => {
@@ -99,26 +104,41 @@ describe('what the cart shows', () => {
 });
 
 describe('quantities and removal', () => {
-  it('sends target quantities: two quick taps on plus both ask for one more than loaded', async () => {
+  it('keeps every tap: three quick taps on a slow line send +1 three times, in order', async () => {
     await openCart(makeCart([payroll()]));
     await screen.findByText('Payroll');
-    net.on('PUT', 'cart/update_quantity/', { status: 200 });
-    net.on('GET', 'cart/', { hang: true });
+    net.on('PUT', 'cart/update_quantity/', { hang: true });
 
     press('Increase quantity of Payroll');
     press('Increase quantity of Payroll');
-    await waitFor(() => expect(requestsTo('PUT', 'cart/update_quantity/')).toHaveLength(2));
-    expect(requestsTo('PUT', 'cart/update_quantity/').map((r) => r.body)).toEqual([
-      { product_id: 7, quantity: 4 },
-      { product_id: 7, quantity: 4 },
-    ]);
-
-    press('Decrease quantity of Payroll');
-    await waitFor(() => expect(requestsTo('PUT', 'cart/update_quantity/')).toHaveLength(3));
-    expect(requestsTo('PUT', 'cart/update_quantity/')[2]?.body).toEqual({
-      product_id: 7,
-      quantity: 2,
+    press('Increase quantity of Payroll');
+    // Shown at once, and marked as waiting for the server.
+    await waitFor(() =>
+      expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('6'),
+    );
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveProp('accessibilityState', {
+      busy: true,
     });
+
+    // One change of the line at a time: the next goes once the server has answered.
+    for (const expected of [4, 5, 6]) {
+      await waitFor(() => expect(net.hung()).toBe(1));
+      expect(requestsTo('PUT', 'cart/update_quantity/').at(-1)?.body).toEqual({
+        product_id: 7,
+        quantity: expected,
+      });
+      net.on('GET', 'cart/', { status: 200, body: makeCart([{ ...payroll(), quantity: 6 }]) });
+      net.resume({ status: 200 });
+    }
+    await waitFor(() =>
+      expect(screen.getByLabelText('Quantity of Payroll')).toHaveProp('accessibilityState', {
+        busy: false,
+      }),
+    );
+    expect(requestsTo('PUT', 'cart/update_quantity/')).toHaveLength(3);
+    // One reload, after the last change, not one per tap.
+    expect(requestsTo('GET', 'cart/')).toHaveLength(2);
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('6');
   });
 
   it('sends nothing for minus on a line of one', async () => {
@@ -144,15 +164,25 @@ describe('quantities and removal', () => {
   it.each([
     ['PUT', 'cart/update_quantity/', 'Increase quantity of Payroll', 'Could not update quantity.'],
     ['POST', 'cart/remove/', 'Remove Payroll', 'Could not remove item.'],
-  ])('a refused %s %s shows "%s" and does not reload', async (method, path, button, message) => {
+  ])('a refused %s %s rolls "%s" back and says so', async (method, path, button, message) => {
     await openCart(makeCart([payroll()]));
     await screen.findByText('Payroll');
     net.on(method, path, { status: 400 });
 
     press(button);
     await waitFor(() => expect(alerts.texts()).toEqual([['Error', message]]));
-    expect(requestsTo('GET', 'cart/')).toHaveLength(1);
     expect(screen.getByText('Payroll')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('3');
+  });
+
+  it("shows the server's own reason for a refused change", async () => {
+    await openCart(makeCart([payroll()]));
+    await screen.findByText('Payroll');
+    net.on('PUT', 'cart/update_quantity/', { status: 400, body: { detail: 'Only 3 left.' } });
+
+    press('Increase quantity of Payroll');
+    await waitFor(() => expect(alerts.texts()).toEqual([['Error', 'Only 3 left.']]));
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('3');
   });
 
   it('keeps the answer of the reload started last', async () => {

@@ -14,25 +14,26 @@ import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
-import type { ServerCartLine } from '../../services/api';
+import LoadFailed from '../../components/LoadFailed';
+import type { CartLineRecord } from '../../services/queries/cart';
 import { COLORS } from '../../theme';
 import { PALETTE } from './payment/palette';
 import CartFooter from './cart/CartFooter';
 import CartLine from './cart/CartLine';
 import { useServerCart } from './cart/useServerCart';
 
-const lineKey = (line: ServerCartLine) => String(line.product_id);
+const lineKey = (line: CartLineRecord) => line.key;
 
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
-  const { lines, total, showLoading, updateQuantity, removeItem, handleClearAll } = useServerCart();
+  const { lines, total, showLoading, failed, retry, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
 
-  const renderCartItem: ListRenderItem<ServerCartLine> = useCallback(
-    ({ item }) => <CartLine line={item} onChangeQuantity={updateQuantity} onRemove={removeItem} />,
-    [updateQuantity, removeItem],
+  const renderCartItem: ListRenderItem<CartLineRecord> = useCallback(
+    ({ item }) => <CartLine line={item} />,
+    [],
   );
 
   if (showLoading) {
@@ -40,6 +41,15 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
       <SafeAreaView style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={COLORS.primary} />
         <Text style={styles.loadingText}>{t('cart.loading')}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  if (failed) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <CartHeader />
+        <LoadFailed message={t('cart.loadFailed')} onRetry={() => void retry()} />
       </SafeAreaView>
     );
   }

@@ -6,6 +6,7 @@ import type { CartStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import InputField from '../../components/InputField';
 import { type ShippingField, useShippingForm } from './shipping/useShippingForm';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type FieldSpec = { field: ShippingField; label: ParseKeys; placeholder: ParseKeys };
 
@@ -30,6 +31,7 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
   const { t } = useTranslation();
   const { form, errors, setField, handleContinueToPayment, handleBackToCart } =
     useShippingForm(navigation);
+  const online = useIsOnline();
 
   return (
     <ScrollView
@@ -55,6 +57,7 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
           ))}
         </View>
       ))}
+      <OfflineLine online={online} />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -67,7 +70,9 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('shipping.continue')}
-          style={[styles.button, styles.continue]}
+          accessibilityState={{ disabled: !online }}
+          disabled={!online}
+          style={[styles.button, styles.continue, !online && offlineStyle]}
           onPress={() => void handleContinueToPayment()}
         >
           <Text style={styles.continueText}>{t('shipping.continue')}</Text>

@@ -5,12 +5,14 @@ import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
 import InputField from '../../components/InputField';
 import { useDonate } from './donate/useDonate';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 const PRESETS = [10, 25, 50, 100];
 
 export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
   const { t } = useTranslation();
   const { form, errors, setField, setFixedAmount, handleDonate, cancel } = useDonate(navigation);
+  const online = useIsOnline();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -62,11 +64,14 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
         error={errors.message}
       />
 
+      <OfflineLine online={online} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('donate.submit')}
+        accessibilityState={{ disabled: !online }}
+        disabled={!online}
         onPress={() => void handleDonate()}
-        style={styles.donateButton}
+        style={[styles.donateButton, !online && offlineStyle]}
       >
         <Text style={styles.donateText}>{t('donate.submit')}</Text>
       </Pressable>

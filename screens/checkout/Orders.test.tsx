@@ -251,7 +251,7 @@ describe('the items sheet', () => {
   it('closes with an alert when the items cannot be loaded', async () => {
     const order = makeOrder();
     net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
-    net.on('GET', `orders/${order.id}/items/`, { fail: 'offline' });
+    net.on('GET', `orders/${order.id}/items/`, { status: 500 });
     showOrders();
 
     press(await screen.findByText('View Items').then(() => /^View Items/));

@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
 import IconButton from '../../components/IconButton';
+import OfflineLine, { useIsOnline } from '../../components/OfflineLine';
+import LoadFailed from '../../components/LoadFailed';
 import { COLORS } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
@@ -19,6 +21,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     orders,
     totals,
     loading,
+    failed,
     notice,
     dismissNotice,
     getOrders,
@@ -60,7 +63,9 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
         onRefresh={() => void getOrders()}
       />
       {notice ? <CheckoutNotice text={notice} onClose={dismissNotice} /> : null}
-      {orders.length === 0 ? (
+      {failed ? (
+        <LoadFailed message={t('orders.loadFailed')} onRetry={() => void getOrders()} />
+      ) : orders.length === 0 ? (
         <NoOrders onBrowse={browseProducts} />
       ) : (
         <>
@@ -85,30 +90,36 @@ type OrdersHeaderProps = { hasOrders: boolean; onClearAll: () => void; onRefresh
 
 function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
   const { t } = useTranslation();
+  // Deleting is not sent offline.
+  const online = useIsOnline();
   return (
-    <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('orders.title')}
-      </Text>
-      <View style={styles.headerIcons}>
-        {hasOrders ? (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('orders.title')}
+        </Text>
+        <View style={styles.headerIcons}>
+          {hasOrders ? (
+            <IconButton
+              glyph="trash-outline"
+              label={t('orders.clearAll')}
+              size={24}
+              color={COLORS.danger}
+              onPress={onClearAll}
+              disabled={!online}
+            />
+          ) : null}
           <IconButton
-            glyph="trash-outline"
-            label={t('orders.clearAll')}
+            glyph="refresh"
+            label={t('orders.refresh')}
             size={24}
-            color={COLORS.danger}
-            onPress={onClearAll}
+            color={COLORS.gray900}
+            onPress={onRefresh}
           />
-        ) : null}
-        <IconButton
-          glyph="refresh"
-          label={t('orders.refresh')}
-          size={24}
-          color={COLORS.gray900}
-          onPress={onRefresh}
-        />
+        </View>
       </View>
-    </View>
+      {hasOrders ? <OfflineLine online={online} /> : null}
+    </>
   );
 }
 

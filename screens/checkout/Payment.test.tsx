@@ -609,9 +609,11 @@ describe('the saved attempt', () => {
   });
 
   it('is checked at once when the app comes back to the foreground', async () => {
-    let onChange: (state: AppStateStatus) => void = () => {};
+    // The query cache listens to the app's state too: every listener hears the change.
+    const handlers: ((state: AppStateStatus) => void)[] = [];
+    const onChange = (state: AppStateStatus) => handlers.forEach((handler) => handler(state));
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler;
+      handlers.push(handler);
       return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
     });
     net.on('GET', 'payment/status/', () =>

@@ -20,6 +20,7 @@ import { PALETTE } from './payment/palette';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
 import PulsingDots from './payment/PulsingDots';
 import { usePayment } from './payment/usePayment';
+import { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
 const TRUST: { label: ParseKeys; icon: TrustIcon }[] = [
@@ -31,6 +32,7 @@ const TRUST: { label: ParseKeys; icon: TrustIcon }[] = [
 export default function Payment(props: MainStackScreenProps<'Payment'>) {
   const { t } = useTranslation();
   const payment = usePayment(props);
+  const online = useIsOnline();
   const entrance = usePaymentEntrance(!payment.showLoading);
 
   if (payment.showLoading) {
@@ -100,7 +102,9 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('payment.deleteThisOrder')}
-          style={styles.deleteOrder}
+          accessibilityState={{ disabled: !online }}
+          disabled={!online}
+          style={[styles.deleteOrder, !online && offlineStyle]}
           onPress={payment.confirmDeleteOrder}
         >
           <Ionicons name="trash-outline" size={18} color={COLORS.white} />

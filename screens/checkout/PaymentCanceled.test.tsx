@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openApp, shownRoute, watchConsole } from '../../test/checkout/app';
 import { makeSummary, makeSummaryItem } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { tokenStore } from '../../services/tokenStore';
 
 let net: FakeNetwork;
 let consoleLines: ReturnType<typeof watchConsole>;
@@ -66,9 +67,8 @@ it.each([
 
 it('logs a failed load and tells the shopper nothing more', async () => {
   await openCanceled({ fail: 'offline' });
-  expect(consoleLines.lines()).toContain(
-    'Failed to fetch payment summary on cancellation: Network Error',
-  );
+  // The payment screens share one summary, and one log line for its failure.
+  expect(consoleLines.lines()).toContain('Failed to load payment summary: Network Error');
 });
 
 it.each([
@@ -76,7 +76,10 @@ it.each([
   ['View Cart', 'Cart'],
   ['Back to Home', 'ShopHome'],
 ])('"%s" opens %s', async (button, route) => {
+  // Signed in: the payment screen sends a signed-out shopper on to sign in first.
+  await tokenStore.setToken('tok-1');
   await openCanceled({ status: 200, body: twoItems });
   fireEvent.press(screen.getByRole('button', { name: button }));
   await waitFor(() => expect(shownRoute()?.name).toBe(route));
+  await tokenStore.deleteToken();
 });

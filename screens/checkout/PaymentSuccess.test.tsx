@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openApp, receiveLink, shownRoute, watchConsole } from '../../test/checkout/app';
 import { makeVerification } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { tokenStore } from '../../services/tokenStore';
 
 let net: FakeNetwork;
 let consoleLines: ReturnType<typeof watchConsole>;
@@ -172,10 +173,13 @@ describe('a verification that fails', () => {
   });
 
   it('"Back to Payment Screen" opens the payment screen', async () => {
+    // Signed in: the payment screen sends a signed-out shopper on to sign in first.
+    await tokenStore.setToken('tok-1');
     net.on('POST', CAPTURE, { fail: 'offline' });
     await openApp('payment_successfully?gateway=paypal&token=EC-1');
     await screen.findByText('Verification Failed');
     press('Back to Payment Screen');
     await waitFor(() => expect(shownRoute()?.name).toBe('Payment'));
+    await tokenStore.deleteToken();
   });
 });

@@ -8,16 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { COLORS } from '../../theme';
-import { useMpesaAttempt } from '../checkout/payment/useMpesaAttempt';
 import { reminderText } from './licenceFacts';
 import { licenceReminder } from './licenceReminder';
 
 /** Licences that expire soon, with a way to them; below the payment banner in priority. */
-export default function LicenceReminderBanner() {
+/** Drawn by the banner area; `underHeader` when a header already keeps it off the status bar. */
+export default function LicenceReminderBanner({ underHeader = false }: { underHeader?: boolean }) {
   const { t } = useTranslation();
   const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
-  // The payment banner above already keeps clear of the status bar.
-  const paymentShown = useMpesaAttempt() !== null;
   const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
   const insets = useSafeAreaInsets();
   if (expiring === 0) return null;
@@ -25,7 +23,7 @@ export default function LicenceReminderBanner() {
 
   return (
     <View
-      style={[styles.banner, { paddingTop: (paymentShown ? 0 : insets.top) + 10 }]}
+      style={[styles.banner, { paddingTop: (underHeader ? 0 : insets.top) + 10 }]}
       accessibilityRole="summary"
     >
       <Ionicons name="key-outline" size={20} color={COLORS.gray900} />

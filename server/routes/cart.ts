@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, refuse, requireUser } from '../http';
+import { applyOnce, idempotencyKey } from '../idempotency';
 import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
 import { cartData } from '../data/cart';
 import { licenceData } from '../data/licences';
@@ -45,14 +46,18 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     // Only the shopper's own licence of this very product: another's is as if it did not exist.
     if (renewsId !== null && !licences.renewable(user.id, renewsId, product.id))
       throw notFound('Licence not found.');
-    // One transaction per addition: concurrent adds from one user all count.
-    db.transaction(() => {
-      const total = data.lineQuantity(user.id, product.id) + quantity!;
-      if (total > MAX_LINE_QUANTITY)
-        throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
-      checkStock(product, total);
-      data.addToLine(user.id, product.id, quantity!, renewsId);
-    })();
+    const key = idempotencyKey(req);
+    // One transaction per addition: concurrent adds from one user all count, and a
+    // resend with the same key counts once.
+    db.transaction(() =>
+      applyOnce(db, user.id, key, () => {
+        const total = data.lineQuantity(user.id, product.id) + quantity!;
+        if (total > MAX_LINE_QUANTITY)
+          throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
+        checkStock(product, total);
+        data.addToLine(user.id, product.id, quantity!, renewsId);
+      }),
+    )();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });
 

@@ -8,10 +8,17 @@ import type { ServerCart, ServerCartLine } from './types';
 type LineId = ServerCartLine['product_id'];
 
 /**
+/**
  * Mirrors a local addition: `quantity` is the units added, not the line's new total.
- * `renewsLicence` makes the line a renewal of that licence once the order is paid.
+ * `renewsLicence` makes the line a renewal of that licence once the order is paid. The
+ * key, made with the addition, lets the server apply a resent addition once.
  */
-export const addToServerCart = (productId: LineId, quantity: number, renewsLicence?: number) =>
+export const addToServerCart = (
+  productId: LineId,
+  quantity: number,
+  idempotencyKey?: string,
+  renewsLicence?: number,
+) =>
   sendForBody<unknown>(ApiClient, {
     method: 'POST',
     url: ENDPOINTS.cartAdd,
@@ -19,6 +26,7 @@ export const addToServerCart = (productId: LineId, quantity: number, renewsLicen
       renewsLicence === undefined
         ? { product_id: productId, quantity }
         : { product_id: productId, quantity, renews_licence: renewsLicence },
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });
 
 export const fetchCart = async (): Promise<ServerCart> =>

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ApiProblem, toProblem } from '../problem';
+import { shopAnswers } from '../shopAnswers';
 
 /** Sends one request; a failure always arrives as an ApiProblem. */
 export async function send<T>(
@@ -18,6 +19,7 @@ export async function send<T>(
   if (typeof response.data === 'string' && /^\s*</.test(response.data)) {
     throw new ApiProblem('server', 'The server did not answer as the shop', response.status);
   }
+  shopAnswers.heard();
   return response;
 }
 

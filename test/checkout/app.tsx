@@ -8,8 +8,9 @@ import { navigationRef } from '../../app/navigation/ref';
 
 // The screens around the checkout stand in as probes that show their name; the
 // start-up token check is not under test.
-jest.mock('../../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+jest.mock('../../providers/auth/sessionCheck', () => ({
+  isRefusal: () => false,
+  loadUser: async () => false,
 }));
 jest.mock('../../screens/catalogue/ShopHome', () =>
   require('../navigationProbe').probe('ShopHome'),

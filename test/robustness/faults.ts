@@ -21,6 +21,9 @@ export const FAULTS: [string, Reply, boolean][] = [
 // The client gives up on a request after 45 s; one more second covers the screen's own work.
 export const TIME_OUT = 46_000;
 
+// The pauses before the second and the third try.
+const RETRY_PAUSES_MS = 1_000 + 3_000;
+
 type ScreenCase = (typeof SCREENS)[number];
 
 /**
@@ -28,9 +31,12 @@ type ScreenCase = (typeof SCREENS)[number];
  * leave: no crash, no loading state left on, no POST sent twice. Returns the outcome.
  */
 export async function visitUnderFault(screenCase: ScreenCase, replies: Reply[]) {
+  // A read that is tried again waits out each try's time-out and the pauses between.
+  const retries = screenCase.retries ?? 0;
+  const oneRead = TIME_OUT * (1 + retries) + (retries > 0 ? RETRY_PAUSES_MS : 0);
   const outcome = await visit(screenCase, replies, {
-    settleMs: TIME_OUT * (screenCase.loadsInTurn ?? 1),
-    afterUseMs: Math.max(TIME_OUT, screenCase.busyForMs ?? 0),
+    settleMs: oneRead * (screenCase.loadsInTurn ?? 1),
+    afterUseMs: Math.max(oneRead, screenCase.busyForMs ?? 0),
   });
   expect(outcome.crashes).toEqual([]);
   expect(outcome.loadingAfterStart).toEqual([]);

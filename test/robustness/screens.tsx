@@ -31,6 +31,8 @@ export type ScreenCase = {
   component: () => ComponentType<any>;
   /** Requests the screen sends one after another while it loads, each with its own time-out. */
   loadsInTurn?: number;
+  /** Its reads are tried again after a failure another try may mend: this many times, 1 s then 3 s later. */
+  retries?: number;
   /** How long what a person started may rightly keep the screen busy, e.g. a payment poll. */
   busyForMs?: number;
   /** What the screen tells a person when the server cannot be reached. */
@@ -66,6 +68,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'ProductList',
+    retries: 2,
     component: () => require('../../screens/catalogue/ProductList').default,
     loading: ['Loading products...', 'Loading more...'],
     requests: [
@@ -81,6 +84,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'ProductDetail',
+    retries: 2,
     failureMessage: 'Failed to load product. Please try again.',
     params: { id: product.id },
     component: () => require('../../screens/catalogue/ProductDetail').default,
@@ -93,6 +97,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Wishlist',
+    retries: 2,
     signedIn: true,
     component: () => require('../../screens/catalogue/Wishlist').default,
     loading: ['Loading wishlist...'],
@@ -173,6 +178,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Orders',
+    retries: 2,
     failureMessage: 'Could not fetch orders.',
     signedIn: true,
     component: () => require('../../screens/checkout/Orders').default,
@@ -259,6 +265,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Account',
+    retries: 2,
     failureMessage: 'Could not load your profile.',
     signedIn: true,
     component: () => require('../../screens/account/Account').default,
@@ -356,7 +363,7 @@ const ROUTES_AROUND = [
 export async function showScreen(screenCase: ScreenCase, onCrash: (error: unknown) => void) {
   if (screenCase.signedIn) await tokenStore.setToken('tok-robust');
   else await tokenStore.deleteToken();
-  return renderScreen(screenCase.name, screenCase.component(), {
+  const view = renderScreen(screenCase.name, screenCase.component(), {
     params: screenCase.params,
     previous: 'Previous',
     otherRoutes: ROUTES_AROUND.filter((route) => route !== screenCase.name),
@@ -366,13 +373,24 @@ export async function showScreen(screenCase: ScreenCase, onCrash: (error: unknow
       </CrashRecorder>
     ),
   });
+  // The stored sign-in is read before any time passes, as it is at once on a phone.
+  await act(async () => {});
+  return view;
 }
 
-/** Lets `ms` of fake time pass, answering what comes due along the way. */
-export const pass = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+/**
+ * Lets `ms` of fake time pass, answering what comes due along the way. The time passes
+ * in steps, each in its own act, so React draws between them as it would on a phone:
+ * one long act would hold back every redraw, and each effect waiting on one, to its end.
+ */
+export async function pass(ms: number) {
+  const STEP_MS = 1_000;
+  for (let passed = 0; passed < ms; passed += STEP_MS) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - passed));
+    });
+  }
+}
 
 /** The loading texts and busy buttons still on screen. */
 export function stillLoading(screenCase: ScreenCase): string[] {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { ProfileUpdate } from '../../../services/api';
 import { COLORS } from '../../../theme';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
 
 type EditProfileOverlayProps = {
   visible: boolean;
@@ -20,6 +21,7 @@ export default function EditProfileOverlay({
   onCancel,
 }: EditProfileOverlayProps) {
   const { t } = useTranslation();
+  const online = useIsOnline();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
@@ -38,11 +40,14 @@ export default function EditProfileOverlay({
             value={form.last_name}
             onChangeText={(last_name) => onChange({ last_name })}
           />
+          <OfflineLine online={online} />
           <Pressable
             onPress={onSave}
-            style={[styles.button, styles.save]}
+            disabled={!online}
+            style={[styles.button, styles.save, !online && offlineStyle]}
             accessibilityRole="button"
             accessibilityLabel={t('account.save')}
+            accessibilityState={{ disabled: !online }}
           >
             <Text style={styles.saveText}>{t('account.save')}</Text>
           </Pressable>

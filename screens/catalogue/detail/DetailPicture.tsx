@@ -37,6 +37,8 @@ export default function DetailPicture({
     <View style={styles.picture}>
       <Image
         source={getImageUrl(image)}
+        // Kept on disk, so a saved product's picture shows without a connection.
+        cachePolicy="memory-disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors

@@ -4,28 +4,37 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { amountOr, type ServerCartLine } from '../../../services/api';
+import { showAlert } from '../../../services/alert';
+import { t } from '../../../services/i18n';
 import { getImageUrl } from '../../../services/config';
+import { log } from '../../../services/logger';
 import { formatKes } from '../../../services/money';
+import { toProblem } from '../../../services/problem';
+import { type CartLineRecord, useCartLineEdits } from '../../../services/queries/cart';
 import { COLORS } from '../../../theme';
 import { PALETTE } from '../payment/palette';
 
-type CartLineProps = {
-  line: ServerCartLine;
-  /** The line's new quantity: a target value, not a step. */
-  onChangeQuantity: (productId: ServerCartLine['product_id'], quantity: number) => void;
-  onRemove: (productId: ServerCartLine['product_id']) => void;
-};
+const REFUSED = {
+  update: ['Failed to update quantity:', 'cart.updateFailed'],
+  remove: ['Failed to remove item:', 'cart.removeFailed'],
+} as const;
 
-function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
+function tellRefused(kind: keyof typeof REFUSED, error: unknown) {
+  const [prefix, message] = REFUSED[kind];
+  log.failure(prefix, error);
+  showAlert(t('common.error'), toProblem(error).detail ?? t(message));
+}
+
+function CartLine({ line }: { line: CartLineRecord }) {
   const { t } = useTranslation();
-  const quantity = amountOr(line.quantity, 0);
-  const name = line.name ?? '';
+  const { quantity, name } = line;
+  const edits = useCartLineEdits(line.productId, tellRefused);
 
   return (
     <View style={styles.card}>
       <Image
         source={getImageUrl(line.image)}
+        cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.picture}
         accessibilityIgnoresInvertColors
@@ -34,26 +43,28 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.unitPrice}>
-          {t('cart.each', { price: formatKes(amountOr(line.price, 0)) })}
-        </Text>
+        <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
         <View style={styles.bottomRow}>
           <View style={styles.stepper}>
             <StepButton
               icon="remove"
               label={t('cart.decrease', { name })}
-              onPress={() => onChangeQuantity(line.product_id, quantity - 1)}
+              onPress={() => edits.step(-1)}
             />
-            <Text style={styles.quantity} accessibilityLabel={t('cart.quantityOf', { name })}>
+            <Text
+              style={[styles.quantity, edits.pending && styles.pending]}
+              accessibilityLabel={t('cart.quantityOf', { name })}
+              accessibilityState={{ busy: edits.pending }}
+            >
               {quantity}
             </Text>
             <StepButton
               icon="add"
               label={t('cart.increase', { name })}
-              onPress={() => onChangeQuantity(line.product_id, quantity + 1)}
+              onPress={() => edits.step(1)}
             />
           </View>
-          <Text style={styles.lineTotal}>{formatKes(amountOr(line.total_price, 0))}</Text>
+          <Text style={styles.lineTotal}>{formatKes(line.totalPrice)}</Text>
         </View>
       </View>
       <Pressable
@@ -61,7 +72,7 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         accessibilityLabel={t('cart.remove', { name })}
         hitSlop={8}
         style={styles.trash}
-        onPress={() => onRemove(line.product_id)}
+        onPress={edits.remove}
       >
         <Ionicons name="trash-outline" size={18} color={PALETTE.dangerDark} />
       </Pressable>
@@ -126,6 +137,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: COLORS.gray900,
   },
+  // The server has not answered the change yet.
+  pending: { color: COLORS.gray500 },
   lineTotal: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
   trash: { position: 'absolute', top: 10, right: 10, padding: 4 },
 });

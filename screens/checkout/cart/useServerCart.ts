@@ -1,89 +1,41 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 
-import {
-  amountOr,
-  clearServerCart,
-  fetchCart,
-  removeFromCart,
-  type ServerCart,
-  type ServerCartLine,
-  updateCartQuantity,
-} from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
-import { isRecord } from '../../../services/problem';
+import type { ServerCartLine } from '../../../services/api';
+import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../services/queries/cart';
+import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useCartActions } from '../../../providers/CartProvider';
 import { t } from '../../../services/i18n';
 
-/** The server's cart as this screen shows and edits it; the local cart is touched only by "Clear All". */
+const NO_LINES: CartLineRecord[] = [];
+
+const toServerLine = (line: CartLineRecord): ServerCartLine => ({
+  product_id: line.productId,
+  name: line.name,
+  image: line.image,
+  price: line.price,
+  quantity: line.quantity,
+  total_price: line.totalPrice,
+});
+
+/** The server's cart as this screen shows it; the local cart is touched only by "Clear All". */
 export function useServerCart() {
   const { clearCart, followServerCart } = useCartActions();
-  const [cart, setCart] = useState<ServerCart | null>(null);
-  const [loading, setLoading] = useState(true);
+  const cart = useQuery({ ...cartQuery, enabled: useFocusedOnce() });
+  const { refetch, data } = cart;
+  useRefetchOnFocus(refetch);
+  const { mutateAsync: clearServer } = useClearServerCart();
 
-  // Reloads overlap freely; an answer is shown only when no later-started load has
-  // already been shown, so the reload started last is what stays on screen.
-  const started = useRef(0);
-  const shown = useRef(0);
-
-  const getCart = useCallback(async () => {
-    const load = ++started.current;
-    setLoading(true);
-    try {
-      const answer = await fetchCart();
-      if (load > shown.current) {
-        shown.current = load;
-        setCart(isRecord(answer) ? answer : {});
-        // The badge counts what this screen shows.
-        if (Array.isArray(answer?.items)) followServerCart(answer.items);
-      }
-    } catch (error) {
-      log.failure('Failed to load cart:', error);
-    } finally {
-      if (load === started.current) setLoading(false);
-    }
-  }, [followServerCart]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getCart();
-    }, [getCart]),
-  );
-
-  const updateQuantity = useCallback(
-    async (productId: ServerCartLine['product_id'], quantity: number) => {
-      // A line leaves the cart only through its trash button or "Clear All".
-      if (quantity < 1) return;
-      try {
-        await updateCartQuantity(productId, quantity);
-      } catch (error) {
-        log.failure('Failed to update quantity:', error);
-        showAlert(t('common.error'), t('cart.updateFailed'));
-        return;
-      }
-      void getCart();
-    },
-    [getCart],
-  );
-
-  const removeItem = useCallback(
-    async (productId: ServerCartLine['product_id']) => {
-      try {
-        await removeFromCart(productId);
-      } catch (error) {
-        log.failure('Failed to remove item:', error);
-        showAlert(t('common.error'), t('cart.removeFailed'));
-        return;
-      }
-      void getCart();
-    },
-    [getCart],
-  );
+  // The badge counts what this screen shows.
+  useEffect(() => {
+    if (data) followServerCart(data.lines.map(toServerLine));
+  }, [data, followServerCart]);
 
   const clearAll = useCallback(async () => {
     try {
-      await clearServerCart();
+      await clearServer();
     } catch (error) {
       log.failure('Failed to clear cart:', error);
       return;
@@ -94,8 +46,7 @@ export function useServerCart() {
       // The local lines are already gone; only the stored copy may linger.
       log.failure('Failed to clear the stored cart:', error);
     }
-    void getCart();
-  }, [clearCart, getCart]);
+  }, [clearCart, clearServer]);
 
   const handleClearAll = useCallback(() => {
     showAlert(t('cart.clearTitle'), t('cart.clearQuestion'), [
@@ -104,15 +55,14 @@ export function useServerCart() {
     ]);
   }, [clearAll]);
 
-  const lines: ServerCartLine[] = Array.isArray(cart?.items) ? cart.items : [];
-
   return {
-    lines,
-    total: amountOr(cart?.total_price, 0),
+    lines: cart.data?.lines ?? NO_LINES,
+    total: cart.data?.total ?? 0,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
-    showLoading: loading && cart === null,
-    updateQuantity,
-    removeItem,
+    showLoading: cart.isPending,
+    /** Nothing to show: the load failed before any cart arrived. */
+    failed: cart.isError && cart.data === undefined,
+    retry: refetch,
     handleClearAll,
   };
 }

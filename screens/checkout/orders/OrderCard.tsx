@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
 import type { Order } from '../../../services/api';
 import { COLORS } from '../../../theme';
 import { receiptLine } from '../payment/paymentValues';
@@ -17,6 +18,8 @@ type OrderCardProps = {
 
 function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
   const { t } = useTranslation();
+  // Deleting is not sent offline.
+  const online = useIsOnline();
   const receipt = order.paid ? receiptLine(order.mpesa_receipt) : null;
   return (
     <View style={styles.card}>
@@ -27,6 +30,9 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('orders.deleteLabel', { id: order.id })}
+              accessibilityState={{ disabled: !online }}
+              disabled={!online}
+              style={online ? undefined : offlineStyle}
               hitSlop={8}
               onPress={() => onDelete(order)}
             >

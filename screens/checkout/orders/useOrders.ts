@@ -1,65 +1,56 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../../app/navigation/types';
-import {
-  clearOrders as clearServerOrders,
-  deleteOrder as deleteServerOrder,
-  fetchOrderItems,
-  fetchOrders,
-  type Amount,
-  type Order,
-  type OrderItem,
-} from '../../../services/api';
+import type { Order } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
+import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
+import {
+  NO_TOTALS,
+  orderItemsQuery,
+  ordersQuery,
+  useClearOrders,
+  useDeleteOrder,
+} from '../../../services/queries/orders';
 import { mpesaAttempts } from '../payment/mpesaAttempt';
 import { checkoutNotice } from './orderFormat';
 import { t } from '../../../services/i18n';
 
+export type { OrderTotals } from '../../../services/queries/orders';
+
+const NO_ORDERS: Order[] = [];
+
+/** Runs `tell` once for each new failure of a query (not again on a redraw). */
+function useOnFailure(errorUpdatedAt: number, isError: boolean, tell: () => void) {
+  const told = useRef(errorUpdatedAt);
+  useEffect(() => {
+    if (isError && errorUpdatedAt !== told.current) {
+      told.current = errorUpdatedAt;
+      tell();
+    }
+  }, [errorUpdatedAt, isError, tell]);
+}
+
 type OrdersProps = AccountStackScreenProps<'Orders'>;
-
-export type OrderTotals = { grand_total: Amount; unpaid_total: Amount };
-
-const NO_TOTALS: OrderTotals = { grand_total: '0.00', unpaid_total: '0.00' };
 
 /** The orders list, its totals and the items sheet, with every request the screen sends. */
 export function useOrders({ navigation, route }: OrdersProps) {
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [totals, setTotals] = useState<OrderTotals>(NO_TOTALS);
-  const [loading, setLoading] = useState(true);
-  // Only the latest orders load is applied: an older answer must not bring back
-  // orders that a delete or t('cart.clearAll') removed meanwhile.
-  const latestLoad = useRef(0);
-
-  const getOrders = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(true);
-    try {
-      const answer = await fetchOrders();
-      if (load !== latestLoad.current) return;
-      setOrders(answer.orders);
-      // A bare list carries no totals: the last ones received stay.
-      setTotals((previous) => ({
-        grand_total: answer.grand_total ?? previous.grand_total,
-        unpaid_total: answer.unpaid_total ?? previous.unpaid_total,
-      }));
-    } catch (error) {
-      if (load !== latestLoad.current) return;
-      log.failure('Error fetching orders:', error);
-      showAlert(t('common.error'), t('orders.fetchFailed'));
-    } finally {
-      if (load === latestLoad.current) setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getOrders();
-    }, [getOrders]),
+  const list = useQuery({ ...ordersQuery, enabled: useFocusedOnce() });
+  const { refetch } = list;
+  useRefetchOnFocus(refetch);
+  useOnFailure(
+    list.errorUpdatedAt,
+    list.isError,
+    useCallback(() => showAlert(t('common.error'), t('orders.fetchFailed')), []),
   );
+  const getOrders = useCallback(() => refetch(), [refetch]);
+  const orders = list.data?.orders ?? NO_ORDERS;
+  const totals = list.data?.totals ?? NO_TOTALS;
+  const { mutateAsync: deleteServerOrder } = useDeleteOrder();
+  const { mutateAsync: clearServerOrders } = useClearOrders();
 
   const { notice, dismissNotice } = useCheckoutNotice({ navigation, route });
 
@@ -69,7 +60,6 @@ export function useOrders({ navigation, route }: OrdersProps) {
       try {
         await deleteServerOrder(order.id);
         void mpesaAttempts.forgetOrder(order.id);
-        void getOrders();
       } catch (error) {
         log.failure('Delete failed:', error);
         // The server says why, e.g. that paid orders are kept for the records.
@@ -77,7 +67,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
         showAlert(t('common.error'), detail ?? t('orders.deleteFailed'));
       }
     },
-    [getOrders],
+    [deleteServerOrder],
   );
 
   // A deleted order is gone for good, so it is confirmed first like t('cart.clearAll').
@@ -100,9 +90,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
       return;
     }
     showAlert(t('common.success'), t('orders.cleared'));
-    // Paid orders stay on the server as records, so the list is asked for again.
-    void getOrders();
-  }, [getOrders]);
+  }, [clearServerOrders]);
 
   const clearOrders = useCallback(() => {
     showAlert(t('orders.clearAll'), t('orders.clearQuestion'), [
@@ -156,7 +144,9 @@ export function useOrders({ navigation, route }: OrdersProps) {
   return {
     orders,
     totals,
-    loading,
+    loading: list.isFetching,
+    /** Nothing to show: the load failed before any orders arrived. */
+    failed: list.isError && list.data === undefined,
     notice,
     dismissNotice,
     getOrders,
@@ -195,40 +185,34 @@ function useCheckoutNotice({ navigation, route }: OrdersProps) {
 /** The sheet with one order's items. */
 function useOrderItemsSheet() {
   const [selectedOrder, setSelectedOrder] = useState<Order | undefined>();
-  const [items, setItems] = useState<OrderItem[]>([]);
-  const [itemsLoading, setItemsLoading] = useState(false);
   const [visible, setVisible] = useState(false);
-  // A slow answer for an order viewed earlier must not fill the sheet of a later one.
-  const latestItemsLoad = useRef(0);
-
-  const getOrderItems = useCallback(async (orderId: Order['id']) => {
-    const load = ++latestItemsLoad.current;
-    setItemsLoading(true);
-    setVisible(true);
-    try {
-      const answer = await fetchOrderItems(orderId);
-      if (load === latestItemsLoad.current) setItems(answer);
-    } catch (error) {
-      if (load !== latestItemsLoad.current) return;
-      log.failure('Error fetching order items:', error);
+  // Each order's items are a query of their own: a slow answer for an order viewed
+  // earlier never fills the sheet of a later one.
+  const items = useQuery({ ...orderItemsQuery(selectedOrder?.id), enabled: visible });
+  useOnFailure(
+    items.errorUpdatedAt,
+    items.isError,
+    useCallback(() => {
       showAlert(t('common.error'), t('orders.itemsFailed'));
       setVisible(false);
-    } finally {
-      if (load === latestItemsLoad.current) setItemsLoading(false);
-    }
-  }, []);
-
-  const viewItems = useCallback(
-    (order: Order) => {
-      setSelectedOrder(order);
-      void getOrderItems(order.id);
-    },
-    [getOrderItems],
+    }, []),
   );
+
+  const viewItems = useCallback((order: Order) => {
+    setSelectedOrder(order);
+    setVisible(true);
+  }, []);
 
   const close = useCallback(() => setVisible(false), []);
 
-  return { selectedOrder, items, itemsLoading, visible, viewItems, close };
+  return {
+    selectedOrder,
+    items: items.data ?? [],
+    itemsLoading: items.isFetching,
+    visible,
+    viewItems,
+    close,
+  };
 }
 
 export type OrderItemsSheetState = ReturnType<typeof useOrderItemsSheet>;

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '../../../theme';
 import { PALETTE } from './palette';
+import OfflineLine, { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
 import type { AttemptState } from './mpesaAttempt';
 import { formatCharged, roundingNote } from './paymentValues';
 import WaitPanel from './WaitPanel';
@@ -37,6 +38,7 @@ export default function MpesaCard({
   const { t } = useTranslation();
   const payLabel = t('payment.payWithMpesa', { amount: formatCharged(amount) });
   const note = roundingNote(amount);
+  const online = useIsOnline();
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
@@ -84,12 +86,13 @@ export default function MpesaCard({
               style={styles.input}
             />
           </View>
+          <OfflineLine online={online} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            style={[styles.pay, busy && styles.payBusy]}
+            accessibilityState={{ disabled: busy || !online, busy }}
+            disabled={busy || !online}
+            style={[styles.pay, busy && styles.payBusy, !online && offlineStyle]}
             onPress={onPay}
           >
             {busy ? (

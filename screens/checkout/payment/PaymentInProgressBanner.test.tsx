@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
 import { probeText, renderScreen } from '../../../test/renderScreen';
 import { mpesaAttempts } from './mpesaAttempt';
-import PaymentInProgressBanner from './PaymentInProgressBanner';
+
+const EmptyScreen = () => null;
 
 let net: FakeNetwork;
 
@@ -20,16 +21,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const showBanner = () =>
-  renderScreen('ShopHome', PaymentInProgressBanner, { otherRoutes: ['Payment'] });
+const showBanner = async () => {
+  // The banner area above every screen draws it.
+  renderScreen('ShopHome', EmptyScreen, { otherRoutes: ['Payment'] });
+  // The stored sign-in is read before anything is done.
+  await act(async () => {});
+};
 
-it('shows nothing while no payment is being waited for', () => {
-  showBanner();
+it('shows nothing while no payment is being waited for', async () => {
+  await showBanner();
   expect(screen.queryByText(/^Payment in progress/)).toBeNull();
 });
 
-it('shows the payment in progress, and "View" opens its payment screen', () => {
-  showBanner();
+it('shows the payment in progress, and "View" opens its payment screen', async () => {
+  await showBanner();
   act(() =>
     mpesaAttempts.begin({
       orderId: '41',

@@ -12,7 +12,12 @@ import { formatCharged } from './paymentValues';
 import { useMpesaAttempt } from './useMpesaAttempt';
 
 /** While an M-Pesa payment is being waited for, a way back to it from anywhere it is shown. */
-export default function PaymentInProgressBanner() {
+/** Drawn by the banner area; `underHeader` when a header already keeps it off the status bar. */
+export default function PaymentInProgressBanner({
+  underHeader = false,
+}: {
+  underHeader?: boolean;
+}) {
   const { t } = useTranslation();
   const running = useMpesaAttempt();
   // Shown within the main stack, wherever a screen puts it.
@@ -23,7 +28,10 @@ export default function PaymentInProgressBanner() {
   const text = t('payment.inProgress', { amount: formatCharged(attempt.amount) });
 
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + 10 }]} accessibilityRole="summary">
+    <View
+      style={[styles.banner, { paddingTop: (underHeader ? 0 : insets.top) + 10 }]}
+      accessibilityRole="summary"
+    >
       <Ionicons name="phone-portrait-outline" size={20} color={COLORS.white} />
       <Text style={styles.text}>{text}</Text>
       <Pressable

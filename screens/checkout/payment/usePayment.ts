@@ -1,21 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { onlineManager, useQuery } from '@tanstack/react-query';
 import * as Crypto from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import {
-  cancelPayment,
-  fetchPaymentSummary,
-  fetchPendingPayment,
-  type PaymentSummary,
-  requestMpesaPayment,
-} from '../../../services/api';
+import { cancelPayment, requestMpesaPayment } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { useAuth } from '../../../providers/AuthProvider';
 import { phoneStore } from '../../../services/phoneStore';
-import { isRecord, toProblem } from '../../../services/problem';
-import { tokenStore } from '../../../services/tokenStore';
+import { toProblem } from '../../../services/problem';
+import { paymentSummaryQuery } from '../../../services/queries/payment';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useMpesaAttempt } from './useMpesaAttempt';
 import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
@@ -25,26 +21,6 @@ import { t } from '../../../services/i18n';
 type PaymentProps = MainStackScreenProps<'Payment'>;
 export type PaymentMethod = 'mpesa' | null;
 
-const asSummary = (body: unknown): PaymentSummary | null =>
-  isRecord(body) ? (body as PaymentSummary) : null;
-
-/** The pending summary, from the older address when the summary fails; null when neither answers. */
-async function getPaymentInfo(): Promise<PaymentSummary | null> {
-  try {
-    return asSummary(await fetchPaymentSummary());
-  } catch (error) {
-    log.failure('Failed to load payment summary:', error);
-    // After a 45 s time-out the shopper has waited enough: no second address.
-    if (toProblem(error).kind === 'timeout') return null;
-    try {
-      return asSummary(await fetchPendingPayment());
-    } catch (fallbackError) {
-      log.failure('Failed to load pending payment:', fallbackError);
-      return null;
-    }
-  }
-}
-
 /** A request that got no answer may still have sent its prompt: a retry of it keeps its key. */
 const mayHaveSentPrompt = (kind: string) =>
   kind === 'timeout' || kind === 'offline' || kind === 'server';
@@ -53,8 +29,10 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const checkoutId = route.params?.checkoutId;
   const routeAmount = route.params?.amount;
 
-  const [summary, setSummary] = useState<PaymentSummary | null>(null);
-  const [loadingSummary, setLoadingSummary] = useState(true);
+  const { token, ready } = useAuth();
+  const summaryQuery = useQuery({ ...paymentSummaryQuery, enabled: ready && !!token });
+  const summary = summaryQuery.data ?? null;
+  const loadingSummary = summaryQuery.isPending;
   const [cancelling, setCancelling] = useState(false);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
@@ -63,7 +41,6 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const busyRef = useRef(false);
   // The key of a prompt request that got no answer, kept for a retry of the same request.
   const unanswered = useRef<{ request: string; key: string } | null>(null);
-  const summaryStarted = useRef(false);
   const running = useMpesaAttempt();
 
   // The last number a prompt went to fills the field, unless the shopper typed first.
@@ -76,33 +53,13 @@ export function usePayment({ navigation, route }: PaymentProps) {
     );
   }, []);
 
-  // Loaded once, when the screen is first shown signed in; loading starts set. Without a
-  // token there is nothing to pay here: sign-in comes first, then back to this screen.
+  // Without a sign-in there is nothing to pay here: sign-in comes first, then back to
+  // this screen, whose summary is then loaded.
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
-      const start = async () => {
-        let token: string | null = 'unread';
-        try {
-          token = await tokenStore.getToken();
-        } catch (error) {
-          // The server decides then, as it does for any request.
-          log.failure('Could not read the stored token:', error, 'warn');
-        }
-        if (!shown || summaryStarted.current) return;
-        if (!token) {
-          navigateTo(navigation, 'Login', { returnTo: 'Payment', checkoutId, amount: routeAmount });
-          return;
-        }
-        summaryStarted.current = true;
-        setSummary(await getPaymentInfo());
-        setLoadingSummary(false);
-      };
-      void start();
-      return () => {
-        shown = false;
-      };
-    }, [navigation, checkoutId, routeAmount]),
+      if (ready && !token)
+        navigateTo(navigation, 'Login', { returnTo: 'Payment', checkoutId, amount: routeAmount });
+    }, [ready, token, navigation, checkoutId, routeAmount]),
   );
 
   const amount = amountDue(routeAmount, summary);
@@ -185,6 +142,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
   }, [navigation]);
 
   const confirmDeleteOrder = useCallback(() => {
+    // A cancellation is not sent offline.
+    if (!onlineManager.isOnline()) return;
     showAlert(t('payment.cancelOrder.title'), t('payment.cancelOrder.message'), [
       { text: t('payment.cancelOrder.no'), style: 'cancel' },
       {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { fetchPaymentSummary, parseAmount, type PaymentSummary } from '../../../services/api';
-import { log } from '../../../services/logger';
-import { isRecord } from '../../../services/problem';
+import { parseAmount, type PaymentSummary } from '../../../services/api';
+import { paymentSummaryQuery } from '../../../services/queries/payment';
 import { formatPaymentAmount } from '../payment/paymentValues';
 import { t } from '../../../services/i18n';
 
@@ -26,26 +25,6 @@ export function unpaidDetails(summary: PaymentSummary | null): string | null {
 }
 
 export function useCanceledSummary() {
-  const [summary, setSummary] = useState<PaymentSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let cancelled = false;
-    const fetchSummary = async () => {
-      try {
-        const answer = await fetchPaymentSummary();
-        if (!cancelled) setSummary(isRecord(answer) ? answer : null);
-      } catch (error) {
-        log.failure('Failed to fetch payment summary on cancellation:', error);
-      } finally {
-        if (!cancelled) setLoading(false);
-      }
-    };
-    void fetchSummary();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-
-  return { loading, unpaid: unpaidDetails(summary) };
+  const summary = useQuery(paymentSummaryQuery);
+  return { loading: summary.isPending, unpaid: unpaidDetails(summary.data ?? null) };
 }

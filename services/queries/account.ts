@@ -1,0 +1,43 @@
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { fetchAccount, type ProfileUpdate, updateProfile, type User } from '../api';
+import { log } from '../logger';
+import { ApiProblem } from '../problem';
+import { retryTransient } from './client';
+
+/** Only the server's own refusal of the token signs the phone out; a lost connection does not. */
+export const isRefusedToken = (error: unknown) =>
+  error instanceof ApiProblem && (error.status === 401 || error.status === 403);
+
+// The token is part of the key: a sign-in as someone else is a different profile.
+export const accountKeys = { profile: (token: string | null) => ['account', token] as const };
+
+export const accountQuery = (token: string | null) =>
+  queryOptions({
+    queryKey: accountKeys.profile(token),
+    queryFn: async (): Promise<User> => {
+      try {
+        return await fetchAccount(token ?? '');
+      } catch (error) {
+        log.failure(
+          isRefusedToken(error) ? 'Auth session invalid:' : 'Could not load the profile:',
+          error,
+        );
+        throw error;
+      }
+    },
+    enabled: Boolean(token),
+    meta: { scope: 'user' },
+    ...retryTransient,
+    staleTime: 0,
+  });
+
+/** Saves the profile; the answer replaces the one shown, unless its user signed out meanwhile. */
+export function useSaveProfile(token: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (profile: ProfileUpdate) => updateProfile(profile),
+    onSuccess: (saved) =>
+      client.setQueryData<User>(accountKeys.profile(token), (held) => (held ? saved : held)),
+  });
+}

@@ -1,0 +1,40 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * Asks again each time the screen comes back into focus; the first focus is the
+ * query's own first load, so it sends nothing more.
+ */
+export function useRefetchOnFocus(refetch: () => unknown) {
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      void refetch();
+    }, [refetch]),
+  );
+}
+
+/**
+ * True from the screen's first focus on. A screen that loads on focus asks nothing while
+ * it only waits beneath another one (a cart beneath the checkout opened from a product).
+ */
+export function useFocusedOnce(): boolean {
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
+  return seen || focused;
+}
+
+/** A pull-to-refresh: the indicator shows until the load it started has settled. */
+export function usePullToRefresh(load: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+  return { refreshing, refresh };
+}

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  defaultShouldDehydrateQuery,
+  dehydrate,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import { SAVED_CACHE_MAX_AGE_MS } from './client';
+
+/** Raise it whenever a saved record changes shape: an app update then drops the old cache. */
+export const SAVED_CACHE_BUSTER = 'records-1';
+const SAVED_CACHE_KEY = 'savedAnswers';
+
+const isPageList = (data: unknown): data is InfiniteData<unknown> =>
+  typeof data === 'object' && data !== null && 'pages' in data && 'pageParams' in data;
+
+/** Only a product list's first page is kept: a restart starts each list from page 1. */
+export function serializeSaved(client: PersistedClient): string {
+  const queries = client.clientState.queries.map((query) => {
+    const data = query.state.data;
+    if (!isPageList(data) || data.pages.length <= 1) return query;
+    return {
+      ...query,
+      state: {
+        ...query.state,
+        data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+      },
+    };
+  });
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+}
+
+export const dehydrateOptions = {
+  // The catalogue and the wishlist, as last answered; never orders, cart, account or
+  // payment data, and never a write.
+  shouldDehydrateQuery: (query: Parameters<typeof defaultShouldDehydrateQuery>[0]) =>
+    query.meta?.persist === true && defaultShouldDehydrateQuery(query),
+  shouldDehydrateMutation: () => false,
+};
+
+export const savedPersister = createAsyncStoragePersister({
+  storage: AsyncStorage,
+  key: SAVED_CACHE_KEY,
+  serialize: serializeSaved,
+});
+
+export const persistOptions = {
+  persister: savedPersister,
+  maxAge: SAVED_CACHE_MAX_AGE_MS,
+  buster: SAVED_CACHE_BUSTER,
+  dehydrateOptions,
+};
+
+/** Writes the saved copy now, not at the next throttled save (a sign-out must not wait). */
+export async function saveNow(client: QueryClient): Promise<void> {
+  const saved: PersistedClient = {
+    buster: SAVED_CACHE_BUSTER,
+    timestamp: Date.now(),
+    clientState: dehydrate(client, dehydrateOptions),
+  };
+  await AsyncStorage.setItem(SAVED_CACHE_KEY, serializeSaved(saved));
+}
