@@ -19,6 +19,9 @@ type QueryProviderProps = {
 /** The app's one cache of server answers, made once per start of the app. */
 export function QueryProvider({ children, client, persist = false }: QueryProviderProps) {
   const [queryClient] = useState(() => client ?? createQueryClient());
+  // A cache made here ends with the provider: its queries' clean-up timers would otherwise
+  // hold every answer for minutes after the screens that asked are gone.
+  useEffect(() => (client ? undefined : () => queryClient.clear()), [client, queryClient]);
   const [reach] = useState(() => watchShopReach(queryClient));
   useEffect(() => () => reach.stop(), [reach]);
   useEffect(() => watchPhone(), []);
