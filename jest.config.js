@@ -9,9 +9,8 @@ module.exports = {
   testTimeout: 30000,
   // Each generated-answer suite holds a few GB by its end (a thousand visits per
   // screen), so a many-core machine running them all at once runs out of memory: at most
-  // four test files run side by side, and a worker that grew large starts afresh.
+  // four test files run side by side.
   maxWorkers: 4,
-  workerIdleMemoryLimit: '1GB',
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',
