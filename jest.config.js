@@ -7,10 +7,6 @@ module.exports = {
   // A worker's first test also transforms the modules it pulls in; on a cold cache
   // that alone can take seconds.
   testTimeout: 30000,
-  // Each generated-answer suite holds a few GB by its end (a thousand visits per
-  // screen), so a many-core machine running them all at once runs out of memory: at most
-  // four test files run side by side.
-  maxWorkers: 4,
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',

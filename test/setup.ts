@@ -11,14 +11,17 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The automatic mock gives no ids; the additions' keys must be real UUIDs.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 // Node's own generator stands in for the native one.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native's preset makes performance.now a jest.fn, which keeps every call: the
+// scheduler asks it on each slice of work, and a thousand-visit suite grew by gigabytes.
+// A plain clock reads the same (fake) time and keeps nothing.
+performance.now = () => Date.now();
 
 // Generated inputs come from one seed, so a red run can be replayed exactly:
 // fast-check prints the seed with a failure, and FC_SEED=<seed> runs it again.
