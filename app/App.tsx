@@ -11,20 +11,26 @@ import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWat
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
-import { navigationTheme } from './navigation/theme';
+import { navigationThemes } from './navigation/theme';
+import { useTheme } from '../theme';
 
 export default function App() {
+  const { scheme } = useTheme();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
           <CartProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemes[scheme]}
+              linking={linking}
+            >
               <RootDrawer />
             </NavigationContainer>
             <AlertHost />
             <PaymentAttemptWatcher />
-            <StatusBar style="dark" />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           </CartProvider>
         </AuthProvider>
       </SafeAreaProvider>
