@@ -8,11 +8,18 @@ import Button from './Button';
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** A whole-screen spinner, with an optional line saying what is loading. */
-export function LoadingView({ message }: { message?: string }) {
+export function LoadingView({
+  message,
+  label = message,
+}: {
+  message?: string;
+  /** What a screen reader says when no line is shown ("Loading orders"). */
+  label?: string;
+}) {
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={message}>
+    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={label}>
       <ActivityIndicator size="large" color={theme.colors.accent} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>

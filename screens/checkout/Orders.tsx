@@ -1,11 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
+import Button from '../../components/Button';
 import IconButton from '../../components/IconButton';
-import { COLORS } from '../../theme';
+import { EmptyView, LoadingView } from '../../components/StateViews';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
 import OrdersTotals from './orders/OrdersTotals';
@@ -30,6 +31,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     sheet,
   } = useOrders(props);
   const { viewItems } = sheet;
+  const styles = useStyles();
 
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
@@ -39,15 +41,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
   );
 
   if (loading && orders.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={COLORS.primary}
-          accessibilityLabel="Loading orders"
-        />
-      </View>
-    );
+    return <LoadingView label="Loading orders" />;
   }
 
   return (
@@ -82,6 +76,8 @@ const orderKey = (order: Order) => String(order.id);
 type OrdersHeaderProps = { hasOrders: boolean; onClearAll: () => void; onRefresh: () => void };
 
 function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
@@ -93,7 +89,7 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
             glyph="trash-outline"
             label="Clear All Orders"
             size={24}
-            color={COLORS.danger}
+            color={colors.danger}
             onPress={onClearAll}
           />
         ) : null}
@@ -101,7 +97,7 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
           glyph="refresh"
           label="Refresh orders"
           size={24}
-          color={COLORS.gray900}
+          color={colors.text}
           onPress={onRefresh}
         />
       </View>
@@ -110,6 +106,8 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
 }
 
 function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.noticeText}>{text}</Text>
@@ -117,7 +115,7 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
         glyph="close-circle"
         label="Close notice"
         size={22}
-        color={COLORS.gray900}
+        color={colors.text}
         onPress={onClose}
       />
     </View>
@@ -126,59 +124,36 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
 
 function NoOrders({ onBrowse }: { onBrowse: () => void }) {
   return (
-    <View style={styles.centred}>
-      <Ionicons name="receipt-outline" size={64} color={COLORS.gray400} />
-      <Text style={styles.emptyText}>No orders found yet</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Browse Products"
-        onPress={onBrowse}
-        style={styles.browseButton}
-      >
-        <Text style={styles.browseText}>Browse Products</Text>
-      </Pressable>
-    </View>
+    <EmptyView
+      icon="receipt-outline"
+      title="No orders found yet"
+      action={<Button title="Browse Products" onPress={onBrowse} />}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: COLORS.gray50,
-  },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.sm,
   },
-  title: { fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
-  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  title: { ...TYPE.title, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: COLORS.success,
+    gap: SPACING.sm,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: RADII.md,
+    backgroundColor: colors.successSoft,
   },
-  noticeText: { flex: 1, fontSize: 14, fontWeight: '600', color: COLORS.gray900 },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
-  emptyText: { marginTop: 12, fontSize: 16, color: COLORS.gray600 },
-  browseButton: {
-    marginTop: 20,
-    backgroundColor: COLORS.primary,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  browseText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
-});
+  noticeText: { ...TYPE.label, flex: 1, color: colors.text },
+  list: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+}));
