@@ -54,7 +54,7 @@ export const lightRoles: ColorRoles = {
   placeholder: COLORS.gray500,
   primary: COLORS.primary,
   onPrimary: COLORS.white,
-  accent: COLORS.secondary,
+  accent: SHADES.blue600,
   accentText: SHADES.blue600,
   onAccent: COLORS.white,
   accentSoft: SHADES.blue100,
