@@ -1,11 +1,15 @@
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Formik, useFormikContext } from 'formik';
+import { useEffect } from 'react';
+import { ScrollView, Switch, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
 import PhotoPicker from '../../components/PhotoPicker';
-import { COLORS } from '../../theme';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import CategoryDropdown from './CategoryDropdown';
-import SaveButton from './SaveButton';
-import { useAddProduct } from './useAddProduct';
+import { productSchema } from './schemas';
+import { type ProductFormValues, useAddProduct } from './useAddProduct';
 
 export default function AddProduct({ navigation }: MainStackScreenProps<'AddProduct'>) {
   const {
@@ -14,12 +18,14 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
     dropdownOpen,
     photo,
     setPhoto,
-    form,
-    setField,
+    initialValues,
+    firstCategory,
     toggleDropdown,
     selectCategory,
     saveProduct,
   } = useAddProduct(navigation);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -28,85 +34,90 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
       </Text>
       <PhotoPicker photo={photo} onPressPhoto={setPhoto} />
 
-      <Text style={styles.label}>Name</Text>
-      <TextInput
-        accessibilityLabel="Name"
-        value={form.name}
-        onChangeText={(text) => setField('name', text)}
-        style={styles.input}
-      />
+      <Formik
+        initialValues={initialValues}
+        validationSchema={productSchema()}
+        onSubmit={saveProduct}
+      >
+        {({ values, setFieldValue, handleSubmit, isSubmitting }) => (
+          <>
+            <FirstCategory id={firstCategory} />
+            <FormTextField name="name" label="Name" style={styles.field} />
 
-      <Text style={styles.label}>Category</Text>
-      <CategoryDropdown
-        label={categoryLabel}
-        open={dropdownOpen}
-        categories={categories}
-        onToggle={toggleDropdown}
-        onSelect={selectCategory}
-      />
+            <Text style={styles.label}>Category</Text>
+            <CategoryDropdown
+              label={categoryLabel}
+              open={dropdownOpen}
+              categories={categories}
+              onToggle={toggleDropdown}
+              onSelect={(category) => {
+                void setFieldValue('category', String(category.id));
+                selectCategory(category);
+              }}
+            />
 
-      <Text style={styles.label}>Price (KES)</Text>
-      <TextInput
-        accessibilityLabel="Price (KES)"
-        value={form.price}
-        onChangeText={(text) => setField('price', text)}
-        keyboardType="numeric"
-        style={styles.input}
-      />
+            <FormTextField
+              name="price"
+              label="Price (KES)"
+              keyboardType="numeric"
+              style={styles.field}
+            />
 
-      <Text style={styles.label}>Description</Text>
-      <TextInput
-        accessibilityLabel="Description"
-        value={form.description}
-        onChangeText={(text) => setField('description', text)}
-        multiline
-        textAlignVertical="top"
-        style={[styles.input, styles.description]}
-      />
+            <FormTextField name="description" label="Description" multiline style={styles.field} />
 
-      <View style={styles.availableRow}>
-        <Text style={styles.availableLabel}>Available</Text>
-        <Switch
-          accessibilityRole="switch"
-          accessibilityLabel="Available"
-          value={form.available}
-          onValueChange={(value) => setField('available', value)}
-          trackColor={{ true: COLORS.pink, false: COLORS.gray300 }}
-        />
-      </View>
+            <View style={styles.availableRow}>
+              <Text style={styles.availableLabel}>Available</Text>
+              <Switch
+                accessibilityRole="switch"
+                accessibilityLabel="Available"
+                accessibilityState={{ checked: values.available }}
+                value={values.available}
+                onValueChange={(value) => void setFieldValue('available', value)}
+                trackColor={{ true: colors.accent, false: colors.borderStrong }}
+              />
+            </View>
 
-      <SaveButton label="Save Product" color={COLORS.pink} onPress={() => void saveProduct()} />
+            <Button
+              title="Save Product"
+              loading={isSubmitting}
+              onPress={() => handleSubmit()}
+              style={styles.save}
+            />
+          </>
+        )}
+      </Formik>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.pinkPale },
-  content: { padding: 20, paddingBottom: 40 },
-  title: { marginBottom: 16, fontSize: 24, fontWeight: '800', color: COLORS.pinkDark },
+/** Fills in the server's first category once it arrives, unless one is chosen already. */
+function FirstCategory({ id }: { id: string }) {
+  const { values, setFieldValue } = useFormikContext<ProductFormValues>();
+  const unset = values.category === '';
+  useEffect(() => {
+    if (id && unset) void setFieldValue('category', id);
+  }, [id, unset, setFieldValue]);
+  return null;
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
+  title: { ...TYPE.title, marginBottom: SPACING.lg, fontWeight: '800', color: colors.text },
+  field: { marginTop: SPACING.lg, marginBottom: 0 },
   label: {
-    marginTop: 16,
-    marginBottom: 6,
-    fontSize: 14,
+    ...TYPE.label,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
     fontWeight: '700',
-    color: COLORS.pinkDark,
+    color: colors.textSecondary,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.pinkLight,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: COLORS.gray900,
-    backgroundColor: COLORS.white,
-  },
-  description: { height: 100 },
   availableRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: SPACING.xl,
   },
-  availableLabel: { fontSize: 16, fontWeight: '700', color: COLORS.pinkDark },
-});
+  availableLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  save: { marginTop: SPACING.xxl },
+}));
