@@ -56,6 +56,7 @@ export default function TextField({
         ) : null}
         <TextInput
           autoCorrect={false}
+          autoCapitalize="none"
           placeholderTextColor={theme.colors.placeholder}
           {...input}
           multiline={multiline}

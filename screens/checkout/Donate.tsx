@@ -1,14 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Formik } from 'formik';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import InputField from '../../components/InputField';
-import { useDonate } from './donate/useDonate';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
+import { donationSchema, useDonate } from './donate/useDonate';
 
 const PRESETS = [10, 25, 50, 100];
 
 export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
-  const { form, errors, setField, setFixedAmount, handleDonate, cancel } = useDonate(navigation);
+  const { initialValues, handleDonate, cancel } = useDonate(navigation);
+  const styles = useStyles();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -19,65 +22,54 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
         Your support helps us empower more women through technology.
       </Text>
 
-      <View style={styles.presets}>
-        {PRESETS.map((preset) => (
-          <PresetButton
-            key={preset}
-            amount={preset}
-            // Highlighted by the exact text: "25" matches, "25.00" does not.
-            selected={form.amount === String(preset)}
-            onPress={setFixedAmount}
-          />
-        ))}
-      </View>
-
-      <InputField
-        label="Donation Amount ($)"
-        placeholder="0.00"
-        keyboardType="numeric"
-        value={form.amount}
-        onChangeText={(text) => setField('amount', text)}
-        error={errors.amount}
-      />
-      <InputField
-        label="Full Name"
-        placeholder="Jane Doe"
-        value={form.name}
-        onChangeText={(text) => setField('name', text)}
-        error={errors.name}
-      />
-      <InputField
-        label="Email Address"
-        placeholder="jane@example.com"
-        keyboardType="email-address"
-        value={form.email}
-        onChangeText={(text) => setField('email', text)}
-        error={errors.email}
-      />
-      <InputField
-        label="Message (Optional)"
-        placeholder="Why are you donating?"
-        value={form.message}
-        onChangeText={(text) => setField('message', text)}
-        error={errors.message}
-      />
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Donate Now"
-        onPress={() => void handleDonate()}
-        style={styles.donateButton}
+      <Formik
+        initialValues={initialValues}
+        validationSchema={donationSchema()}
+        onSubmit={handleDonate}
       >
-        <Text style={styles.donateText}>Donate Now</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        onPress={cancel}
-        style={styles.cancelButton}
-      >
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+        {({ values, setFieldValue, handleSubmit, isSubmitting }) => (
+          <>
+            <View style={styles.presets}>
+              {PRESETS.map((preset) => (
+                <PresetButton
+                  key={preset}
+                  amount={preset}
+                  // Highlighted by the exact text: "25" matches, "25.00" does not.
+                  selected={values.amount === String(preset)}
+                  onPress={(amount) => void setFieldValue('amount', String(amount))}
+                />
+              ))}
+            </View>
+
+            <FormTextField
+              name="amount"
+              label="Donation Amount ($)"
+              placeholder="0.00"
+              keyboardType="numeric"
+            />
+            <FormTextField name="name" label="Full Name" placeholder="Jane Doe" />
+            <FormTextField
+              name="email"
+              label="Email Address"
+              placeholder="jane@example.com"
+              keyboardType="email-address"
+            />
+            <FormTextField
+              name="message"
+              label="Message (Optional)"
+              placeholder="Why are you donating?"
+            />
+
+            <Button
+              title="Donate Now"
+              loading={isSubmitting}
+              onPress={() => handleSubmit()}
+              style={styles.donateButton}
+            />
+            <Button variant="text" title="Cancel" onPress={cancel} style={styles.cancelButton} />
+          </>
+        )}
+      </Formik>
     </ScrollView>
   );
 }
@@ -85,6 +77,7 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
 type PresetButtonProps = { amount: number; selected: boolean; onPress: (amount: number) => void };
 
 function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,32 +91,31 @@ function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
-  subtitle: { marginTop: 6, marginBottom: 20, fontSize: 15, color: COLORS.gray600 },
-  presets: { flexDirection: 'row', gap: 10, marginBottom: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
+  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  subtitle: {
+    ...TYPE.body,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.xl,
+    color: colors.textSecondary,
+  },
+  presets: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.xl },
   preset: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 10,
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACING.md,
+    borderRadius: RADII.md,
     borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
-  presetSelected: { backgroundColor: COLORS.primary },
-  presetText: { fontSize: 16, fontWeight: '700', color: COLORS.primary },
-  presetTextSelected: { color: COLORS.white },
-  donateButton: {
-    marginTop: 8,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: COLORS.primary,
-  },
-  donateText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
-  cancelButton: { marginTop: 12, alignItems: 'center', paddingVertical: 12 },
-  cancelText: { fontSize: 16, fontWeight: '600', color: COLORS.gray600 },
-});
+  presetSelected: { backgroundColor: colors.primary },
+  presetText: { ...TYPE.subheading, fontWeight: '700', color: colors.primary },
+  presetTextSelected: { color: colors.onPrimary },
+  donateButton: { marginTop: SPACING.sm },
+  cancelButton: { marginTop: SPACING.md },
+}));

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import type { FormikHelpers } from 'formik';
+import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
@@ -22,28 +23,21 @@ function donationErrors(problem: ApiProblem): DonationErrors {
   return errors;
 }
 
+/** Built when the form renders, so the message follows the language shown then. */
+export const donationSchema = () =>
+  object({
+    amount: string().test('positive', 'Please enter a valid donation amount.', (value) => {
+      const amount = parseAmount(value ?? '');
+      return Number.isFinite(amount) && amount > 0;
+    }),
+  });
+
 export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation']) {
-  const [form, setForm] = useState<DonationRequest>(EMPTY_DONATION);
-  const [errors, setErrors] = useState<DonationErrors>({});
-
-  const setField = useCallback((field: DonationField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const setFixedAmount = useCallback(
-    (amount: number) => setField('amount', String(amount)),
-    [setField],
-  );
-
-  const handleDonate = async () => {
-    setErrors({});
-    const amount = parseAmount(form.amount);
-    if (!Number.isFinite(amount) || amount <= 0) {
-      setErrors({ amount: 'Please enter a valid donation amount.' });
-      return;
-    }
+  const handleDonate = async (
+    form: DonationRequest,
+    { setErrors }: FormikHelpers<DonationRequest>,
+  ) => {
     try {
-      // Another success status than 201 is neither outcome: the screen stays as it is.
       const { created } = await createDonation(form);
       if (!created) return;
       showAlert('Success', 'Thank you for your generous donation!');
@@ -66,5 +60,5 @@ export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation
     else navigateTo(navigation, 'ShopTabs');
   };
 
-  return { form, errors, setField, setFixedAmount, handleDonate, cancel };
+  return { initialValues: EMPTY_DONATION, handleDonate, cancel };
 }
