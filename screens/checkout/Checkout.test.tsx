@@ -147,6 +147,20 @@ describe('refusals', () => {
   });
 });
 
+it('refuses a second press while the details are on their way', async () => {
+  net.on('POST', 'checkout/shipping/', { hang: true });
+  await openCheckout();
+  submit();
+  await waitFor(() => expect(net.hung()).toBe(1));
+  expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeDisabled();
+  submit();
+  expect(shippingPosts()).toHaveLength(1);
+
+  net.resume({ status: 400, body: { errors: { city: ['Required.'] } } });
+  expect(await screen.findByText('Required.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled();
+});
+
 describe('"Back to Cart"', () => {
   it('returns to the cart it came from', async () => {
     net.on('GET', 'cart/', {
