@@ -41,6 +41,10 @@ export function refusalMessages(error: unknown): Partial<Record<keyof Registrati
   return messages;
 }
 
+function refusalDetail(error: unknown): string {
+  return error instanceof ApiProblem && error.status !== undefined ? (error.detail ?? '') : '';
+}
+
 type RegistrationNavigation = RootDrawerScreenProps<'Registration'>['navigation'];
 
 export function useRegistration(navigation: RegistrationNavigation) {
@@ -92,7 +96,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
       }
       const messages = refusalMessages(error);
       if (Object.keys(messages).length) helpers.setErrors(messages);
-      else setFormError(REGISTRATION_FAILED);
+      // A refusal naming no field may still say why (two sign-ups racing for one name).
+      else setFormError(refusalDetail(error) || REGISTRATION_FAILED);
       return;
     }
     // The account exists: nothing typed, passwords least of all, stays on this screen.
@@ -104,7 +109,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
 
   const form = useAuthForm<RegistrationValues>({
     initialValues: EMPTY_FORM,
-    validationSchema: registrationSchema,
+    validationSchema: registrationSchema(),
     onSubmit: handleSubmit,
   });
 
