@@ -75,6 +75,7 @@ function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps)
             placeholderContentFit="cover"
             contentFit="cover"
             style={styles.picture}
+            accessibilityLabel={facts.name}
             accessibilityIgnoresInvertColors
           />
           <View style={styles.badges}>

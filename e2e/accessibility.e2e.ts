@@ -22,7 +22,7 @@ async function audit(page: Page, route: string): Promise<Finding[]> {
     return (result.violations as any[]).map((v) => ({
       id: v.id as string,
       impact: v.impact as string,
-      targets: (v.nodes as any[]).map((n) => String(n.target)),
+      targets: (v.nodes as any[]).map((n) => `${n.target} ${n.any?.[0]?.message ?? ''}`),
     }));
   });
   return violations
@@ -65,27 +65,11 @@ const SIGNED_IN = [
  * entry here that no longer occurs, so the list only ever shrinks.
  */
 const KNOWN = new Set([
-  '/ image-alt',
-  '/ color-contrast',
   '/ label-content-name-mismatch',
-  '/shop/products image-alt',
-  '/shop/products color-contrast',
   '/shop/products label-content-name-mismatch',
-  '/categories image-alt',
-  '/categories color-contrast',
   '/categories label-content-name-mismatch',
-  'product image-alt',
-  'product color-contrast',
-  '/login color-contrast',
-  '/registration color-contrast',
-  '/registration aria-required-attr',
-  '/forgot_password color-contrast',
   '/payment label-content-name-mismatch',
-  '/account image-alt',
-  '/account color-contrast',
   '/account label-content-name-mismatch',
-  '/add-product aria-required-attr',
-  '/add-product nested-interactive',
 ]);
 
 const SCREENSHOTS: Record<string, string> = { '/': 'home', '/cart': 'cart', '/login': 'login' };
@@ -114,6 +98,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await signInBrowser(page, token);
       for (const route of SIGNED_IN) await visit(route);
 
+      fs.mkdirSync(SHOTS, { recursive: true });
+      fs.writeFileSync(
+        path.join(SHOTS, `findings-${scheme}.json`),
+        JSON.stringify(findings, null, 2),
+      );
       const key = (f: Finding) => `${f.route === product ? 'product' : f.route} ${f.id}`;
       const fresh = findings.filter((f) => !KNOWN.has(key(f)));
       const seen = new Set(findings.map(key));

@@ -3,19 +3,22 @@
  * further steps the semantic roles are built from (darker status colours for text
  * and for white text on a fill, soft tints for bands and badges, the dark surfaces).
  */
+// The bright blue and the status colours are a step darker than the brand sheet's
+// (#3B82F6, #10B981, #EF4444): those read at 2.5–3.8:1 as text on white or under white
+// text, below the 4.5:1 small text needs.
 export const COLORS = {
   primary: '#0F172A',
   primaryDark: '#020617',
   primaryLight: '#1E293B',
   primaryPale: '#F1F5F9',
-  secondary: '#3B82F6',
+  secondary: '#2563EB',
   secondaryLight: '#60A5FA',
   navy: '#0F172A',
   pink: '#0F172A',
   pinkDark: '#020617',
   pinkLight: '#1E293B',
   pinkPale: '#F1F5F9',
-  purple: '#3B82F6',
+  purple: '#2563EB',
   purpleLight: '#60A5FA',
   gray900: '#111827',
   gray800: '#1F2937',
@@ -28,10 +31,10 @@ export const COLORS = {
   gray100: '#F3F4F6',
   gray50: '#F9FAFB',
   white: '#FFFFFF',
-  success: '#10B981',
+  success: '#047857',
   warning: '#F59E0B',
-  danger: '#EF4444',
-  info: '#3B82F6',
+  danger: '#DC2626',
+  info: '#2563EB',
   gradientPrimary: ['#0F172A', '#1E293B'],
   gradientSecondary: ['#3B82F6', '#2563EB'],
   gradientPink: ['#0F172A', '#1E293B'],

@@ -68,9 +68,9 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
             <View style={styles.availableRow}>
               <Text style={styles.availableLabel}>Available</Text>
               <Switch
-                accessibilityRole="switch"
+                // The switch draws its own role and checked state; naming one again on the
+                // web puts a control around its checkbox.
                 accessibilityLabel="Available"
-                accessibilityState={{ checked: values.available }}
                 value={values.available}
                 onValueChange={(value) => void setFieldValue('available', value)}
                 trackColor={{ true: colors.accent, false: colors.borderStrong }}

@@ -24,6 +24,7 @@ export default function ProductDetail(props: ProductDetailProps) {
     <View style={styles.screen}>
       <ScrollView bounces={false} overScrollMode="never">
         <DetailPicture
+          name={product.name ?? ''}
           image={product.image}
           facts={facts}
           onBack={detail.goBack}

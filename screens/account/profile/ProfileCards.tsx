@@ -119,8 +119,7 @@ export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
           key={row.title}
           style={({ pressed }) => [styles.securityRow, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={row.title}
-          accessibilityHint={row.description}
+          accessibilityLabel={`${row.title}, ${row.description}`}
         >
           <View style={styles.tile}>
             <Ionicons name={row.glyph} size={20} color={COLORS.secondary} />

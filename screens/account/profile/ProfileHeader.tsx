@@ -18,6 +18,7 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
         <View style={styles.avatar}>
           <Image
             source={LOGO}
+            accessibilityLabel="Profile picture"
             style={styles.logo}
             contentFit="cover"
             accessibilityIgnoresInvertColors

@@ -15,13 +15,15 @@ const PICTURE_WIDTH = Dimensions.get('window').width;
 export const PICTURE_HEIGHT = 350;
 
 type DetailPictureProps = {
+  /** The product's name: the picture's text alternative. */
+  name: string;
   image: string | null | undefined;
   facts: ProductFacts;
   onBack: () => void;
   onShare: () => void;
 };
 
-export default function DetailPicture({ image, facts, onBack, onShare }: DetailPictureProps) {
+export default function DetailPicture({ name, image, facts, onBack, onShare }: DetailPictureProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.picture}>
@@ -29,6 +31,7 @@ export default function DetailPicture({ image, facts, onBack, onShare }: DetailP
         source={getImageUrl(image)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <Gradient colors={SHADE} style={styles.shade} />

@@ -25,6 +25,7 @@ export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
       <View style={styles.brand}>
         <Image
           source={LOGO}
+          accessibilityLabel="Tallowby logo"
           style={styles.logo}
           contentFit="contain"
           accessibilityIgnoresInvertColors

@@ -26,6 +26,7 @@ function CartLine({ line, onChangeQuantity, onRemove }: CartLineProps) {
         source={getImageUrl(line.image)}
         contentFit="cover"
         style={styles.picture}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.details}>
