@@ -127,6 +127,10 @@ describe('refusals', () => {
     expect(screen.getByText('City is required.')).toBeTruthy();
 
     answer = { errors: { country: 'We do not ship there.' } };
+    // The button takes presses again once the first request has ended.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled(),
+    );
     submit();
     await waitFor(() => expect(screen.queryByText('City is required.')).toBeNull());
     expect(screen.queryByText('We do not ship there.')).toBeNull();

@@ -133,7 +133,10 @@ describe('donating', () => {
 
     // Each press starts from no messages.
     net.on('POST', 'donations/', { status: 400, body: { email: 'Enter a valid email address.' } });
+    // The button takes presses again once the first request has ended.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Donate Now' })).toBeEnabled());
     press('Donate Now');
+    await waitFor(() => expect(donations()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('This field is required.')).toBeNull());
     expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
   });

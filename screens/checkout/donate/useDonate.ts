@@ -37,6 +37,8 @@ export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation
     form: DonationRequest,
     { setErrors }: FormikHelpers<DonationRequest>,
   ) => {
+    // Each press starts from no messages: the server's last ones are not the form's own.
+    setErrors({});
     try {
       const { created } = await createDonation(form);
       if (!created) return;
