@@ -132,6 +132,7 @@ describe('refusals', () => {
       expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled(),
     );
     submit();
+    await waitFor(() => expect(shippingPosts()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('City is required.')).toBeNull());
     expect(screen.queryByText('We do not ship there.')).toBeNull();
     expect(alerts.texts()).toEqual([]);

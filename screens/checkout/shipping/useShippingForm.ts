@@ -46,6 +46,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
 
   const handleContinueToPayment = useCallback(
     async (form: ShippingDetails, { setErrors }: FormikHelpers<ShippingDetails>) => {
+      setErrors({});
       try {
         const answer = await submitShipping(form);
         if (isRecord(answer) && answer.success === true) {
