@@ -14,13 +14,15 @@ import { restoreLanguage } from '../services/i18n';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
-import { navigationTheme } from './navigation/theme';
+import { navigationThemes } from './navigation/theme';
+import { useTheme } from '../theme';
 
 export default function App() {
   // A language chosen on an earlier start replaces the phone's as soon as it is read.
   useEffect(() => {
     void restoreLanguage();
   }, []);
+  const { scheme } = useTheme();
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -28,12 +30,16 @@ export default function App() {
         <QueryProvider persist>
           <AuthProvider>
             <CartProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationThemes[scheme]}
+                linking={linking}
+              >
                 <RootDrawer />
               </NavigationContainer>
               <AlertHost />
               <PaymentAttemptWatcher />
-              <StatusBar style="dark" />
+              <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             </CartProvider>
           </AuthProvider>
         </QueryProvider>

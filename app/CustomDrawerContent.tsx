@@ -7,12 +7,11 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
 import { chooseLanguage, LANGUAGES } from '../services/i18n';
-
-import { BRAND, COLORS } from '../theme';
+import { BRAND, COLORS, makeStyles, RADII, SPACING, TYPE } from '../theme';
 import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 
@@ -21,6 +20,7 @@ const LOGO = require('../assets/logo.png');
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { t } = useTranslation();
+  const styles = useStyles();
   const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
@@ -78,6 +78,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
 
 function DrawerHeader() {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <LinearGradient
       colors={COLORS.gradientPrimary}
@@ -101,42 +102,39 @@ function DrawerHeader() {
   );
 }
 
-const DIVIDER = '#F3E8F4';
-
-const styles = StyleSheet.create({
-  panel: { backgroundColor: '#F8FAFC' },
+const useStyles = makeStyles(({ colors }) => ({
+  panel: { backgroundColor: colors.background },
   // The header's gradient runs edge to edge; the rows keep their own margins.
   content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.xl,
     paddingTop: 48,
-    paddingBottom: 24,
+    paddingBottom: SPACING.xxl,
   },
-  logo: { width: 48, height: 48, borderRadius: 14, backgroundColor: COLORS.white },
-  brand: { fontSize: 22, fontWeight: '800', color: COLORS.white },
-  tagline: { fontSize: 11, color: 'rgba(255, 255, 255, 0.82)' },
-  divider: { height: 1, backgroundColor: DIVIDER },
-  sectionGap: { marginTop: 8 },
+  logo: { width: 48, height: 48, borderRadius: RADII.lg, backgroundColor: COLORS.white },
+  brand: { ...TYPE.heading, fontWeight: '800', color: COLORS.white },
+  tagline: { ...TYPE.tiny, fontWeight: '400', color: 'rgba(255, 255, 255, 0.82)' },
+  divider: { height: 1, backgroundColor: colors.border },
+  sectionGap: { marginTop: SPACING.sm },
   section: {
-    marginTop: 16,
-    marginBottom: 4,
-    marginLeft: 20,
-    fontSize: 11,
+    ...TYPE.tiny,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
+    marginLeft: SPACING.xl,
     fontWeight: '700',
-    // gray500 rather than a lighter grey keeps the small label readable.
-    color: COLORS.gray500,
+    color: colors.textMuted,
     letterSpacing: 1,
   },
-  label: { fontSize: 14, fontWeight: '500', color: COLORS.gray700 },
+  label: { ...TYPE.label, fontWeight: '500', color: colors.textSecondary },
   footer: {
-    marginTop: 24,
-    paddingVertical: 16,
+    marginTop: SPACING.xxl,
+    paddingVertical: SPACING.lg,
     borderTopWidth: 1,
-    borderTopColor: DIVIDER,
+    borderTopColor: colors.border,
     alignItems: 'center',
   },
-  footerText: { fontSize: 12, color: COLORS.gray500 },
-});
+  footerText: { ...TYPE.small, fontWeight: '400', color: colors.textMuted },
+}));

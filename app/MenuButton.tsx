@@ -1,27 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
 
-import { COLORS } from '../theme';
+import { makeStyles, SPACING, TOUCH_TARGET, useTheme } from '../theme';
 
 /** Opens the side drawer when it is closed, and closes it when open. */
 export default function MenuButton() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('nav.menu')}
-      hitSlop={8}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.button}
     >
-      <Ionicons name="menu" size={28} color={COLORS.gray900} />
+      <Ionicons name="menu" size={28} color={colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginRight: 8 },
-});
+const useStyles = makeStyles(() => ({
+  button: {
+    marginRight: SPACING.xs,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -83,6 +83,7 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
             placeholderContentFit="cover"
             contentFit="cover"
             style={styles.picture}
+            accessibilityLabel={facts.name}
             accessibilityIgnoresInvertColors
           />
           {facts.isNew ? (

@@ -46,7 +46,7 @@ export default function RootDrawer() {
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { backgroundColor: '#F8FAFC', width: 300 },
+        drawerStyle: { width: 300 },
       }}
     >
       <Drawer.Screen name="Main" component={MainStackNavigator} />

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../theme';
+import { SPACING, TYPE, useTheme } from '../../theme';
 import CartTabIcon from '../CartTabIcon';
 import {
   AccountStackNavigator,
@@ -28,25 +29,33 @@ const TAB_GLYPHS: Record<
   AccountTab: { selected: 'person', idle: 'person-outline' },
 };
 
+// The bar's own part above the phone's inset: an icon and one line of label at the default size.
+const TAB_BAR_MIN = 56;
+
 export default function ShopTabNavigator() {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: COLORS.secondary,
-        // gray500 rather than a lighter grey keeps the small labels readable.
-        tabBarInactiveTintColor: COLORS.gray500,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarLabelStyle: { ...TYPE.tiny },
+        // No fixed height: the labels grow with the phone's font size, and the bar
+        // stands above Android's navigation buttons.
         tabBarStyle: {
-          backgroundColor: COLORS.white,
+          height: 'auto',
+          minHeight: TAB_BAR_MIN + insets.bottom,
+          backgroundColor: colors.surface,
           borderTopWidth: 1,
-          borderTopColor: COLORS.gray100,
-          height: 64,
-          paddingTop: 8,
-          paddingBottom: 8,
+          borderTopColor: colors.border,
+          paddingTop: SPACING.xs,
+          paddingBottom: insets.bottom + SPACING.xs,
           elevation: 20,
         },
+        tabBarItemStyle: { height: 'auto', minHeight: 44 },
         tabBarIcon: ({ focused, color, size }) => {
           if (route.name === 'CartTab') return <CartTabIcon color={color} size={size} />;
           const glyphs = TAB_GLYPHS[route.name];

@@ -1,23 +1,33 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { COLORS } from '../../theme';
+import { type ColorScheme, ROLES } from '../../theme';
 
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: COLORS.primary,
-    background: COLORS.gray50,
-    card: COLORS.white,
-    text: COLORS.gray900,
-    border: COLORS.gray200,
-    notification: COLORS.secondary,
-  },
+function fromRoles(scheme: ColorScheme): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const c = ROLES[scheme];
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: c.primary,
+      background: c.background,
+      card: c.surface,
+      text: c.text,
+      border: c.border,
+      notification: c.accent,
+    },
+  };
+}
+
+export const navigationThemes: Record<ColorScheme, Theme> = {
+  light: fromRoles('light'),
+  dark: fromRoles('dark'),
 };
 
-/** The look of every shown header: white, dark tint, no shadow line. */
+/** The light one; kept for places that draw outside the container. */
+export const navigationTheme = navigationThemes.light;
+
+/** The look of every shown header: the theme's card and text colours, no shadow line. */
 export const headerLook = {
-  headerStyle: { backgroundColor: COLORS.white },
-  headerTintColor: COLORS.gray900,
   headerShadowVisible: false,
 } as const;

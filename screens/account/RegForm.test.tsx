@@ -176,15 +176,21 @@ describe('registering', () => {
     [
       'a refusal naming no field of the form',
       { status: 400, body: { detail: 'Registrations are closed.' } },
+      'Registrations are closed.',
     ],
-    ['a server error', { status: 500, body: {} }],
-    ['no connection', { fail: 'offline' as const }],
-  ])('on %s, stays and says that registration failed', async (_case, reply) => {
+    [
+      'two sign-ups racing for one name',
+      { status: 409, body: { detail: 'That username was just taken.' } },
+      'That username was just taken.',
+    ],
+    ['a server error', { status: 500, body: {} }, 'Registration failed. Please try again.'],
+    ['no connection', { fail: 'offline' as const }, 'Registration failed. Please try again.'],
+  ])('on %s, stays and says why', async (_case, reply, message) => {
     net.on('POST', 'register/', reply);
     showRegistration();
     fill(VALID);
     press('Register');
-    expect(await screen.findByText('Registration failed. Please try again.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText(/^Login {/)).toBeNull();
     expect(screen.getByLabelText('Email Address').props.value).toBe('jane@example.co.ke');
   });

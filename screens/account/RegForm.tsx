@@ -140,6 +140,7 @@ function ThemeChooser({ theme, selectedBorder, onChoose }: ThemeChooserProps) {
               accessibilityRole="radio"
               accessibilityLabel={candidate.name}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[
                 styles.swatch,
                 { backgroundColor: candidate.primary },

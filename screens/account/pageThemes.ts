@@ -30,7 +30,7 @@ export const PAGE_THEMES: readonly PageTheme[] = [
     inputText: '#1f2937',
     buttonBg: '#0F172A',
     buttonText: '#ffffff',
-    linkText: '#3B82F6',
+    linkText: '#2563EB',
     footerText: '#6b7280',
   },
   {
@@ -116,7 +116,7 @@ export function themeExtras(id: string) {
   return {
     placeholder: dark ? '#94a3b8' : '#9ca3af',
     dividerLine: dark ? '#475569' : '#e5e7eb',
-    dividerText: dark ? '#94a3b8' : '#9ca3af',
+    dividerText: dark ? '#94a3b8' : '#6b7280',
     shapeOpacity: dark ? 0.05 : 0.3,
     selectedBorder: dark ? '#ffffff' : '#111827',
   };

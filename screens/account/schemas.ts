@@ -19,31 +19,34 @@ const confirmation = () =>
     .oneOf([Yup.ref('password')], 'validation.passwordsMatch' satisfies ParseKeys)
     .required(REQUIRED);
 
-export const loginSchema = Yup.object({
-  username: Yup.string().required(REQUIRED),
-  password: Yup.string().required(REQUIRED),
-});
+export const loginSchema = () =>
+  Yup.object({
+    username: Yup.string().required(REQUIRED),
+    password: Yup.string().required(REQUIRED),
+  });
 
-export const registrationSchema = Yup.object({
-  fullName: Yup.string().required(REQUIRED),
-  username: Yup.string()
-    .min(3, 'validation.min3' satisfies ParseKeys)
-    .max(30, 'validation.usernameLong' satisfies ParseKeys)
-    .matches(/^[A-Za-z0-9_]+$/, 'validation.usernameChars' satisfies ParseKeys)
-    .required(REQUIRED),
-  email: email(),
-  password: newPassword(),
-  confirmPassword: confirmation(),
-});
+export const registrationSchema = () =>
+  Yup.object({
+    fullName: Yup.string().required(REQUIRED),
+    username: Yup.string()
+      .min(3, 'validation.min3' satisfies ParseKeys)
+      .max(30, 'validation.usernameLong' satisfies ParseKeys)
+      .matches(/^[A-Za-z0-9_]+$/, 'validation.usernameChars' satisfies ParseKeys)
+      .required(REQUIRED),
+    email: email(),
+    password: newPassword(),
+    confirmPassword: confirmation(),
+  });
 
-export const forgotPasswordSchema = Yup.object({ email: email() });
+export const forgotPasswordSchema = () => Yup.object({ email: email() });
 
-export const resetPasswordSchema = Yup.object({
-  password: newPassword(),
-  confirmPassword: confirmation(),
-});
+export const resetPasswordSchema = () =>
+  Yup.object({
+    password: newPassword(),
+    confirmPassword: confirmation(),
+  });
 
-export type LoginValues = Yup.InferType<typeof loginSchema>;
-export type RegistrationValues = Yup.InferType<typeof registrationSchema>;
-export type ForgotPasswordValues = Yup.InferType<typeof forgotPasswordSchema>;
-export type ResetPasswordValues = Yup.InferType<typeof resetPasswordSchema>;
+export type LoginValues = Yup.InferType<ReturnType<typeof loginSchema>>;
+export type RegistrationValues = Yup.InferType<ReturnType<typeof registrationSchema>>;
+export type ForgotPasswordValues = Yup.InferType<ReturnType<typeof forgotPasswordSchema>>;
+export type ResetPasswordValues = Yup.InferType<ReturnType<typeof resetPasswordSchema>>;

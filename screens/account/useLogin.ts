@@ -72,7 +72,7 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
 
   const form = useAuthForm<LoginValues>({
     initialValues: { username: EXAMPLE_USERNAME, password: '' },
-    validationSchema: loginSchema,
+    validationSchema: loginSchema(),
     onSubmit: handleSubmit,
   });
 

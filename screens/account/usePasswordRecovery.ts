@@ -53,7 +53,7 @@ export function useForgotPassword(navigation: ForgotNavigation) {
 
   const form = useAuthForm<ForgotPasswordValues>({
     initialValues: { email: '' },
-    validationSchema: forgotPasswordSchema,
+    validationSchema: forgotPasswordSchema(),
     onSubmit: (values) =>
       state.send(async () => {
         try {
@@ -110,7 +110,7 @@ export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
 
   const form = useAuthForm<ResetPasswordValues>({
     initialValues: { password: '', confirmPassword: '' },
-    validationSchema: resetPasswordSchema,
+    validationSchema: resetPasswordSchema(),
     onSubmit: handleSubmit,
   });
 

@@ -42,6 +42,10 @@ export function refusalMessages(error: unknown): Partial<Record<keyof Registrati
   return messages;
 }
 
+function refusalDetail(error: unknown): string {
+  return error instanceof ApiProblem && error.status !== undefined ? (error.detail ?? '') : '';
+}
+
 type RegistrationNavigation = RootDrawerScreenProps<'Registration'>['navigation'];
 
 export function useRegistration(navigation: RegistrationNavigation) {
@@ -93,7 +97,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
       }
       const messages = refusalMessages(error);
       if (Object.keys(messages).length) helpers.setErrors(messages);
-      else setFormError(t(REGISTRATION_FAILED));
+      // A refusal naming no field may still say why (two sign-ups racing for one name).
+      else setFormError(refusalDetail(error) || t(REGISTRATION_FAILED));
       return;
     }
     // The account exists: nothing typed, passwords least of all, stays on this screen.
@@ -105,7 +110,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
 
   const form = useAuthForm<RegistrationValues>({
     initialValues: EMPTY_FORM,
-    validationSchema: registrationSchema,
+    validationSchema: registrationSchema(),
     onSubmit: handleSubmit,
   });
 

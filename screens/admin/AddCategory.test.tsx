@@ -71,3 +71,22 @@ describe('saving a category', () => {
     expect(screen.queryByText('Previous {}')).toBeNull();
   });
 });
+
+describe('a save in flight', () => {
+  it('refuses a second press until the server answers', async () => {
+    net.on('POST', 'categories/', { hang: true });
+    showForm();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Cloud Services');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Category' }));
+    await waitFor(() => expect(net.hung()).toBe(1));
+
+    const save = screen.getByRole('button', { name: 'Save Category' });
+    expect(save).toBeDisabled();
+    expect(save).toBeBusy();
+    fireEvent.press(save);
+    expect(net.requests).toHaveLength(1);
+
+    net.resume({ status: 201, body: { id: 9 } });
+    expect(await screen.findByText('Previous {}')).toBeTruthy();
+  });
+});

@@ -149,3 +149,21 @@ describe('saving', () => {
     expect(screen.queryByText('Previous {}')).toBeNull();
   });
 });
+
+describe('a save in flight', () => {
+  it('refuses a second press, then takes one again after a refusal', async () => {
+    net.on('POST', 'products/', { hang: true });
+    await showForm();
+    type('Name', 'Ledger Pro');
+    press('Save Product');
+    await waitFor(() => expect(net.hung()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Save Product' })).toBeDisabled();
+    press('Save Product');
+    expect(productRequests()).toHaveLength(1);
+
+    net.resume({ status: 400, body: { detail: 'Bad price.' } });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Product' })).toBeEnabled());
+    press('Save Product');
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+  });
+});

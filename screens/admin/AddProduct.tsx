@@ -1,12 +1,16 @@
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Formik, useFormikContext } from 'formik';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, Switch, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
+import SubmitButton from '../../components/SubmitButton';
+import FormTextField from '../../components/FormTextField';
 import PhotoPicker from '../../components/PhotoPicker';
-import { COLORS } from '../../theme';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import CategoryDropdown from './CategoryDropdown';
-import SaveButton from './SaveButton';
-import { useAddProduct } from './useAddProduct';
+import { productSchema } from './schemas';
+import { type ProductFormValues, useAddProduct } from './useAddProduct';
 
 export default function AddProduct({ navigation }: MainStackScreenProps<'AddProduct'>) {
   const { t } = useTranslation();
@@ -16,12 +20,14 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
     dropdownOpen,
     photo,
     setPhoto,
-    form,
-    setField,
+    initialValues,
+    firstCategory,
     toggleDropdown,
     selectCategory,
     saveProduct,
   } = useAddProduct(navigation);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -30,89 +36,95 @@ export default function AddProduct({ navigation }: MainStackScreenProps<'AddProd
       </Text>
       <PhotoPicker photo={photo} onPressPhoto={setPhoto} />
 
-      <Text style={styles.label}>{t('admin.name')}</Text>
-      <TextInput
-        accessibilityLabel={t('admin.name')}
-        value={form.name}
-        onChangeText={(text) => setField('name', text)}
-        style={styles.input}
-      />
+      <Formik
+        initialValues={initialValues}
+        validationSchema={productSchema()}
+        onSubmit={saveProduct}
+      >
+        {({ values, setFieldValue, handleSubmit, isSubmitting }) => (
+          <>
+            <FirstCategory id={firstCategory} />
+            <FormTextField name="name" label={t('admin.name')} style={styles.field} />
 
-      <Text style={styles.label}>{t('admin.category')}</Text>
-      <CategoryDropdown
-        label={categoryLabel}
-        open={dropdownOpen}
-        categories={categories}
-        onToggle={toggleDropdown}
-        onSelect={selectCategory}
-      />
+            <Text style={styles.label}>{t('admin.category')}</Text>
+            <CategoryDropdown
+              label={categoryLabel}
+              open={dropdownOpen}
+              categories={categories}
+              onToggle={toggleDropdown}
+              onSelect={(category) => {
+                void setFieldValue('category', String(category.id));
+                selectCategory(category);
+              }}
+            />
 
-      <Text style={styles.label}>{t('admin.price')}</Text>
-      <TextInput
-        accessibilityLabel={t('admin.price')}
-        value={form.price}
-        onChangeText={(text) => setField('price', text)}
-        keyboardType="numeric"
-        style={styles.input}
-      />
+            <FormTextField
+              name="price"
+              label={t('admin.price')}
+              keyboardType="numeric"
+              style={styles.field}
+            />
 
-      <Text style={styles.label}>{t('admin.description')}</Text>
-      <TextInput
-        accessibilityLabel={t('admin.description')}
-        value={form.description}
-        onChangeText={(text) => setField('description', text)}
-        multiline
-        textAlignVertical="top"
-        style={[styles.input, styles.description]}
-      />
+            <FormTextField
+              name="description"
+              label={t('admin.description')}
+              multiline
+              style={styles.field}
+            />
 
-      <View style={styles.availableRow}>
-        <Text style={styles.availableLabel}>{t('admin.available')}</Text>
-        <Switch
-          accessibilityRole="switch"
-          accessibilityLabel={t('admin.available')}
-          value={form.available}
-          onValueChange={(value) => setField('available', value)}
-          trackColor={{ true: COLORS.pink, false: COLORS.gray300 }}
-        />
-      </View>
+            <View style={styles.availableRow}>
+              <Text style={styles.availableLabel}>{t('admin.available')}</Text>
+              <Switch
+                // The switch draws its own role and checked state; naming one again on the
+                // web puts a control around its checkbox.
+                accessibilityLabel={t('admin.available')}
+                value={values.available}
+                onValueChange={(value) => void setFieldValue('available', value)}
+                trackColor={{ true: colors.accent, false: colors.borderStrong }}
+              />
+            </View>
 
-      <SaveButton
-        label={t('admin.saveProduct')}
-        color={COLORS.pink}
-        onPress={() => void saveProduct()}
-      />
+            <SubmitButton
+              title={t('admin.saveProduct')}
+              loading={isSubmitting}
+              onPress={() => handleSubmit()}
+              style={styles.save}
+            />
+          </>
+        )}
+      </Formik>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.pinkPale },
-  content: { padding: 20, paddingBottom: 40 },
-  title: { marginBottom: 16, fontSize: 24, fontWeight: '800', color: COLORS.pinkDark },
+/** Fills in the server's first category once it arrives, unless one is chosen already. */
+function FirstCategory({ id }: { id: string }) {
+  const { values, setFieldValue } = useFormikContext<ProductFormValues>();
+  const unset = values.category === '';
+  useEffect(() => {
+    if (id && unset) void setFieldValue('category', id);
+  }, [id, unset, setFieldValue]);
+  return null;
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
+  title: { ...TYPE.title, marginBottom: SPACING.lg, fontWeight: '800', color: colors.text },
+  field: { marginTop: SPACING.lg, marginBottom: 0 },
   label: {
-    marginTop: 16,
-    marginBottom: 6,
-    fontSize: 14,
+    ...TYPE.label,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
     fontWeight: '700',
-    color: COLORS.pinkDark,
+    color: colors.textSecondary,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.pinkLight,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: COLORS.gray900,
-    backgroundColor: COLORS.white,
-  },
-  description: { height: 100 },
   availableRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: SPACING.xl,
   },
-  availableLabel: { fontSize: 16, fontWeight: '700', color: COLORS.pinkDark },
-});
+  availableLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  save: { marginTop: SPACING.xxl },
+}));

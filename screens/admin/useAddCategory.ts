@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { createCategory } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
@@ -8,11 +6,13 @@ import { leaveForm } from './leaveForm';
 import { toSlug } from './slug';
 import { t } from '../../services/i18n';
 
-export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['navigation']) {
-  const [name, setName] = useState('');
+export type CategoryFormValues = { name: string };
 
+const EMPTY_CATEGORY: CategoryFormValues = { name: '' };
+
+export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['navigation']) {
   // An empty name is sent as it is: the server decides.
-  const saveCategory = async () => {
+  const saveCategory = async ({ name }: CategoryFormValues) => {
     try {
       await createCategory({ name, slug: toSlug(name) });
       showPlainAlert(t('admin.categoryAdded'));
@@ -23,5 +23,5 @@ export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['
     }
   };
 
-  return { name, setName, saveCategory };
+  return { initialValues: EMPTY_CATEGORY, saveCategory };
 }

@@ -32,7 +32,8 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
   const [categoryLabel, setCategoryLabel] = useState<string>(() => t(NO_CATEGORY_LABEL));
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [photo, setPhoto] = useState('');
-  const [form, setForm] = useState<ProductFormValues>(EMPTY_PRODUCT);
+  /** The category a new form starts with: the server's first. */
+  const [firstCategory, setFirstCategory] = useState('');
 
   useEffect(() => {
     let shown = true;
@@ -42,7 +43,7 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
         setCategories(list);
         const first = list[0];
         if (first) {
-          setForm((current) => ({ ...current, category: String(first.id) }));
+          setFirstCategory(String(first.id));
           setCategoryLabel(first.name ?? '');
         }
       })
@@ -53,23 +54,15 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
     };
   }, []);
 
-  const setField = useCallback(
-    <Field extends keyof ProductFormValues>(field: Field, value: ProductFormValues[Field]) => {
-      setForm((current) => ({ ...current, [field]: value }));
-    },
-    [],
-  );
-
   const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
 
   const selectCategory = useCallback((category: Category) => {
-    setForm((current) => ({ ...current, category: String(category.id) }));
     setCategoryLabel(category.name ?? '');
     setDropdownOpen(false);
   }, []);
 
   // Nothing is checked here: the server decides what it accepts.
-  const saveProduct = async () => {
+  const saveProduct = async (form: ProductFormValues) => {
     try {
       await createProduct({ ...form, slug: toSlug(form.name), imageUri: photo || null });
       showPlainAlert(t('admin.productAdded'));
@@ -86,8 +79,8 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
     dropdownOpen,
     photo,
     setPhoto,
-    form,
-    setField,
+    initialValues: EMPTY_PRODUCT,
+    firstCategory,
     toggleDropdown,
     selectCategory,
     saveProduct,

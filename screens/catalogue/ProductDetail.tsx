@@ -26,6 +26,7 @@ export default function ProductDetail(props: ProductDetailProps) {
     <View style={styles.screen}>
       <ScrollView bounces={false} overScrollMode="never">
         <DetailPicture
+          name={product.name ?? ''}
           image={product.image}
           productId={typeof product.id === 'number' ? product.id : undefined}
           facts={facts}

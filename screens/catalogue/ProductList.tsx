@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import LoadFailed from '../../components/LoadFailed';
+import ErrorView from '../../components/ErrorView';
 import type { Product } from '../../services/api';
 import { COLORS } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
@@ -79,7 +79,7 @@ export default function ProductList(props: ProductListProps) {
   const empty = useMemo(
     () =>
       failed ? (
-        <LoadFailed message={t('list.loadFailed')} onRetry={retry} />
+        <ErrorView message={t('list.loadFailed')} onRetry={retry} />
       ) : (
         <EmptyProducts onBrowseAll={browseAll} />
       ),

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import LoadFailed from '../../components/LoadFailed';
+import ErrorView from '../../components/ErrorView';
 import SectionHeader from '../../components/SectionHeader';
 import { COLORS } from '../../theme';
 import DealsRow from './home/DealsRow';
@@ -57,7 +57,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
           {home.failed ? (
             <View style={styles.failed}>
-              <LoadFailed message={t('home.loadFailed')} onRetry={home.refresh} />
+              <ErrorView message={t('home.loadFailed')} onRetry={home.refresh} />
             </View>
           ) : null}
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
-import LoadFailed from '../../components/LoadFailed';
+import ErrorView from '../../components/ErrorView';
 import type { WishlistEntry } from '../../services/api';
 import { COLORS } from '../../theme';
 import LoadingView from './shared/LoadingView';
@@ -38,7 +38,7 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
     return (
       <View style={styles.screen}>
         <WishlistHeader />
-        <LoadFailed message={t('wishlist.loadFailed')} onRetry={wishlist.retry} />
+        <ErrorView message={t('wishlist.loadFailed')} onRetry={wishlist.retry} />
       </View>
     );
   }

@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
-import LoadFailed from '../../components/LoadFailed';
+import ErrorView from '../../components/ErrorView';
 import type { CartLineRecord } from '../../services/queries/cart';
 import { COLORS } from '../../theme';
 import { PALETTE } from './payment/palette';
@@ -49,7 +49,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <CartHeader />
-        <LoadFailed message={t('cart.loadFailed')} onRetry={() => void retry()} />
+        <ErrorView message={t('cart.loadFailed')} onRetry={() => void retry()} />
       </SafeAreaView>
     );
   }

@@ -127,7 +127,12 @@ describe('refusals', () => {
     expect(screen.getByText('City is required.')).toBeTruthy();
 
     answer = { errors: { country: 'We do not ship there.' } };
+    // The button takes presses again once the first request has ended.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled(),
+    );
     submit();
+    await waitFor(() => expect(shippingPosts()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('City is required.')).toBeNull());
     expect(screen.queryByText('We do not ship there.')).toBeNull();
     expect(alerts.texts()).toEqual([]);
@@ -145,6 +150,20 @@ describe('refusals', () => {
     await waitFor(() => expect(alerts.texts()).toEqual([['Alert', FAILED]]));
     expect(shownRoute()?.name).toBe('Checkout');
   });
+});
+
+it('refuses a second press while the details are on their way', async () => {
+  net.on('POST', 'checkout/shipping/', { hang: true });
+  await openCheckout();
+  submit();
+  await waitFor(() => expect(net.hung()).toBe(1));
+  expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeDisabled();
+  submit();
+  expect(shippingPosts()).toHaveLength(1);
+
+  net.resume({ status: 400, body: { errors: { city: ['Required.'] } } });
+  expect(await screen.findByText('Required.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue to Payment' })).toBeEnabled();
 });
 
 describe('"Back to Cart"', () => {

@@ -1,12 +1,14 @@
+import { Formik } from 'formik';
 import type { ParseKeys } from 'i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { CartStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import InputField from '../../components/InputField';
-import { type ShippingField, useShippingForm } from './shipping/useShippingForm';
-import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
+import OfflineLine, { useIsOnline } from '../../components/OfflineLine';
+import { makeStyles, SPACING, TYPE } from '../../theme';
+import { type ShippingField, shippingSchema, useShippingForm } from './shipping/useShippingForm';
 
 type FieldSpec = { field: ShippingField; label: ParseKeys; placeholder: ParseKeys };
 
@@ -29,8 +31,8 @@ const ROWS: FieldSpec[][] = [
 
 export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'>) {
   const { t } = useTranslation();
-  const { form, errors, setField, handleContinueToPayment, handleBackToCart } =
-    useShippingForm(navigation);
+  const { initialValues, handleContinueToPayment, handleBackToCart } = useShippingForm(navigation);
+  const styles = useStyles();
   const online = useIsOnline();
 
   return (
@@ -42,61 +44,59 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       <Text style={styles.title} accessibilityRole="header">
         {t('shipping.title')}
       </Text>
-      {ROWS.map((row) => (
-        <View key={row[0]?.field} style={styles.row}>
-          {row.map(({ field, label, placeholder }) => (
-            <InputField
-              key={field}
-              label={t(label)}
-              placeholder={t(placeholder)}
-              value={form[field]}
-              error={errors[field]}
-              onChangeText={(text) => setField(field, text)}
-              style={styles.cell}
-            />
-          ))}
-        </View>
-      ))}
-      <OfflineLine online={online} />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('shipping.back')}
-          style={[styles.button, styles.back]}
-          onPress={handleBackToCart}
-        >
-          <Text style={styles.backText}>{t('shipping.back')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('shipping.continue')}
-          accessibilityState={{ disabled: !online }}
-          disabled={!online}
-          style={[styles.button, styles.continue, !online && offlineStyle]}
-          onPress={() => void handleContinueToPayment()}
-        >
-          <Text style={styles.continueText}>{t('shipping.continue')}</Text>
-        </Pressable>
-      </View>
+      <Formik
+        initialValues={initialValues}
+        validationSchema={shippingSchema()}
+        // The server's messages stay until the next submit.
+        validateOnChange={false}
+        validateOnBlur={false}
+        onSubmit={handleContinueToPayment}
+      >
+        {({ handleSubmit, isSubmitting }) => (
+          <>
+            {ROWS.map((row) => (
+              <View key={row[0]?.field} style={styles.row}>
+                {row.map(({ field, label, placeholder }) => (
+                  <FormTextField
+                    key={field}
+                    name={field}
+                    label={t(label)}
+                    placeholder={t(placeholder)}
+                    style={styles.cell}
+                  />
+                ))}
+              </View>
+            ))}
+            <OfflineLine online={online} />
+            <View style={styles.buttons}>
+              <Button
+                variant="secondary"
+                title={t('shipping.back')}
+                style={styles.back}
+                onPress={handleBackToCart}
+              />
+              <Button
+                title={t('shipping.continue')}
+                loading={isSubmitting}
+                disabled={!online}
+                style={styles.continue}
+                onPress={() => handleSubmit()}
+              />
+            </View>
+          </>
+        )}
+      </Formik>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  content: { width: '100%', maxWidth: 700, alignSelf: 'center', padding: 20 },
-  title: { marginBottom: 20, fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    borderRadius: 12,
-    paddingVertical: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { flex: 1, borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  backText: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
-  continue: { flex: 2, backgroundColor: COLORS.primary },
-  continueText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { width: '100%', maxWidth: 700, alignSelf: 'center', padding: SPACING.xl },
+  title: { ...TYPE.title, marginBottom: SPACING.xl, fontWeight: '800', color: colors.text },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md },
+  cell: { flex: 1, minWidth: 140 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginTop: SPACING.sm },
+  back: { flexGrow: 1, borderColor: colors.primary },
+  continue: { flexGrow: 2 },
+}));

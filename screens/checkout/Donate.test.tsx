@@ -55,13 +55,17 @@ describe('the amount presets', () => {
 });
 
 describe('donating', () => {
-  it.each(['', 'ten', '0', '-5', '12abc'])('refuses the amount %p without sending', (amount) => {
-    showDonate();
-    type('Donation Amount ($)', amount);
-    press('Donate Now');
-    expect(screen.getByText('Please enter a valid donation amount.')).toBeTruthy();
-    expect(donations()).toHaveLength(0);
-  });
+  it.each(['', 'ten', '0', '-5', '12abc'])(
+    'refuses the amount %p without sending',
+    async (amount) => {
+      showDonate();
+      type('Donation Amount ($)', amount);
+      press('Donate Now');
+      expect(await screen.findByText('Please enter a valid donation amount.')).toBeTruthy();
+      await settle();
+      expect(donations()).toHaveLength(0);
+    },
+  );
 
   it('sends the form as typed and thanks the donor on 201', async () => {
     net.on('POST', 'donations/', { status: 201, body: { id: 7 } });
@@ -82,16 +86,29 @@ describe('donating', () => {
     expect(alerts.texts()).toEqual([['Success', 'Thank you for your generous donation!']]);
   });
 
-  it('treats another success status as no outcome at all', async () => {
-    net.on('POST', 'donations/', { status: 200, body: {} });
+  it.each([200, 204])('thanks the donor for a %i answer too', async (status) => {
+    net.on('POST', 'donations/', { status });
     showDonate();
     press('$10');
     press('Donate Now');
 
-    await waitFor(() => expect(donations()).toHaveLength(1));
-    await settle();
-    expect(alerts.shown()).toEqual([]);
-    expect(screen.queryByText('ShopTabs {}')).toBeNull();
+    expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
+    expect(alerts.texts()).toEqual([['Success', 'Thank you for your generous donation!']]);
+  });
+
+  it('refuses a second press while the donation is on its way', async () => {
+    net.on('POST', 'donations/', { hang: true });
+    showDonate();
+    press('$10');
+    press('Donate Now');
+    await waitFor(() => expect(net.hung()).toBe(1));
+
+    expect(screen.getByRole('button', { name: 'Donate Now' })).toBeDisabled();
+    press('Donate Now');
+    expect(donations()).toHaveLength(1);
+
+    net.resume({ status: 201, body: { id: 7 } });
+    expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
   });
 
   it("shows the server's messages under their fields, and only those", async () => {
@@ -116,7 +133,10 @@ describe('donating', () => {
 
     // Each press starts from no messages.
     net.on('POST', 'donations/', { status: 400, body: { email: 'Enter a valid email address.' } });
+    // The button takes presses again once the first request has ended.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Donate Now' })).toBeEnabled());
     press('Donate Now');
+    await waitFor(() => expect(donations()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('This field is required.')).toBeNull());
     expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
   });

@@ -1,18 +1,20 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Formik } from 'formik';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import InputField from '../../components/InputField';
-import { useDonate } from './donate/useDonate';
-import OfflineLine, { offlineStyle, useIsOnline } from '../../components/OfflineLine';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
+import SubmitButton from '../../components/SubmitButton';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
+import { donationSchema, useDonate } from './donate/useDonate';
 
 const PRESETS = [10, 25, 50, 100];
 
 export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
   const { t } = useTranslation();
-  const { form, errors, setField, setFixedAmount, handleDonate, cancel } = useDonate(navigation);
-  const online = useIsOnline();
+  const { initialValues, handleDonate, cancel } = useDonate(navigation);
+  const styles = useStyles();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -21,68 +23,63 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
       </Text>
       <Text style={styles.subtitle}>{t('donate.subtitle')}</Text>
 
-      <View style={styles.presets}>
-        {PRESETS.map((preset) => (
-          <PresetButton
-            key={preset}
-            amount={preset}
-            // Highlighted by the exact text: "25" matches, "25.00" does not.
-            selected={form.amount === String(preset)}
-            onPress={setFixedAmount}
-          />
-        ))}
-      </View>
-
-      <InputField
-        label={t('donate.amount')}
-        placeholder="0.00"
-        keyboardType="numeric"
-        value={form.amount}
-        onChangeText={(text) => setField('amount', text)}
-        error={errors.amount}
-      />
-      <InputField
-        label={t('donate.name')}
-        placeholder={t('donate.nameExample')}
-        value={form.name}
-        onChangeText={(text) => setField('name', text)}
-        error={errors.name}
-      />
-      <InputField
-        label={t('shipping.email')}
-        placeholder={t('donate.emailExample')}
-        keyboardType="email-address"
-        value={form.email}
-        onChangeText={(text) => setField('email', text)}
-        error={errors.email}
-      />
-      <InputField
-        label={t('donate.message')}
-        placeholder={t('donate.messageExample')}
-        value={form.message}
-        onChangeText={(text) => setField('message', text)}
-        error={errors.message}
-      />
-
-      <OfflineLine online={online} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('donate.submit')}
-        accessibilityState={{ disabled: !online }}
-        disabled={!online}
-        onPress={() => void handleDonate()}
-        style={[styles.donateButton, !online && offlineStyle]}
+      <Formik
+        initialValues={initialValues}
+        validationSchema={donationSchema()}
+        onSubmit={handleDonate}
       >
-        <Text style={styles.donateText}>{t('donate.submit')}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.cancel')}
-        onPress={cancel}
-        style={styles.cancelButton}
-      >
-        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-      </Pressable>
+        {({ values, setFieldValue, handleSubmit, isSubmitting }) => (
+          <>
+            <View style={styles.presets}>
+              {PRESETS.map((preset) => (
+                <PresetButton
+                  key={preset}
+                  amount={preset}
+                  // Highlighted by the exact text: "25" matches, "25.00" does not.
+                  selected={values.amount === String(preset)}
+                  onPress={(amount) => void setFieldValue('amount', String(amount))}
+                />
+              ))}
+            </View>
+
+            <FormTextField
+              name="amount"
+              label={t('donate.amount')}
+              placeholder="0.00"
+              keyboardType="numeric"
+            />
+            <FormTextField
+              name="name"
+              label={t('donate.name')}
+              placeholder={t('donate.nameExample')}
+            />
+            <FormTextField
+              name="email"
+              label={t('shipping.email')}
+              placeholder={t('donate.emailExample')}
+              keyboardType="email-address"
+            />
+            <FormTextField
+              name="message"
+              label={t('donate.message')}
+              placeholder={t('donate.messageExample')}
+            />
+
+            <SubmitButton
+              title={t('donate.submit')}
+              loading={isSubmitting}
+              onPress={() => handleSubmit()}
+              style={styles.donateButton}
+            />
+            <Button
+              variant="text"
+              title={t('common.cancel')}
+              onPress={cancel}
+              style={styles.cancelButton}
+            />
+          </>
+        )}
+      </Formik>
     </ScrollView>
   );
 }
@@ -90,6 +87,7 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
 type PresetButtonProps = { amount: number; selected: boolean; onPress: (amount: number) => void };
 
 function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,32 +101,31 @@ function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
-  subtitle: { marginTop: 6, marginBottom: 20, fontSize: 15, color: COLORS.gray600 },
-  presets: { flexDirection: 'row', gap: 10, marginBottom: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
+  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  subtitle: {
+    ...TYPE.body,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.xl,
+    color: colors.textSecondary,
+  },
+  presets: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.xl },
   preset: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 10,
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACING.md,
+    borderRadius: RADII.md,
     borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
-  presetSelected: { backgroundColor: COLORS.primary },
-  presetText: { fontSize: 16, fontWeight: '700', color: COLORS.primary },
-  presetTextSelected: { color: COLORS.white },
-  donateButton: {
-    marginTop: 8,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: COLORS.primary,
-  },
-  donateText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
-  cancelButton: { marginTop: 12, alignItems: 'center', paddingVertical: 12 },
-  cancelText: { fontSize: 16, fontWeight: '600', color: COLORS.gray600 },
-});
+  presetSelected: { backgroundColor: colors.primary },
+  presetText: { ...TYPE.subheading, fontWeight: '700', color: colors.primary },
+  presetTextSelected: { color: colors.onPrimary },
+  donateButton: { marginTop: SPACING.sm },
+  cancelButton: { marginTop: SPACING.md },
+}));

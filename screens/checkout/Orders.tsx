@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import type { Order } from '../../services/api';
+import Button from '../../components/Button';
 import IconButton from '../../components/IconButton';
 import OfflineLine, { useIsOnline } from '../../components/OfflineLine';
-import LoadFailed from '../../components/LoadFailed';
-import { COLORS } from '../../theme';
+import ErrorView from '../../components/ErrorView';
+import { EmptyView, LoadingView } from '../../components/StateViews';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import OrderCard from './orders/OrderCard';
 import OrderItemsSheet from './orders/OrderItemsSheet';
 import OrdersTotals from './orders/OrdersTotals';
@@ -35,6 +36,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     sheet,
   } = useOrders(props);
   const { viewItems } = sheet;
+  const styles = useStyles();
 
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
@@ -44,15 +46,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
   );
 
   if (loading && orders.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={COLORS.primary}
-          accessibilityLabel={t('orders.loading')}
-        />
-      </View>
-    );
+    return <LoadingView label={t('orders.loading')} />;
   }
 
   return (
@@ -64,7 +58,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
       />
       {notice ? <CheckoutNotice text={notice} onClose={dismissNotice} /> : null}
       {failed ? (
-        <LoadFailed message={t('orders.loadFailed')} onRetry={() => void getOrders()} />
+        <ErrorView message={t('orders.loadFailed')} onRetry={() => void getOrders()} />
       ) : orders.length === 0 ? (
         <NoOrders onBrowse={browseProducts} />
       ) : (
@@ -92,6 +86,8 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
   const { t } = useTranslation();
   // Deleting is not sent offline.
   const online = useIsOnline();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.header}>
@@ -104,7 +100,7 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
               glyph="trash-outline"
               label={t('orders.clearAll')}
               size={24}
-              color={COLORS.danger}
+              color={colors.danger}
               onPress={onClearAll}
               disabled={!online}
             />
@@ -113,7 +109,7 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
             glyph="refresh"
             label={t('orders.refresh')}
             size={24}
-            color={COLORS.gray900}
+            color={colors.text}
             onPress={onRefresh}
           />
         </View>
@@ -125,6 +121,8 @@ function OrdersHeader({ hasOrders, onClearAll, onRefresh }: OrdersHeaderProps) {
 
 function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.noticeText}>{text}</Text>
@@ -132,7 +130,7 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
         glyph="close-circle"
         label={t('orders.closeNotice')}
         size={22}
-        color={COLORS.gray900}
+        color={colors.text}
         onPress={onClose}
       />
     </View>
@@ -142,59 +140,36 @@ function CheckoutNotice({ text, onClose }: { text: string; onClose: () => void }
 function NoOrders({ onBrowse }: { onBrowse: () => void }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.centred}>
-      <Ionicons name="receipt-outline" size={64} color={COLORS.gray400} />
-      <Text style={styles.emptyText}>{t('orders.empty')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('wishlist.browse')}
-        onPress={onBrowse}
-        style={styles.browseButton}
-      >
-        <Text style={styles.browseText}>{t('wishlist.browse')}</Text>
-      </Pressable>
-    </View>
+    <EmptyView
+      icon="receipt-outline"
+      title={t('orders.empty')}
+      action={<Button title={t('wishlist.browse')} onPress={onBrowse} />}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: COLORS.gray50,
-  },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.sm,
   },
-  title: { fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
-  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  title: { ...TYPE.title, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: COLORS.success,
+    gap: SPACING.sm,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: RADII.md,
+    backgroundColor: colors.successSoft,
   },
-  noticeText: { flex: 1, fontSize: 14, fontWeight: '600', color: COLORS.gray900 },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
-  emptyText: { marginTop: 12, fontSize: 16, color: COLORS.gray600 },
-  browseButton: {
-    marginTop: 20,
-    backgroundColor: COLORS.primary,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  browseText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
-});
+  noticeText: { ...TYPE.label, flex: 1, color: colors.text },
+  list: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+}));

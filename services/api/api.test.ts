@@ -263,7 +263,8 @@ describe('requests', () => {
 
   it.each([
     [201, true],
-    [200, false],
+    [200, true],
+    [204, true],
   ])('counts a donation answered %i as created: %p', async (status, created) => {
     net.on('POST', 'donations/', { status });
     await expect(

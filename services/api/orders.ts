@@ -33,5 +33,6 @@ export async function createDonation(donation: DonationRequest): Promise<{ creat
     url: ENDPOINTS.donations,
     data: donation,
   });
-  return { created: response.status === 201 };
+  // Any success counts: a donor told nothing would likely give a second time.
+  return { created: response.status >= 200 && response.status < 300 };
 }

@@ -124,8 +124,7 @@ export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
           key={row.title}
           style={({ pressed }) => [styles.securityRow, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={t(row.title)}
-          accessibilityHint={t(row.description)}
+          accessibilityLabel={`${t(row.title)}, ${t(row.description)}`}
         >
           <View style={styles.tile}>
             <Ionicons name={row.glyph} size={20} color={COLORS.secondary} />

@@ -20,6 +20,7 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
         <View style={styles.avatar}>
           <Image
             source={LOGO}
+            accessibilityLabel={t('account.picture')}
             style={styles.logo}
             contentFit="cover"
             accessibilityIgnoresInvertColors

@@ -17,6 +17,8 @@ const PICTURE_WIDTH = Dimensions.get('window').width;
 export const PICTURE_HEIGHT = 350;
 
 type DetailPictureProps = {
+  /** The product's name: the picture's text alternative. */
+  name: string;
   image: string | null | undefined;
   productId: number | undefined;
   facts: ProductFacts;
@@ -25,6 +27,7 @@ type DetailPictureProps = {
 };
 
 export default function DetailPicture({
+  name,
   image,
   productId,
   facts,
@@ -41,6 +44,7 @@ export default function DetailPicture({
         cachePolicy="memory-disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <Gradient colors={SHADE} style={styles.shade} />

@@ -27,6 +27,7 @@ export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
       <View style={styles.brand}>
         <Image
           source={LOGO}
+          accessibilityLabel={t('drawer.logo')}
           style={styles.logo}
           contentFit="contain"
           accessibilityIgnoresInvertColors

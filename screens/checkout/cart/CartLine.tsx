@@ -37,6 +37,7 @@ function CartLine({ line }: { line: CartLineRecord }) {
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.picture}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.details}>

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import type { FormikHelpers } from 'formik';
+import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
@@ -23,28 +24,23 @@ function donationErrors(problem: ApiProblem): DonationErrors {
   return errors;
 }
 
+/** Built when the form renders, so the message follows the language shown then. */
+export const donationSchema = () =>
+  object({
+    amount: string().test('positive', t('donate.invalidAmount'), (value) => {
+      const amount = parseAmount(value ?? '');
+      return Number.isFinite(amount) && amount > 0;
+    }),
+  });
+
 export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation']) {
-  const [form, setForm] = useState<DonationRequest>(EMPTY_DONATION);
-  const [errors, setErrors] = useState<DonationErrors>({});
-
-  const setField = useCallback((field: DonationField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const setFixedAmount = useCallback(
-    (amount: number) => setField('amount', String(amount)),
-    [setField],
-  );
-
-  const handleDonate = async () => {
+  const handleDonate = async (
+    form: DonationRequest,
+    { setErrors }: FormikHelpers<DonationRequest>,
+  ) => {
+    // Each press starts from no messages: the server's last ones are not the form's own.
     setErrors({});
-    const amount = parseAmount(form.amount);
-    if (!Number.isFinite(amount) || amount <= 0) {
-      setErrors({ amount: t('donate.invalidAmount') });
-      return;
-    }
     try {
-      // Another success status than 201 is neither outcome: the screen stays as it is.
       const { created } = await createDonation(form);
       if (!created) return;
       showAlert(t('common.success'), t('donate.thanks'));
@@ -67,5 +63,5 @@ export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation
     else navigateTo(navigation, 'ShopTabs');
   };
 
-  return { form, errors, setField, setFixedAmount, handleDonate, cancel };
+  return { initialValues: EMPTY_DONATION, handleDonate, cancel };
 }

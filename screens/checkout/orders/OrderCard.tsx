@@ -1,11 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
+import Badge from '../../../components/Badge';
+import Button from '../../../components/Button';
+import IconButton from '../../../components/IconButton';
+import { useIsOnline } from '../../../components/OfflineLine';
 import type { Order } from '../../../services/api';
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { receiptLine } from '../payment/paymentValues';
 import { formatOrderAmount, formatOrderDate } from './orderFormat';
 
@@ -21,23 +23,22 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
   // Deleting is not sent offline.
   const online = useIsOnline();
   const receipt = order.paid ? receiptLine(order.mpesa_receipt) : null;
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.titleBlock}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('orders.order', { id: order.id })}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orders.deleteLabel', { id: order.id })}
-              accessibilityState={{ disabled: !online }}
+            <IconButton
+              glyph="trash-outline"
+              label={t('orders.deleteLabel', { id: order.id })}
+              size={18}
+              color={colors.danger}
               disabled={!online}
-              style={online ? undefined : offlineStyle}
-              hitSlop={8}
               onPress={() => onDelete(order)}
-            >
-              <Ionicons name="trash-outline" size={18} color={COLORS.danger} />
-            </Pressable>
+            />
           </View>
           <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
         </View>
@@ -51,25 +52,20 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
       {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
 
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="secondary"
+          icon="list"
+          title={t('orders.viewItems')}
           accessibilityLabel={t('orders.viewItemsLabel', { id: order.id })}
           onPress={() => onViewItems(order)}
-          style={[styles.action, styles.viewItems]}
-        >
-          <Ionicons name="list" size={16} color={COLORS.primary} />
-          <Text style={styles.viewItemsText}>{t('orders.viewItems')}</Text>
-        </Pressable>
+        />
         {order.paid ? null : (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            icon="chevron-forward"
+            title={t('orders.payNow')}
             accessibilityLabel={t('orders.payNowLabel', { id: order.id })}
             onPress={() => onPayNow(order)}
-            style={[styles.action, styles.payNow]}
-          >
-            <Text style={styles.payNowText}>{t('orders.payNow')}</Text>
-            <Ionicons name="chevron-forward" size={16} color={COLORS.white} />
-          </Pressable>
+          />
         )}
       </View>
 
@@ -86,66 +82,40 @@ export default memo(OrderCard);
 function PaidBadge({ paid }: { paid: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.badge, paid ? styles.paidBadge : styles.unpaidBadge]}>
-      <Text style={[styles.badgeText, paid ? styles.paidText : styles.unpaidText]}>
-        {paid ? t('orders.paid') : t('orders.unpaid')}
-      </Text>
-    </View>
+    <Badge
+      tone={paid ? 'success' : 'warning'}
+      label={paid ? t('orders.paid') : t('orders.unpaid')}
+    />
   );
 }
 
-// The status badges keep the shop's own colour pairs; no theme role matches them.
-const STATUS = {
-  paid: '#2e7d32',
-  paidBackground: '#e8f5e9',
-  unpaid: '#ef6c00',
-  unpaidBackground: '#fff3e0',
-} as const;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 12,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+    marginBottom: SPACING.md,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   titleBlock: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
-  date: { marginTop: 2, fontSize: 13, color: COLORS.gray600 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  paidBadge: { backgroundColor: STATUS.paidBackground },
-  unpaidBadge: { backgroundColor: STATUS.unpaidBackground },
-  badgeText: { fontSize: 12, fontWeight: '800' },
-  paidText: { color: STATUS.paid },
-  unpaidText: { color: STATUS.unpaid },
-  address: { marginTop: 12, fontSize: 14, color: COLORS.gray700 },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.gray700 },
-  receipt: { marginTop: 6, fontSize: 14, fontWeight: '600', color: STATUS.paid },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  viewItems: { backgroundColor: COLORS.primaryPale },
-  viewItemsText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
-  payNow: { backgroundColor: COLORS.primary },
-  payNowText: { fontSize: 14, fontWeight: '700', color: COLORS.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  title: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  date: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.textSecondary },
+  address: { ...TYPE.label, fontWeight: '400', marginTop: SPACING.md, color: colors.textSecondary },
+  label: { ...TYPE.label, color: colors.textSecondary },
+  receipt: { ...TYPE.label, marginTop: SPACING.xs, color: colors.success },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.md },
   totalRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
     borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
+    borderTopColor: colors.border,
   },
-  total: { fontSize: 16, fontWeight: '800', color: COLORS.gray900 },
-});
+  total: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
+}));

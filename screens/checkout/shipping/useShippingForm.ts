@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import type { FormikHelpers } from 'formik';
+import { useCallback } from 'react';
+import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../../app/navigation/types';
@@ -29,42 +31,49 @@ function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
   return isRecord(errors) ? fieldMessages(errors) : undefined;
 }
 
+// Nothing is required here: the server checks the details and names the fields it refuses.
+export const shippingSchema = () =>
+  object({
+    firstName: string(),
+    lastName: string(),
+    email: string(),
+    address: string(),
+    postalCode: string(),
+    city: string(),
+  });
+
 export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
-  const [form, setForm] = useState<ShippingDetails>(EMPTY_FORM);
-  const [errors, setErrors] = useState<ShippingErrors>({});
   const { clearAfterCheckout } = useCartActions();
 
-  // Typing leaves the shown messages alone until the next submit.
-  const setField = useCallback((field: ShippingField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const handleContinueToPayment = useCallback(async () => {
-    setErrors({});
-    try {
-      const answer = await submitShipping(form);
-      if (isRecord(answer) && answer.success === true) {
-        // The server cart became the order, so the badge shows 0 from here.
-        clearAfterCheckout().catch((error: unknown) =>
-          log.failure('Failed to clear the stored cart:', error),
-        );
-        const data = isRecord(answer.data) ? answer.data : {};
-        navigateTo(navigation, 'Payment', {
-          checkoutId: typeof data.checkoutId === 'string' ? data.checkoutId : undefined,
-          amount: data.total_amount,
-        });
-      } else {
-        // An accepted answer that did not go through is a refusal too.
-        showPlainAlert(t(SHIPPING_FAILED));
+  const handleContinueToPayment = useCallback(
+    async (form: ShippingDetails, { setErrors }: FormikHelpers<ShippingDetails>) => {
+      setErrors({});
+      try {
+        const answer = await submitShipping(form);
+        if (isRecord(answer) && answer.success === true) {
+          // The server cart became the order, so the badge shows 0 from here.
+          clearAfterCheckout().catch((error: unknown) =>
+            log.failure('Failed to clear the stored cart:', error),
+          );
+          const data = isRecord(answer.data) ? answer.data : {};
+          navigateTo(navigation, 'Payment', {
+            checkoutId: typeof data.checkoutId === 'string' ? data.checkoutId : undefined,
+            amount: data.total_amount,
+          });
+        } else {
+          // An accepted answer that did not go through is a refusal too.
+          showPlainAlert(t(SHIPPING_FAILED));
+        }
+      } catch (error) {
+        const problem = toProblem(error);
+        log.failure('Error saving shipping details:', problem);
+        const fieldErrors = errorsOf(problem);
+        if (fieldErrors) setErrors(fieldErrors);
+        else showPlainAlert(t(SHIPPING_FAILED));
       }
-    } catch (error) {
-      const problem = toProblem(error);
-      log.failure('Error saving shipping details:', problem);
-      const fieldErrors = errorsOf(problem);
-      if (fieldErrors) setErrors(fieldErrors);
-      else showPlainAlert(t(SHIPPING_FAILED));
-    }
-  }, [clearAfterCheckout, form, navigation]);
+    },
+    [clearAfterCheckout, navigation],
+  );
 
   const handleBackToCart = useCallback(() => {
     // A checkout opened by a link has nothing beneath it in its own stack; the
@@ -73,5 +82,5 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
     else navigation.replace('Cart');
   }, [navigation]);
 
-  return { form, errors, setField, handleContinueToPayment, handleBackToCart };
+  return { initialValues: EMPTY_FORM, handleContinueToPayment, handleBackToCart };
 }

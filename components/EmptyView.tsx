@@ -1,0 +1,1 @@
+export { EmptyView as default } from './StateViews';

@@ -1,0 +1,1 @@
+export { ErrorView as default } from './StateViews';

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { api, journey, newShopper, signInBrowser } from './support';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core/axe.min.js');
+const SHOTS = path.join(process.env.E2E_ARTIFACTS_DIR || path.resolve('.e2e-artifacts'), 'themes');
+
+type Finding = { route: string; id: string; impact: string; targets: string[] };
+
+/** The serious and critical findings of axe-core on the page as it is drawn now. */
+async function audit(page: Page, route: string): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as any[]).map((v) => ({
+      id: v.id as string,
+      impact: v.impact as string,
+      targets: (v.nodes as any[]).map((n) => `${n.target} ${n.any?.[0]?.message ?? ''}`),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ route, ...v }));
+}
+
+async function firstProductId(): Promise<number> {
+  const { body } = await api<any>('GET', 'products/');
+  const list = Array.isArray(body) ? body : body.results;
+  return list[0].id;
+}
+
+// Routes whose screen needs a signed-in shopper are opened signed in.
+const PUBLIC = [
+  '/',
+  '/shop/products',
+  '/categories',
+  '/wishlist',
+  '/cart',
+  '/login',
+  '/registration',
+  '/forgot_password',
+  '/reset_password',
+  '/payment_canceled',
+  '/donate',
+];
+const SIGNED_IN = [
+  '/account',
+  '/orders',
+  '/checkout',
+  '/payment',
+  '/payment_successfully',
+  '/licences',
+  '/add-product',
+  '/add-category',
+];
+/**
+ * Findings still open, as "route rule". The check fails on any other finding, and on an
+ * entry here that no longer occurs, so the list only ever shrinks.
+ */
+const KNOWN = new Set([
+  '/ label-content-name-mismatch',
+  '/shop/products label-content-name-mismatch',
+  '/categories label-content-name-mismatch',
+  '/payment label-content-name-mismatch',
+  '/account label-content-name-mismatch',
+]);
+
+const SCREENSHOTS: Record<string, string> = { '/': 'home', '/cart': 'cart', '/login': 'login' };
+
+for (const scheme of ['light', 'dark'] as const) {
+  journey(
+    `no linked route has a serious or critical finding beyond the open list, in ${scheme}`,
+    async ({ page, open }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { token } = await newShopper();
+      const product = `/shop/product/${await firstProductId()}`;
+      const findings: Finding[] = [];
+      const visit = async (route: string) => {
+        await open(route);
+        await page.waitForLoadState('networkidle');
+        // Pictures and late answers settle before the audit reads the page.
+        await page.waitForTimeout(300);
+        findings.push(...(await audit(page, route)));
+        const shot = SCREENSHOTS[route];
+        if (shot) {
+          fs.mkdirSync(SHOTS, { recursive: true });
+          await page.screenshot({ path: path.join(SHOTS, `${shot}-${scheme}.png`) });
+        }
+      };
+      for (const route of [...PUBLIC, product]) await visit(route);
+      await signInBrowser(page, token);
+      for (const route of SIGNED_IN) await visit(route);
+
+      fs.mkdirSync(SHOTS, { recursive: true });
+      fs.writeFileSync(
+        path.join(SHOTS, `findings-${scheme}.json`),
+        JSON.stringify(findings, null, 2),
+      );
+      const key = (f: Finding) => `${f.route === product ? 'product' : f.route} ${f.id}`;
+      const fresh = findings.filter((f) => !KNOWN.has(key(f)));
+      const seen = new Set(findings.map(key));
+      const gone = [...KNOWN].filter((entry) => !seen.has(entry));
+      if (fresh.length) {
+        const lines = fresh.map((f) => `${key(f)} (${f.impact}): ${f.targets.join(' | ')}`);
+        throw new Error(`${fresh.length} new serious or critical findings:\n${lines.join('\n')}`);
+      }
+      if (gone.length) throw new Error(`Fixed, so take off the open list: ${gone.join(', ')}`);
+    },
+  );
+}
