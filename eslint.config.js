@@ -16,6 +16,27 @@ const literalText = (selector) => [
   `${selector} > TemplateLiteral`,
 ];
 
+// Colours and text sizes come from theme/ by role, so both themes and every screen agree;
+// only the brand gradients are drawn straight from the palette.
+const DRAWN_BY_ROLE = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Colours come from theme roles (useTheme / makeStyles)',
+  },
+  {
+    selector: 'Literal[value=/^(rgba?|hsla?)\\(/]',
+    message: 'Colours come from theme roles (useTheme / makeStyles)',
+  },
+  {
+    selector: 'MemberExpression[object.name="COLORS"][property.name!=/^gradient/]',
+    message: 'Colours come from theme roles (useTheme / makeStyles), not the palette',
+  },
+  {
+    selector: 'Property[key.name="fontSize"] > Literal',
+    message: 'Text sizes come from the type scale (TYPE)',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -79,6 +100,7 @@ module.exports = defineConfig([
           selector,
           message: 'Text shown to people comes from the catalogue (t)',
         })),
+        ...DRAWN_BY_ROLE,
       ],
     },
   },
