@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useCart } from '../providers/CartProvider';
-import { COLORS } from '../theme';
+import { makeStyles, TYPE } from '../theme';
 
 /** The badge's text: the count up to 99, then "99+"; none for an empty cart. */
 export function badgeText(totalItems: number): string | null {
@@ -15,6 +15,7 @@ export default function CartTabIcon({ color, size }: { color: string; size: numb
   const { t } = useTranslation();
   const { totalItems } = useCart();
   const badge = badgeText(totalItems);
+  const styles = useStyles();
   return (
     <View>
       <Ionicons name="cart-outline" size={size} color={color} />
@@ -27,20 +28,21 @@ export default function CartTabIcon({ color, size }: { color: string; size: numb
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   badge: {
     position: 'absolute',
     top: -6,
     right: -10,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 3,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: COLORS.white,
-    backgroundColor: COLORS.secondary,
+    // A ring of the bar's own colour sets the count apart from the cart glyph.
+    borderColor: colors.surface,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '700' },
-});
+  badgeText: { ...TYPE.tiny, fontWeight: '700', color: colors.onAccent },
+}));

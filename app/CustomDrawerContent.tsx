@@ -114,9 +114,9 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingTop: 48,
     paddingBottom: SPACING.xxl,
   },
-  logo: { width: 48, height: 48, borderRadius: RADII.lg, backgroundColor: COLORS.white },
-  brand: { ...TYPE.heading, fontWeight: '800', color: COLORS.white },
-  tagline: { ...TYPE.tiny, fontWeight: '400', color: 'rgba(255, 255, 255, 0.82)' },
+  logo: { width: 48, height: 48, borderRadius: RADII.lg, backgroundColor: colors.onBrand },
+  brand: { ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
+  tagline: { ...TYPE.tiny, fontWeight: '400', color: colors.onBrandMuted },
   divider: { height: 1, backgroundColor: colors.border },
   sectionGap: { marginTop: SPACING.sm },
   section: {

@@ -1,13 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import type { AlertButton } from '../services/alert.types';
 import { alertQueue } from '../services/alertQueue';
-import { COLORS } from '../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
+import Button from './Button';
 
 /** Draws the alerts that the web build cannot hand to the platform. */
 export default function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (!current) return null;
 
   return (
@@ -25,19 +28,17 @@ export default function AlertHost() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
+                variant="text"
+                title={button.text ?? ''}
+                color={
+                  button.style === 'destructive'
+                    ? { background: 'transparent', text: colors.danger }
+                    : undefined
+                }
                 onPress={() => alertQueue.dismiss(button.onPress)}
-                style={styles.button}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -50,31 +51,28 @@ function dismissWithCancel(buttons: AlertButton[]) {
   alertQueue.dismiss(buttons.find((button) => button.style === 'cancel')?.onPress);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: COLORS.white,
-    borderRadius: 12,
-    padding: 20,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: RADII.lg,
+    padding: SPACING.xl,
   },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.gray900 },
-  message: { marginTop: 8, fontSize: 15, color: COLORS.gray700 },
+  title: { ...TYPE.price, color: colors.text },
+  message: { ...TYPE.body, marginTop: SPACING.sm, color: colors.textSecondary },
   buttons: {
-    marginTop: 20,
+    marginTop: SPACING.xl,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: SPACING.sm,
   },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1D4ED8' },
-  destructive: { color: '#B91C1C' },
-});
+}));

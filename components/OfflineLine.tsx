@@ -1,9 +1,9 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../theme';
+import { makeStyles, SPACING, TYPE } from '../theme';
 
 const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
@@ -17,6 +17,7 @@ export const useIsOnline = () => useSyncExternalStore(subscribe, isOnline);
  */
 export default function OfflineLine({ online }: { online: boolean }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   if (online) return null;
   return (
     <Text style={styles.line} accessibilityRole="alert">
@@ -28,12 +29,6 @@ export default function OfflineLine({ online }: { online: boolean }) {
 /** A submit button's look while it cannot be pressed. */
 export const offlineStyle = { opacity: 0.5 } as const;
 
-const styles = StyleSheet.create({
-  line: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '600',
-    color: COLORS.gray700,
-  },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  line: { ...TYPE.label, marginTop: SPACING.lg, textAlign: 'center', color: colors.textSecondary },
+}));

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert, showPlainAlert } from '../services/alert';
 import { t as translate } from '../services/i18n';
 import { log } from '../services/logger';
-import { COLORS } from '../theme';
+import { makeStyles, RADII, SPACING, useTheme } from '../theme';
 
 type PhotoPickerProps = {
   /** The current picture's address, or '' for none. */
@@ -18,6 +18,8 @@ type PhotoPickerProps = {
 /** A photo from the library: tap to choose one, tap again to replace it. */
 export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   useEffect(() => {
     void getPermission();
   }, []);
@@ -58,7 +60,7 @@ export default function PhotoPicker({ photo, onPressPhoto }: PhotoPickerProps) {
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
       ) : (
-        <Ionicons name="image-outline" size={100} color={GLYPH_BLACK} />
+        <Ionicons name="image-outline" size={100} color={colors.text} />
       )}
     </Pressable>
   );
@@ -74,14 +76,12 @@ async function getPermission() {
   }
 }
 
-const GLYPH_BLACK = '#000000';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   band: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
-    backgroundColor: COLORS.white,
+    paddingVertical: SPACING.lg,
+    backgroundColor: colors.surface,
   },
-  photo: { width: 100, height: 100, borderRadius: 10 },
-});
+  photo: { width: 100, height: 100, borderRadius: RADII.md },
+}));

@@ -1,4 +1,5 @@
 import { contrastRatio } from './contrast';
+import { COLORS } from './palette';
 import { type ColorRoles, ROLES } from './roles';
 
 // Text roles and the grounds they are drawn on; small text needs 4.5:1.
@@ -29,6 +30,8 @@ const TEXT_ON: [keyof ColorRoles, keyof ColorRoles][] = [
   ['onMpesa', 'mpesa'],
   ['tabActive', 'surface'],
   ['tabInactive', 'surface'],
+  ['onInverse', 'inverse'],
+  ['inverse', 'onInverse'],
 ];
 
 describe.each(['light', 'dark'] as const)('%s theme', (scheme) => {
@@ -37,6 +40,15 @@ describe.each(['light', 'dark'] as const)('%s theme', (scheme) => {
   it.each(TEXT_ON)('%s on %s reads at 4.5:1 or more', (fg, bg) => {
     expect(contrastRatio(roles[fg], roles[bg])).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(['onBrand', 'onBrandMuted'] as const)(
+    '%s reads at 4.5:1 on both ends of the brand gradient',
+    (fg) => {
+      for (const ground of COLORS.gradientPrimary) {
+        expect(contrastRatio(roles[fg], ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('writes every role as a colour the contrast check can read', () => {
     for (const [role, value] of Object.entries(roles)) {

@@ -39,6 +39,12 @@ export type ColorRoles = {
   overlay: string;
   shadow: string;
   star: string;
+  /** Text and marks on the brand gradient, which is the same in both themes. */
+  onBrand: string;
+  onBrandMuted: string;
+  /** A band that must stand out from any screen, such as the connection banner. */
+  inverse: string;
+  onInverse: string;
 };
 
 export const lightRoles: ColorRoles = {
@@ -75,6 +81,10 @@ export const lightRoles: ColorRoles = {
   overlay: 'rgba(15, 23, 42, 0.5)',
   shadow: SHADES.black,
   star: COLORS.warning,
+  onBrand: COLORS.white,
+  onBrandMuted: SHADES.slate300,
+  inverse: COLORS.gray800,
+  onInverse: COLORS.white,
 };
 
 export const darkRoles: ColorRoles = {
@@ -111,6 +121,10 @@ export const darkRoles: ColorRoles = {
   overlay: 'rgba(2, 6, 23, 0.7)',
   shadow: SHADES.black,
   star: SHADES.amber300,
+  onBrand: COLORS.white,
+  onBrandMuted: SHADES.slate300,
+  inverse: SHADES.slate100,
+  onInverse: SHADES.slate900,
 };
 
 export const ROLES: Record<ColorScheme, ColorRoles> = { light: lightRoles, dark: darkRoles };

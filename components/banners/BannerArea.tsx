@@ -1,5 +1,5 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParseKeys } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,8 @@ import { useMpesaAttempt } from '../../screens/checkout/payment/useMpesaAttempt'
 import LicenceReminderBanner from '../../screens/licences/LicenceReminderBanner';
 import { licenceReminder } from '../../screens/licences/licenceReminder';
 import { useIsOnline } from '../OfflineLine';
-import { COLORS } from '../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
+import Button from '../Button';
 
 /** What one banner says, and the one thing it offers to do. */
 export type Banner = {
@@ -84,8 +85,10 @@ export default function BannerArea({
 
 function ConnectionBanner({ banner, underHeader }: { banner: Banner; underHeader: boolean }) {
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.banner, !underHeader && { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.banner, !underHeader && { paddingTop: insets.top + SPACING.sm }]}>
       {/* Read out as one alert; the action stays a button of its own. */}
       <View
         style={styles.texts}
@@ -97,37 +100,28 @@ function ConnectionBanner({ banner, underHeader }: { banner: Banner; underHeader
         <Text style={styles.message}>{banner.message}</Text>
       </View>
       {banner.action ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={banner.action.label}
+        <Button
+          title={banner.action.label}
+          color={{ background: colors.onInverse, text: colors.inverse }}
           onPress={banner.action.onPress}
           style={styles.action}
-          hitSlop={8}
-        >
-          <Text style={styles.actionText}>{banner.action.label}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: COLORS.gray800,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    backgroundColor: colors.inverse,
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: COLORS.white },
-  message: { marginTop: 2, fontSize: 13, color: COLORS.white },
-  action: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: COLORS.white,
-  },
-  actionText: { fontSize: 13, fontWeight: '700', color: COLORS.gray900 },
-});
+  title: { ...TYPE.label, fontWeight: '700', color: colors.onInverse },
+  message: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.onInverse },
+  action: { borderRadius: RADII.pill, paddingVertical: SPACING.xs },
+}));
