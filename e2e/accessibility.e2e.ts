@@ -69,7 +69,6 @@ const KNOWN = new Set([
   '/shop/products label-content-name-mismatch',
   '/categories label-content-name-mismatch',
   '/payment label-content-name-mismatch',
-  '/account label-content-name-mismatch',
 ]);
 
 const SCREENSHOTS: Record<string, string> = { '/': 'home', '/cart': 'cart', '/login': 'login' };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { authFormStyles } from './authFormStyles';
+import { useAuthFormStyles } from './authFormStyles';
 
 const CIRCLES = [
   { size: 100, top: '10%', left: '5%' },
@@ -9,19 +9,20 @@ const CIRCLES = [
 ] as const;
 
 type AbstractShapesProps = {
-  /** Dimmer on dark pages; 0.3 elsewhere. */
+  /** A page theme's own; else the app scheme's (dimmer when dark). */
   opacity?: number;
 };
 
 /** Three soft circles behind a sign-in card. */
 export default function AbstractShapes({ opacity }: AbstractShapesProps) {
+  const styles = useAuthFormStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="abstract-shapes">
       {CIRCLES.map(({ size, ...place }) => (
         <View
           key={size}
           style={[
-            authFormStyles.abstractShape,
+            styles.abstractShape,
             { width: size, height: size, borderRadius: size / 2, ...place },
             opacity !== undefined && { opacity },
           ]}

@@ -1,20 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import type { AccountStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
+import { ErrorView, LoadingView } from '../../components/StateViews';
+import { makeStyles, SPACING } from '../../theme';
 import EditProfileOverlay from './profile/EditProfileOverlay';
 import { Counters, IdentityCard, SecurityCard } from './profile/ProfileCards';
 import { profileFacts } from './profile/profileFacts';
@@ -22,11 +13,13 @@ import ProfileHeader from './profile/ProfileHeader';
 import { useAccount } from './useAccount';
 
 export default function Account({ navigation }: AccountStackScreenProps<'Account'>) {
+  const { t } = useTranslation();
   const account = useAccount(navigation);
   const { width } = useWindowDimensions();
   const fade = useFadeIn(!account.loading);
+  const styles = useStyles();
 
-  if (account.loading) return <SyncingView />;
+  if (account.loading) return <LoadingView message={t('account.syncing')} />;
 
   const facts = profileFacts(account.profile);
   const wide = width > 800;
@@ -38,7 +31,9 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
         <Animated.View style={[styles.page, { opacity: fade }]}>
           <ProfileHeader name={facts.name} onSignOut={account.handleLogout} />
           {account.loadFailed ? (
-            <LoadFailed onRetry={account.retry} />
+            <View style={styles.failed}>
+              <ErrorView message={t('account.loadFailed')} onRetry={account.retry} />
+            </View>
           ) : (
             <>
               <Counters facts={facts} inOneRow={wide} />
@@ -79,55 +74,12 @@ function useFadeIn(shown: boolean) {
   return fade;
 }
 
-function SyncingView() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.syncing}>{t('account.syncing')}</Text>
-    </View>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{t('account.loadFailed')}</Text>
-      <Pressable
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.retry')}
-      >
-        <Text style={styles.retryText}>{t('common.retry')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, alignItems: 'center' },
   page: { width: '100%', maxWidth: 1200 },
-  cards: { gap: 20 },
+  cards: { gap: SPACING.xl },
   cardsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.gray50,
-  },
-  syncing: { marginTop: 12, fontSize: 15, color: COLORS.gray600 },
-  failed: { alignItems: 'center', paddingVertical: 48, gap: 16 },
-  failedText: { fontSize: 16, color: COLORS.gray700 },
-  retry: {
-    backgroundColor: COLORS.primary,
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-});
+  failed: { paddingVertical: SPACING.xxl },
+}));

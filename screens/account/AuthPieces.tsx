@@ -1,9 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import Button from '../../components/Button';
+import IconButton from '../../components/IconButton';
 import { showPlainAlert } from '../../services/alert';
-import { AUTH_COLORS, authFormStyles } from './authFormStyles';
 import { t as translate } from '../../services/i18n';
+import { useTheme } from '../../theme';
+import { GOOGLE_RED } from '../../theme/pageThemes';
+import { useAuthFormStyles } from './authFormStyles';
 
 export const SOCIAL_LOGIN_MESSAGE = 'auth.socialOnlyWeb';
 
@@ -15,41 +18,29 @@ export function handleSocialLogin(_provider: 'google') {
 type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
-  /** Disabled and dimmed while its request runs. */
+  /** Disabled, with a spinner, while its request runs. */
   busy?: boolean;
+  /** A page theme's fill and text; else the app's primary. */
   colors?: { background: string; text: string };
 };
 
+/** A sign-in form's full-width submit. */
 export function PrimaryButton({ label, onPress, busy = false, colors }: PrimaryButtonProps) {
+  const styles = useAuthFormStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      style={[
-        authFormStyles.addButton,
-        colors && { backgroundColor: colors.background },
-        busy && authFormStyles.buttonBusy,
-      ]}
-    >
-      <Text style={[authFormStyles.buttonText, colors && { color: colors.text }]}>{label}</Text>
-    </Pressable>
+    <Button title={label} onPress={onPress} loading={busy} color={colors} style={styles.submit} />
   );
 }
 
 type DividerProps = { text: string; lineColor?: string; textColor?: string };
 
 export function Divider({ text, lineColor, textColor }: DividerProps) {
-  const line = [
-    authFormStyles.dividerLine,
-    lineColor !== undefined && { backgroundColor: lineColor },
-  ];
+  const styles = useAuthFormStyles();
+  const line = [styles.dividerLine, lineColor !== undefined && { backgroundColor: lineColor }];
   return (
-    <View style={authFormStyles.dividerContainer}>
+    <View style={styles.dividerContainer}>
       <View style={line} />
-      <Text style={[authFormStyles.dividerText, textColor !== undefined && { color: textColor }]}>
+      <Text style={[styles.dividerText, textColor !== undefined && { color: textColor }]}>
         {text}
       </Text>
       <View style={line} />
@@ -58,16 +49,17 @@ export function Divider({ text, lineColor, textColor }: DividerProps) {
 }
 
 export function GoogleButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useAuthFormStyles();
   return (
-    <View style={authFormStyles.socialContainer}>
-      <Pressable
+    <View style={styles.socialContainer}>
+      <IconButton
+        glyph="logo-google"
+        label="Google"
+        size={26}
+        color={GOOGLE_RED}
         onPress={() => handleSocialLogin('google')}
-        accessibilityRole="button"
-        accessibilityLabel="Google"
-        style={[authFormStyles.socialButton, style]}
-      >
-        <Ionicons name="logo-google" size={26} color={AUTH_COLORS.google} />
-      </Pressable>
+        style={[styles.socialButton, style]}
+      />
     </View>
   );
 }
@@ -82,18 +74,22 @@ type FooterLinkProps = {
 
 /** A centred sentence that ends in a bold link. */
 export function FooterLink({ sentence, link, onPress, sentenceColor, linkColor }: FooterLinkProps) {
+  const styles = useAuthFormStyles();
   return (
-    <View style={authFormStyles.footerRow}>
-      <Text
-        style={[authFormStyles.footerText, sentenceColor !== undefined && { color: sentenceColor }]}
-      >
+    <View style={styles.footerRow}>
+      <Text style={[styles.footerText, sentenceColor !== undefined && { color: sentenceColor }]}>
         {`${sentence} `}
       </Text>
-      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={6}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        style={styles.footerLink}
+      >
         <Text
           style={[
-            authFormStyles.footerText,
-            authFormStyles.loginLink,
+            styles.footerText,
+            styles.loginLink,
             linkColor !== undefined && { color: linkColor },
           ]}
         >
@@ -104,16 +100,23 @@ export function FooterLink({ sentence, link, onPress, sentenceColor, linkColor }
   );
 }
 
-type FormMessageProps = { text: string; tone: 'error' | 'success' };
+type FormMessageProps = {
+  text: string;
+  tone: 'error' | 'success';
+  /** A page theme's own colour for the line. */
+  color?: string;
+};
 
 /** A one-line result under the fields; nothing when empty. */
-export function FormMessage({ text, tone }: FormMessageProps) {
+export function FormMessage({ text, tone, color }: FormMessageProps) {
+  const { colors } = useTheme();
+  const styles = useAuthFormStyles();
   if (!text) return null;
   return (
     <Text
       style={[
-        authFormStyles.formMessage,
-        { color: tone === 'error' ? AUTH_COLORS.error : AUTH_COLORS.success },
+        styles.formMessage,
+        { color: color ?? (tone === 'error' ? colors.danger : colors.success) },
       ]}
       accessibilityLiveRegion="polite"
       accessibilityRole={tone === 'error' ? 'alert' : 'text'}

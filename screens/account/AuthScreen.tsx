@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Card from '../../components/Card';
 import Gradient from '../../components/Gradient';
 import AbstractShapes from './AbstractShapes';
-import { authFormStyles } from './authFormStyles';
+import { useAuthFormStyles } from './authFormStyles';
 
 type AuthScreenProps = {
   gradientColors: readonly [string, string];
@@ -20,15 +21,16 @@ export default function AuthScreen({
   cardStyle,
   children,
 }: AuthScreenProps) {
+  const styles = useAuthFormStyles();
   return (
-    <Gradient colors={gradientColors} style={authFormStyles.gradient}>
+    <Gradient colors={gradientColors} style={styles.gradient}>
       <AbstractShapes opacity={shapeOpacity} />
-      <SafeAreaView style={authFormStyles.container}>
+      <SafeAreaView style={styles.container}>
         <ScrollView
-          contentContainerStyle={authFormStyles.scrollContent}
+          contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[authFormStyles.card, cardStyle]}>{children}</View>
+          <Card style={[styles.card, cardStyle]}>{children}</Card>
         </ScrollView>
       </SafeAreaView>
     </Gradient>

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
+import { AUTH_GRADIENTS } from '../../theme/pageThemes';
+import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
 import { FooterLink, FormMessage, PrimaryButton } from './AuthPieces';
 import FormField from './FormField';
@@ -15,9 +16,12 @@ export default function ForgotPasswordForm({
 }: RootDrawerScreenProps<'ForgotPassword'>) {
   const { t } = useTranslation();
   const { form, successText, errorText, sending, openLogin } = useForgotPassword(navigation);
+  const { scheme } = useTheme();
+  const authFormStyles = useAuthFormStyles();
+  const styles = useStyles();
 
   return (
-    <AuthScreen gradientColors={AUTH_COLORS.recoveryGradient}>
+    <AuthScreen gradientColors={AUTH_GRADIENTS.recovery[scheme]}>
       <Text style={authFormStyles.title} accessibilityRole="header">
         {t('auth.forgotTitle')}
       </Text>
@@ -27,6 +31,7 @@ export default function ForgotPasswordForm({
           label={t('shipping.email')}
           placeholder={EXAMPLE_EMAIL}
           autoCapitalize="none"
+          required
           keyboardType="email-address"
           {...form.field('email')}
         />
@@ -49,7 +54,13 @@ export default function ForgotPasswordForm({
   );
 }
 
-const styles = StyleSheet.create({
-  intro: { textAlign: 'center', fontSize: 14, color: COLORS.gray600, marginBottom: 24 },
-  footer: { marginTop: 24 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  intro: {
+    ...TYPE.label,
+    fontWeight: '400',
+    textAlign: 'center',
+    color: colors.textSecondary,
+    marginBottom: SPACING.xxl,
+  },
+  footer: { marginTop: SPACING.xxl },
+}));

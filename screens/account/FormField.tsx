@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  Pressable,
   type StyleProp,
   Text,
   TextInput,
@@ -10,16 +8,18 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../theme';
-import { authFormStyles } from './authFormStyles';
+import IconButton from '../../components/IconButton';
+import { useTheme } from '../../theme';
+import { useAuthFormStyles } from './authFormStyles';
 
-/** Colours a page theme lays over the shared field look. */
+/** Colours a page theme lays over the app's field look. */
 export type FieldTone = {
   label?: string;
   inputBg?: string;
   inputBorder?: string;
   inputText?: string;
   placeholder?: string;
+  error?: string;
 };
 
 type RevealToggle = {
@@ -36,24 +36,32 @@ type FormFieldProps = Pick<
 > & {
   label: string;
   error?: string;
+  /** Announced to screen readers; the visible label stays as it is. */
+  required?: boolean;
   tone?: FieldTone;
   reveal?: RevealToggle;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A labelled input with its error line; with `reveal`, a show/hide glyph at its right edge. */
+/**
+ * A sign-in form's labelled input with its error line, coloured by the registration
+ * page's theme where one is chosen; with `reveal`, a show/hide glyph at its right edge.
+ */
 export default function FormField({
   label,
   error,
+  required = false,
   tone = {},
   reveal,
   style,
   ...input
 }: FormFieldProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useAuthFormStyles();
   const inputStyle = [
-    authFormStyles.textBox,
-    reveal && authFormStyles.passwordInput,
+    styles.textBox,
+    reveal && styles.passwordInput,
     tone.inputBg !== undefined && { backgroundColor: tone.inputBg },
     tone.inputBorder !== undefined && { borderColor: tone.inputBorder },
     tone.inputText !== undefined && { color: tone.inputText },
@@ -62,39 +70,38 @@ export default function FormField({
     <TextInput
       {...input}
       accessibilityLabel={label}
-      placeholderTextColor={tone.placeholder ?? COLORS.gray500}
+      aria-required={required || undefined}
+      aria-invalid={error ? true : undefined}
+      placeholderTextColor={tone.placeholder ?? colors.placeholder}
       autoCorrect={false}
       style={inputStyle}
     />
   );
   return (
-    <View style={[authFormStyles.inputGroup, style]}>
-      <Text style={[authFormStyles.label, tone.label !== undefined && { color: tone.label }]}>
-        {label}
-      </Text>
+    <View style={[styles.inputGroup, style]}>
+      <Text style={[styles.label, tone.label !== undefined && { color: tone.label }]}>{label}</Text>
       {reveal ? (
-        <View style={authFormStyles.passwordContainer}>
+        <View style={styles.passwordContainer}>
           {field}
-          <Pressable
+          <IconButton
+            glyph={reveal.shown ? 'eye-off' : 'eye'}
+            label={t(reveal.shown ? 'auth.hide' : 'auth.show', { name: reveal.name })}
+            color={reveal.color}
+            size={20}
             onPress={reveal.onToggle}
-            style={authFormStyles.eyeIcon}
-            accessibilityRole="button"
-            accessibilityLabel={
-              reveal.shown
-                ? t('auth.hide', { name: reveal.name })
-                : t('auth.show', { name: reveal.name })
-            }
-            hitSlop={8}
-          >
-            <Ionicons name={reveal.shown ? 'eye-off' : 'eye'} size={20} color={reveal.color} />
-          </Pressable>
+            style={styles.eyeIcon}
+          />
         </View>
       ) : (
         field
       )}
       {error ? (
         // Labelled with its field, so a screen reader says which field it is about.
-        <Text style={authFormStyles.error} accessibilityLabel={`${label}: ${error}`}>
+        <Text
+          style={[styles.error, tone.error !== undefined && { color: tone.error }]}
+          accessibilityLabel={`${label}: ${error}`}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : null}

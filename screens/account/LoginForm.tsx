@@ -2,7 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import { useTheme } from '../../theme';
+import { AUTH_GRADIENTS } from '../../theme/pageThemes';
+import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
 import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
 import FormField from './FormField';
@@ -15,9 +17,11 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
     navigation,
     route.params,
   );
+  const { scheme } = useTheme();
+  const authFormStyles = useAuthFormStyles();
 
   return (
-    <AuthScreen gradientColors={AUTH_COLORS.signInGradient}>
+    <AuthScreen gradientColors={AUTH_GRADIENTS.signIn[scheme]}>
       <Text style={authFormStyles.title} accessibilityRole="header">
         {t('auth.signInTitle')}
       </Text>
@@ -26,6 +30,7 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
           label={t('auth.username')}
           placeholder={EXAMPLE_USERNAME}
           autoCapitalize="none"
+          required
           {...form.field('username')}
         />
         <FormField
@@ -33,6 +38,7 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
+          required
           {...form.field('password')}
         />
         <Pressable

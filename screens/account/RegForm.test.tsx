@@ -107,6 +107,16 @@ describe('validation', () => {
   });
 });
 
+describe('required fields', () => {
+  it('are each announced as required, under labels that read as before', () => {
+    showRegistration();
+    expect(FIELDS.map((field) => screen.getByLabelText(field).props['aria-required'])).toEqual(
+      FIELDS.map(() => true),
+    );
+    for (const field of FIELDS) expect(screen.getByText(field)).toBeTruthy();
+  });
+});
+
 describe('registering', () => {
   it('sends the full name in one piece, then opens the login screen with the form emptied', async () => {
     net.on('POST', 'register/', { status: 201, body: { detail: 'Account created.' } });
@@ -277,9 +287,9 @@ describe('page themes', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Midnight Neon' }));
     expect(chosenName()).toEqual(['Midnight Neon']);
     expect(shapeOpacities()).toEqual([0.05, 0.05, 0.05]);
-    expect(screen.getByLabelText('Username').props.placeholderTextColor).toBe('#94a3b8');
+    expect(screen.getByLabelText('Username').props.placeholderTextColor).toBe('#A8B4C6');
     expect(StyleSheet.flatten(screen.getByText('Create your account').props.style).color).toBe(
-      '#a5b4fc',
+      '#A5B4FC',
     );
     await waitFor(async () => expect(await AsyncStorage.getItem('registrationTheme')).toBe('dark'));
   });

@@ -1,41 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import { authFormStyles } from './authFormStyles';
+import { makeStyles, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
+import { SWATCH_RING } from '../../theme/pageThemes';
+import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
 import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
 import FormField, { type FieldTone } from './FormField';
-import { PAGE_THEMES, type PageTheme, themeExtras } from './pageThemes';
+import { PAGE_THEMES, type PageTheme } from './pageThemes';
 import { EXAMPLE_EMAIL, EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useRegistration } from './useRegistration';
 
 export default function RegForm({ navigation }: RootDrawerScreenProps<'Registration'>) {
   const { t } = useTranslation();
   const registration = useRegistration(navigation);
-  const { form, theme, selectedThemeId } = registration;
-  const extras = themeExtras(selectedThemeId);
+  const { form, theme } = registration;
+  const authFormStyles = useAuthFormStyles();
   const tone: FieldTone = {
     label: theme.labelColor,
     inputBg: theme.inputBg,
     inputBorder: theme.inputBorder,
     inputText: theme.inputText,
-    placeholder: extras.placeholder,
+    placeholder: theme.placeholder,
+    error: theme.errorText,
   };
 
   return (
     <AuthScreen
       gradientColors={theme.gradientColors}
-      shapeOpacity={extras.shapeOpacity}
-      cardStyle={{ backgroundColor: theme.cardBg }}
+      shapeOpacity={theme.shapeOpacity}
+      cardStyle={{ backgroundColor: theme.cardBg, borderColor: theme.inputBorder }}
     >
-      <ThemeChooser
-        theme={theme}
-        selectedBorder={extras.selectedBorder}
-        onChoose={registration.handleThemeChange}
-      />
+      <ThemeChooser theme={theme} onChoose={registration.handleThemeChange} />
       <Text style={[authFormStyles.title, { color: theme.titleColor }]} accessibilityRole="header">
         {t('auth.registerTitle')}
       </Text>
@@ -44,6 +42,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
           label={t('donate.name')}
           placeholder={t('auth.nameExample')}
           tone={tone}
+          required
           {...form.field('fullName')}
         />
         <FormField
@@ -51,6 +50,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
           placeholder={EXAMPLE_USERNAME}
           autoCapitalize="none"
           tone={tone}
+          required
           {...form.field('username')}
         />
         <FormField
@@ -59,6 +59,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
           autoCapitalize="none"
           keyboardType="email-address"
           tone={tone}
+          required
           {...form.field('email')}
         />
         <View style={authFormStyles.rowContainer}>
@@ -68,6 +69,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
             autoCapitalize="none"
             secureTextEntry={!registration.showPassword}
             tone={tone}
+            required
             reveal={{
               shown: registration.showPassword,
               onToggle: registration.toggleShowPassword,
@@ -83,6 +85,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
             autoCapitalize="none"
             secureTextEntry={!registration.showConfirmPassword}
             tone={tone}
+            required
             reveal={{
               shown: registration.showConfirmPassword,
               onToggle: registration.toggleShowConfirmPassword,
@@ -93,7 +96,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
             {...form.field('confirmPassword')}
           />
         </View>
-        <FormMessage text={registration.formError} tone="error" />
+        <FormMessage text={registration.formError} tone="error" color={theme.errorText} />
         <PrimaryButton
           label={t('auth.register')}
           onPress={form.submit}
@@ -102,8 +105,8 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
       </View>
       <Divider
         text={t('auth.orRegister')}
-        lineColor={extras.dividerLine}
-        textColor={extras.dividerText}
+        lineColor={theme.dividerLine}
+        textColor={theme.dividerText}
       />
       <GoogleButton style={{ backgroundColor: theme.cardBg, borderColor: theme.inputBorder }} />
       <FooterLink
@@ -119,12 +122,12 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
 
 type ThemeChooserProps = {
   theme: PageTheme;
-  selectedBorder: string;
   onChoose: (id: string) => void;
 };
 
-function ThemeChooser({ theme, selectedBorder, onChoose }: ThemeChooserProps) {
+function ThemeChooser({ theme, onChoose }: ThemeChooserProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.chooser}>
       <Text style={[styles.chooserLabel, { color: theme.labelColor }]}>
@@ -141,15 +144,27 @@ function ThemeChooser({ theme, selectedBorder, onChoose }: ThemeChooserProps) {
               accessibilityLabel={candidate.name}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
-              style={[
-                styles.swatch,
-                { backgroundColor: candidate.primary },
-                selected
-                  ? [styles.swatchSelected, { borderColor: selectedBorder }]
-                  : styles.swatchIdle,
-              ]}
+              style={styles.target}
             >
-              {selected ? <Ionicons name="checkmark" size={16} color={COLORS.white} /> : null}
+              <View
+                style={[
+                  styles.swatch,
+                  { backgroundColor: candidate.primary },
+                  selected
+                    ? [styles.swatchSelected, { borderColor: theme.selectedBorder }]
+                    : styles.swatchIdle,
+                ]}
+              >
+                {selected ? (
+                  <Ionicons
+                    name="checkmark"
+                    size={16}
+                    color={candidate.buttonText}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  />
+                ) : null}
+              </View>
             </Pressable>
           );
         })}
@@ -158,16 +173,23 @@ function ThemeChooser({ theme, selectedBorder, onChoose }: ThemeChooserProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  chooser: { width: '100%', alignItems: 'center', marginBottom: 20 },
+const useStyles = makeStyles(() => ({
+  chooser: { width: '100%', alignItems: 'center', marginBottom: SPACING.md },
   chooserLabel: {
-    fontSize: 11,
+    ...TYPE.tiny,
     fontWeight: 'bold',
     textTransform: 'uppercase',
     letterSpacing: 1.5,
-    marginBottom: 10,
+    marginBottom: SPACING.xs,
   },
-  swatches: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // Each swatch is drawn small but pressed across a full target; the targets touch.
+  swatches: { flexDirection: 'row', justifyContent: 'center' },
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   swatch: {
     width: 28,
     height: 28,
@@ -176,5 +198,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   swatchSelected: { borderWidth: 3 },
-  swatchIdle: { borderWidth: 1, borderColor: 'rgba(156, 163, 175, 0.5)' },
-});
+  swatchIdle: { borderWidth: 1, borderColor: SWATCH_RING },
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import { AUTH_COLORS, authFormStyles } from './authFormStyles';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
+import { AUTH_GRADIENTS } from '../../theme/pageThemes';
+import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
 import { FormMessage, PrimaryButton } from './AuthPieces';
 import FormField from './FormField';
@@ -16,9 +17,12 @@ export default function ResetPasswordForm({
 }: RootDrawerScreenProps<'ResetPassword'>) {
   const { t } = useTranslation();
   const { form, successText, errorText, sending } = useResetPassword(navigation, route.params);
+  const { scheme } = useTheme();
+  const authFormStyles = useAuthFormStyles();
+  const styles = useStyles();
 
   return (
-    <AuthScreen gradientColors={AUTH_COLORS.recoveryGradient}>
+    <AuthScreen gradientColors={AUTH_GRADIENTS.recovery[scheme]}>
       <Text style={authFormStyles.title} accessibilityRole="header">
         {t('auth.resetTitle')}
       </Text>
@@ -29,6 +33,7 @@ export default function ResetPasswordForm({
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
+          required
           {...form.field('password')}
         />
         <FormField
@@ -36,6 +41,7 @@ export default function ResetPasswordForm({
           placeholder={PASSWORD_DOTS}
           secureTextEntry
           autoCapitalize="none"
+          required
           {...form.field('confirmPassword')}
         />
         <FormMessage text={successText} tone="success" />
@@ -50,6 +56,12 @@ export default function ResetPasswordForm({
   );
 }
 
-const styles = StyleSheet.create({
-  intro: { textAlign: 'center', fontSize: 14, color: COLORS.gray600, marginBottom: 24 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  intro: {
+    ...TYPE.label,
+    fontWeight: '400',
+    textAlign: 'center',
+    color: colors.textSecondary,
+    marginBottom: SPACING.xxl,
+  },
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Category } from '../../services/api';
-import { COLORS } from '../../theme';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../theme';
 
 type CategoryDropdownProps = {
   label: string;
@@ -22,6 +22,8 @@ export default function CategoryDropdown({
   onSelect,
 }: CategoryDropdownProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <Pressable
@@ -32,7 +34,13 @@ export default function CategoryDropdown({
         style={styles.button}
       >
         <Text style={styles.buttonText}>{label}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={COLORS.pinkDark} />
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={colors.text}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="menu">
@@ -53,32 +61,35 @@ export default function CategoryDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
-    borderColor: COLORS.pinkLight,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
+    borderColor: colors.primary,
+    borderRadius: RADII.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    backgroundColor: colors.surface,
   },
-  buttonText: { fontSize: 16, color: COLORS.gray900 },
+  buttonText: { ...TYPE.subheading, fontWeight: '400', color: colors.text },
   list: {
-    marginTop: 4,
+    marginTop: SPACING.xs,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    borderColor: colors.border,
+    borderRadius: RADII.md,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   option: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
+    borderBottomColor: colors.surfaceMuted,
   },
-  optionText: { fontSize: 15, color: COLORS.gray800 },
-});
+  optionText: { ...TYPE.body, color: colors.textSecondary },
+}));

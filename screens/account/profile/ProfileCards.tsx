@@ -1,21 +1,27 @@
 import type { ParseKeys } from 'i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
-import GlassCard from './GlassCard';
+import Card from '../../../components/Card';
+import {
+  type ColorRoles,
+  makeStyles,
+  RADII,
+  SPACING,
+  TOUCH_TARGET,
+  TYPE,
+  useTheme,
+} from '../../../theme';
 import type { ProfileFacts } from './profileFacts';
 import StatItem, { type StatGlyph } from './StatItem';
-
-const ROSE = '#F43F5E';
 
 type Counter = {
   label: ParseKeys;
   key: 'licences' | 'projects' | 'wishlist';
   glyph: StatGlyph;
-  color: string;
+  color: keyof ColorRoles;
 };
 
 const COUNTERS: Counter[] = [
@@ -23,35 +29,37 @@ const COUNTERS: Counter[] = [
     label: 'account.licenses',
     key: 'licences',
     glyph: 'laptop-outline',
-    color: COLORS.secondary,
+    color: 'accent',
   },
   {
     label: 'account.projects',
     key: 'projects',
     glyph: 'code-slash',
-    color: COLORS.primary,
+    color: 'primary',
   },
   {
     label: 'account.wishlist',
     key: 'wishlist',
     glyph: 'heart-outline',
-    color: ROSE,
+    color: 'danger',
   },
 ];
 
 export function Counters({ facts, inOneRow }: { facts: ProfileFacts; inOneRow: boolean }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.counters, inOneRow && styles.row]}>
       {COUNTERS.map((counter) => (
-        <GlassCard key={counter.key} style={inOneRow ? styles.third : undefined}>
+        <Card key={counter.key} style={[styles.card, inOneRow && styles.third]}>
           <StatItem
             label={t(counter.label)}
             value={facts[counter.key]}
             glyph={counter.glyph}
-            color={counter.color}
+            color={colors[counter.color]}
           />
-        </GlassCard>
+        </Card>
       ))}
     </View>
   );
@@ -61,8 +69,9 @@ type IdentityCardProps = { facts: ProfileFacts; onEdit: () => void; style?: Styl
 
 export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
-    <GlassCard style={style}>
+    <Card style={[styles.card, style]}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {t('account.identity')}
@@ -71,7 +80,7 @@ export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
           onPress={onEdit}
           accessibilityRole="link"
           accessibilityLabel={t('account.edit')}
-          hitSlop={8}
+          style={styles.editTarget}
         >
           <Text style={styles.editLink}>{t('account.edit')}</Text>
         </Pressable>
@@ -79,11 +88,12 @@ export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
       <Detail label={t('account.displayName')} value={facts.displayName} />
       <Detail label={t('account.systemEmail')} value={facts.email} />
       <Detail label={t('account.memberSince')} value={facts.memberSince} />
-    </GlassCard>
+    </Card>
   );
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -113,8 +123,10 @@ const SECURITY_ROWS: SecurityRow[] = [
 
 export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <GlassCard style={style}>
+    <Card style={[styles.card, style]}>
       <Text style={[styles.cardTitle, styles.cardHeader]} accessibilityRole="header">
         {t('account.security')}
       </Text>
@@ -127,57 +139,74 @@ export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
           accessibilityLabel={`${t(row.title)}, ${t(row.description)}`}
         >
           <View style={styles.tile}>
-            <Ionicons name={row.glyph} size={20} color={COLORS.secondary} />
+            <Ionicons
+              name={row.glyph}
+              size={20}
+              color={colors.accent}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </View>
-          <View style={styles.securityText}>
+          {/* One text with a line break, so that the title and the description read as
+              separate words wherever the visible text is put together. */}
+          <Text style={styles.securityText}>
             <Text style={styles.securityTitle}>{t(row.title)}</Text>
+            {'\n'}
             <Text style={styles.securityDescription}>{t(row.description)}</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={18} color={COLORS.gray500} />
+          </Text>
+          <Ionicons
+            name="chevron-forward"
+            size={18}
+            color={colors.textMuted}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </Pressable>
       ))}
-    </GlassCard>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  counters: { gap: 16, marginBottom: 24 },
+const useStyles = makeStyles(({ colors }) => ({
+  card: { borderRadius: RADII.xl, padding: SPACING.xl },
+  counters: { gap: SPACING.lg, marginBottom: SPACING.xxl },
   row: { flexDirection: 'row' },
   third: { flex: 1 },
   cardHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 16,
+    marginBottom: SPACING.lg,
   },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: COLORS.navy },
-  editLink: { fontSize: 14, fontWeight: '600', color: COLORS.secondary },
-  detail: { marginBottom: 14 },
+  cardTitle: { ...TYPE.heading, color: colors.text },
+  editTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
+  editLink: { ...TYPE.label, color: colors.accentText },
+  detail: { marginBottom: SPACING.md },
   detailLabel: {
-    fontSize: 11,
-    fontWeight: '600',
+    ...TYPE.tiny,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: COLORS.gray500,
-    marginBottom: 4,
+    color: colors.textMuted,
+    marginBottom: SPACING.xs,
   },
-  detailValue: { fontSize: 16, color: COLORS.gray900 },
+  detailValue: { ...TYPE.subheading, fontWeight: '400', color: colors.text },
   securityRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 10,
+    gap: SPACING.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACING.sm,
   },
   tile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    backgroundColor: COLORS.primaryPale,
+    borderRadius: RADII.md,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   securityText: { flex: 1 },
-  securityTitle: { fontSize: 15, fontWeight: '700', color: COLORS.gray900 },
-  securityDescription: { fontSize: 13, color: COLORS.gray500 },
+  securityTitle: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  securityDescription: { ...TYPE.caption, color: colors.textMuted },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import Button from '../../../components/Button';
+import IconButton from '../../../components/IconButton';
+import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 
 const LOGO = require('../../../assets/logo.png');
 
-// The badge's text in a darker green than its glyph, so that the small capitals stay readable.
-const BADGE_GREEN = '#047857';
+const AVATAR = 80;
+const CAMERA = 26;
 
 type ProfileHeaderProps = { name: string; onSignOut: () => void };
 
 export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.identity}>
@@ -25,13 +29,18 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
             contentFit="cover"
             accessibilityIgnoresInvertColors
           />
-          <Pressable
-            style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={t('account.changePhoto')}
-          >
-            <Ionicons name="camera" size={14} color={COLORS.white} />
-          </Pressable>
+          {/* The small disc is drawn at the avatar's edge; its button is a full target
+              centred on it. */}
+          <View style={styles.camera} />
+          <IconButton
+            glyph="camera"
+            label={t('account.changePhoto')}
+            color={colors.onPrimary}
+            size={14}
+            // Not offered yet: press feedback only.
+            onPress={() => {}}
+            style={styles.cameraTarget}
+          />
         </View>
         <View style={styles.names}>
           <Text style={styles.official}>{t('account.official')}</Text>
@@ -39,71 +48,69 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
             {name}
           </Text>
           <View style={styles.badge}>
-            <Ionicons name="shield-checkmark" size={14} color={COLORS.success} />
+            <Ionicons
+              name="shield-checkmark"
+              size={14}
+              color={colors.success}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.badgeText}>{t('account.verified')}</Text>
           </View>
         </View>
       </View>
-      <Pressable
+      <Button
+        title={t('account.signOut')}
+        icon="log-out-outline"
+        variant="secondary"
         onPress={onSignOut}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={t('account.signOut')}
-      >
-        <Ionicons name="log-out-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.signOutText}>{t('account.signOut')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
-    marginBottom: 24,
+    gap: SPACING.lg,
+    marginBottom: SPACING.xxl,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16, flexShrink: 1 },
-  avatar: { width: 80, height: 80 },
-  logo: { width: 80, height: 80, borderRadius: 40, backgroundColor: COLORS.white },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg, flexShrink: 1 },
+  avatar: { width: AVATAR, height: AVATAR },
+  logo: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.surface,
+  },
   camera: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: COLORS.primary,
+    width: CAMERA,
+    height: CAMERA,
+    borderRadius: CAMERA / 2,
+    backgroundColor: colors.primary,
     borderWidth: 2,
-    borderColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: colors.surface,
+  },
+  cameraTarget: {
+    position: 'absolute',
+    right: (CAMERA - TOUCH_TARGET) / 2,
+    bottom: (CAMERA - TOUCH_TARGET) / 2,
   },
   names: { flexShrink: 1 },
-  official: { fontSize: 12, color: COLORS.gray500 },
-  name: { fontSize: 24, fontWeight: '800', color: COLORS.navy, marginVertical: 2 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  official: { ...TYPE.small, fontWeight: '400', color: colors.textMuted },
+  name: { ...TYPE.title, fontWeight: '800', color: colors.text, marginVertical: SPACING.xxs },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   badgeText: {
-    fontSize: 11,
+    ...TYPE.tiny,
     fontWeight: '700',
-    color: BADGE_GREEN,
+    color: colors.success,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.white,
-  },
-  signOutText: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
-  pressed: { opacity: 0.6 },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, TYPE } from '../../../theme';
 
 export type StatGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -10,6 +10,7 @@ type StatItemProps = { label: string; value: number; glyph: StatGlyph; color: st
 
 /** One counter: its glyph on a faint disc of its colour, the value above the label. */
 export default function StatItem({ label, value, glyph, color }: StatItemProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       {/* The colour's hex text with an alpha byte of 15: about 8 %. */}
@@ -24,8 +25,8 @@ export default function StatItem({ label, value, glyph, color }: StatItemProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+const useStyles = makeStyles(({ colors }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   disc: {
     width: 48,
     height: 48,
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { fontSize: 24, fontWeight: '800', color: COLORS.navy },
-  label: { fontSize: 13, color: COLORS.gray500 },
-});
+  value: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  label: { ...TYPE.caption, color: colors.textMuted },
+}));
