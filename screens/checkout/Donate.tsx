@@ -45,6 +45,7 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
             <FormTextField
               name="amount"
               label={t('donate.amount')}
+              required
               placeholder="0.00"
               keyboardType="numeric"
             />
