@@ -52,11 +52,13 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
             <FormTextField
               name="name"
               label={t('donate.name')}
+              required
               placeholder={t('donate.nameExample')}
             />
             <FormTextField
               name="email"
               label={t('shipping.email')}
+              required
               placeholder={t('donate.emailExample')}
               keyboardType="email-address"
             />
