@@ -68,7 +68,6 @@ const KNOWN = new Set([
   '/ label-content-name-mismatch',
   '/shop/products label-content-name-mismatch',
   '/categories label-content-name-mismatch',
-  '/payment label-content-name-mismatch',
 ]);
 
 const SCREENSHOTS: Record<string, string> = { '/': 'home', '/cart': 'cart', '/login': 'login' };

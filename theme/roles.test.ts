@@ -26,6 +26,8 @@ const TEXT_ON: [keyof ColorRoles, keyof ColorRoles][] = [
   ['success', 'successSoft'],
   ['warning', 'warningSoft'],
   ['warning', 'surface'],
+  ['onWarning', 'warning'],
+  ['onAttention', 'attention'],
   ['info', 'infoSoft'],
   ['onMpesa', 'mpesa'],
   ['tabActive', 'surface'],

@@ -29,6 +29,11 @@ export type ColorRoles = {
   onSuccess: string;
   successSoft: string;
   warning: string;
+  /** Text or a glyph on a `warning` fill. */
+  onWarning: string;
+  /** A bright band that asks for attention (a reminder), under `onAttention` text. */
+  attention: string;
+  onAttention: string;
   warningSoft: string;
   info: string;
   infoSoft: string;
@@ -71,6 +76,9 @@ export const lightRoles: ColorRoles = {
   onSuccess: COLORS.white,
   successSoft: SHADES.green100,
   warning: SHADES.amber700,
+  onWarning: COLORS.white,
+  attention: COLORS.warning,
+  onAttention: COLORS.gray900,
   warningSoft: SHADES.amber100,
   info: SHADES.blue700,
   infoSoft: SHADES.blue100,
@@ -111,6 +119,9 @@ export const darkRoles: ColorRoles = {
   onSuccess: SHADES.green950,
   successSoft: SHADES.green950,
   warning: SHADES.amber300,
+  onWarning: SHADES.amber950,
+  attention: SHADES.amber300,
+  onAttention: SHADES.amber950,
   warningSoft: SHADES.amber950,
   info: SHADES.blue300,
   infoSoft: SHADES.blue950,

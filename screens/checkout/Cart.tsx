@@ -1,23 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
-import ErrorView from '../../components/ErrorView';
+import Button from '../../components/Button';
+import { EmptyView, ErrorView, LoadingView } from '../../components/StateViews';
 import type { CartLineRecord } from '../../services/queries/cart';
-import { COLORS } from '../../theme';
-import { PALETTE } from './payment/palette';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import CartFooter from './cart/CartFooter';
 import CartLine from './cart/CartLine';
 import { useServerCart } from './cart/useServerCart';
@@ -26,6 +18,7 @@ const lineKey = (line: CartLineRecord) => line.key;
 
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const { lines, total, showLoading, failed, retry, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -36,14 +29,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
     [],
   );
 
-  if (showLoading) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>{t('cart.loading')}</Text>
-      </SafeAreaView>
-    );
-  }
+  if (showLoading) return <LoadingView message={t('cart.loading')} />;
 
   if (failed) {
     return (
@@ -81,10 +67,18 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
 
 function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <Ionicons name="cart" size={26} color={COLORS.primary} />
+        <Ionicons
+          name="cart"
+          size={26}
+          color={colors.text}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {t('cart.title')}
         </Text>
@@ -95,14 +89,13 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
         ) : null}
       </View>
       {onClearAll ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('cart.clearAll')}
-          hitSlop={8}
+        <Button
+          variant="text"
+          title={t('cart.clearAll')}
+          color={{ background: 'transparent', text: colors.danger }}
+          style={styles.clearAll}
           onPress={onClearAll}
-        >
-          <Text style={styles.clearAll}>{t('cart.clearAll')}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -111,74 +104,49 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
 function EmptyCart({ onStartShopping }: { onStartShopping: () => void }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.centred, styles.empty]}>
-      <View style={styles.emptyCircle}>
-        <Ionicons name="cart-outline" size={56} color={COLORS.gray500} />
-      </View>
-      <Text style={styles.emptyTitle}>{t('cart.emptyTitle')}</Text>
-      <Text style={styles.emptyText}>{t('cart.emptyHint')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('cart.startShopping')}
-        style={styles.startShopping}
-        onPress={onStartShopping}
-      >
-        <Ionicons name="bag-handle-outline" size={18} color={COLORS.white} />
-        <Text style={styles.startShoppingText}>{t('cart.startShopping')}</Text>
-      </Pressable>
-    </View>
+    <EmptyView
+      icon="cart-outline"
+      title={t('cart.emptyTitle')}
+      message={t('cart.emptyHint')}
+      action={
+        <Button
+          icon="bag-handle-outline"
+          title={t('cart.startShopping')}
+          onPress={onStartShopping}
+        />
+      }
+    />
   );
 }
 
-const LineGap = () => <View style={styles.gap} />;
+function LineGap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 15, color: COLORS.gray600 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-    backgroundColor: COLORS.white,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.md,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray200,
+    borderBottomColor: colors.border,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
   badge: {
     minWidth: 24,
-    height: 24,
-    paddingHorizontal: 6,
-    borderRadius: 12,
-    backgroundColor: COLORS.primary,
+    minHeight: 24,
+    paddingHorizontal: SPACING.sm,
+    borderRadius: RADII.pill,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: '700' },
-  clearAll: { marginTop: 8, fontSize: 14, fontWeight: '600', color: PALETTE.dangerDark },
-  list: { padding: 16 },
-  gap: { height: 12 },
-  empty: { paddingHorizontal: 32 },
-  emptyCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: COLORS.gray100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { marginTop: 20, fontSize: 20, fontWeight: '700', color: COLORS.gray900 },
-  emptyText: { marginTop: 6, fontSize: 14, color: COLORS.gray600, textAlign: 'center' },
-  startShopping: {
-    marginTop: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: COLORS.primary,
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-  },
-  startShoppingText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
-});
+  badgeText: { ...TYPE.small, fontWeight: '700', color: colors.onPrimary },
+  clearAll: { alignSelf: 'flex-start', marginTop: SPACING.xs, paddingHorizontal: 0 },
+  list: { padding: SPACING.lg },
+  gap: { height: SPACING.md },
+}));

@@ -54,6 +54,18 @@ describe('the amount presets', () => {
   });
 });
 
+describe('the fields', () => {
+  it.each([
+    ['Donation Amount ($)', true],
+    ['Full Name', true],
+    ['Email Address', true],
+    ['Message (Optional)', undefined],
+  ])('%s is marked required to a screen reader: %p', (label, required) => {
+    showDonate();
+    expect(screen.getByLabelText(label).props['aria-required']).toBe(required);
+  });
+});
+
 describe('donating', () => {
   it.each(['', 'ten', '0', '-5', '12abc'])(
     'refuses the amount %p without sending',

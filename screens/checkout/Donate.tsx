@@ -45,17 +45,20 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
             <FormTextField
               name="amount"
               label={t('donate.amount')}
+              required
               placeholder="0.00"
               keyboardType="numeric"
             />
             <FormTextField
               name="name"
               label={t('donate.name')}
+              required
               placeholder={t('donate.nameExample')}
             />
             <FormTextField
               name="email"
               label={t('shipping.email')}
+              required
               placeholder={t('donate.emailExample')}
               keyboardType="email-address"
             />

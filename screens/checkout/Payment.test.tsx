@@ -190,9 +190,11 @@ describe('which order is paid', () => {
 });
 
 describe('paying by M-Pesa', () => {
-  it('starts with an empty phone field and asks for a number before sending', async () => {
+  it('starts with an empty phone field, marked required, and asks for a number before sending', async () => {
     await openPayment();
-    expect(screen.getByLabelText('M-Pesa Phone Number')).toHaveDisplayValue('');
+    const phone = screen.getByLabelText('M-Pesa Phone Number');
+    expect(phone).toHaveDisplayValue('');
+    expect(phone.props['aria-required']).toBe(true);
     fireEvent.press(payButton());
     expect(alerts.texts()).toEqual([['Error', 'Please enter your M-Pesa phone number.']]);
     expect(requestsTo('payment/lipa_na_mpesa/')).toEqual([]);

@@ -1,26 +1,18 @@
 import type { ParseKeys } from 'i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
+import Button from '../../components/Button';
+import { useIsOnline } from '../../components/OfflineLine';
+import { LoadingView } from '../../components/StateViews';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import MpesaCard from './payment/MpesaCard';
 import { fadeIn, spring, useAnimatedValue } from './payment/motion';
-import { PALETTE } from './payment/palette';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
-import PulsingDots from './payment/PulsingDots';
 import { usePayment } from './payment/usePayment';
-import { offlineStyle, useIsOnline } from '../../components/OfflineLine';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
 const TRUST: { label: ParseKeys; icon: TrustIcon }[] = [
@@ -31,21 +23,13 @@ const TRUST: { label: ParseKeys; icon: TrustIcon }[] = [
 
 export default function Payment(props: MainStackScreenProps<'Payment'>) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const payment = usePayment(props);
   const online = useIsOnline();
   const entrance = usePaymentEntrance(!payment.showLoading);
 
-  if (payment.showLoading) {
-    return (
-      <View style={[styles.screen, styles.centred]}>
-        <View style={styles.loadingCard}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={styles.loadingText}>{t('payment.loading')}</Text>
-          <PulsingDots />
-        </View>
-      </View>
-    );
-  }
+  if (payment.showLoading) return <LoadingView message={t('payment.loading')} />;
 
   return (
     <ScrollView
@@ -54,7 +38,13 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       keyboardShouldPersistTaps="handled"
     >
       <Animated.View style={[styles.banner, entrance.slideUp]}>
-        <Ionicons name="shield-checkmark" size={26} color={COLORS.white} />
+        <Ionicons
+          name="shield-checkmark"
+          size={26}
+          color={colors.onPrimary}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <View style={styles.bannerText}>
           <Text style={styles.bannerTitle}>{t('payment.bannerTitle')}</Text>
           <Text style={styles.bannerLine}>{t('payment.bannerLine')}</Text>
@@ -92,35 +82,35 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       <View style={styles.trustRow}>
         {TRUST.map(({ label, icon }) => (
           <View key={label} style={styles.trustItem}>
-            <Ionicons name={icon} size={16} color={COLORS.gray600} />
+            <Ionicons
+              name={icon}
+              size={16}
+              color={colors.textSecondary}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.trustText}>{t(label)}</Text>
           </View>
         ))}
       </View>
 
       {payment.hasOrder ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('payment.deleteThisOrder')}
-          accessibilityState={{ disabled: !online }}
+        <Button
+          variant="danger"
+          icon="trash-outline"
+          title={t('payment.deleteThisOrder')}
           disabled={!online}
-          style={[styles.deleteOrder, !online && offlineStyle]}
           onPress={payment.confirmDeleteOrder}
-        >
-          <Ionicons name="trash-outline" size={18} color={COLORS.white} />
-          <Text style={styles.deleteOrderText}>{t('payment.deleteThisOrder')}</Text>
-        </Pressable>
+        />
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('payment.backToShop')}
-        style={styles.backToShop}
+      <Button
+        variant="text"
+        icon="arrow-back"
+        title={t('payment.backToShop')}
+        color={{ background: 'transparent', text: colors.textSecondary }}
         onPress={payment.goBackToShop}
-      >
-        <Ionicons name="arrow-back" size={18} color={COLORS.gray700} />
-        <Text style={styles.backToShopText}>{t('payment.backToShop')}</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -147,56 +137,35 @@ function usePaymentEntrance(shown: boolean) {
   };
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16, paddingBottom: 32, gap: 16 },
-  loadingCard: {
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 18,
-    paddingVertical: 32,
-    paddingHorizontal: 40,
-  },
-  loadingText: { marginTop: 14, fontSize: 15, color: COLORS.gray700 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl, gap: SPACING.lg },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: COLORS.primary,
-    borderRadius: 18,
-    padding: 16,
+    gap: SPACING.md,
+    backgroundColor: colors.primary,
+    borderRadius: RADII.xl,
+    padding: SPACING.lg,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontSize: 16, fontWeight: '700', color: COLORS.white },
-  bannerLine: { marginTop: 2, fontSize: 13, color: COLORS.gray200 },
+  bannerTitle: { ...TYPE.subheading, fontWeight: '700', color: colors.onPrimary },
+  // The second line is a little quieter than the title on the same band.
+  bannerLine: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.onPrimary, opacity: 0.9 },
   methodLabel: {
-    marginTop: 4,
-    fontSize: 13,
+    ...TYPE.caption,
     fontWeight: '700',
+    marginTop: SPACING.xs,
     letterSpacing: 1,
-    color: COLORS.gray600,
+    color: colors.textSecondary,
     textTransform: 'uppercase',
   },
-  trustRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  trustItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  trustText: { fontSize: 13, color: COLORS.gray600 },
-  deleteOrder: {
+  trustRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: PALETTE.dangerDark,
-    borderRadius: 12,
-    paddingVertical: 14,
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: SPACING.sm,
   },
-  deleteOrderText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
-  backToShop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-  },
-  backToShopText: { fontSize: 15, fontWeight: '600', color: COLORS.gray700 },
-});
+  trustItem: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  trustText: { ...TYPE.caption, color: colors.textSecondary },
+}));

@@ -1,68 +1,73 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import { resultStyles } from './paymentResult/resultStyles';
-import { PALETTE } from './payment/palette';
+import Button from '../../components/Button';
+import { LoadingView } from '../../components/StateViews';
+import { type ColorRoles, makeStyles, useTheme } from '../../theme';
+import { useResultStyles } from './paymentResult/resultStyles';
 import FloatingDots from './paymentResult/FloatingDots';
-import ResultButton from './paymentResult/ResultButton';
 import ResultInfoCard from './paymentResult/ResultInfoCard';
 import { useCanceledSummary } from './paymentResult/useCanceledSummary';
 import { useResultEntrance } from './paymentResult/useResultEntrance';
 
-const WARM_DOTS = ['#FB923C', '#F472B6', '#FDBA74', '#EC4899', '#F97316', '#F9A8D4'];
+const WARM_DOTS: (keyof ColorRoles)[] = [
+  'warning',
+  'danger',
+  'attention',
+  'danger',
+  'warning',
+  'attention',
+];
 
 export default function PaymentCanceled({ navigation }: MainStackScreenProps<'PaymentCanceled'>) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const layout = useResultStyles();
+  const styles = useStyles();
   const { loading, unpaid } = useCanceledSummary();
   const entrance = useResultEntrance(!loading);
 
-  if (loading) {
-    return (
-      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
-        <View style={styles.loadingCard}>
-          <ActivityIndicator size="large" color={PALETTE.orange} />
-          <Text style={styles.loadingText}>{t('canceled.loading')}</Text>
-        </View>
-      </SafeAreaView>
-    );
-  }
+  if (loading) return <LoadingView message={t('canceled.loading')} />;
 
   return (
-    <SafeAreaView style={resultStyles.screen}>
-      <FloatingDots colors={WARM_DOTS} />
-      <ScrollView contentContainerStyle={resultStyles.content}>
-        <Animated.View style={[styles.circle, entrance.circle]}>
-          <Animated.View style={entrance.glyph}>
-            <Ionicons name="close" size={60} color={COLORS.white} />
+    <SafeAreaView style={layout.screen}>
+      <FloatingDots colors={WARM_DOTS.map((role) => colors[role])} />
+      <ScrollView contentContainerStyle={layout.content}>
+        <Animated.View style={[layout.circle, styles.circle, entrance.circle]}>
+          <Animated.View
+            style={entrance.glyph}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Ionicons name="close" size={60} color={colors.onWarning} />
           </Animated.View>
         </Animated.View>
 
-        <Animated.View style={[styles.page, entrance.content]}>
-          <Text style={resultStyles.title} accessibilityRole="header">
+        <Animated.View style={[layout.page, entrance.content]}>
+          <Text style={layout.title} accessibilityRole="header">
             {t('nav.paymentCanceled')}
           </Text>
-          <Text style={resultStyles.message}>{t('canceled.message')}</Text>
+          <Text style={layout.message}>{t('canceled.message')}</Text>
 
-          <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
+          <Animated.View style={[layout.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="shield-checkmark-outline"
-              iconColor={PALETTE.mpesaGreenDark}
+              iconColor={colors.success}
               title={t('canceled.noCharges')}
             >
               {t('canceled.noChargesText')}
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[resultStyles.cards, entrance.blocks[1]]}>
+          <Animated.View style={[layout.cards, entrance.blocks[1]]}>
             {unpaid ? (
               <ResultInfoCard
                 icon="cart-outline"
-                iconColor={PALETTE.dangerDark}
+                iconColor={colors.danger}
                 title={t('canceled.unpaid')}
               >
                 {unpaid}
@@ -70,29 +75,29 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
             ) : null}
             <ResultInfoCard
               icon="cart-outline"
-              iconColor={PALETTE.orangeDark}
+              iconColor={colors.warning}
               title={t('canceled.preserved')}
             >
               {t('canceled.preservedText')}
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
-            <ResultButton
-              label={t('canceled.tryAgain')}
+          <Animated.View style={[layout.buttons, entrance.blocks[2]]}>
+            <Button
+              title={t('canceled.tryAgain')}
               icon="refresh-outline"
-              color={PALETTE.orangeDark}
+              color={{ background: colors.warning, text: colors.onWarning }}
               onPress={() => navigateTo(navigation, 'Payment')}
             />
-            <ResultButton
-              label={t('canceled.viewCart')}
+            <Button
+              title={t('canceled.viewCart')}
               icon="cart-outline"
-              variant="outlined"
-              color={PALETTE.orangeDark}
+              variant="secondary"
+              style={styles.outlined}
               onPress={() => navigateTo(navigation, 'Cart')}
             />
-            <ResultButton
-              label={t('result.backHome')}
+            <Button
+              title={t('result.backHome')}
               icon="home-outline"
               variant="text"
               onPress={() => navigateTo(navigation, 'HomeTab')}
@@ -104,23 +109,7 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
   );
 }
 
-const styles = StyleSheet.create({
-  loadingCard: {
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 20,
-    paddingVertical: 28,
-    paddingHorizontal: 40,
-  },
-  loadingText: { marginTop: 14, fontSize: 15, color: COLORS.gray700 },
-  circle: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PALETTE.orange,
-  },
-  page: { width: '100%', maxWidth: 520 },
-  buttons: { marginTop: 24, gap: 12 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  circle: { backgroundColor: colors.warning },
+  outlined: { borderColor: colors.warning },
+}));

@@ -1,28 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
-import { resultStyles } from './paymentResult/resultStyles';
-import { PALETTE } from './payment/palette';
+import Button from '../../components/Button';
+import Card from '../../components/Card';
+import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../theme';
+import { useResultStyles } from './paymentResult/resultStyles';
 import { receiptLine } from './payment/paymentValues';
 import FloatingDots from './paymentResult/FloatingDots';
-import ResultButton from './paymentResult/ResultButton';
 import ResultInfoCard from './paymentResult/ResultInfoCard';
 import { usePaymentVerification } from './paymentResult/usePaymentVerification';
 import { useResultEntrance } from './paymentResult/useResultEntrance';
 import { breakdownAmount, receiptText, referenceText } from './paymentResult/verificationText';
 
-const CONFETTI = ['#FF6B6B', '#FFD93D', '#6BCB77', '#4D96FF', '#C77DFF', '#FF9F1C'];
+const CONFETTI: (keyof ColorRoles)[] = ['danger', 'star', 'success', 'accent', 'info', 'warning'];
 
 export default function PaymentSuccess({
   navigation,
   route,
 }: MainStackScreenProps<'PaymentSuccess'>) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const layout = useResultStyles();
+  const styles = useStyles();
   const { verifying, result, error, retryVerification } = usePaymentVerification(route.params);
   const showSuccess = !verifying && error === null;
   const entrance = useResultEntrance(showSuccess);
@@ -32,39 +35,45 @@ export default function PaymentSuccess({
 
   if (verifying) {
     return (
-      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
-        <View style={styles.verifyingCard}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+      <SafeAreaView style={[layout.screen, layout.centred]}>
+        <Card style={styles.verifyingCard}>
+          <ActivityIndicator size="large" color={colors.accent} />
           <Text style={styles.cardTitle} accessibilityRole="header">
             {t('result.verifying')}
           </Text>
           <Text style={styles.cardMessage}>{t('result.verifyingMessage')}</Text>
-        </View>
+        </Card>
       </SafeAreaView>
     );
   }
 
   if (error !== null) {
     return (
-      <SafeAreaView style={[resultStyles.screen, resultStyles.centred]}>
-        <View style={[styles.circle, styles.failedCircle]}>
-          <Ionicons name="alert-circle-outline" size={56} color={COLORS.white} />
+      <SafeAreaView style={[layout.screen, layout.centred]}>
+        <View style={[layout.circle, styles.failedCircle]}>
+          <Ionicons
+            name="alert-circle-outline"
+            size={56}
+            color={colors.onDanger}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </View>
-        <Text style={[resultStyles.title, styles.failedTitle]} accessibilityRole="header">
+        <Text style={[layout.title, styles.failedTitle]} accessibilityRole="header">
           {t('result.failed')}
         </Text>
-        <Text style={resultStyles.message}>{error}</Text>
-        <View style={styles.buttons}>
-          <ResultButton
-            label={t('result.retry')}
+        <Text style={layout.message}>{error}</Text>
+        <View style={layout.buttons}>
+          <Button
+            title={t('result.retry')}
             icon="refresh-outline"
-            color={PALETTE.dangerDark}
+            variant="danger"
             onPress={retryVerification}
           />
-          <ResultButton
-            label={t('result.backToPayment')}
+          <Button
+            title={t('result.backToPayment')}
             icon="arrow-back"
-            variant="outlined"
+            variant="secondary"
             onPress={() => navigateTo(navigation, 'Payment')}
           />
         </View>
@@ -73,37 +82,41 @@ export default function PaymentSuccess({
   }
 
   return (
-    <SafeAreaView style={resultStyles.screen}>
-      <FloatingDots colors={CONFETTI} />
-      <ScrollView contentContainerStyle={resultStyles.content}>
-        <Animated.View style={[styles.circle, styles.successCircle, entrance.circle]}>
-          <Animated.View style={entrance.glyph}>
-            <Ionicons name="checkmark" size={60} color={COLORS.white} />
+    <SafeAreaView style={layout.screen}>
+      <FloatingDots colors={CONFETTI.map((role) => colors[role])} />
+      <ScrollView contentContainerStyle={layout.content}>
+        <Animated.View style={[layout.circle, styles.successCircle, entrance.circle]}>
+          <Animated.View
+            style={entrance.glyph}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Ionicons name="checkmark" size={60} color={colors.onSuccess} />
           </Animated.View>
         </Animated.View>
 
-        <Animated.View style={[styles.page, entrance.content]}>
-          <Text style={resultStyles.title} accessibilityRole="header">
+        <Animated.View style={[layout.page, entrance.content]}>
+          <Text style={layout.title} accessibilityRole="header">
             {t('result.successTitle')}
           </Text>
-          <Text style={resultStyles.message}>{t('result.successMessage')}</Text>
+          <Text style={layout.message}>{t('result.successMessage')}</Text>
           {receipt ? <Text style={styles.receipt}>{receipt}</Text> : null}
 
-          <Animated.View style={[resultStyles.cards, entrance.blocks[0]]}>
+          <Animated.View style={[layout.cards, entrance.blocks[0]]}>
             <ResultInfoCard
               icon="mail-outline"
-              iconColor={COLORS.secondary}
+              iconColor={colors.accent}
               title={t('result.confirmationEmail')}
             >
               {receiptText(result, t)}
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[resultStyles.cards, entrance.blocks[1]]}>
+          <Animated.View style={[layout.cards, entrance.blocks[1]]}>
             {result ? (
               <ResultInfoCard
                 icon="card-outline"
-                iconColor={COLORS.primary}
+                iconColor={colors.text}
                 title={t('result.breakdownTitle')}
               >
                 {t('result.breakdown', {
@@ -114,27 +127,27 @@ export default function PaymentSuccess({
             ) : null}
             <ResultInfoCard
               icon="cube-outline"
-              iconColor={PALETTE.orangeDark}
+              iconColor={colors.warning}
               title={t('result.processing')}
             >
               {t('result.processingText')}
             </ResultInfoCard>
           </Animated.View>
 
-          <Animated.View style={[styles.buttons, entrance.blocks[2]]}>
-            <ResultButton
-              label={t('result.continueShopping')}
+          <Animated.View style={[layout.buttons, entrance.blocks[2]]}>
+            <Button
+              title={t('result.continueShopping')}
               icon="bag-handle-outline"
               onPress={goHome}
             />
-            <ResultButton
-              label={t('result.viewOrders')}
+            <Button
+              title={t('result.viewOrders')}
               icon="receipt-outline"
-              variant="outlined"
+              variant="secondary"
               onPress={() => navigateTo(navigation, 'Orders')}
             />
-            <ResultButton
-              label={t('result.backHome')}
+            <Button
+              title={t('result.backHome')}
               icon="home-outline"
               variant="text"
               onPress={goHome}
@@ -146,40 +159,25 @@ export default function PaymentSuccess({
   );
 }
 
-const styles = StyleSheet.create({
-  verifyingCard: {
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 20,
-    padding: 28,
-    maxWidth: 420,
-  },
-  cardTitle: { marginTop: 16, fontSize: 20, fontWeight: '700', color: COLORS.gray900 },
+const useStyles = makeStyles(({ colors }) => ({
+  verifyingCard: { alignItems: 'center', padding: SPACING.xxl, maxWidth: 420 },
+  cardTitle: { ...TYPE.heading, marginTop: SPACING.lg, color: colors.text },
   cardMessage: {
-    marginTop: 8,
-    fontSize: 14,
+    ...TYPE.label,
+    fontWeight: '400',
+    marginTop: SPACING.sm,
     lineHeight: 20,
-    color: COLORS.gray600,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
-  circle: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  successCircle: { backgroundColor: PALETTE.successGreen },
-  failedCircle: { backgroundColor: PALETTE.failureRed },
-  page: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
-  // Large bold type keeps this red readable on the light background.
-  failedTitle: { color: PALETTE.failureRed },
-  buttons: { marginTop: 24, gap: 12, width: '100%', maxWidth: 520 },
+  successCircle: { backgroundColor: colors.success },
+  failedCircle: { backgroundColor: colors.danger },
+  failedTitle: { color: colors.danger },
   receipt: {
-    marginTop: 12,
-    fontSize: 15,
+    ...TYPE.bodyStrong,
     fontWeight: '700',
-    color: COLORS.gray900,
+    marginTop: SPACING.md,
+    color: colors.text,
     textAlign: 'center',
   },
-});
+}));

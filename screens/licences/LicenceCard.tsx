@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Button from '../../components/Button';
+import Card from '../../components/Card';
 import type { Licence } from '../../services/api';
-import { COLORS } from '../../theme';
+import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { canRenew, maskKey, seatsText, statusLine, type StatusTone } from './licenceFacts';
 
-const TONE_COLOURS: Record<StatusTone, string> = {
-  normal: COLORS.gray600,
-  warning: COLORS.warning,
-  danger: COLORS.danger,
+const TONE_ROLES: Record<StatusTone, keyof ColorRoles> = {
+  normal: 'textSecondary',
+  warning: 'warning',
+  danger: 'danger',
 };
 
 type Props = {
@@ -26,6 +28,8 @@ type Props = {
 function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, onRenew }: Props) {
   // The hook also draws the card again when the language changes.
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const name = licence.product_name || t('licences.untitled');
   const status = statusLine(licence, today);
   const key = licence.key ?? '';
@@ -35,13 +39,19 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
   const copyLabel = t(copied ? 'licences.copiedKeyOf' : 'licences.copyKeyOf', { name });
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.name} accessibilityRole="header">
         {name}
       </Text>
       {key ? (
         <View style={styles.keyRow}>
-          <Ionicons name="key-outline" size={18} color={COLORS.gray500} />
+          <Ionicons
+            name="key-outline"
+            size={18}
+            color={colors.textMuted}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           {/* A screen reader says "hidden" rather than reading out bullets. */}
           <Text
             style={styles.key}
@@ -52,22 +62,18 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
           >
             {keyShown ? key : maskKey(key)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="text"
+            title={toggle}
             accessibilityLabel={toggleLabel}
             onPress={() => onToggleKey(licence.id)}
-            style={styles.keyButton}
-          >
-            <Text style={styles.keyButtonText}>{toggle}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <Button
+            variant="text"
+            title={copyText}
             accessibilityLabel={copyLabel}
             onPress={() => onCopy(licence)}
-            style={styles.keyButton}
-          >
-            <Text style={styles.keyButtonText}>{copyText}</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={styles.factsRow}>
@@ -75,57 +81,43 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
           <Text style={styles.seats}>{seatsText(licence.seats)}</Text>
         ) : null}
         {status ? (
-          <Text style={[styles.status, { color: TONE_COLOURS[status.tone] }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: colors[TONE_ROLES[status.tone]] }]}>
+            {status.text}
+          </Text>
         ) : null}
       </View>
       {canRenew(licence) && licence.product_id !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          icon="refresh"
+          title={t('licences.renew')}
           accessibilityLabel={t('licences.renewLabel', { name })}
           onPress={() => onRenew(licence)}
-          style={styles.renew}
-        >
-          <Ionicons name="refresh" size={16} color={COLORS.white} />
-          <Text style={styles.renewText}>{t('licences.renew')}</Text>
-        </Pressable>
+        />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export default memo(LicenceCard);
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: COLORS.gray100,
-    gap: 10,
+const useStyles = makeStyles(({ colors }) => ({
+  card: { marginBottom: SPACING.md, borderWidth: 1, borderColor: colors.border, gap: SPACING.md },
+  name: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  keyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.sm },
+  key: {
+    ...TYPE.label,
+    flex: 1,
+    minWidth: 120,
+    fontWeight: '400',
+    fontFamily: 'monospace',
+    color: colors.text,
   },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
-  keyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  key: { flex: 1, fontSize: 14, fontFamily: 'monospace', color: COLORS.gray800 },
-  keyButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: COLORS.primaryPale,
-  },
-  keyButtonText: { fontSize: 13, fontWeight: '700', color: COLORS.secondary },
-  factsRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  seats: { fontSize: 13, color: COLORS.gray600 },
-  status: { fontSize: 13, fontWeight: '600' },
-  renew: {
+  factsRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: COLORS.primary,
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
   },
-  renewText: { fontSize: 14, fontWeight: '700', color: COLORS.white },
-});
+  seats: { ...TYPE.caption, color: colors.textSecondary },
+  status: { ...TYPE.caption, fontWeight: '600' },
+}));

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { COLORS } from '../../theme';
+import Button from '../../components/Button';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { reminderText } from './licenceFacts';
 import { licenceReminder } from './licenceReminder';
 
@@ -18,6 +19,8 @@ export default function LicenceReminderBanner({ underHeader = false }: { underHe
   const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
   const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (expiring === 0) return null;
   const text = reminderText(expiring);
 
@@ -26,35 +29,34 @@ export default function LicenceReminderBanner({ underHeader = false }: { underHe
       style={[styles.banner, { paddingTop: (underHeader ? 0 : insets.top) + 10 }]}
       accessibilityRole="summary"
     >
-      <Ionicons name="key-outline" size={20} color={COLORS.gray900} />
+      <Ionicons
+        name="key-outline"
+        size={20}
+        color={colors.onAttention}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.text}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title={t('common.view')}
         accessibilityLabel={t('common.viewLabel', { text })}
+        color={{ background: colors.surface, text: colors.text }}
         style={styles.view}
         onPress={() => navigateTo(navigation, 'Licences')}
-      >
-        <Text style={styles.viewText}>{t('common.view')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: COLORS.warning,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    backgroundColor: colors.attention,
   },
-  text: { flex: 1, fontSize: 14, fontWeight: '700', color: COLORS.gray900 },
-  view: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: COLORS.white,
-  },
-  viewText: { fontSize: 14, fontWeight: '700', color: COLORS.gray900 },
-});
+  text: { ...TYPE.label, flex: 1, fontWeight: '700', color: colors.onAttention },
+  view: { paddingVertical: SPACING.xs },
+}));

@@ -7,7 +7,7 @@ import { sessionEvents } from '../../services/session';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, renderScreen, settle } from '../../test/renderScreen';
-import { COLORS } from '../../theme';
+import { lightRoles } from '../../theme';
 import Licences from './Licences';
 import { nairobiToday } from './licenceFacts';
 
@@ -148,9 +148,9 @@ describe('a licence card', () => {
     expect(screen.getByText('1 seat')).toBeTruthy();
     expect(screen.getByText('3 seats')).toBeTruthy();
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(colour('Active until 24 Dec 2027')).toBe(COLORS.gray600);
-    expect(colour('Expires in 12 days')).toBe(COLORS.warning);
-    expect(colour('Expired on 24 Dec 2026')).toBe(COLORS.danger);
+    expect(colour('Active until 24 Dec 2027')).toBe(lightRoles.textSecondary);
+    expect(colour('Expires in 12 days')).toBe(lightRoles.warning);
+    expect(colour('Expired on 24 Dec 2026')).toBe(lightRoles.danger);
     // Only the expiring and the expired ones can be renewed.
     expect(screen.queryByRole('button', { name: 'Renew A' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Renew B' })).toBeTruthy();

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Button from '../../../components/Button';
 import { formatKes } from '../../../services/money';
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 type CartFooterProps = {
   total: number;
@@ -14,6 +14,8 @@ type CartFooterProps = {
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
 export default function CartFooter({ total, onCheckout, onExplore }: CartFooterProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Row label={t('cart.subtotal')} value={formatKes(total)} />
@@ -24,23 +26,19 @@ export default function CartFooter({ total, onCheckout, onExplore }: CartFooterP
       />
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('cart.proceed')}
+      <Button
+        icon="lock-closed-outline"
+        title={t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
-      >
-        <Ionicons name="lock-closed-outline" size={18} color={COLORS.white} />
-        <Text style={styles.checkoutText}>{t('cart.proceed')}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('cart.explore')}
+      />
+      <Button
+        variant="text"
+        title={t('cart.explore')}
+        color={{ background: 'transparent', text: colors.textSecondary }}
         style={styles.explore}
         onPress={onExplore}
-      >
-        <Text style={styles.exploreText}>{t('cart.explore')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -56,6 +54,7 @@ function Row({
   strong?: boolean;
   valueStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={strong ? styles.totalLabel : styles.label}>{label}</Text>
@@ -64,38 +63,29 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: RADII.xl,
+    borderTopRightRadius: RADII.xl,
+    padding: SPACING.xl,
     borderTopWidth: 1,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    gap: SPACING.sm,
+    marginBottom: SPACING.sm,
   },
-  label: { fontSize: 14, color: COLORS.gray600 },
-  value: { fontSize: 14, fontWeight: '600', color: COLORS.gray900 },
-  delivery: { color: COLORS.secondary },
-  divider: { height: 1, backgroundColor: COLORS.gray200, marginVertical: 8 },
-  totalLabel: { fontSize: 17, fontWeight: '700', color: COLORS.gray900 },
-  totalValue: { fontSize: 19, fontWeight: '800', color: COLORS.primary },
-  checkout: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: COLORS.primary,
-    borderRadius: 14,
-    paddingVertical: 15,
-  },
-  checkoutText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
-  explore: { marginTop: 10, alignItems: 'center', paddingVertical: 8 },
-  exploreText: { color: COLORS.gray700, fontSize: 14, fontWeight: '600' },
-});
+  label: { ...TYPE.label, fontWeight: '400', color: colors.textSecondary },
+  value: { ...TYPE.label, color: colors.text },
+  delivery: { color: colors.accentText },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: SPACING.sm },
+  totalLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  totalValue: { ...TYPE.price, fontWeight: '800', color: colors.text },
+  checkout: { marginTop: SPACING.md },
+  explore: { marginTop: SPACING.sm },
+}));

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '../../../services/alert';
@@ -11,8 +10,8 @@ import { log } from '../../../services/logger';
 import { formatKes } from '../../../services/money';
 import { toProblem } from '../../../services/problem';
 import { type CartLineRecord, useCartLineEdits } from '../../../services/queries/cart';
-import { COLORS } from '../../../theme';
-import { PALETTE } from '../payment/palette';
+import IconButton from '../../../components/IconButton';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 const REFUSED = {
   update: ['Failed to update quantity:', 'cart.updateFailed'],
@@ -29,6 +28,8 @@ function CartLine({ line }: { line: CartLineRecord }) {
   const { t } = useTranslation();
   const { quantity, name } = line;
   const edits = useCartLineEdits(line.productId, tellRefused);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   return (
     <View style={styles.card}>
@@ -47,8 +48,9 @@ function CartLine({ line }: { line: CartLineRecord }) {
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
         <View style={styles.bottomRow}>
           <View style={styles.stepper}>
-            <StepButton
-              icon="remove"
+            <IconButton
+              glyph="remove"
+              size={16}
               label={t('cart.decrease', { name })}
               onPress={() => edits.step(-1)}
             />
@@ -59,8 +61,9 @@ function CartLine({ line }: { line: CartLineRecord }) {
             >
               {quantity}
             </Text>
-            <StepButton
-              icon="add"
+            <IconButton
+              glyph="add"
+              size={16}
               label={t('cart.increase', { name })}
               onPress={() => edits.step(1)}
             />
@@ -68,78 +71,58 @@ function CartLine({ line }: { line: CartLineRecord }) {
           <Text style={styles.lineTotal}>{formatKes(line.totalPrice)}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('cart.remove', { name })}
-        hitSlop={8}
+      <IconButton
+        glyph="trash-outline"
+        size={18}
+        color={colors.danger}
+        label={t('cart.remove', { name })}
         style={styles.trash}
         onPress={edits.remove}
-      >
-        <Ionicons name="trash-outline" size={18} color={PALETTE.dangerDark} />
-      </Pressable>
+      />
     </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'add' | 'remove';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.step}
-      onPress={onPress}
-    >
-      <Ionicons name={icon} size={16} color={COLORS.gray900} />
-    </Pressable>
   );
 }
 
 export default memo(CartLine);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 12,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: RADII.lg,
+    padding: SPACING.md,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
   },
-  picture: { width: 84, height: 84, borderRadius: 12, backgroundColor: COLORS.gray100 },
-  details: { flex: 1, marginLeft: 12, paddingRight: 24 },
-  name: { fontSize: 15, fontWeight: '600', color: COLORS.gray900 },
-  unitPrice: { marginTop: 4, fontSize: 13, color: COLORS.gray600 },
+  picture: { width: 84, height: 84, borderRadius: RADII.md, backgroundColor: colors.surfaceMuted },
+  // Room on the right for the remove button.
+  details: { flex: 1, marginLeft: SPACING.md, paddingRight: 36 },
+  name: { ...TYPE.bodyStrong, color: colors.text },
+  unitPrice: { ...TYPE.caption, marginTop: SPACING.xs, color: colors.textSecondary },
   bottomRow: {
-    marginTop: 10,
+    marginTop: SPACING.sm,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: SPACING.sm,
   },
+  // The screen's own ground, not surfaceMuted: the pending quantity's muted text needs 4.5:1 on it.
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.gray100,
-    borderRadius: 10,
+    backgroundColor: colors.background,
+    borderRadius: RADII.md,
   },
-  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   quantity: {
+    ...TYPE.bodyStrong,
     minWidth: 28,
     textAlign: 'center',
-    fontSize: 15,
     fontWeight: '700',
-    color: COLORS.gray900,
+    color: colors.text,
   },
   // The server has not answered the change yet.
-  pending: { color: COLORS.gray500 },
-  lineTotal: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
-  trash: { position: 'absolute', top: 10, right: 10, padding: 4 },
-});
+  pending: { color: colors.textMuted },
+  lineTotal: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  trash: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
+}));

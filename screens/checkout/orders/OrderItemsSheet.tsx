@@ -1,22 +1,13 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, FlatList, Modal, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { OrderItem } from '../../../services/api';
+import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
-import { COLORS } from '../../../theme';
+import type { OrderItem } from '../../../services/api';
+import { t as translate } from '../../../services/i18n';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatOrderAmount } from './orderFormat';
 import type { OrderItemsSheetState } from './useOrders';
-import { t as translate } from '../../../services/i18n';
 
 type Props = OrderItemsSheetState & {
   /** Offered for a paid order, whose lines became licences. */
@@ -33,6 +24,8 @@ export default function OrderItemsSheet({
   onViewLicences,
 }: Props) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.veil}>
@@ -45,7 +38,7 @@ export default function OrderItemsSheet({
               glyph="close-circle"
               label={t('orders.closeDetails')}
               size={28}
-              color={COLORS.gray500}
+              color={colors.textMuted}
               onPress={close}
             />
           </View>
@@ -54,7 +47,7 @@ export default function OrderItemsSheet({
             <ActivityIndicator
               style={styles.spinner}
               size="large"
-              color={COLORS.primary}
+              color={colors.accent}
               accessibilityLabel={t('orders.loadingItems')}
             />
           ) : (
@@ -74,15 +67,12 @@ export default function OrderItemsSheet({
             </Text>
           </View>
           {selectedOrder?.paid === true ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orders.viewLicences')}
+            <Button
+              icon="key-outline"
+              title={t('orders.viewLicences')}
               onPress={onViewLicences}
               style={styles.licences}
-            >
-              <Ionicons name="key-outline" size={18} color={COLORS.white} />
-              <Text style={styles.licencesText}>{t('orders.viewLicences')}</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -94,6 +84,11 @@ const itemKey = (item: OrderItem) => String(item.id);
 
 // The price is the line's amount as the server gives it, not multiplied by the quantity.
 function renderOrderItem({ item }: { item: OrderItem }) {
+  return <OrderItemRow item={item} />;
+}
+
+function OrderItemRow({ item }: { item: OrderItem }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={[styles.cell, styles.productCell]}>{item.product}</Text>
@@ -109,6 +104,7 @@ function renderOrderItem({ item }: { item: OrderItem }) {
 
 function TableHeader() {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.headerRow]}>
       <Text style={[styles.headerCell, styles.productCell]}>{t('orders.product')}</Text>
@@ -120,55 +116,47 @@ function TableHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+const useStyles = makeStyles(({ colors }) => ({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
+    backgroundColor: colors.surfaceRaised,
+    borderTopLeftRadius: RADII.xl,
+    borderTopRightRadius: RADII.xl,
+    padding: SPACING.xl,
   },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: SPACING.md,
   },
-  title: { fontSize: 18, fontWeight: '800', color: COLORS.gray900 },
-  spinner: { marginVertical: 32 },
+  title: { ...TYPE.heading, flexShrink: 1, fontWeight: '800', color: colors.text },
+  spinner: { marginVertical: SPACING.xxxl },
   table: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    gap: SPACING.sm,
+    paddingVertical: SPACING.md,
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
+    borderBottomColor: colors.border,
   },
-  headerRow: { borderBottomColor: COLORS.gray200 },
-  headerCell: { fontSize: 13, fontWeight: '700', color: COLORS.gray600 },
-  cell: { fontSize: 14, color: COLORS.gray900 },
+  headerRow: { borderBottomColor: colors.borderStrong },
+  headerCell: { ...TYPE.caption, fontWeight: '700', color: colors.textSecondary },
+  cell: { ...TYPE.label, fontWeight: '400', color: colors.text },
   productCell: { flex: 2 },
   shareCell: { flex: 1 },
   priceCell: { textAlign: 'right' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginTop: 16,
-    paddingTop: 12,
+    marginTop: SPACING.lg,
+    paddingTop: SPACING.md,
     borderTopWidth: 1,
-    borderTopColor: COLORS.gray200,
+    borderTopColor: colors.border,
   },
-  footerLabel: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
-  footerTotal: { fontSize: 16, fontWeight: '800', color: COLORS.gray900 },
-  licences: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: COLORS.primary,
-  },
-  licencesText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
-});
+  footerLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  footerTotal: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
+  licences: { marginTop: SPACING.lg },
+}));

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import Badge from '../../../components/Badge';
+import Button from '../../../components/Button';
+import { makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 import { formatOrderAmount, hasUnpaidTotal } from './orderFormat';
 import type { OrderTotals } from './useOrders';
 
@@ -10,6 +11,7 @@ type OrdersTotalsProps = { totals: OrderTotals; onPayUnpaid: () => void };
 
 export default function OrdersTotals({ totals, onPayUnpaid }: OrdersTotalsProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const unpaid = hasUnpaidTotal(totals.unpaid_total);
   return (
     <View style={styles.box}>
@@ -17,52 +19,40 @@ export default function OrdersTotals({ totals, onPayUnpaid }: OrdersTotalsProps)
       <Text style={styles.grandTotal}>{formatOrderAmount(totals.grand_total)}</Text>
       {unpaid ? (
         <View style={styles.unpaidRow}>
-          <View style={styles.unpaidBadge}>
-            <Text style={styles.unpaidText}>
-              {t('orders.unpaidTotal', { amount: formatOrderAmount(totals.unpaid_total) })}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('orders.payUnpaid')}
+          <Badge
+            tone="warning"
+            label={t('orders.unpaidTotal', { amount: formatOrderAmount(totals.unpaid_total) })}
+            style={styles.unpaid}
+          />
+          <Button
+            variant="secondary"
+            icon="wallet-outline"
+            title={t('orders.payUnpaid')}
             onPress={onPayUnpaid}
-            style={styles.payButton}
-          >
-            <Ionicons name="wallet-outline" size={18} color={COLORS.primary} />
-            <Text style={styles.payText}>{t('orders.payUnpaid')}</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: COLORS.primary, borderRadius: 14, padding: 16, margin: 16 },
-  label: { fontSize: 14, color: COLORS.gray200 },
-  grandTotal: { marginTop: 4, fontSize: 22, fontWeight: '800', color: COLORS.white },
+const useStyles = makeStyles(({ colors }) => ({
+  box: {
+    backgroundColor: colors.primary,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+    margin: SPACING.lg,
+  },
+  // A little quieter than the total beneath it, on the same band.
+  label: { ...TYPE.label, fontWeight: '400', color: colors.onPrimary, opacity: 0.9 },
+  grandTotal: { ...TYPE.title, marginTop: SPACING.xs, fontWeight: '800', color: colors.onPrimary },
   unpaidRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
-    gap: 8,
+    marginTop: SPACING.md,
+    gap: SPACING.sm,
   },
-  unpaidBadge: {
-    backgroundColor: COLORS.warning,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  unpaidText: { fontSize: 13, fontWeight: '700', color: COLORS.primary },
-  payButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: COLORS.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  payText: { fontSize: 14, fontWeight: '700', color: COLORS.primary },
-});
+  unpaid: { alignSelf: 'center' },
+}));

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Button from '../../../components/Button';
 import { amountOr, type Order } from '../../../services/api';
 import { formatKesCents } from '../../../services/money';
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 
 type PayOrderSheetProps = {
@@ -17,6 +18,8 @@ type PayOrderSheetProps = {
 /** "Pay Unpaid" with several unpaid orders: M-Pesa pays one order at a time. */
 export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderSheetProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Modal visible={orders.length > 0} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -40,56 +43,47 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
                     <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
                   </View>
                   <Text style={styles.amount}>{amount}</Text>
-                  <Ionicons name="chevron-forward" size={18} color={COLORS.gray500} />
+                  <Ionicons
+                    name="chevron-forward"
+                    size={18}
+                    color={colors.textMuted}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                  />
                 </Pressable>
               );
             })}
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
-            style={styles.cancel}
-            onPress={onClose}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
+          <Button variant="secondary" title={t('common.cancel')} onPress={onClose} />
         </View>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+const useStyles = makeStyles(({ colors }) => ({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    gap: 12,
+    backgroundColor: colors.surfaceRaised,
+    borderTopLeftRadius: RADII.xl,
+    borderTopRightRadius: RADII.xl,
+    padding: SPACING.xl,
+    gap: SPACING.md,
   },
-  title: { fontSize: 18, fontWeight: '800', color: COLORS.gray900 },
+  title: { ...TYPE.heading, fontWeight: '800', color: colors.text },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 14,
+    gap: SPACING.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACING.md,
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
+    borderBottomColor: colors.border,
   },
   rowText: { flex: 1 },
-  order: { fontSize: 15, fontWeight: '700', color: COLORS.gray900 },
-  date: { marginTop: 2, fontSize: 13, color: COLORS.gray600 },
-  amount: { fontSize: 15, fontWeight: '700', color: COLORS.gray900 },
-  cancel: {
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.gray300,
-  },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.gray700 },
-});
+  order: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  date: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.textSecondary },
+  amount: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
-import { PALETTE } from './palette';
-import OfflineLine, { offlineStyle, useIsOnline } from '../../../components/OfflineLine';
+import SubmitButton from '../../../components/SubmitButton';
+import TextField from '../../../components/TextField';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import type { AttemptState } from './mpesaAttempt';
 import { formatCharged, roundingNote } from './paymentValues';
 import WaitPanel from './WaitPanel';
@@ -36,9 +36,10 @@ export default function MpesaCard({
   onCheckAgain,
 }: MpesaCardProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const payLabel = t('payment.payWithMpesa', { amount: formatCharged(amount) });
   const note = roundingNote(amount);
-  const online = useIsOnline();
 
   return (
     <View style={[styles.card, expanded && styles.cardChosen]}>
@@ -49,17 +50,20 @@ export default function MpesaCard({
         style={styles.header}
         onPress={onToggle}
       >
-        <View style={styles.logo}>
-          <Ionicons name="phone-portrait-outline" size={22} color={COLORS.white} />
+        <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
+          <Ionicons name="phone-portrait-outline" size={22} color={colors.onMpesa} />
         </View>
-        <View style={styles.headerText}>
-          <Text style={styles.name}>M-Pesa</Text>
+        {/* One text with a line break, so the name and its caption read as separate words. */}
+        <Text style={styles.name}>
+          M-Pesa{'\n'}
           <Text style={styles.caption}>{t('payment.mobileMoney')}</Text>
-        </View>
+        </Text>
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
-          color={COLORS.gray600}
+          color={colors.textSecondary}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
         />
       </Pressable>
 
@@ -73,37 +77,24 @@ export default function MpesaCard({
         </View>
       ) : expanded ? (
         <View style={styles.body}>
-          <Text style={styles.label}>{t('payment.phoneNumber')}</Text>
-          <View style={styles.inputRow}>
-            <Ionicons name="call-outline" size={18} color={COLORS.gray600} />
-            <TextInput
-              accessibilityLabel={t('payment.phoneNumber')}
-              value={phoneNumber}
-              onChangeText={onChangePhoneNumber}
-              placeholder={t('payment.phoneExample')}
-              placeholderTextColor={COLORS.gray500}
-              keyboardType="phone-pad"
-              style={styles.input}
-            />
-          </View>
-          <OfflineLine online={online} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: busy || !online, busy }}
-            disabled={busy || !online}
-            style={[styles.pay, busy && styles.payBusy, !online && offlineStyle]}
+          <TextField
+            label={t('payment.phoneNumber')}
+            icon="call-outline"
+            required
+            value={phoneNumber}
+            onChangeText={onChangePhoneNumber}
+            placeholder={t('payment.phoneExample')}
+            keyboardType="phone-pad"
+            style={styles.field}
+          />
+          <SubmitButton
+            title={payLabel}
+            icon="flash"
+            loading={busy}
+            color={{ background: colors.mpesa, text: colors.onMpesa }}
             onPress={onPay}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={COLORS.white} />
-            ) : (
-              <>
-                <Ionicons name="flash" size={18} color={COLORS.white} />
-                <Text style={styles.payText}>{payLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            style={styles.pay}
+          />
           {note ? <Text style={styles.note}>{note}</Text> : null}
         </View>
       ) : null}
@@ -111,50 +102,39 @@ export default function MpesaCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 18,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: RADII.xl,
     borderWidth: 1.5,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  cardChosen: { borderColor: PALETTE.mpesaGreen },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  cardChosen: { borderColor: colors.mpesa },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    minHeight: 44,
+    padding: SPACING.lg,
+  },
   logo: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: PALETTE.mpesaGreen,
+    backgroundColor: colors.mpesa,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
-  caption: { marginTop: 2, fontSize: 13, color: COLORS.gray600 },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: COLORS.gray700 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: COLORS.gray300,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+  name: { ...TYPE.subheading, flex: 1, fontWeight: '700', color: colors.text },
+  caption: { ...TYPE.caption, lineHeight: 20, color: colors.textSecondary },
+  body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg },
+  field: { marginBottom: 0 },
+  pay: { marginTop: SPACING.md, minHeight: 50 },
+  note: {
+    ...TYPE.caption,
+    marginTop: SPACING.sm,
+    color: colors.textSecondary,
+    textAlign: 'center',
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: COLORS.gray900 },
-  pay: {
-    marginTop: 14,
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    backgroundColor: PALETTE.mpesaGreenDark,
-  },
-  payBusy: { opacity: 0.6 },
-  payText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
-  note: { marginTop: 8, fontSize: 13, color: COLORS.gray600, textAlign: 'center' },
-});
+}));

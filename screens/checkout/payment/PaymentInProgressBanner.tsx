@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import { COLORS } from '../../../theme';
-import { PALETTE } from './palette';
+import Button from '../../../components/Button';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatCharged } from './paymentValues';
 import { useMpesaAttempt } from './useMpesaAttempt';
 
@@ -23,6 +23,8 @@ export default function PaymentInProgressBanner({
   // Shown within the main stack, wherever a screen puts it.
   const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (!running) return null;
   const { attempt } = running;
   const text = t('payment.inProgress', { amount: formatCharged(attempt.amount) });
@@ -32,10 +34,17 @@ export default function PaymentInProgressBanner({
       style={[styles.banner, { paddingTop: (underHeader ? 0 : insets.top) + 10 }]}
       accessibilityRole="summary"
     >
-      <Ionicons name="phone-portrait-outline" size={20} color={COLORS.white} />
+      <Ionicons
+        name="phone-portrait-outline"
+        size={20}
+        color={colors.onMpesa}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.text}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title={t('common.view')}
+        color={{ background: colors.surface, text: colors.mpesa }}
         accessibilityLabel={t('common.viewLabel', { text })}
         style={styles.view}
         onPress={() =>
@@ -44,28 +53,20 @@ export default function PaymentInProgressBanner({
             amount: attempt.amount,
           })
         }
-      >
-        <Text style={styles.viewText}>{t('common.view')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: PALETTE.mpesaGreenDark,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    backgroundColor: colors.mpesa,
   },
-  text: { flex: 1, fontSize: 14, fontWeight: '700', color: COLORS.white },
-  view: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: COLORS.white,
-  },
-  viewText: { fontSize: 14, fontWeight: '700', color: PALETTE.mpesaGreenDark },
-});
+  text: { ...TYPE.label, flex: 1, fontWeight: '700', color: colors.onMpesa },
+  view: { paddingVertical: SPACING.xs },
+}));

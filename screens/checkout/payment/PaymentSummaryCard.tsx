@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
-import { PALETTE } from './palette';
+import Badge from '../../../components/Badge';
+import Button from '../../../components/Button';
+import Card from '../../../components/Card';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatPaymentAmount, type SummaryLine } from './paymentValues';
 
 type PaymentSummaryCardProps = {
@@ -21,16 +23,22 @@ export default function PaymentSummaryCard({
   onBrowse,
 }: PaymentSummaryCardProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.header}>
-        <Ionicons name="receipt-outline" size={22} color={COLORS.primary} />
+        <Ionicons
+          name="receipt-outline"
+          size={22}
+          color={colors.text}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {t('payment.summary')}
         </Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{t('payment.items', { count: lines.length })}</Text>
-        </View>
+        <Badge label={t('payment.items', { count: lines.length })} />
       </View>
 
       {lines.length > 0 ? (
@@ -50,16 +58,15 @@ export default function PaymentSummaryCard({
         ))
       ) : (
         <View style={styles.empty}>
-          <Ionicons name="cart-outline" size={36} color={COLORS.gray500} />
+          <Ionicons
+            name="cart-outline"
+            size={36}
+            color={colors.textMuted}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.emptyText}>{t('payment.noItems')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('wishlist.browse')}
-            style={styles.browse}
-            onPress={onBrowse}
-          >
-            <Text style={styles.browseText}>{t('wishlist.browse')}</Text>
-          </Pressable>
+          <Button title={t('wishlist.browse')} onPress={onBrowse} style={styles.browse} />
         </View>
       )}
 
@@ -72,64 +79,54 @@ export default function PaymentSummaryCard({
       {lines.length > 0 && onCancelOrder ? (
         <>
           <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('payment.deleteOrder')}
-            style={styles.cancel}
+          <Button
+            variant="text"
+            icon="trash-outline"
+            title={t('payment.deleteOrder')}
+            color={{ background: 'transparent', text: colors.danger }}
             onPress={onCancelOrder}
-          >
-            <Ionicons name="trash-outline" size={18} color={PALETTE.dangerDark} />
-            <Text style={styles.cancelText}>{t('payment.deleteOrder')}</Text>
-          </Pressable>
+          />
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 18,
-    padding: 18,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: COLORS.gray900 },
-  badge: {
-    backgroundColor: COLORS.primaryPale,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  badgeText: { fontSize: 12, fontWeight: '700', color: COLORS.primary },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.secondary },
-  lineText: { flex: 1, marginHorizontal: 10 },
-  lineName: { fontSize: 14, fontWeight: '600', color: COLORS.gray900 },
-  lineQuantity: { marginTop: 2, fontSize: 12, color: COLORS.gray600 },
-  lineAmount: { fontSize: 14, fontWeight: '700', color: COLORS.gray900 },
-  empty: { alignItems: 'center', paddingVertical: 16 },
-  emptyText: { marginTop: 8, fontSize: 14, color: COLORS.gray600 },
-  browse: {
-    marginTop: 12,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    backgroundColor: COLORS.primary,
-  },
-  browseText: { color: COLORS.white, fontSize: 14, fontWeight: '700' },
-  divider: { height: 1, backgroundColor: COLORS.gray200, marginVertical: 12 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, fontWeight: '600', color: COLORS.gray700 },
-  totalValue: { fontSize: 24, fontWeight: '800', color: COLORS.primary },
-  cancel: {
+const useStyles = makeStyles(({ colors }) => ({
+  card: { borderWidth: 1, borderColor: colors.border },
+  header: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 8,
+    gap: SPACING.sm,
+    marginBottom: SPACING.md,
   },
-  cancelText: { fontSize: 14, fontWeight: '700', color: PALETTE.dangerDark },
-});
+  title: { ...TYPE.subheading, flex: 1, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  lineText: { flex: 1, marginHorizontal: SPACING.md },
+  lineName: { ...TYPE.label, color: colors.text },
+  lineQuantity: {
+    ...TYPE.small,
+    fontWeight: '400',
+    marginTop: SPACING.xxs,
+    color: colors.textSecondary,
+  },
+  lineAmount: { ...TYPE.label, fontWeight: '700', color: colors.text },
+  empty: { alignItems: 'center', paddingVertical: SPACING.lg },
+  emptyText: {
+    ...TYPE.label,
+    fontWeight: '400',
+    marginTop: SPACING.sm,
+    color: colors.textSecondary,
+  },
+  browse: { marginTop: SPACING.md },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: SPACING.md },
+  totalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  totalLabel: { ...TYPE.bodyStrong, color: colors.textSecondary },
+  totalValue: { ...TYPE.title, fontWeight: '800', color: colors.text },
+}));

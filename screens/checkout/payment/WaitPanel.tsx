@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import Button from '../../../components/Button';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import type { AttemptState } from './mpesaAttempt';
 import { WAIT_MS } from './mpesaPoll';
-import { PALETTE } from './palette';
 import { formatCharged } from './paymentValues';
 
 const STEPS = [
@@ -46,6 +46,8 @@ type WaitPanelProps = {
 /** Stands in for the pay button from an accepted prompt until its outcome. */
 export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: WaitPanelProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { attempt, phase } = state;
   const left = useSecondsLeft(attempt.startedAt);
   const stillConfirming = phase === 'stillConfirming';
@@ -89,7 +91,9 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
               <Ionicons
                 name={done ? 'checkmark-circle' : current ? 'ellipse' : 'ellipse-outline'}
                 size={18}
-                color={done || current ? PALETTE.mpesaGreenDark : COLORS.gray500}
+                color={done || current ? colors.mpesa : colors.textMuted}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
               />
               <Text style={[styles.stepText, current && styles.stepCurrent]}>{label}</Text>
             </View>
@@ -106,73 +110,51 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
       )}
 
       <View style={styles.pinNote}>
-        <Ionicons name="lock-closed-outline" size={16} color={COLORS.gray600} />
+        <Ionicons
+          name="lock-closed-outline"
+          size={16}
+          color={colors.textSecondary}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.pinText}>{t('payment.wait.pinNote')}</Text>
       </View>
 
       {stillConfirming ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('payment.wait.checkAgain')}
-          style={styles.checkAgain}
+        <Button
+          title={t('payment.wait.checkAgain')}
+          icon="refresh"
+          color={{ background: colors.mpesa, text: colors.onMpesa }}
           onPress={onCheckAgain}
-        >
-          <Ionicons name="refresh" size={18} color={COLORS.white} />
-          <Text style={styles.checkAgainText}>{t('payment.wait.checkAgain')}</Text>
-        </Pressable>
+        />
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('payment.wait.cancel')}
-        style={styles.cancel}
-        onPress={onCancelWaiting}
-      >
-        <Text style={styles.cancelText}>{t('payment.wait.cancel')}</Text>
-      </Pressable>
+      <Button variant="secondary" title={t('payment.wait.cancel')} onPress={onCancelWaiting} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { marginTop: 4, gap: 10 },
-  heading: { fontSize: 16, fontWeight: '700', color: COLORS.gray900 },
-  line: { fontSize: 14, lineHeight: 20, color: COLORS.gray700 },
+const useStyles = makeStyles(({ colors }) => ({
+  panel: { marginTop: SPACING.xs, gap: SPACING.md },
+  heading: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  line: { ...TYPE.label, fontWeight: '400', lineHeight: 20, color: colors.textSecondary },
   facts: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    paddingVertical: 8,
+    paddingVertical: SPACING.sm,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
   },
-  amount: { fontSize: 22, fontWeight: '800', color: COLORS.gray900 },
-  phone: { fontSize: 15, fontWeight: '600', color: COLORS.gray700, letterSpacing: 1 },
-  steps: { gap: 8 },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stepText: { fontSize: 14, color: COLORS.gray600 },
-  stepCurrent: { fontWeight: '700', color: COLORS.gray900 },
-  countdown: { fontSize: 14, fontWeight: '600', color: PALETTE.mpesaGreenDark },
-  pinNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pinText: { flex: 1, fontSize: 13, color: COLORS.gray600 },
-  checkAgain: {
-    minHeight: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    backgroundColor: PALETTE.mpesaGreenDark,
-  },
-  checkAgainText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
-  cancel: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.gray300,
-  },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.gray700 },
-});
+  amount: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  phone: { ...TYPE.bodyStrong, color: colors.textSecondary, letterSpacing: 1 },
+  steps: { gap: SPACING.sm },
+  step: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  stepText: { ...TYPE.label, flex: 1, fontWeight: '400', color: colors.textSecondary },
+  stepCurrent: { fontWeight: '700', color: colors.text },
+  countdown: { ...TYPE.label, color: colors.mpesa },
+  pinNote: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  pinText: { ...TYPE.caption, flex: 1, color: colors.textSecondary },
+}));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLORS } from '../../../theme';
+import Card from '../../../components/Card';
+import { makeStyles, SPACING, TYPE } from '../../../theme';
 
 type ResultInfoCardProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -13,38 +14,31 @@ type ResultInfoCardProps = {
 
 /** One fact about the payment's outcome: an icon, a title and a line or two. */
 export default function ResultInfoCard({ icon, iconColor, title, children }: ResultInfoCardProps) {
+  const styles = useStyles();
   return (
-    <View style={styles.card}>
-      <View style={styles.icon}>
+    <Card style={styles.card}>
+      <View style={styles.icon} accessibilityElementsHidden importantForAccessibility="no">
         <Ionicons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{children}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-  },
+const useStyles = makeStyles(({ colors }) => ({
+  card: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md },
   icon: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: COLORS.gray100,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: '700', color: COLORS.gray900 },
-  body: { marginTop: 2, fontSize: 13, lineHeight: 19, color: COLORS.gray600 },
-});
+  text: { flex: 1, marginLeft: SPACING.md },
+  title: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  body: { ...TYPE.caption, marginTop: SPACING.xxs, lineHeight: 19, color: colors.textSecondary },
+}));

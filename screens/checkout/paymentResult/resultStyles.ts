@@ -1,25 +1,26 @@
-import { StyleSheet } from 'react-native';
-
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, TYPE } from '../../../theme';
 
 /** The layout both payment-result screens share. */
-export const resultStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { alignItems: 'center', padding: 24, paddingTop: 56 },
-  title: {
-    marginTop: 24,
-    fontSize: 26,
-    fontWeight: '800',
-    color: COLORS.gray900,
-    textAlign: 'center',
-  },
+export const useResultStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
+  content: { alignItems: 'center', padding: SPACING.xxl, paddingTop: 56 },
+  title: { ...TYPE.display, marginTop: SPACING.xxl, color: colors.text, textAlign: 'center' },
   message: {
-    marginTop: 10,
-    fontSize: 15,
+    ...TYPE.body,
+    marginTop: SPACING.md,
     lineHeight: 22,
-    color: COLORS.gray600,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
-  cards: { marginTop: 16, gap: 12 },
-});
+  cards: { marginTop: SPACING.lg, gap: SPACING.md },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
+  buttons: { marginTop: SPACING.xxl, gap: SPACING.md, width: '100%', maxWidth: 520 },
+}));
