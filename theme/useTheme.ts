@@ -9,14 +9,10 @@ const THEMES: Record<ColorScheme, Theme> = {
   dark: { scheme: 'dark', colors: ROLES.dark },
 };
 
-// Until every screen draws from roles, a dark frame around screens still painted in
-// fixed light colours would read worse than light throughout; flip this once they do.
-const FOLLOW_PHONE_SCHEME = false;
-
 /** The theme that follows the phone's (or the browser's) light or dark setting. */
 export function useTheme(): Theme {
   const phone = useColorScheme();
-  return THEMES[FOLLOW_PHONE_SCHEME && phone === 'dark' ? 'dark' : 'light'];
+  return THEMES[phone === 'dark' ? 'dark' : 'light'];
 }
 
 /**

@@ -24,9 +24,6 @@ export const navigationThemes: Record<ColorScheme, Theme> = {
   dark: fromRoles('dark'),
 };
 
-/** The light one; kept for places that draw outside the container. */
-export const navigationTheme = navigationThemes.light;
-
 /** The look of every shown header: the theme's card and text colours, no shadow line. */
 export const headerLook = {
   headerShadowVisible: false,
