@@ -29,6 +29,10 @@ const TEXT_ON: [keyof ColorRoles, keyof ColorRoles][] = [
   ['onMpesa', 'mpesa'],
   ['tabActive', 'surface'],
   ['tabInactive', 'surface'],
+  ['onBrand', 'brand'],
+  ['onBrandMuted', 'brand'],
+  ['onBrand', 'brandRaised'],
+  ['brand', 'onBrand'],
 ];
 
 describe.each(['light', 'dark'] as const)('%s theme', (scheme) => {

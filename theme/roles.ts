@@ -39,6 +39,11 @@ export type ColorRoles = {
   overlay: string;
   shadow: string;
   star: string;
+  /** The brand's dark gradient, the same in both themes, and what is drawn on it. */
+  brand: string;
+  onBrand: string;
+  onBrandMuted: string;
+  brandRaised: string;
 };
 
 export const lightRoles: ColorRoles = {
@@ -75,6 +80,10 @@ export const lightRoles: ColorRoles = {
   overlay: 'rgba(15, 23, 42, 0.5)',
   shadow: SHADES.black,
   star: COLORS.warning,
+  brand: COLORS.primary,
+  onBrand: COLORS.white,
+  onBrandMuted: COLORS.gray300,
+  brandRaised: SHADES.slate700,
 };
 
 export const darkRoles: ColorRoles = {
@@ -111,6 +120,10 @@ export const darkRoles: ColorRoles = {
   overlay: 'rgba(2, 6, 23, 0.7)',
   shadow: SHADES.black,
   star: SHADES.amber300,
+  brand: COLORS.primary,
+  onBrand: COLORS.white,
+  onBrandMuted: COLORS.gray300,
+  brandRaised: SHADES.slate700,
 };
 
 export const ROLES: Record<ColorScheme, ColorRoles> = { light: lightRoles, dark: darkRoles };
