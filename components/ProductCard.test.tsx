@@ -112,7 +112,7 @@ describe('ProductCard', () => {
     expect(onAddToCart).toHaveBeenCalledWith(product);
     expect(onPress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Ledger Pro'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onAddToCart).toHaveBeenCalledTimes(1);
   });

@@ -65,9 +65,6 @@ const SIGNED_IN = [
  * entry here that no longer occurs, so the list only ever shrinks.
  */
 const KNOWN = new Set([
-  '/ label-content-name-mismatch',
-  '/shop/products label-content-name-mismatch',
-  '/categories label-content-name-mismatch',
   '/payment label-content-name-mismatch',
   '/account label-content-name-mismatch',
 ]);
