@@ -66,7 +66,8 @@ export default function SearchBar({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  // At least 48 high; it grows with the text.
+  // At least 48 high; it grows with the text. On the plain surface, the placeholder reads
+  // at 4.5:1, which the muted ground did not give it.
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,7 +78,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADII.pill,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: colors.surface,
   },
   input: { flex: 1, minHeight: 44, ...TYPE.body, color: colors.text },
 }));
