@@ -18,7 +18,8 @@ function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
     <View style={styles.footer}>
       {shown ? (
         <View style={styles.more}>
-          <ActivityIndicator size="small" color={colors.accent} />
+          {/* The line beside it says what is loading; an unnamed progress bar says nothing. */}
+          <ActivityIndicator size="small" color={colors.accent} aria-hidden />
           <Text style={styles.moreText}>{t('list.loadingMore')}</Text>
         </View>
       ) : null}
