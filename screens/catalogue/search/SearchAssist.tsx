@@ -120,9 +120,7 @@ function Suggestion({
         source={getImageUrl(product.image)}
         contentFit="cover"
         style={styles.picture}
-        // The row's name says what it is: the picture only repeats it.
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.name} numberOfLines={1}>
