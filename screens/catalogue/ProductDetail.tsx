@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,6 +15,7 @@ export default function ProductDetail(props: ProductDetailProps) {
   const detail = useProductDetail(props);
   const { product, facts } = detail;
   const styles = useStyles();
+  const [barHeight, setBarHeight] = useState(0);
 
   if (detail.loading) return <LoadingView message={t('detail.loading')} />;
   if (detail.error) {
@@ -40,6 +42,7 @@ export default function ProductDetail(props: ProductDetailProps) {
           quantity={detail.quantity}
           onIncrease={detail.increase}
           onDecrease={detail.decrease}
+          barHeight={barHeight}
         />
       </ScrollView>
       <ActionBar
@@ -47,6 +50,7 @@ export default function ProductDetail(props: ProductDetailProps) {
         added={detail.added}
         onAdd={detail.addToDevelopment}
         onBuyNow={detail.handleBuyNow}
+        onHeight={setBarHeight}
       />
     </View>
   );

@@ -11,19 +11,24 @@ type ActionBarProps = {
   added: boolean;
   onAdd: () => void;
   onBuyNow: () => void;
+  onHeight?: (height: number) => void;
 };
 
 /**
  * The two buying buttons, fixed over the bottom edge: 120 high above the safe area, the
- * room the content leaves at its end. Out of stock they keep their look.
+ * room the content leaves at its end, or taller with larger text (reported by `onHeight`).
+ * Out of stock they keep their look.
  */
-export default function ActionBar({ inStock, added, onAdd, onBuyNow }: ActionBarProps) {
+export default function ActionBar({ inStock, added, onAdd, onBuyNow, onHeight }: ActionBarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
+      onLayout={(event) => onHeight?.(Math.ceil(event.nativeEvent.layout.height))}
+    >
       <Button
         title={added ? t('detail.added') : t('detail.add')}
         icon={added ? 'checkmark-circle' : 'cart-outline'}

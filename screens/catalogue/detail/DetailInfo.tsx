@@ -20,6 +20,8 @@ type DetailInfoProps = {
   quantity: number;
   onIncrease: () => void;
   onDecrease: () => void;
+  /** The action bar's height once laid out: larger text makes it taller than 120. */
+  barHeight?: number;
 };
 
 /** The panel under the picture: what the product is, costs and how many to take. */
@@ -29,6 +31,7 @@ export default function DetailInfo({
   quantity,
   onIncrease,
   onDecrease,
+  barHeight = 0,
 }: DetailInfoProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -58,7 +61,7 @@ export default function DetailInfo({
       </Text>
       <QuantityPicker quantity={quantity} onIncrease={onIncrease} onDecrease={onDecrease} />
       {/* Room for the end of the content to scroll clear of the action bar. */}
-      <View style={{ height: ACTION_BAR_ROOM + insets.bottom }} />
+      <View style={{ height: Math.max(ACTION_BAR_ROOM + insets.bottom, barHeight) }} />
     </View>
   );
 }
