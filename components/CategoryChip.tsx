@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { COLORS } from '../theme';
+import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../theme';
 import Gradient from './Gradient';
 
 type CategoryChipProps = {
@@ -9,18 +9,22 @@ type CategoryChipProps = {
   onPress?: () => void;
 };
 
-const ACTIVE_GRADIENT = [COLORS.primary, COLORS.primaryLight] as const;
-
 export default function CategoryChip({ label, isActive = false, onPress }: CategoryChipProps) {
+  const { colors, scheme } = useTheme();
+  const styles = useStyles();
+  // The brand's gradient in light; in dark a light fill tells the chosen chip apart.
+  const fill =
+    scheme === 'dark' ? ([colors.primary, colors.primary] as const) : COLORS.gradientPrimary;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isActive }}
       onPress={onPress}
+      style={styles.target}
     >
       {isActive ? (
-        <Gradient colors={ACTIVE_GRADIENT} direction="across" style={[styles.chip, styles.active]}>
+        <Gradient colors={fill} direction="across" style={styles.chip}>
           <Text style={[styles.label, styles.activeLabel]}>{label}</Text>
         </Gradient>
       ) : (
@@ -30,16 +34,18 @@ export default function CategoryChip({ label, isActive = false, onPress }: Categ
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  // The chip is drawn 34 high; the press reaches the full 44 around it.
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    borderRadius: RADII.xl,
     borderWidth: 1,
+    borderColor: colors.primary,
     overflow: 'hidden',
   },
-  active: { borderColor: COLORS.primary },
-  inactive: { backgroundColor: COLORS.white, borderColor: COLORS.gray200 },
-  label: { fontSize: 13, color: COLORS.gray600 },
-  activeLabel: { color: COLORS.white, fontWeight: '600' },
-});
+  inactive: { backgroundColor: colors.surface, borderColor: colors.border },
+  label: { ...TYPE.caption, color: colors.textSecondary },
+  activeLabel: { color: colors.onPrimary, fontWeight: '600' },
+}));

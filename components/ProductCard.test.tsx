@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Product } from '../services/api';
 import { makeProduct } from '../test/catalogue/products';
@@ -112,7 +112,7 @@ describe('ProductCard', () => {
     expect(onAddToCart).toHaveBeenCalledWith(product);
     expect(onPress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Ledger Pro'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onAddToCart).toHaveBeenCalledTimes(1);
   });
@@ -122,6 +122,23 @@ describe('ProductCard', () => {
     show({ name: 'Ledger Pro' }, { onPress });
     fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Ledger Pro' }));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the card\u2019s control', () => {
+  it('shows no text its name leaves out, so the name a person sees is the name it answers to', () => {
+    show({
+      name: 'Ledger Pro',
+      is_new_arrival: true,
+      is_featured: true,
+      discount_percentage: 20,
+      original_price: '2000',
+    });
+    const card = screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' });
+    const shown = within(card)
+      .queryAllByText(/./)
+      .map((node) => String(node.props.children));
+    expect(shown.filter((text) => !'Ledger Pro, KES 1,500'.includes(text))).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -16,12 +17,11 @@ import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
 import { t as translate } from '../services/i18n';
 import { formatKes, formatLocaleNumber } from '../services/money';
-import { COLORS } from '../theme';
+import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
 import { straightFill } from './straightFill';
 import WishlistHeart from './WishlistHeart';
 
 const PLACEHOLDER = require('../assets/icon.jpg');
-const BUY_GRADIENT = [COLORS.primary, '#1E293B'] as const;
 
 // Read once, when the card is first loaded; owners that need another width pass `style`.
 const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
@@ -64,6 +64,7 @@ type ProductCardProps = {
 
 function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCardProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const facts = cardFacts(product);
   const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
 
@@ -71,80 +72,71 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
   // texts rather than texts in views, and the button carries its own fill.
   return (
     <View style={[styles.card, style]}>
+      <View style={styles.pictureBox}>
+        <Image
+          source={facts.image}
+          placeholder={PLACEHOLDER}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          style={styles.picture}
+          accessibilityLabel={facts.name}
+          accessibilityIgnoresInvertColors
+        />
+        {facts.isNew ? (
+          <Text style={[styles.badge, styles.first, styles.new]}>{t('card.new')}</Text>
+        ) : null}
+        {facts.isElite ? (
+          <Text style={[styles.badge, facts.isNew ? styles.second : styles.first, styles.elite]}>
+            {t('card.elite')}
+          </Text>
+        ) : null}
+        {facts.discount > 0 ? (
+          <Text style={[styles.badge, styles.discount]}>{`-${roundHalfUp(facts.discount)}%`}</Text>
+        ) : null}
+      </View>
+
+      <View style={styles.details}>
+        <View style={styles.row}>
+          <Ionicons name="checkmark-circle" size={12} style={styles.storeMark} />
+          <Text style={styles.store}>{t('card.official')}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {facts.name}
+        </Text>
+        <View style={[styles.row, styles.spread]}>
+          <Text style={styles.category} numberOfLines={1}>
+            {facts.category}
+          </Text>
+          <Ionicons name="logo-android" size={10} style={[styles.chip, styles.androidChip]} />
+          <Ionicons name="globe-outline" size={10} style={[styles.chip, styles.webChip]} />
+        </View>
+        <View
+          style={styles.row}
+          accessibilityLabel={t('card.rated', {
+            stars: Math.min(facts.filledStars, 5),
+            count: facts.reviewCount,
+          })}
+        >
+          <Stars filled={facts.filledStars} style={styles.stars} />
+          <Text style={styles.reviews}>{`(${facts.reviewCount})`}</Text>
+        </View>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{formatKes(facts.price)}</Text>
+          {showFormerPrice ? (
+            <Text style={styles.formerPrice}>{formatLocaleNumber(facts.originalPrice)}</Text>
+          ) : null}
+        </View>
+      </View>
+
+      {/* Laid over the whole card, with no text of its own: its name ("Ledger, KES 900") then
+          holds all it shows, and the card's own texts stay readable beside it. The heart and
+          the button come later, so they lie above it and take their own presses. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${facts.name}, ${formatKes(facts.price)}`}
         onPress={onPress}
-      >
-        <View style={styles.pictureBox}>
-          <Image
-            source={facts.image}
-            placeholder={PLACEHOLDER}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            style={styles.picture}
-            accessibilityLabel={facts.name}
-            accessibilityIgnoresInvertColors
-          />
-          {facts.isNew ? (
-            <Text style={[styles.badge, styles.first, styles.new]}>{t('card.new')}</Text>
-          ) : null}
-          {facts.isElite ? (
-            <Text style={[styles.badge, facts.isNew ? styles.second : styles.first, styles.elite]}>
-              {t('card.elite')}
-            </Text>
-          ) : null}
-          {facts.discount > 0 ? (
-            <Text
-              style={[styles.badge, styles.discount]}
-            >{`-${roundHalfUp(facts.discount)}%`}</Text>
-          ) : null}
-        </View>
-
-        <View style={styles.details}>
-          <View style={styles.row}>
-            <Ionicons name="checkmark-circle" size={12} color={COLORS.secondary} />
-            <Text style={styles.store}>{t('card.official')}</Text>
-          </View>
-          <Text style={styles.name} numberOfLines={2}>
-            {facts.name}
-          </Text>
-          <View style={[styles.row, styles.spread]}>
-            <Text style={styles.category} numberOfLines={1}>
-              {facts.category}
-            </Text>
-            <Ionicons
-              name="logo-android"
-              size={10}
-              color="#1D4ED8"
-              style={[styles.chip, styles.androidChip]}
-            />
-            <Ionicons
-              name="globe-outline"
-              size={10}
-              color="#047857"
-              style={[styles.chip, styles.webChip]}
-            />
-          </View>
-          <View
-            style={styles.row}
-            accessibilityLabel={t('card.rated', {
-              stars: Math.min(facts.filledStars, 5),
-              count: facts.reviewCount,
-            })}
-          >
-            <Stars filled={facts.filledStars} />
-            <Text style={styles.reviews}>{`(${facts.reviewCount})`}</Text>
-          </View>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{formatKes(facts.price)}</Text>
-            {showFormerPrice ? (
-              <Text style={styles.formerPrice}>{formatLocaleNumber(facts.originalPrice)}</Text>
-            ) : null}
-          </View>
-        </View>
-      </Pressable>
-      {/* Beside the card's pressable, never inside it: a control holds no other control. */}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.heartLayer}>
         {heart ?? <WishlistHeart productId={product.id} productName={facts.name} />}
       </View>
@@ -152,11 +144,10 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('card.buyLabel', { name: facts.name })}
-        // The button always takes its own presses, so one never reaches the card.
         onPress={() => onAddToCart?.(product)}
         style={styles.buy}
       >
-        <Ionicons name="flash" size={14} color={COLORS.white} />
+        <Ionicons name="flash" size={14} style={styles.buyMark} />
         <Text style={styles.buyText}>{t('card.buy')}</Text>
       </Pressable>
     </View>
@@ -174,16 +165,11 @@ export function starGlyphs(filled: number): string {
   return STAR.repeat(full) + EMPTY_STAR.repeat(5 - full);
 }
 
-function Stars({ filled }: { filled: number }) {
+function Stars({ filled, style }: { filled: number; style: StyleProp<TextStyle> }) {
   const glyphs = starGlyphs(filled);
   // The icon draws the first glyph from its name; the other four follow as its text.
   return (
-    <Ionicons
-      name={filled >= 1 ? 'star' : 'star-outline'}
-      size={12}
-      color={COLORS.warning}
-      style={styles.stars}
-    >
+    <Ionicons name={filled >= 1 ? 'star' : 'star-outline'} size={12} style={style}>
       {glyphs.slice(STAR.length)}
     </Ionicons>
   );
@@ -191,16 +177,17 @@ function Stars({ filled }: { filled: number }) {
 
 export default memo(ProductCard);
 
-const styles = StyleSheet.create({
+// Icons take their colour from their style, so each is built once per scheme with the sheet.
+const useStyles = makeStyles(({ colors, scheme }) => ({
   card: {
     width: CARD_WIDTH,
-    backgroundColor: COLORS.white,
-    borderRadius: 14,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: RADII.lg,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: COLORS.gray100,
+    borderColor: colors.border,
   },
-  pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: COLORS.gray100 },
+  pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: colors.surfaceMuted },
   picture: { width: '100%', height: '100%' },
   // Over the picture, so the heart sits at its bottom-right corner.
   heartLayer: {
@@ -219,25 +206,31 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    paddingVertical: SPACING.xxs,
+    borderRadius: RADII.sm,
     overflow: 'hidden',
-    color: COLORS.white,
-    fontSize: 10,
+    ...TYPE.tiny,
     lineHeight: 14,
     fontWeight: '800',
   },
-  first: { top: 8, left: 8 },
-  second: { top: 30, left: 8 },
-  new: { backgroundColor: COLORS.success },
-  elite: { backgroundColor: COLORS.secondary },
-  discount: { top: 8, right: 8, backgroundColor: COLORS.danger },
-  details: { padding: 10, gap: 4 },
+  first: { top: SPACING.sm, left: SPACING.sm },
+  second: { top: 30, left: SPACING.sm },
+  new: { backgroundColor: colors.success, color: colors.onSuccess },
+  elite: { backgroundColor: colors.accent, color: colors.onAccent },
+  discount: {
+    top: SPACING.sm,
+    right: SPACING.sm,
+    backgroundColor: colors.danger,
+    color: colors.onDanger,
+  },
+  details: { padding: 10, gap: SPACING.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   spread: { justifyContent: 'space-between' },
-  store: { fontSize: 9, fontWeight: '700', color: COLORS.gray600, letterSpacing: 0.5 },
-  name: { fontSize: 14, fontWeight: '700', color: COLORS.gray900, lineHeight: 18, height: 36 },
-  category: { flex: 1, fontSize: 10, fontWeight: '600', color: COLORS.gray600 },
+  storeMark: { color: colors.accent },
+  store: { ...TYPE.tiny, fontWeight: '700', color: colors.textSecondary, letterSpacing: 0.5 },
+  // Two lines' room at least, so cards of a row line up; more when the text is larger.
+  name: { ...TYPE.label, fontWeight: '700', color: colors.text, lineHeight: 18, minHeight: 36 },
+  category: { flex: 1, ...TYPE.tiny, color: colors.textSecondary },
   chip: {
     width: 18,
     height: 18,
@@ -246,20 +239,36 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
   },
-  androidChip: { backgroundColor: '#DBEAFE' },
-  webChip: { backgroundColor: '#D1FAE5' },
-  stars: { letterSpacing: 3 },
-  reviews: { marginLeft: 2, fontSize: 10, color: COLORS.gray600 },
+  androidChip: { backgroundColor: colors.infoSoft, color: colors.info },
+  webChip: { backgroundColor: colors.successSoft, color: colors.success },
+  stars: { letterSpacing: 3, color: colors.star },
+  reviews: {
+    marginLeft: SPACING.xxs,
+    ...TYPE.tiny,
+    fontWeight: '400',
+    color: colors.textSecondary,
+  },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '800', color: COLORS.primary },
-  formerPrice: { fontSize: 11, color: COLORS.gray500, textDecorationLine: 'line-through' },
+  price: { ...TYPE.body, fontWeight: '800', color: colors.primary },
+  formerPrice: {
+    ...TYPE.tiny,
+    fontWeight: '400',
+    color: colors.textMuted,
+    textDecorationLine: 'line-through',
+  },
   buy: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 10,
-    ...straightFill(BUY_GRADIENT, 'across'),
+    // The brand's gradient in light; in dark a light fill stands out from the dark card.
+    ...straightFill(
+      scheme === 'dark' ? [colors.primary, colors.primary] : COLORS.gradientPrimary,
+      'across',
+    ),
   },
-  buyText: { color: COLORS.white, fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-});
+  buyMark: { color: colors.onPrimary },
+  buyText: { color: colors.onPrimary, ...TYPE.small, fontWeight: '800', letterSpacing: 0.5 },
+}));

@@ -1,15 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
+import IconButton from './IconButton';
 
 type SearchBarProps = {
   value: string;
@@ -32,10 +26,18 @@ export default function SearchBar({
   style,
 }: SearchBarProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const placeholder = givenPlaceholder ?? t('search.placeholder');
   return (
     <View style={[styles.frame, style]}>
-      <Ionicons name="search-outline" size={20} color={COLORS.gray500} />
+      <Ionicons
+        name="search-outline"
+        size={20}
+        color={colors.textMuted}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <TextInput
         style={styles.input}
         value={value}
@@ -44,37 +46,39 @@ export default function SearchBar({
         onFocus={onFocus}
         onBlur={onBlur}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.gray500}
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder.replace(/\.+$/, '')}
         autoCorrect={false}
         returnKeyType="search"
         enterKeyHint="search"
       />
       {value ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('search.clear')}
-          hitSlop={8}
+        <IconButton
+          glyph="close-circle"
+          label={t('search.clear')}
+          size={20}
+          color={colors.textMuted}
           onPress={() => onChangeText('')}
-        >
-          <Ionicons name="close-circle" size={20} color={COLORS.gray500} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  // At least 48 high; it grows with the text. On the plain surface, the placeholder reads
+  // at 4.5:1, which the muted ground did not give it.
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    height: 48,
-    borderRadius: 24,
+    gap: SPACING.sm,
+    paddingLeft: 14,
+    paddingRight: SPACING.xxs,
+    minHeight: 48,
+    borderRadius: RADII.pill,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.pinkPale,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  input: { flex: 1, fontSize: 15, color: COLORS.gray900 },
-});
+  input: { flex: 1, minHeight: 44, ...TYPE.body, color: colors.text },
+}));

@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../theme';
+import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../theme';
 import Gradient from './Gradient';
-
-const ACCENT = [COLORS.pink, COLORS.purple] as const;
 
 type SectionHeaderProps = {
   title: string;
@@ -18,10 +16,12 @@ export default function SectionHeader({
   showViewAll = true,
 }: SectionHeaderProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.titleRow}>
-        <Gradient colors={ACCENT} style={styles.accent} />
+        <Gradient colors={[colors.primary, colors.accent]} style={styles.accent} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -30,8 +30,8 @@ export default function SectionHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('section.viewAllLabel', { title })}
-          hitSlop={8}
           onPress={onViewAll}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{t('section.viewAll')}</Text>
         </Pressable>
@@ -40,15 +40,16 @@ export default function SectionHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: SPACING.md,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   accent: { width: 4, height: 20, borderRadius: 2 },
-  title: { fontSize: 18, fontWeight: '800', color: COLORS.gray900 },
-  link: { fontSize: 13, fontWeight: '700', color: COLORS.pink },
-});
+  title: { flexShrink: 1, ...TYPE.section, color: colors.text },
+  linkTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
+  link: { ...TYPE.caption, fontWeight: '700', color: colors.primary },
+}));

@@ -21,7 +21,8 @@ export function LoadingView({
   const styles = useStyles();
   return (
     <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={label}>
-      <ActivityIndicator size="large" color={theme.colors.accent} />
+      {/* The view around it is the one progress bar a screen reader meets, with its name. */}
+      <ActivityIndicator size="large" color={theme.colors.accent} aria-hidden />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useWishlistSaved } from '../providers/wishlist/savedStore';
-import { COLORS } from '../theme';
+import { makeStyles, RADII, TOUCH_TARGET, useTheme } from '../theme';
+import IconButton from './IconButton';
 
 type HeartButtonProps = {
   saved: boolean;
@@ -17,23 +17,21 @@ type HeartButtonProps = {
 /** The round heart: filled while saved. */
 export function HeartButton({ saved, onPress, productName, style }: HeartButtonProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const label = productName
     ? t(saved ? 'wishlist.unsaveNamed' : 'wishlist.saveNamed', { name: productName })
     : t(saved ? 'wishlist.unsave' : 'wishlist.save');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: saved }}
+    <IconButton
+      glyph={saved ? 'heart' : 'heart-outline'}
+      label={label}
+      size={22}
+      color={saved ? colors.danger : colors.text}
+      selected={saved}
       onPress={onPress}
       style={[styles.button, style]}
-    >
-      <Ionicons
-        name={saved ? 'heart' : 'heart-outline'}
-        size={22}
-        color={saved ? COLORS.danger : COLORS.gray900}
-      />
-    </Pressable>
+    />
   );
 }
 
@@ -58,18 +56,16 @@ function WishlistHeart({ productId, productName, style }: WishlistHeartProps) {
 
 export default memo(WishlistHeart);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.white,
-    shadowColor: COLORS.primary,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: RADII.pill,
+    backgroundColor: colors.surfaceRaised,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-});
+}));

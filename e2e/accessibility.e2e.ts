@@ -60,21 +60,11 @@ const SIGNED_IN = [
   '/add-product',
   '/add-category',
 ];
-/**
- * Findings still open, as "route rule". The check fails on any other finding, and on an
- * entry here that no longer occurs, so the list only ever shrinks.
- */
-const KNOWN = new Set([
-  '/ label-content-name-mismatch',
-  '/shop/products label-content-name-mismatch',
-  '/categories label-content-name-mismatch',
-]);
-
 const SCREENSHOTS: Record<string, string> = { '/': 'home', '/cart': 'cart', '/login': 'login' };
 
 for (const scheme of ['light', 'dark'] as const) {
   journey(
-    `no linked route has a serious or critical finding beyond the open list, in ${scheme}`,
+    `no linked route has a serious or critical finding, in ${scheme}`,
     async ({ page, open }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const { token } = await newShopper();
@@ -102,14 +92,10 @@ for (const scheme of ['light', 'dark'] as const) {
         JSON.stringify(findings, null, 2),
       );
       const key = (f: Finding) => `${f.route === product ? 'product' : f.route} ${f.id}`;
-      const fresh = findings.filter((f) => !KNOWN.has(key(f)));
-      const seen = new Set(findings.map(key));
-      const gone = [...KNOWN].filter((entry) => !seen.has(entry));
-      if (fresh.length) {
-        const lines = fresh.map((f) => `${key(f)} (${f.impact}): ${f.targets.join(' | ')}`);
-        throw new Error(`${fresh.length} new serious or critical findings:\n${lines.join('\n')}`);
+      if (findings.length) {
+        const lines = findings.map((f) => `${key(f)} (${f.impact}): ${f.targets.join(' | ')}`);
+        throw new Error(`${findings.length} serious or critical findings:\n${lines.join('\n')}`);
       }
-      if (gone.length) throw new Error(`Fixed, so take off the open list: ${gone.join(', ')}`);
     },
   );
 }

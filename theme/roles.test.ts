@@ -34,6 +34,10 @@ const TEXT_ON: [keyof ColorRoles, keyof ColorRoles][] = [
   ['tabInactive', 'surface'],
   ['onInverse', 'inverse'],
   ['inverse', 'onInverse'],
+  ['onBrand', 'brand'],
+  ['onBrandMuted', 'brand'],
+  ['onBrand', 'brandRaised'],
+  ['brand', 'onBrand'],
 ];
 
 describe.each(['light', 'dark'] as const)('%s theme', (scheme) => {

@@ -44,9 +44,11 @@ export type ColorRoles = {
   overlay: string;
   shadow: string;
   star: string;
-  /** Text and marks on the brand gradient, which is the same in both themes. */
+  /** The brand's dark gradient, the same in both themes, and what is drawn on it. */
+  brand: string;
   onBrand: string;
   onBrandMuted: string;
+  brandRaised: string;
   /** A band that must stand out from any screen, such as the connection banner. */
   inverse: string;
   onInverse: string;
@@ -89,8 +91,10 @@ export const lightRoles: ColorRoles = {
   overlay: 'rgba(15, 23, 42, 0.5)',
   shadow: SHADES.black,
   star: COLORS.warning,
+  brand: COLORS.primary,
   onBrand: COLORS.white,
-  onBrandMuted: SHADES.slate300,
+  onBrandMuted: COLORS.gray300,
+  brandRaised: SHADES.slate700,
   inverse: COLORS.gray800,
   onInverse: COLORS.white,
 };
@@ -132,8 +136,10 @@ export const darkRoles: ColorRoles = {
   overlay: 'rgba(2, 6, 23, 0.7)',
   shadow: SHADES.black,
   star: SHADES.amber300,
+  brand: COLORS.primary,
   onBrand: COLORS.white,
-  onBrandMuted: SHADES.slate300,
+  onBrandMuted: COLORS.gray300,
+  brandRaised: SHADES.slate700,
   inverse: SHADES.slate100,
   onInverse: SHADES.slate900,
 };

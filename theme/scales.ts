@@ -30,6 +30,8 @@ export const TYPE = {
   display: { fontSize: 28, fontWeight: '800' },
   title: { fontSize: 24, fontWeight: '700' },
   heading: { fontSize: 20, fontWeight: '700' },
+  /** A section's title within a screen ("Flash Offers"). */
+  section: { fontSize: 18, fontWeight: '800' },
   subheading: { fontSize: 16, fontWeight: '600' },
   body: { fontSize: 15, fontWeight: '400' },
   bodyStrong: { fontSize: 15, fontWeight: '600' },

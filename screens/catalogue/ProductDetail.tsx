@@ -1,20 +1,23 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../theme';
+import LoadingView from '../../components/LoadingView';
+import { makeStyles } from '../../theme';
 import ActionBar from './detail/ActionBar';
 import DetailError from './detail/DetailError';
 import DetailInfo from './detail/DetailInfo';
 import DetailPicture from './detail/DetailPicture';
-import LoadingView from './shared/LoadingView';
 import { type ProductDetailProps, useProductDetail } from './useProductDetail';
 
 export default function ProductDetail(props: ProductDetailProps) {
   const { t } = useTranslation();
   const detail = useProductDetail(props);
   const { product, facts } = detail;
+  const styles = useStyles();
+  const [barHeight, setBarHeight] = useState(0);
 
-  if (detail.loading) return <LoadingView text={t('detail.loading')} color={COLORS.primary} />;
+  if (detail.loading) return <LoadingView message={t('detail.loading')} />;
   if (detail.error) {
     return (
       <DetailError message={t(detail.error)} onRetry={detail.fetchProduct} onBack={detail.goBack} />
@@ -39,6 +42,7 @@ export default function ProductDetail(props: ProductDetailProps) {
           quantity={detail.quantity}
           onIncrease={detail.increase}
           onDecrease={detail.decrease}
+          barHeight={barHeight}
         />
       </ScrollView>
       <ActionBar
@@ -46,11 +50,12 @@ export default function ProductDetail(props: ProductDetailProps) {
         added={detail.added}
         onAdd={detail.addToDevelopment}
         onBuyNow={detail.handleBuyNow}
+        onHeight={setBarHeight}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import ErrorView from '../../components/ErrorView';
+import LoadingView from '../../components/LoadingView';
 import type { Product } from '../../services/api';
-import { COLORS } from '../../theme';
+import { makeStyles, SPACING } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';
 import ProductGridCell from './list/ProductGridCell';
 import ProductListFooter from './list/ProductListFooter';
@@ -14,7 +15,6 @@ import {
   type ProductListHeaderProps,
   StableListHeader,
 } from './list/ProductListHeader';
-import LoadingView from './shared/LoadingView';
 import { productKey } from './shared/productCell';
 import { type ProductListProps, useProductList } from './useProductList';
 
@@ -24,6 +24,7 @@ const STABLE_HEADER = <StableListHeader />;
 export default function ProductList(props: ProductListProps) {
   const { t } = useTranslation();
   const list = useProductList(props);
+  const styles = useStyles();
   const { openProduct, addOne, browseAll, loadingMore } = list;
   const { title, totalCount, searchInput, setSearchInput, submitSearch, searchText } = list;
   const { chooseOrdering, categories, chooseCategory } = list;
@@ -87,7 +88,7 @@ export default function ProductList(props: ProductListProps) {
   );
   const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 
-  if (list.loading) return <LoadingView text={t('list.loading')} color={COLORS.pink} />;
+  if (list.loading) return <LoadingView message={t('list.loading')} />;
 
   return (
     <View style={styles.screen}>
@@ -114,7 +115,7 @@ export default function ProductList(props: ProductListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  content: { paddingHorizontal: 16 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: SPACING.lg },
+}));

@@ -1,20 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
 import ErrorView from '../../components/ErrorView';
+import LoadingView from '../../components/LoadingView';
 import SectionHeader from '../../components/SectionHeader';
-import { COLORS } from '../../theme';
+import { makeStyles, RADII, SPACING, useTheme } from '../../theme';
 import DealsRow from './home/DealsRow';
 import { FIRST_DEALS, useAfterFirstPaint, usePrefetchFirstPictures } from './home/firstScreen';
 import HomeGrid from './home/HomeGrid';
 import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
 import IndustryPills from './home/IndustryPills';
-import LoadingView from './shared/LoadingView';
 import { recentlyViewed } from './search/recentlyViewed';
 import { useStoredList } from './search/storedList';
 import { useShopHome } from './useShopHome';
@@ -28,10 +28,10 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   // The six answers land in one update; what lies below the first screen mounts a frame later.
   const belowFold = useAfterFirstPaint(!home.loading);
   const viewed = useStoredList(recentlyViewed);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
-  if (home.loading) {
-    return <LoadingView text={t('home.loading')} color={COLORS.primary} />;
-  }
+  if (home.loading) return <LoadingView message={t('home.loading')} />;
 
   return (
     <View style={styles.screen}>
@@ -48,8 +48,8 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
             <RefreshControl
               refreshing={home.refreshing}
               onRefresh={home.refresh}
-              colors={[COLORS.primary]}
-              tintColor={COLORS.primary}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
             />
           }
         >
@@ -123,15 +123,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                 openProduct={home.openProduct}
                 addOne={home.addOne}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('home.viewInventory')}
+              <Button
+                title={t('home.viewInventory')}
                 onPress={() => home.openProductList()}
                 style={styles.inventoryButton}
-              >
-                <Text style={styles.inventoryText}>{t('home.viewInventory')}</Text>
-                <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
-              </Pressable>
+              />
             </View>
           ) : null}
 
@@ -142,24 +138,18 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, marginTop: -HEADER_OVERLAP, zIndex: 1 },
   scroll: { flex: 1 },
   section: { marginTop: 28 },
-  inset: { paddingHorizontal: 16 },
-  band: { paddingHorizontal: 16, paddingVertical: 24, backgroundColor: COLORS.primaryPale },
-  inventoryButton: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
-    borderRadius: 14,
-    backgroundColor: COLORS.primary,
+  inset: { paddingHorizontal: SPACING.lg },
+  band: {
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.xxl,
+    backgroundColor: colors.surfaceMuted,
   },
-  inventoryText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  inventoryButton: { marginTop: SPACING.xl, paddingVertical: SPACING.lg, borderRadius: RADII.lg },
   end: { height: 40 },
-  failed: { marginTop: 24, minHeight: 280 },
-});
+  failed: { marginTop: SPACING.xxl, minHeight: 280 },
+}));

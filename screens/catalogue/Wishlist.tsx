@@ -1,13 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import ErrorView from '../../components/ErrorView';
+import LoadingView from '../../components/LoadingView';
 import type { WishlistEntry } from '../../services/api';
-import { COLORS } from '../../theme';
-import LoadingView from './shared/LoadingView';
+import { makeStyles, SPACING } from '../../theme';
 import { useWishlist } from './useWishlist';
 import EmptyWishlist from './wishlist/EmptyWishlist';
 import WishlistHeader from './wishlist/WishlistHeader';
@@ -18,6 +18,7 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   const { t } = useTranslation();
   const wishlist = useWishlist({ navigation });
   const { openProduct, handleMoveToCart, removeEntry } = wishlist;
+  const styles = useStyles();
 
   const renderItem = useCallback<ListRenderItem<WishlistEntry>>(
     ({ item, index }) => (
@@ -32,7 +33,7 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
     [openProduct, handleMoveToCart, removeEntry],
   );
 
-  if (wishlist.loading) return <LoadingView text={t('wishlist.loading')} color={COLORS.pink} />;
+  if (wishlist.loading) return <LoadingView message={t('wishlist.loading')} />;
 
   if (wishlist.failed) {
     return (
@@ -68,7 +69,11 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.gray50 },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.xxl,
+  },
+}));

@@ -1,87 +1,70 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import Button from '../../../components/Button';
+import { straightFill } from '../../../components/straightFill';
+import { COLORS, makeStyles, RADII, SPACING, useTheme } from '../../../theme';
 
 type ActionBarProps = {
   inStock: boolean;
   added: boolean;
   onAdd: () => void;
   onBuyNow: () => void;
+  onHeight?: (height: number) => void;
 };
-
-const ADD_GRADIENT = [COLORS.primary, '#1E293B'] as const;
-const ADDED_GRADIENT = [COLORS.success, '#059669'] as const;
 
 /**
  * The two buying buttons, fixed over the bottom edge: 120 high above the safe area, the
- * room the content leaves at its end. Out of stock they keep their look.
+ * room the content leaves at its end, or taller with larger text (reported by `onHeight`).
+ * Out of stock they keep their look.
  */
-export default function ActionBar({ inStock, added, onAdd, onBuyNow }: ActionBarProps) {
+export default function ActionBar({ inStock, added, onAdd, onBuyNow, onHeight }: ActionBarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={added ? t('detail.added') : t('detail.add')}
-        accessibilityState={{ disabled: !inStock }}
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
+      onLayout={(event) => onHeight?.(Math.ceil(event.nativeEvent.layout.height))}
+    >
+      <Button
+        title={added ? t('detail.added') : t('detail.add')}
+        icon={added ? 'checkmark-circle' : 'cart-outline'}
         disabled={!inStock}
         onPress={onAdd}
-      >
-        <LinearGradient
-          colors={added ? ADDED_GRADIENT : ADD_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.button}
-        >
-          <Ionicons
-            name={added ? 'checkmark-circle' : 'cart-outline'}
-            size={20}
-            color={COLORS.white}
-          />
-          <Text style={styles.addText}>{added ? t('detail.added') : t('detail.add')}</Text>
-        </LinearGradient>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('detail.instantBuy')}
-        accessibilityState={{ disabled: !inStock }}
+        color={added ? { background: colors.success, text: colors.onSuccess } : undefined}
+        style={[styles.button, added ? null : styles.addFill, styles.keepLook]}
+      />
+      <Button
+        title={t('detail.instantBuy')}
         disabled={!inStock}
         onPress={onBuyNow}
-        style={[styles.button, styles.buyNow]}
-      >
-        <Text style={styles.buyNowText}>{t('detail.instantBuy')}</Text>
-      </Pressable>
+        color={{ background: colors.surface, text: colors.primary }}
+        style={[styles.button, styles.buyNow, styles.keepLook]}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    gap: 8,
-    paddingHorizontal: 20,
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.xl,
     paddingTop: 10,
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
+    borderTopColor: colors.border,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 46,
-    borderRadius: 14,
-  },
-  addText: { fontSize: 16, fontWeight: '800', color: COLORS.white },
-  buyNow: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  buyNowText: { fontSize: 16, fontWeight: '800', color: COLORS.primary },
-});
+  button: { borderRadius: RADII.lg },
+  // The brand's gradient in light; in dark the plain light fill stands out.
+  addFill: scheme === 'dark' ? {} : straightFill(COLORS.gradientPrimary, 'across'),
+  buyNow: { borderWidth: 1.5, borderColor: colors.primary },
+  // A disabled button only ignores presses.
+  keepLook: { opacity: 1 },
+}));

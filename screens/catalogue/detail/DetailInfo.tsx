@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../../services/api';
 import { formatKes } from '../../../services/money';
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import type { ProductFacts } from './productFacts';
 import QuantityPicker from './QuantityPicker';
 
@@ -20,6 +20,8 @@ type DetailInfoProps = {
   quantity: number;
   onIncrease: () => void;
   onDecrease: () => void;
+  /** The action bar's height once laid out: larger text makes it taller than 120. */
+  barHeight?: number;
 };
 
 /** The panel under the picture: what the product is, costs and how many to take. */
@@ -29,9 +31,11 @@ export default function DetailInfo({
   quantity,
   onIncrease,
   onDecrease,
+  barHeight = 0,
 }: DetailInfoProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Text style={styles.meta}>
@@ -57,7 +61,7 @@ export default function DetailInfo({
       </Text>
       <QuantityPicker quantity={quantity} onIncrease={onIncrease} onDecrease={onDecrease} />
       {/* Room for the end of the content to scroll clear of the action bar. */}
-      <View style={{ height: ACTION_BAR_ROOM + insets.bottom }} />
+      <View style={{ height: Math.max(ACTION_BAR_ROOM + insets.bottom, barHeight) }} />
     </View>
   );
 }
@@ -65,6 +69,8 @@ export default function DetailInfo({
 function Rating({ facts }: { facts: ProductFacts }) {
   const { t } = useTranslation();
   const rating = facts.averageRating.toFixed(1);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -75,7 +81,7 @@ function Rating({ facts }: { facts: ProductFacts }) {
           key={place}
           name={place <= facts.filledStars ? 'star' : 'star-outline'}
           size={16}
-          color={COLORS.warning}
+          color={colors.star}
         />
       ))}
       <Text style={styles.ratingText}>{`(${rating})`}</Text>
@@ -88,6 +94,7 @@ function Rating({ facts }: { facts: ProductFacts }) {
 
 function Price({ facts }: { facts: ProductFacts }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.priceRow]}>
       <Text style={styles.price}>{formatKes(facts.price)}</Text>
@@ -107,7 +114,9 @@ function Price({ facts }: { facts: ProductFacts }) {
 
 function Availability({ inStock }: { inStock: boolean }) {
   const { t } = useTranslation();
-  const color = inStock ? COLORS.success : COLORS.danger;
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const color = inStock ? colors.success : colors.danger;
   return (
     <View style={styles.row}>
       <Ionicons name={inStock ? 'checkmark-circle' : 'close-circle'} size={18} color={color} />
@@ -122,6 +131,7 @@ function Description({ text, canExpand }: { text: string; canExpand: boolean }) 
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const linkText = expanded ? t('detail.showLess') : t('detail.viewFull');
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.description} numberOfLines={expanded ? undefined : 3}>
@@ -131,8 +141,8 @@ function Description({ text, canExpand }: { text: string; canExpand: boolean }) 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={linkText}
-          hitSlop={8}
           onPress={() => setExpanded((held) => !held)}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{linkText}</Text>
         </Pressable>
@@ -141,35 +151,41 @@ function Description({ text, canExpand }: { text: string; canExpand: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   panel: {
     marginTop: -32,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    gap: 12,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xxl,
+    gap: SPACING.md,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.surface,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: COLORS.secondary },
-  brand: { color: COLORS.gray500, fontWeight: '600' },
-  name: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
-  ratingText: { fontSize: 13, color: COLORS.gray600 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  meta: { ...TYPE.small, fontWeight: '700', letterSpacing: 1, color: colors.accentText },
+  brand: { color: colors.textMuted, fontWeight: '600' },
+  name: { ...TYPE.display, color: colors.text },
+  ratingText: { ...TYPE.caption, color: colors.textSecondary },
   priceRow: { flexWrap: 'wrap', gap: 10 },
-  price: { fontSize: 28, fontWeight: '800', color: COLORS.primary },
-  formerPrice: { fontSize: 16, color: COLORS.gray500, textDecorationLine: 'line-through' },
+  price: { ...TYPE.display, color: colors.primary },
+  formerPrice: {
+    ...TYPE.subheading,
+    fontWeight: '400',
+    color: colors.textMuted,
+    textDecorationLine: 'line-through',
+  },
   discount: {
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACING.xs,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: COLORS.danger,
+    borderColor: colors.danger,
   },
-  discountText: { fontSize: 12, fontWeight: '800', color: COLORS.danger },
-  availability: { fontSize: 14, fontWeight: '600' },
-  divider: { height: 1, marginVertical: 8, backgroundColor: COLORS.gray100 },
-  heading: { fontSize: 17, fontWeight: '800', color: COLORS.gray900 },
-  description: { fontSize: 15, lineHeight: 22, color: COLORS.gray600 },
-  link: { marginTop: 6, fontSize: 14, fontWeight: '700', color: COLORS.primary },
-});
+  discountText: { ...TYPE.small, fontWeight: '800', color: colors.danger },
+  availability: { ...TYPE.label },
+  divider: { height: 1, marginVertical: SPACING.sm, backgroundColor: colors.border },
+  heading: { ...TYPE.section, color: colors.text },
+  description: { ...TYPE.body, lineHeight: 22, color: colors.textSecondary },
+  linkTarget: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  link: { ...TYPE.label, fontWeight: '700', color: colors.primary },
+}));

@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import Badge from '../../../components/Badge';
 import Gradient from '../../../components/Gradient';
+import IconButton from '../../../components/IconButton';
 import WishlistHeart from '../../../components/WishlistHeart';
 import { getImageUrl } from '../../../services/config';
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, useTheme } from '../../../theme';
+import { useOverPictureStyles } from './overPicture';
 import type { ProductFacts } from './productFacts';
-import SquareButton from './SquareButton';
-
-const SHADE = ['transparent', 'rgba(15, 23, 42, 0.4)'] as const;
 
 // Read once, when the screen is first loaded.
 const PICTURE_WIDTH = Dimensions.get('window').width;
@@ -36,6 +36,9 @@ export default function DetailPicture({
 }: DetailPictureProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const square = useOverPictureStyles();
   return (
     <View style={styles.picture}>
       <Image
@@ -47,49 +50,50 @@ export default function DetailPicture({
         accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
-      <Gradient colors={SHADE} style={styles.shade} />
-      <View style={[styles.controls, { top: insets.top + 12 }]}>
+      <Gradient colors={['transparent', colors.overlay]} style={styles.shade} />
+      <View style={[styles.controls, { top: insets.top + SPACING.md }]}>
         <View style={styles.left}>
-          <SquareButton glyph="arrow-back" label={t('common.goBack')} onPress={onBack} />
+          <IconButton
+            glyph="arrow-back"
+            label={t('common.goBack')}
+            size={22}
+            onPress={onBack}
+            style={square.button}
+          />
           <View style={styles.badges}>
-            {facts.isNew ? <Badge text={t('card.new')} color={COLORS.success} /> : null}
-            {facts.discountText ? <Badge text={t('detail.sale')} color={COLORS.danger} /> : null}
-            {facts.isPremium ? <Badge text={t('detail.premium')} color={COLORS.secondary} /> : null}
+            {facts.isNew ? <Badge label={t('card.new')} tone="success" /> : null}
+            {facts.discountText ? <Badge label={t('detail.sale')} tone="danger" /> : null}
+            {facts.isPremium ? <Badge label={t('detail.premium')} tone="info" /> : null}
           </View>
         </View>
         <View style={styles.right}>
-          <WishlistHeart productId={productId} style={styles.heart} />
-          <SquareButton glyph="share-outline" label={t('detail.share')} onPress={onShare} />
+          {/* Squared like the share button beside it. */}
+          <WishlistHeart productId={productId} style={square.button} />
+          <IconButton
+            glyph="share-outline"
+            label={t('detail.share')}
+            size={22}
+            onPress={onShare}
+            style={square.button}
+          />
         </View>
       </View>
     </View>
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText}>{text}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: COLORS.gray200 },
+const useStyles = makeStyles(({ colors }) => ({
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: colors.surfaceMuted },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 120 },
   controls: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: SPACING.lg,
+    right: SPACING.lg,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   left: { gap: 10, alignItems: 'flex-start' },
   right: { flexDirection: 'row', gap: 10 },
-  // Squared like the share button beside it.
-  heart: { borderRadius: 12, backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   badges: { gap: 6, alignItems: 'flex-start' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
-  badgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-});
+}));

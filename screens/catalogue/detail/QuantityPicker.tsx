@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import IconButton from '../../../components/IconButton';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 
 type QuantityPickerProps = {
   quantity: number;
@@ -13,52 +13,51 @@ type QuantityPickerProps = {
 export default function QuantityPicker({ quantity, onIncrease, onDecrease }: QuantityPickerProps) {
   const { t } = useTranslation();
   const atMinimum = quantity <= 1;
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('detail.fewer')}
-        accessibilityState={{ disabled: atMinimum }}
+      <IconButton
+        glyph="remove"
+        label={t('detail.fewer')}
+        size={22}
+        color={atMinimum ? colors.textMuted : colors.primary}
         disabled={atMinimum}
         onPress={onDecrease}
         style={[styles.step, atMinimum && styles.dimmed]}
-      >
-        <Ionicons name="remove" size={22} color={atMinimum ? COLORS.gray400 : COLORS.primary} />
-      </Pressable>
+      />
       <Text style={styles.quantity} accessibilityLabel={t('detail.licenses', { count: quantity })}>
         {quantity}
       </Text>
       {/* At its bound the plus button ignores presses but keeps its look. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('detail.more')}
+      <IconButton
+        glyph="add"
+        label={t('detail.more')}
+        size={22}
+        color={colors.primary}
         onPress={onIncrease}
         style={styles.step}
-      >
-        <Ionicons name="add" size={22} color={COLORS.primary} />
-      </Pressable>
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xl },
   step: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: RADII.md,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.gray50,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   dimmed: { opacity: 0.4 },
   quantity: {
     minWidth: 32,
     textAlign: 'center',
-    fontSize: 20,
+    ...TYPE.heading,
     fontWeight: '800',
-    color: COLORS.gray900,
+    color: colors.text,
   },
-});
+}));

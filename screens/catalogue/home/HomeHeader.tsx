@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { badgeText } from '../../../app/CartTabIcon';
 import { useCart } from '../../../providers/CartProvider';
-import { COLORS } from '../../../theme';
+import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -17,9 +17,10 @@ export const HEADER_OVERLAP = 30;
 export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={[COLORS.primary, '#1E293B']}
+      colors={COLORS.gradientPrimary}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 12 }]}
@@ -49,15 +50,16 @@ function CartButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { totalItems } = useCart();
   const badge = badgeText(totalItems);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={badge ? t('home.cartWithItems', { badge }) : t('nav.cart')}
-      hitSlop={8}
       onPress={onPress}
       style={styles.cartButton}
     >
-      <Ionicons name="cart-outline" size={26} color={COLORS.white} />
+      <Ionicons name="cart-outline" size={26} color={colors.onBrand} />
       {badge ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -67,31 +69,37 @@ function CartButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The header keeps the brand's dark gradient in both themes.
+const useStyles = makeStyles(({ colors }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: HEADER_OVERLAP + 20,
+    paddingHorizontal: SPACING.xl,
+    paddingBottom: HEADER_OVERLAP + SPACING.xl,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 44, height: 44, borderRadius: 10 },
-  title: { fontSize: 22, fontWeight: '800', color: COLORS.white },
-  tagline: { fontSize: 12, color: COLORS.gray300 },
-  cartButton: { padding: 6 },
+  brand: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  logo: { width: 44, height: 44, borderRadius: RADII.md },
+  title: { ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
+  tagline: { ...TYPE.small, fontWeight: '400', color: colors.onBrandMuted },
+  cartButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 0,
     right: -2,
     minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    // White on the dark header: readable at this size, unlike white text on red.
-    backgroundColor: COLORS.white,
+    minHeight: 18,
+    paddingHorizontal: SPACING.xs,
+    borderRadius: RADII.pill,
+    // Light on the dark header: readable at this size, unlike white text on red.
+    backgroundColor: colors.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.primary, fontSize: 10, fontWeight: '800' },
-});
+  badgeText: { color: colors.brand, ...TYPE.tiny, fontWeight: '800' },
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import SearchAssist from '../search/SearchAssist';
 import { useSearchFocus } from '../search/useSearchFocus';
 
@@ -18,6 +18,8 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
   const [text, setText] = useState('');
   const focus = useSearchFocus();
   const { close, onFocus } = focus;
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const change = useCallback(
     (next: string) => {
@@ -45,7 +47,13 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
   return (
     <View style={styles.wrap}>
       <View style={styles.box}>
-        <Ionicons name="search" size={20} color={COLORS.gray500} />
+        <Ionicons
+          name="search"
+          size={20}
+          color={colors.textMuted}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <TextInput
           style={styles.input}
           value={text}
@@ -54,7 +62,7 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={t('home.searchPlaceholder')}
-          placeholderTextColor={COLORS.gray500}
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={t('home.searchLabel')}
           returnKeyType="search"
           enterKeyHint="search"
@@ -66,21 +74,24 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 16 },
+const useStyles = makeStyles(({ colors, scheme }) => ({
+  wrap: { marginHorizontal: SPACING.lg },
+  // At least 52 high; it grows with the text.
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: COLORS.white,
-    shadowColor: COLORS.primary,
+    paddingHorizontal: SPACING.lg,
+    minHeight: 52,
+    borderRadius: RADII.lg,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: scheme === 'dark' ? 1 : 0,
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  input: { flex: 1, fontSize: 15, color: COLORS.gray900 },
-});
+  input: { flex: 1, minHeight: 44, ...TYPE.body, color: colors.text },
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Category } from '../../../services/api';
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import type { SelectedCategory } from '../useShopHome';
 import { ALL_INDUSTRIES_GLYPH, type Glyph, industryGlyph } from './industryGlyphs';
 
@@ -16,6 +16,7 @@ type IndustryPillsProps = {
 
 function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
@@ -50,6 +51,8 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
 type PillProps = { label: string; glyph: Glyph; active: boolean; onPress: () => void };
 
 function Pill({ label, glyph, active, onPress }: PillProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +61,13 @@ function Pill({ label, glyph, active, onPress }: PillProps) {
       onPress={onPress}
       style={[styles.pill, active && styles.activePill]}
     >
-      <Ionicons name={glyph} size={24} color={active ? COLORS.white : COLORS.primary} />
+      <Ionicons
+        name={glyph}
+        size={24}
+        color={active ? colors.onPrimary : colors.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={2}>
         {label}
       </Text>
@@ -68,29 +77,29 @@ function Pill({ label, glyph, active, onPress }: PillProps) {
 
 export default memo(IndustryPills);
 
-const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+const useStyles = makeStyles(({ colors }) => ({
+  section: { marginTop: SPACING.xxl },
   title: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    fontSize: 18,
-    fontWeight: '800',
-    color: COLORS.gray900,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+    ...TYPE.section,
+    color: colors.text,
   },
-  row: { paddingHorizontal: 16, gap: 12 },
+  row: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
+  // A square at the usual text size; taller when the text is larger.
   pill: {
     width: 88,
-    height: 88,
-    padding: 8,
-    borderRadius: 16,
+    minHeight: 88,
+    padding: SPACING.sm,
+    borderRadius: RADII.lg,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
+    borderColor: colors.border,
   },
-  activePill: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  label: { fontSize: 11, fontWeight: '600', color: COLORS.gray700, textAlign: 'center' },
-  activeLabel: { color: COLORS.white },
-});
+  activePill: { backgroundColor: colors.primary, borderColor: colors.primary },
+  label: { ...TYPE.tiny, color: colors.textSecondary, textAlign: 'center' },
+  activeLabel: { color: colors.onPrimary },
+}));

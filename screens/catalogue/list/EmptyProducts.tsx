@@ -1,38 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-import { COLORS } from '../../../theme';
+import Button from '../../../components/Button';
+import EmptyView from '../../../components/EmptyView';
+import { makeStyles, SPACING } from '../../../theme';
 
+/** An answer with no products: a way out to every product. */
 export default function EmptyProducts({ onBrowseAll }: { onBrowseAll: () => void }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
-      <Ionicons name="basket-outline" size={64} color={COLORS.gray300} />
-      <Text style={styles.title}>{t('list.emptyTitle')}</Text>
-      <Text style={styles.hint}>{t('list.emptyHint')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('list.browseAll')}
-        onPress={onBrowseAll}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{t('list.browseAll')}</Text>
-      </Pressable>
+      <EmptyView
+        icon="basket-outline"
+        title={t('list.emptyTitle')}
+        message={t('list.emptyHint')}
+        action={<Button title={t('list.browseAll')} onPress={onBrowseAll} />}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.gray900 },
-  hint: { fontSize: 14, color: COLORS.gray500 },
-  button: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: COLORS.pink,
-  },
-  buttonText: { fontSize: 14, fontWeight: '700', color: COLORS.white },
-});
+// Under the list's header, so it takes the room it needs rather than the screen.
+const useStyles = makeStyles(() => ({
+  empty: { paddingVertical: SPACING.xxl },
+}));

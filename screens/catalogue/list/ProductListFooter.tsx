@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { type Flag, useFlag } from './flag';
 
 /**
@@ -12,11 +12,14 @@ import { type Flag, useFlag } from './flag';
 function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
   const { t } = useTranslation();
   const shown = useFlag(loadingMore);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       {shown ? (
         <View style={styles.more}>
-          <ActivityIndicator size="small" color={COLORS.pink} />
+          {/* The line beside it says what is loading; an unnamed progress bar says nothing. */}
+          <ActivityIndicator size="small" color={colors.accent} aria-hidden />
           <Text style={styles.moreText}>{t('list.loadingMore')}</Text>
         </View>
       ) : null}
@@ -26,8 +29,13 @@ function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
 
 export default memo(ProductListFooter);
 
-const styles = StyleSheet.create({
-  footer: { height: 100 },
-  more: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 20 },
-  moreText: { fontSize: 13, color: COLORS.gray600 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  footer: { minHeight: 100 },
+  more: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.xl,
+  },
+  moreText: { ...TYPE.caption, color: colors.textSecondary },
+}));

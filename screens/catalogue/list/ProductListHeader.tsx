@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import CategoryChip from '../../../components/CategoryChip';
 import type { Category, ProductOrdering } from '../../../services/api';
-import { COLORS } from '../../../theme';
+import { makeStyles, SPACING, TYPE } from '../../../theme';
 import ListSearch from './ListSearch';
 import type { CategoryFilter } from './productQuery';
 import SortPills from './SortPills';
@@ -34,6 +34,7 @@ export function StableListHeader() {
 
 export default function ProductListHeader(props: ProductListHeaderProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const count = props.totalCount > 0 ? t('list.count', { count: props.totalCount }) : null;
   return (
     <View style={styles.header}>
@@ -75,9 +76,9 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { gap: 14, paddingTop: 16, paddingBottom: 16 },
-  title: { fontSize: 26, fontWeight: '800', color: COLORS.gray900 },
-  count: { marginTop: 2, fontSize: 13, color: COLORS.gray500 },
-  chips: { gap: 8 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  header: { gap: 14, paddingTop: SPACING.lg, paddingBottom: SPACING.lg },
+  title: { ...TYPE.display, color: colors.text },
+  count: { marginTop: SPACING.xxs, ...TYPE.caption, color: colors.textMuted },
+  chips: { gap: SPACING.sm },
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ProductOrdering } from '../../../services/api';
-import { COLORS } from '../../../theme';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../../theme';
 import { SORT_OPTIONS } from './productQuery';
 
 type SortPillsProps = {
@@ -13,6 +13,7 @@ type SortPillsProps = {
 
 function SortPills({ ordering, onChoose }: SortPillsProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -28,9 +29,11 @@ function SortPills({ ordering, onChoose }: SortPillsProps) {
             accessibilityLabel={t(option.label)}
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(option.ordering)}
-            style={[styles.pill, active && styles.activePill]}
+            style={styles.target}
           >
-            <Text style={[styles.label, active && styles.activeLabel]}>{t(option.label)}</Text>
+            <Text style={[styles.pill, styles.label, active && styles.activePill]}>
+              {t(option.label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -40,17 +43,24 @@ function SortPills({ ordering, onChoose }: SortPillsProps) {
 
 export default memo(SortPills);
 
-const styles = StyleSheet.create({
-  row: { gap: 8 },
+const useStyles = makeStyles(({ colors }) => ({
+  row: { gap: SPACING.sm },
+  // The pill is drawn 32 high; the press reaches the full 44 around it.
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 18,
+    borderRadius: RADII.pill,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
   },
-  activePill: { backgroundColor: COLORS.pinkPale, borderColor: COLORS.pink },
-  label: { fontSize: 13, color: COLORS.gray600 },
-  activeLabel: { color: COLORS.pink, fontWeight: '700' },
-});
+  label: { ...TYPE.caption, color: colors.textSecondary },
+  activePill: {
+    backgroundColor: colors.surfaceMuted,
+    borderColor: colors.primary,
+    color: colors.primary,
+    fontWeight: '700',
+  },
+}));

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { amountOr, type Product } from '../../../services/api';
 import { getImageUrl } from '../../../services/config';
 import { formatKes } from '../../../services/money';
-import { COLORS } from '../../../theme';
+import Button from '../../../components/Button';
+import IconButton from '../../../components/IconButton';
+import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { recentSearches, withoutSearch } from './recentSearches';
 import { useStoredList } from './storedList';
 import { useSuggestions } from './useSuggestions';
@@ -26,6 +28,8 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
   const { t } = useTranslation();
   const suggestions = useSuggestions(text, open);
   const recents = useStoredList(recentSearches);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   if (open && text.trim() === '' && recents.length > 0) {
     return (
@@ -34,14 +38,12 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
           <Text style={styles.title} accessibilityRole="header">
             {t('search.recentTitle')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="text"
+            title={t('search.clearRecent')}
             accessibilityLabel={t('search.clearRecentLabel')}
-            hitSlop={8}
             onPress={() => void recentSearches.clear()}
-          >
-            <Text style={styles.clear}>{t('search.clearRecent')}</Text>
-          </Pressable>
+          />
         </View>
         {recents.map((recent) => (
           <View key={recent} style={styles.row}>
@@ -51,19 +53,24 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
               onPress={() => onSearch(recent)}
               style={styles.rowMain}
             >
-              <Ionicons name="time-outline" size={18} color={COLORS.gray500} />
+              <Ionicons
+                name="time-outline"
+                size={18}
+                color={colors.textMuted}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
               <Text style={styles.recentText} numberOfLines={1}>
                 {recent}
               </Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('search.removeRecent', { text: recent })}
+            <IconButton
+              glyph="close"
+              label={t('search.removeRecent', { text: recent })}
+              size={18}
+              color={colors.textMuted}
               onPress={() => recentSearches.update((list) => withoutSearch(list, recent))}
-              style={styles.remove}
-            >
-              <Ionicons name="close" size={18} color={COLORS.gray500} />
-            </Pressable>
+            />
           </View>
         ))}
       </View>
@@ -99,6 +106,7 @@ function Suggestion({
   const name = product.name || t('card.unnamed');
   const price = formatKes(amountOr(product.price, 0));
   const id = product.id;
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,6 +120,7 @@ function Suggestion({
         source={getImageUrl(product.image)}
         contentFit="cover"
         style={styles.picture}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.name} numberOfLines={1}>
@@ -124,36 +133,46 @@ function Suggestion({
 
 export default memo(SearchAssist);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   panel: {
     marginTop: 6,
     paddingVertical: 6,
-    borderRadius: 14,
+    borderRadius: RADII.lg,
     borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
   },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingLeft: 14,
+    paddingRight: SPACING.xs,
   },
-  title: { fontSize: 13, fontWeight: '700', color: COLORS.gray900 },
-  clear: { fontSize: 13, fontWeight: '600', color: COLORS.secondary },
-  count: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 12, color: COLORS.gray500 },
+  title: { ...TYPE.caption, fontWeight: '700', color: colors.text },
+  count: {
+    paddingHorizontal: 14,
+    paddingVertical: SPACING.xs,
+    ...TYPE.small,
+    fontWeight: '400',
+    color: colors.textMuted,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  recentText: { flex: 1, fontSize: 14, color: COLORS.gray900 },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 36, height: 36, borderRadius: 8, backgroundColor: COLORS.gray100 },
-  name: { flex: 1, fontSize: 14, color: COLORS.gray900 },
-  price: { fontSize: 13, fontWeight: '700', color: COLORS.primary },
-});
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: TOUCH_TARGET,
+  },
+  recentText: { flex: 1, ...TYPE.label, fontWeight: '400', color: colors.text },
+  picture: { width: 36, height: 36, borderRadius: RADII.sm, backgroundColor: colors.surfaceMuted },
+  name: { flex: 1, ...TYPE.label, fontWeight: '400', color: colors.text },
+  price: { ...TYPE.caption, fontWeight: '700', color: colors.primary },
+}));

@@ -1,26 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS } from '../../../theme';
-
-const HEADER_GRADIENT = [COLORS.primary, COLORS.primaryLight] as const;
+import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 /** The title band; with `count` it shows how many products are saved. */
 export default function WishlistHeader({ count }: { count?: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={HEADER_GRADIENT}
+      colors={COLORS.gradientPrimary}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.header, { paddingTop: insets.top + 16 }]}
+      style={[styles.header, { paddingTop: insets.top + SPACING.lg }]}
     >
       <View style={styles.title}>
-        <Ionicons name="heart" size={24} color={COLORS.white} />
+        <Ionicons
+          name="heart"
+          size={24}
+          color={colors.onBrand}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.titleText} accessibilityRole="header">
           {t('wishlist.title')}
         </Text>
@@ -34,23 +40,24 @@ export default function WishlistHeader({ count }: { count?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The band keeps the brand's dark gradient in both themes.
+const useStyles = makeStyles(({ colors }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 20,
+    paddingHorizontal: SPACING.xl,
+    paddingBottom: SPACING.xl,
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  titleText: { fontSize: 22, fontWeight: '800', color: COLORS.white },
+  title: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleText: { flexShrink: 1, ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
   badge: {
     minWidth: 32,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADII.lg,
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.brandRaised,
   },
-  badgeText: { fontSize: 14, fontWeight: '800', color: COLORS.white },
-});
+  badgeText: { ...TYPE.label, fontWeight: '800', color: colors.onBrand },
+}));
