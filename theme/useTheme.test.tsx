@@ -18,7 +18,7 @@ describe('the theme', () => {
   it.each([
     ['light', 'light'],
     ['dark', 'dark'],
-    [null, 'light'],
+    ['unspecified', 'light'],
   ] as const)('follows the phone set to %s: %s', (phone, scheme) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(phone);
     render(<Probe />);
