@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { User } from '../../services/api';
@@ -225,6 +225,22 @@ describe('editing the name', () => {
     await waitFor(() => expect(alerts.texts()).toEqual([['Alert', 'Failed to update profile.']]));
     expect(screen.getByLabelText('First Name').props.value).toBe('Wanjiru');
     expect(screen.getByRole('header', { name: 'Amina' })).toBeTruthy();
+  });
+
+  it('refuses a second "Save Changes" until the server answers', async () => {
+    net.on('PUT', 'account/update_profile/', { hang: true });
+    await openEdit();
+    type('First Name', 'Wanjiru');
+    press('Save Changes');
+    await waitFor(() => expect(net.hung()).toBe(1));
+
+    const save = screen.getByRole('button', { name: 'Save Changes' });
+    expect(save).toBeBusy();
+    fireEvent.press(save);
+    expect(net.requests.filter((sent) => sent.method === 'PUT')).toHaveLength(1);
+
+    net.resume({ status: 200, body: { first_name: 'Wanjiru' } });
+    expect(await screen.findByRole('header', { name: 'Wanjiru' })).toBeTruthy();
   });
 
   it('shows the typed name again after "Cancel"', async () => {

@@ -51,8 +51,7 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
       </ScrollView>
       <EditProfileOverlay
         visible={account.editMode === 'name'}
-        form={account.editForm}
-        onChange={account.changeEditForm}
+        initialValues={account.editForm}
         onSave={account.handleSaveProfile}
         onCancel={account.closeEdit}
       />

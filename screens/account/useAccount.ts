@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
@@ -28,15 +28,9 @@ export function useAccount(navigation: AccountNavigation) {
   const account = useQuery(accountQuery(token));
   const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
-  const [editForm, setEditForm] = useState<ProfileUpdate>(EMPTY_EDIT);
   const { mutateAsync: saveProfile } = useSaveProfile(token);
-
   // The edit form starts from each profile that arrives.
-  const [formFor, setFormFor] = useState<User | null>(null);
-  if (profile !== formFor) {
-    setFormFor(profile);
-    setEditForm(profile ? editFormOf(profile) : EMPTY_EDIT);
-  }
+  const editForm = useMemo(() => (profile ? editFormOf(profile) : EMPTY_EDIT), [profile]);
 
   // Signed out, here or elsewhere: the login screen takes this one's place.
   useEffect(() => {
@@ -53,9 +47,9 @@ export function useAccount(navigation: AccountNavigation) {
   const { refetch } = account;
   const retry = useCallback(() => void refetch(), [refetch]);
 
-  async function handleSaveProfile() {
+  async function handleSaveProfile(form: ProfileUpdate) {
     try {
-      await saveProfile(editForm);
+      await saveProfile(form);
       setEditMode(null);
       showPlainAlert(t('account.updated'));
     } catch (error) {
@@ -92,8 +86,6 @@ export function useAccount(navigation: AccountNavigation) {
     editForm,
     openEdit: () => setEditMode('name'),
     closeEdit: () => setEditMode(null),
-    changeEditForm: (change: Partial<ProfileUpdate>) =>
-      setEditForm((form) => ({ ...form, ...change })),
     handleSaveProfile,
     handleLogout,
   };

@@ -1,61 +1,69 @@
+import { Formik } from 'formik';
 import { Modal, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import SubmitButton from '../../../components/SubmitButton';
-import TextField from '../../../components/TextField';
+import FormTextField from '../../../components/FormTextField';
 import type { ProfileUpdate } from '../../../services/api';
 import { makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 
 type EditProfileOverlayProps = {
   visible: boolean;
-  form: ProfileUpdate;
-  onChange: (change: Partial<ProfileUpdate>) => void;
-  onSave: () => void;
+  initialValues: ProfileUpdate;
+  /** Resolves once the save has been answered; a second press waits for it. */
+  onSave: (form: ProfileUpdate) => Promise<void>;
   onCancel: () => void;
 };
 
 export default function EditProfileOverlay({
   visible,
-  form,
-  onChange,
+  initialValues,
   onSave,
   onCancel,
 }: EditProfileOverlayProps) {
   const { t } = useTranslation();
   const styles = useStyles();
+  // The form outlives the hidden overlay, so names typed before "Cancel" are still there.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.layer}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('account.updateProfile')}
-          </Text>
-          <Text style={styles.subtitle}>{t('account.syncDetails')}</Text>
-          <TextField
-            label={t('shipping.firstName')}
-            placeholder={t('shipping.firstName')}
-            value={form.first_name}
-            onChangeText={(first_name) => onChange({ first_name })}
-            autoCapitalize="words"
-          />
-          <TextField
-            label={t('shipping.lastName')}
-            placeholder={t('shipping.lastName')}
-            value={form.last_name}
-            onChangeText={(last_name) => onChange({ last_name })}
-            autoCapitalize="words"
-          />
-          <SubmitButton title={t('account.save')} onPress={onSave} style={styles.button} />
-          <Button
-            title={t('common.cancel')}
-            variant="secondary"
-            onPress={onCancel}
-            style={styles.button}
-          />
-        </View>
-      </View>
-    </Modal>
+    <Formik initialValues={initialValues} enableReinitialize onSubmit={onSave}>
+      {({ handleSubmit, isSubmitting }) => (
+        <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+          <View style={styles.layer}>
+            <View style={styles.panel} accessibilityViewIsModal>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('account.updateProfile')}
+              </Text>
+              <Text style={styles.subtitle}>{t('account.syncDetails')}</Text>
+              <FormTextField
+                name="first_name"
+                label={t('shipping.firstName')}
+                placeholder={t('shipping.firstName')}
+                autoCapitalize="words"
+              />
+              <FormTextField
+                name="last_name"
+                label={t('shipping.lastName')}
+                placeholder={t('shipping.lastName')}
+                autoCapitalize="words"
+              />
+              <SubmitButton
+                title={t('account.save')}
+                loading={isSubmitting}
+                onPress={() => handleSubmit()}
+                style={styles.button}
+              />
+              <Button
+                title={t('common.cancel')}
+                variant="secondary"
+                onPress={onCancel}
+                style={styles.button}
+              />
+            </View>
+          </View>
+        </Modal>
+      )}
+    </Formik>
   );
 }
 
