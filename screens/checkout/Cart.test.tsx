@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeCart, makeCartLine } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { tokenStore } from '../../services/tokenStore';
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
@@ -11,6 +12,8 @@ let consoleLines: ReturnType<typeof watchConsole>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The server keeps a cart only for a signed-in shopper.
+  await tokenStore.setToken('tok-1');
   net = createFakeNetwork().install();
   net.on('POST', 'cart/add/', { status: 200 });
   alerts = watchAlerts();
@@ -36,6 +39,21 @@ const payroll = () =>
 const ledger = () => makeCartLine({ product_id: 8, name: 'Ledger', price: '250.50', quantity: 1 });
 
 describe('what the cart shows', () => {
+  it.each([
+    ['without a sign-in', null],
+    ['with a sign-in the server refuses', 401],
+  ])('%s asks the shopper to sign in, not to try again', async (_case, refusal) => {
+    if (refusal) net.on('GET', 'cart/', { status: refusal, body: { detail: 'Invalid token.' } });
+    else await tokenStore.deleteToken();
+    await openApp('cart');
+
+    expect(await screen.findByText('Sign in to see your cart')).toBeTruthy();
+    expect(screen.queryByText('Could not load your cart.')).toBeNull();
+    expect(requestsTo('GET', 'cart/')).toHaveLength(refusal ? 1 : 0);
+    press('Sign In');
+    await waitFor(() => expect(shownRoute()?.name).toBe('Login'));
+  });
+
   it('shows the server lines, their prices and the totals in shillings', async () => {
     await openCart(makeCart([payroll(), ledger()]));
 

@@ -19,10 +19,11 @@ const lineKey = (line: CartLineRecord) => line.key;
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { lines, total, showLoading, failed, retry, handleClearAll } = useServerCart();
+  const { lines, total, showLoading, signedOut, failed, retry, handleClearAll } = useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
+  const signIn = useCallback(() => navigateTo(navigation, 'Login'), [navigation]);
 
   const renderCartItem: ListRenderItem<CartLineRecord> = useCallback(
     ({ item }) => <CartLine line={item} />,
@@ -30,6 +31,20 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   );
 
   if (showLoading) return <LoadingView message={t('cart.loading')} />;
+
+  if (signedOut) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <CartHeader />
+        <EmptyView
+          icon="cart-outline"
+          title={t('cart.signInTitle')}
+          message={t('cart.signInHint')}
+          action={<Button title={t('cart.signIn')} icon="log-in-outline" onPress={signIn} />}
+        />
+      </SafeAreaView>
+    );
+  }
 
   if (failed) {
     return (

@@ -30,6 +30,8 @@ afterEach(async () => {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the cart in Kiswahili', () => {
+  beforeEach(signIn);
+
   it('shows its lines, totals and buttons in Kiswahili, amounts as in English', async () => {
     const line = makeCartLine({ product_id: 7, name: 'Payroll', price: '1500.00', quantity: 3 });
     net.on('GET', 'cart/', { status: 200, body: makeCart([line]) });

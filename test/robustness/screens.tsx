@@ -108,6 +108,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Cart',
+    signedIn: true,
     component: () => require('../../screens/checkout/Cart').default,
     loading: ['Loading cart...'],
     requests: [{ method: 'GET', path: 'cart/', valid: makeCart([makeCartLine()]) }],

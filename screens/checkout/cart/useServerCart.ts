@@ -6,10 +6,14 @@ import { log } from '../../../services/logger';
 import type { ServerCartLine } from '../../../services/api';
 import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../services/queries/cart';
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
+import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
+import { ApiProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
 const NO_LINES: CartLineRecord[] = [];
+
+const refused = (error: unknown) => error instanceof ApiProblem && error.status === 401;
 
 const toServerLine = (line: CartLineRecord): ServerCartLine => ({
   product_id: line.productId,
@@ -23,9 +27,11 @@ const toServerLine = (line: CartLineRecord): ServerCartLine => ({
 /** The server's cart as this screen shows it; the local cart is touched only by "Clear All". */
 export function useServerCart() {
   const { clearCart, followServerCart } = useCartActions();
-  const cart = useQuery({ ...cartQuery, enabled: useFocusedOnce() });
+  const { token, ready } = useAuth();
+  // Signed out there is no server cart to ask for.
+  const cart = useQuery({ ...cartQuery, enabled: useFocusedOnce() && Boolean(token) });
   const { refetch, data } = cart;
-  useRefetchOnFocus(refetch);
+  useRefetchOnFocus(useCallback(() => (token ? refetch() : undefined), [token, refetch]));
   const { mutateAsync: clearServer } = useClearServerCart();
 
   // The badge counts what this screen shows.
@@ -59,7 +65,9 @@ export function useServerCart() {
     lines: cart.data?.lines ?? NO_LINES,
     total: cart.data?.total ?? 0,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
-    showLoading: cart.isPending,
+    showLoading: !ready || (Boolean(token) && cart.isPending),
+    /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */
+    signedOut: ready && (!token || refused(cart.error)),
     /** Nothing to show: the load failed before any cart arrived. */
     failed: cart.isError && cart.data === undefined,
     retry: refetch,
