@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
@@ -49,7 +49,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
   const client = useQueryClient();
 
   const list = useInfiniteQuery(productListQuery(listParams(query)));
-  const { products, totalCount } = listedProducts(list.data?.pages);
+  // One list per set of pages: a new array on every redraw would make the grid look again.
+  const pages = list.data?.pages;
+  const { products, totalCount } = useMemo(() => listedProducts(pages), [pages]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
 
   const categories = useQuery(categoriesQuery);
