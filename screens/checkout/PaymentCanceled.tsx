@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { LoadingView } from '../../components/StateViews';
 import { type ColorRoles, makeStyles, useTheme } from '../../theme';
 import { useResultStyles } from './paymentResult/resultStyles';
 import FloatingDots from './paymentResult/FloatingDots';
+import ResultCircle from './paymentResult/ResultCircle';
 import ResultInfoCard from './paymentResult/ResultInfoCard';
 import { useCanceledSummary } from './paymentResult/useCanceledSummary';
 import { useResultEntrance } from './paymentResult/useResultEntrance';
@@ -37,15 +37,12 @@ export default function PaymentCanceled({ navigation }: MainStackScreenProps<'Pa
     <SafeAreaView style={layout.screen}>
       <FloatingDots colors={WARM_DOTS.map((role) => colors[role])} />
       <ScrollView contentContainerStyle={layout.content}>
-        <Animated.View style={[layout.circle, styles.circle, entrance.circle]}>
-          <Animated.View
-            style={entrance.glyph}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Ionicons name="close" size={60} color={colors.onWarning} />
-          </Animated.View>
-        </Animated.View>
+        <ResultCircle
+          glyph="close"
+          glyphColor={colors.onWarning}
+          style={styles.circle}
+          entrance={entrance}
+        />
 
         <Animated.View style={[layout.page, entrance.content]}>
           <Text style={layout.title} accessibilityRole="header">

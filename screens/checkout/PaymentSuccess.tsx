@@ -11,6 +11,7 @@ import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../them
 import { useResultStyles } from './paymentResult/resultStyles';
 import { receiptLine } from './payment/paymentValues';
 import FloatingDots from './paymentResult/FloatingDots';
+import ResultCircle from './paymentResult/ResultCircle';
 import ResultInfoCard from './paymentResult/ResultInfoCard';
 import { usePaymentVerification } from './paymentResult/usePaymentVerification';
 import { useResultEntrance } from './paymentResult/useResultEntrance';
@@ -85,15 +86,12 @@ export default function PaymentSuccess({
     <SafeAreaView style={layout.screen}>
       <FloatingDots colors={CONFETTI.map((role) => colors[role])} />
       <ScrollView contentContainerStyle={layout.content}>
-        <Animated.View style={[layout.circle, styles.successCircle, entrance.circle]}>
-          <Animated.View
-            style={entrance.glyph}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Ionicons name="checkmark" size={60} color={colors.onSuccess} />
-          </Animated.View>
-        </Animated.View>
+        <ResultCircle
+          glyph="checkmark"
+          glyphColor={colors.onSuccess}
+          style={styles.successCircle}
+          entrance={entrance}
+        />
 
         <Animated.View style={[layout.page, entrance.content]}>
           <Text style={layout.title} accessibilityRole="header">

@@ -1,0 +1,30 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useResultStyles } from './resultStyles';
+import type { useResultEntrance } from './useResultEntrance';
+
+type ResultCircleProps = {
+  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyphColor: string;
+  /** The circle's fill. */
+  style: StyleProp<ViewStyle>;
+  entrance: ReturnType<typeof useResultEntrance>;
+};
+
+/** The outcome's circle that springs in at the top of a result screen; only a picture. */
+export default function ResultCircle({ glyph, glyphColor, style, entrance }: ResultCircleProps) {
+  const layout = useResultStyles();
+  return (
+    <Animated.View style={[layout.circle, style, entrance.circle]}>
+      <Animated.View
+        style={entrance.glyph}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Ionicons name={glyph} size={60} color={glyphColor} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
