@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import SearchAssist from '../search/SearchAssist';
-import { useSearchFocus } from '../search/useSearchFocus';
+import { useSearchPanel } from '../search/useSearchFocus';
 
 type HomeSearchBoxProps = {
   onSearch: (text: string) => void;
@@ -16,33 +16,16 @@ type HomeSearchBoxProps = {
 export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBoxProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
-  const focus = useSearchFocus();
-  const { close, onFocus } = focus;
   const { colors } = useTheme();
   const styles = useStyles();
-
-  const change = useCallback(
+  const searchText = useCallback(
     (next: string) => {
       setText(next);
-      onFocus();
-    },
-    [onFocus],
-  );
-  const search = useCallback(
-    (next: string) => {
-      setText(next);
-      close();
       onSearch(next);
     },
-    [close, onSearch],
+    [onSearch],
   );
-  const open = useCallback(
-    (id: number) => {
-      close();
-      onOpenProduct(id);
-    },
-    [close, onOpenProduct],
-  );
+  const panel = useSearchPanel({ onChangeText: setText, onSearch: searchText, onOpenProduct });
 
   return (
     <View style={styles.wrap}>
@@ -57,10 +40,10 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={change}
-          onSubmitEditing={() => search(text)}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
+          onChangeText={panel.change}
+          onSubmitEditing={() => panel.search(text)}
+          onFocus={panel.onFocus}
+          onBlur={panel.onBlur}
           placeholder={t('home.searchPlaceholder')}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={t('home.searchLabel')}
@@ -69,7 +52,12 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
           autoCorrect={false}
         />
       </View>
-      <SearchAssist text={text} open={focus.open} onOpenProduct={open} onSearch={search} />
+      <SearchAssist
+        text={text}
+        open={panel.open}
+        onOpenProduct={panel.pick}
+        onSearch={panel.search}
+      />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import SearchBar from '../../../components/SearchBar';
 import SearchAssist from '../search/SearchAssist';
-import { useSearchFocus } from '../search/useSearchFocus';
+import { useSearchPanel } from '../search/useSearchFocus';
 
 type ListSearchProps = {
   value: string;
@@ -18,44 +18,28 @@ type ListSearchProps = {
 /** The list's search bar with its suggestions and recent searches under it. */
 function ListSearch({ value, onChangeText, onSubmit, onSearch, onOpenProduct }: ListSearchProps) {
   const { t } = useTranslation();
-  const focus = useSearchFocus();
-  const { close, onFocus } = focus;
-  const change = useCallback(
-    (text: string) => {
-      onChangeText(text);
-      onFocus();
-    },
-    [onChangeText, onFocus],
-  );
+  const panel = useSearchPanel({ onChangeText, onSearch, onOpenProduct });
+  const { close } = panel;
   const submit = useCallback(() => {
     close();
     onSubmit();
   }, [close, onSubmit]);
-  const search = useCallback(
-    (text: string) => {
-      close();
-      onSearch(text);
-    },
-    [close, onSearch],
-  );
-  const open = useCallback(
-    (id: number) => {
-      close();
-      onOpenProduct(id);
-    },
-    [close, onOpenProduct],
-  );
   return (
     <View>
       <SearchBar
         value={value}
-        onChangeText={change}
+        onChangeText={panel.change}
         onSubmit={submit}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
+        onFocus={panel.onFocus}
+        onBlur={panel.onBlur}
         placeholder={t('search.placeholder')}
       />
-      <SearchAssist text={value} open={focus.open} onOpenProduct={open} onSearch={search} />
+      <SearchAssist
+        text={value}
+        open={panel.open}
+        onOpenProduct={panel.pick}
+        onSearch={panel.search}
+      />
     </View>
   );
 }

@@ -24,3 +24,41 @@ export function useSearchFocus() {
   }, []);
   return { open, onFocus, onBlur, close };
 }
+
+type SearchPanelActions = {
+  onChangeText: (text: string) => void;
+  /** A search submitted, or a recent one or a suggestion's words pressed. */
+  onSearch: (text: string) => void;
+  onOpenProduct: (id: number) => void;
+};
+
+/**
+ * A search field with its panel: typing opens the panel, and a search or a product picked
+ * from it closes the panel first, so it is not left open over the next screen.
+ */
+export function useSearchPanel({ onChangeText, onSearch, onOpenProduct }: SearchPanelActions) {
+  const focus = useSearchFocus();
+  const { close, onFocus } = focus;
+  const change = useCallback(
+    (text: string) => {
+      onChangeText(text);
+      onFocus();
+    },
+    [onChangeText, onFocus],
+  );
+  const search = useCallback(
+    (text: string) => {
+      close();
+      onSearch(text);
+    },
+    [close, onSearch],
+  );
+  const pick = useCallback(
+    (id: number) => {
+      close();
+      onOpenProduct(id);
+    },
+    [close, onOpenProduct],
+  );
+  return { ...focus, change, search, pick };
+}
