@@ -19,6 +19,8 @@ export default function AlertHost() {
       animationType="fade"
       visible
       onRequestClose={() => dismissWithCancel(current.buttons)}
+      // Named by its title, as a dialog is read out.
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>

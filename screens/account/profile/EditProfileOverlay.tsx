@@ -28,7 +28,13 @@ export default function EditProfileOverlay({
   return (
     <Formik initialValues={initialValues} enableReinitialize onSubmit={onSave}>
       {({ handleSubmit, isSubmitting }) => (
-        <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+        <Modal
+          visible={visible}
+          transparent
+          animationType="fade"
+          onRequestClose={onCancel}
+          aria-label={t('account.updateProfile')}
+        >
           <View style={styles.layer}>
             <View style={styles.panel} accessibilityViewIsModal>
               <Text style={styles.title} accessibilityRole="header">

@@ -27,7 +27,14 @@ export default function OrderItemsSheet({
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      // The sheet's title names it as a dialog for screen readers.
+      aria-label={t('orders.details', { id: selectedOrder?.id ?? '' })}
+    >
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <View style={styles.header}>

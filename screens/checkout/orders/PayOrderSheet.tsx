@@ -21,7 +21,13 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <Modal visible={orders.length > 0} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={orders.length > 0}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('orders.chooseToPay')}
+    >
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
