@@ -52,7 +52,9 @@ export function useProductList({ navigation, route }: ProductListProps) {
   // One list per set of pages: a new array on every redraw would make the grid look again.
   const pages = list.data?.pages;
   const { products, totalCount } = useMemo(() => listedProducts(pages), [pages]);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
+  // `isFetchingNextPage` is not read here: the footer's flag says a page is on its way, so
+  // its start does not redraw the screen and the grid beneath it.
+  const { hasNextPage, fetchNextPage } = list;
 
   const categories = useQuery(categoriesQuery);
 
@@ -74,11 +76,11 @@ export function useProductList({ navigation, route }: ProductListProps) {
   }, [loadingMore, query, startOver]);
 
   const loadMore = useCallback(() => {
-    if (!hasNextPage || list.isPending || isFetchingNextPage) return;
+    if (!hasNextPage || list.isPending || loadingMore.get()) return;
     loadingMore.set(true);
     // What is held stays on a failure, so reaching the end again asks for the same page.
     void fetchNextPage({ cancelRefetch: false }).finally(() => loadingMore.set(false));
-  }, [hasNextPage, list.isPending, isFetchingNextPage, fetchNextPage, loadingMore]);
+  }, [hasNextPage, list.isPending, fetchNextPage, loadingMore]);
 
   // Search, sort and chips act within the list shown, a section's narrowed list
   // included; an unchanged query loads nothing.
