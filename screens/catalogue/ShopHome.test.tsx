@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { FakeNetwork } from '../../test/fakeNetwork';
@@ -112,8 +112,12 @@ describe('the home load', () => {
       'products/': productPage(makeProducts(20, 'Market'), { count: 86 }),
     });
 
+    // The lists draw their cards in batches, and the sections below the first screen a
+    // moment later.
+    const count = (prefix: string) => cardNames().filter((name) => name.startsWith(prefix));
+    await waitFor(() => expect(count('Deal ')).toHaveLength(25));
+    await waitFor(() => expect(count('Market ')).toHaveLength(10));
     const names = cardNames();
-    expect(names.filter((name) => name.startsWith('Deal '))).toHaveLength(25);
     expect(names.filter((name) => name.startsWith('Elite '))).toEqual([
       'Elite 1',
       'Elite 2',
