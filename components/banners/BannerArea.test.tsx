@@ -9,17 +9,10 @@ import {
   catalogueNetwork,
   renderCatalogueScreen,
   settle,
+  HOME_PATHS,
 } from '../../test/catalogue/renderCatalogue';
 import type { FakeNetwork } from '../../test/fakeNetwork';
-
-const HOME_PATHS = [
-  'categories/',
-  'products/deals/',
-  'products/featured/',
-  'products/new_arrivals/',
-  'products/bestsellers/',
-  'products/',
-];
+import { makeAttempt } from '../../test/checkout/fixtures';
 
 let net: FakeNetwork;
 
@@ -115,16 +108,7 @@ describe('the banners by priority', () => {
   it('shows one at a time: offline over the payment in progress, which is back once online', async () => {
     net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
     await showHome();
-    act(() =>
-      mpesaAttempts.begin({
-        orderId: '41',
-        checkoutId: 'chk_41',
-        amount: 99.5,
-        maskedPhone: '0712••••78',
-        startedAt: Date.now(),
-        idempotencyKey: 'key-0001',
-      }),
-    );
+    act(() => mpesaAttempts.begin(makeAttempt()));
     expect(screen.getByText('Payment in progress — KES 100')).toBeTruthy();
 
     act(() => onlineManager.setOnline(false));

@@ -17,18 +17,10 @@ import {
   requestsTo,
   settle,
   storeCart,
+  HOME_PATHS,
 } from '../../test/catalogue/renderCatalogue';
 import { gridRows } from './home/HomeGrid';
 import ShopHome from './ShopHome';
-
-const HOME_PATHS = [
-  'categories/',
-  'products/deals/',
-  'products/featured/',
-  'products/new_arrivals/',
-  'products/bestsellers/',
-  'products/',
-] as const;
 
 type HomePath = (typeof HOME_PATHS)[number];
 type HomeAnswers = Partial<Record<HomePath, unknown>>;

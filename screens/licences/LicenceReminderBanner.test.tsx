@@ -2,21 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { sessionEvents } from '../../services/session';
-import { catalogueNetwork, renderCatalogueScreen } from '../../test/catalogue/renderCatalogue';
+import {
+  catalogueNetwork,
+  renderCatalogueScreen,
+  HOME_PATHS,
+} from '../../test/catalogue/renderCatalogue';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, settle } from '../../test/renderScreen';
 import ShopHome from '../catalogue/ShopHome';
 import { createLicenceReminder, licenceReminder } from './licenceReminder';
-
-const HOME_PATHS = [
-  'categories/',
-  'products/deals/',
-  'products/featured/',
-  'products/new_arrivals/',
-  'products/bestsellers/',
-  'products/',
-];
 
 let net: FakeNetwork;
 

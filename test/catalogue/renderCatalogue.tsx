@@ -27,6 +27,16 @@ export function renderCatalogueScreen(
 }
 
 /** Lets pending answers and the list's first layout pass settle. */
+/** The six requests the home sends at once. */
+export const HOME_PATHS = [
+  'categories/',
+  'products/deals/',
+  'products/featured/',
+  'products/new_arrivals/',
+  'products/bestsellers/',
+  'products/',
+] as const;
+
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /**

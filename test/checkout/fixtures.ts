@@ -1,3 +1,4 @@
+import type { SavedAttempt } from '../../screens/checkout/payment/attemptStore';
 import type {
   PaymentSummary,
   PaymentSummaryItem,
@@ -45,6 +46,19 @@ export function makeVerification(
     currency: 'usd',
     payment_intent: 'pi_123',
     customer_email: 'jane@example.co.ke',
+    ...overrides,
+  };
+}
+
+/** An M-Pesa attempt as the phone keeps it while it waits for the outcome. */
+export function makeAttempt(overrides: Partial<SavedAttempt> = {}): SavedAttempt {
+  return {
+    orderId: '41',
+    checkoutId: 'chk_41',
+    amount: 99.5,
+    maskedPhone: '0712••••78',
+    startedAt: Date.now(),
+    idempotencyKey: 'key-0001',
     ...overrides,
   };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
 import { probeText, renderScreen } from '../../../test/renderScreen';
 import { mpesaAttempts } from './mpesaAttempt';
+import { makeAttempt } from '../../../test/checkout/fixtures';
 
 const EmptyScreen = () => null;
 
@@ -35,16 +36,7 @@ it('shows nothing while no payment is being waited for', async () => {
 
 it('shows the payment in progress, and "View" opens its payment screen', async () => {
   await showBanner();
-  act(() =>
-    mpesaAttempts.begin({
-      orderId: '41',
-      checkoutId: 'chk_41',
-      amount: 99.5,
-      maskedPhone: '0712••••78',
-      startedAt: Date.now(),
-      idempotencyKey: 'key-0001',
-    }),
-  );
+  act(() => mpesaAttempts.begin(makeAttempt()));
   expect(screen.getByText('Payment in progress — KES 100')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^View/ }));
   expect(
