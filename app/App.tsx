@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +24,12 @@ export default function App() {
     void restoreLanguage();
   }, []);
   const { scheme } = useTheme();
+  const { t } = useTranslation();
+  // The browser tab names the screen in the shopper's language, not by its route.
+  const documentTitle = {
+    formatter: (options?: { title?: string }, route?: { name: string }) =>
+      t('nav.pageTitle', { title: options?.title ?? route?.name ?? '' }),
+  };
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -34,6 +41,7 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationThemes[scheme]}
                 linking={linking}
+                documentTitle={documentTitle}
               >
                 <RootDrawer />
               </NavigationContainer>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParseKeys } from 'i18next';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -141,7 +142,7 @@ function ThemeChooser({ theme, onChoose }: ThemeChooserProps) {
               key={candidate.id}
               onPress={() => onChoose(candidate.id)}
               accessibilityRole="radio"
-              accessibilityLabel={candidate.name}
+              accessibilityLabel={t(`pageThemes.${candidate.id}` as ParseKeys)}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               style={styles.target}

@@ -48,7 +48,13 @@ const pressIfShown = (name: string | RegExp) => {
   if (button) fireEvent.press(button);
 };
 
-const product = makeProduct();
+// Every badge the detail can show, so each is read in both languages.
+const product = makeProduct({
+  is_featured: true,
+  is_new_arrival: true,
+  discount_percentage: '15.00',
+  original_price: '1800.00',
+});
 const order = makeOrder({ paid: false });
 
 /** Every screen that asks the shop server for something, with the requests it makes. */
