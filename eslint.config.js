@@ -44,7 +44,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'bench/results/*'],
   },
   {
-    files: ['app/**/*.tsx', 'components/**/*.tsx', 'screens/**/*.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { i18next },
     rules: {

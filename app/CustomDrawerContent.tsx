@@ -12,7 +12,7 @@ import { Text, View } from 'react-native';
 import { showAlert } from '../services/alert';
 import { chooseLanguage, LANGUAGES } from '../services/i18n';
 import { BRAND } from '../services/config';
-import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../theme';
+import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
 import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 
@@ -22,6 +22,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   const { navigation } = props;
   const { t } = useTranslation();
   const styles = useStyles();
+  const { colors } = useTheme();
   const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
@@ -51,7 +52,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
               accessibilityLabel={t(item.key)}
               labelStyle={styles.label}
               icon={({ size }) => (
-                <Ionicons name={item.glyph} size={size} color={item.glyphColor} />
+                <Ionicons name={item.glyph} size={size} color={colors[item.glyphRole]} />
               )}
               onPress={() => open(item)}
             />
@@ -63,7 +64,11 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
               accessibilityLabel={t(LANGUAGE_ITEM.key)}
               labelStyle={styles.label}
               icon={({ size }) => (
-                <Ionicons name={LANGUAGE_ITEM.glyph} size={size} color={LANGUAGE_ITEM.glyphColor} />
+                <Ionicons
+                  name={LANGUAGE_ITEM.glyph}
+                  size={size}
+                  color={colors[LANGUAGE_ITEM.glyphRole]}
+                />
               )}
               onPress={chooseFromMenu}
             />
