@@ -196,6 +196,7 @@ describe('paying by M-Pesa', () => {
     const phone = screen.getByLabelText('M-Pesa Phone Number');
     expect(phone).toHaveDisplayValue('');
     expect(phone.props['aria-required']).toBe(true);
+    expect(phone.props.accessibilityHint).toBe('Required');
     fireEvent.press(payButton());
     expect(alerts.texts()).toEqual([['Error', 'Please enter your M-Pesa phone number.']]);
     expect(requestsTo('payment/lipa_na_mpesa/')).toEqual([]);
