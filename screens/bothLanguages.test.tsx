@@ -60,6 +60,10 @@ describe.each(SCREENS.map((screenCase) => [screenCase.name, screenCase] as const
       const allowed = [
         // The screens around this one are drawn as probes that show their route name.
         'Previous',
+        // People's and places' names in the examples of empty fields.
+        'Wanjiru',
+        'Kamau',
+        'Nairobi',
         ...textsOf(screenCase.requests.map((request) => request.valid)),
         ...textsOf(screenCase.params ?? {}),
       ];

@@ -1,5 +1,6 @@
-import { Formik } from 'formik';
+import { Formik, useFormikContext } from 'formik';
 import type { ParseKeys } from 'i18next';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -8,7 +9,14 @@ import Button from '../../components/Button';
 import FormTextField from '../../components/FormTextField';
 import OfflineLine, { useIsOnline } from '../../components/OfflineLine';
 import { makeStyles, SPACING, TYPE } from '../../theme';
-import { type ShippingField, shippingSchema, useShippingForm } from './shipping/useShippingForm';
+import type { ShippingDetails, User } from '../../services/api';
+import {
+  type ShippingField,
+  shippingSchema,
+  shippingStart,
+  useShippingForm,
+  useShopperProfile,
+} from './shipping/useShippingForm';
 
 type FieldSpec = { field: ShippingField; label: ParseKeys; placeholder: ParseKeys };
 
@@ -31,7 +39,10 @@ const ROWS: FieldSpec[][] = [
 
 export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'>) {
   const { t } = useTranslation();
-  const { initialValues, handleContinueToPayment, handleBackToCart } = useShippingForm(navigation);
+  const { handleContinueToPayment, handleBackToCart } = useShippingForm(navigation);
+  const profile = useShopperProfile();
+  // The first values are fixed once; a profile that arrives later fills only empty fields.
+  const [initialValues] = useState(() => shippingStart(profile));
   const styles = useStyles();
   const online = useIsOnline();
 
@@ -54,6 +65,7 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       >
         {({ handleSubmit, isSubmitting }) => (
           <>
+            <FillFromProfile profile={profile} />
             {ROWS.map((row) => (
               <View key={row[0]?.field} style={styles.row}>
                 {row.map(({ field, label, placeholder }) => (
@@ -88,6 +100,22 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       </Formik>
     </ScrollView>
   );
+}
+
+/** Puts the shopper's name and e-mail into the fields still empty once the profile is known. */
+function FillFromProfile({ profile }: { profile: Partial<User> | null }) {
+  const { values, setFieldValue } = useFormikContext<ShippingDetails>();
+  useEffect(() => {
+    if (!profile) return;
+    const known = shippingStart(profile);
+    for (const field of ['firstName', 'lastName', 'email'] as const) {
+      if (values[field] === '' && known[field] !== '')
+        void setFieldValue(field, known[field], false);
+    }
+    // Only a new profile fills in: what the shopper cleared on purpose stays cleared.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profile]);
+  return null;
 }
 
 const useStyles = makeStyles(({ colors }) => ({

@@ -124,7 +124,13 @@ export const SCREENS: ScreenCase[] = [
     failureMessage: 'Error saving shipping details. Make sure your cart is not empty.',
     component: () => require('../../screens/checkout/Checkout').default,
     loading: [],
-    use: () => pressIfShown('Continue to Payment'),
+    use: () => {
+      type('First Name', 'Wanjiru');
+      type('Last Name', 'Kamau');
+      type('Postal Code', '00100');
+      type('City', 'Nairobi');
+      pressIfShown('Continue to Payment');
+    },
     requests: [
       { method: 'GET', path: 'cart/', valid: makeCart([makeCartLine()]) },
       {

@@ -1,13 +1,16 @@
 import type { FormikHelpers } from 'formik';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../../app/navigation/types';
-import { type ShippingDetails, submitShipping } from '../../../services/api';
+import { type ShippingDetails, submitShipping, type User } from '../../../services/api';
 import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
+import { accountQuery } from '../../../services/queries/account';
 import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
@@ -31,16 +34,49 @@ function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
   return isRecord(errors) ? fieldMessages(errors) : undefined;
 }
 
-// Nothing is required here: the server checks the details and names the fields it refuses.
+const letters = (value: string | undefined) => (value ?? '').match(/\p{L}/gu)?.length ?? 0;
+// Kenyan postal codes are five digits ("00100" is Nairobi GPO).
+const POSTAL_CODE = /^\d{5}$/;
+// A town's name: letters, with spaces, hyphens, apostrophes or dots between them.
+const TOWN = /^\p{L}[\p{L}\s'.-]*$/u;
+
+/**
+ * What is plainly wrong is said before sending; the rest (address, e-mail) the server
+ * checks and names. Built when the form renders, so the messages follow the language.
+ */
 export const shippingSchema = () =>
   object({
-    firstName: string(),
-    lastName: string(),
+    firstName: string().test('letters', t('shipping.nameTooShort'), (v) => letters(v) >= 2),
+    lastName: string().test('letters', t('shipping.nameTooShort'), (v) => letters(v) >= 2),
     email: string(),
     address: string(),
-    postalCode: string(),
-    city: string(),
+    postalCode: string().test('postal', t('shipping.postalCodeInvalid'), (v) =>
+      POSTAL_CODE.test((v ?? '').trim()),
+    ),
+    city: string().test(
+      'town',
+      t('shipping.cityInvalid'),
+      (v) => TOWN.test((v ?? '').trim()) && letters(v) >= 2,
+    ),
   });
+
+/** The form's first values: the signed-in shopper's own name and e-mail, when known. */
+export function shippingStart(profile: Partial<User> | null | undefined): ShippingDetails {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    ...EMPTY_FORM,
+    firstName: text(profile?.first_name),
+    lastName: text(profile?.last_name),
+    email: text(profile?.email),
+  };
+}
+
+/** The signed-in shopper's profile: the one kept from sign-in at once, else the server's. */
+export function useShopperProfile(): Partial<User> | null {
+  const { token, user } = useAuth();
+  const account = useQuery({ ...accountQuery(token), enabled: Boolean(token) && !user });
+  return token ? (user ?? account.data ?? null) : null;
+}
 
 export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
   const { clearAfterCheckout } = useCartActions();
@@ -82,5 +118,5 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
     else navigation.replace('Cart');
   }, [navigation]);
 
-  return { initialValues: EMPTY_FORM, handleContinueToPayment, handleBackToCart };
+  return { handleContinueToPayment, handleBackToCart };
 }
