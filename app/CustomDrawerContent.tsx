@@ -13,7 +13,8 @@ import { showAlert } from '../services/alert';
 import { chooseLanguage, LANGUAGES } from '../services/i18n';
 import { BRAND } from '../services/config';
 import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
-import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
+import { useIsStaff } from '../providers/auth/useIsStaff';
+import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM, STAFF_SECTION } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 
 const LOGO = require('../assets/logo.png');
@@ -23,6 +24,10 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   const { t } = useTranslation();
   const styles = useStyles();
   const { colors } = useTheme();
+  // Staff rows sit between the shop and the account, so Language stays the last row.
+  const sections = useIsStaff()
+    ? [DRAWER_SECTIONS[0]!, STAFF_SECTION, ...DRAWER_SECTIONS.slice(1)]
+    : DRAWER_SECTIONS;
   const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
@@ -39,7 +44,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   return (
     <DrawerContentScrollView {...props} style={styles.panel} contentContainerStyle={styles.content}>
       <DrawerHeader />
-      {DRAWER_SECTIONS.map((section, index) => (
+      {sections.map((section, index) => (
         <View key={section.title}>
           <View style={[styles.divider, index > 0 && styles.sectionGap]} />
           <Text style={styles.section}>{t(section.title)}</Text>
@@ -57,7 +62,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
               onPress={() => open(item)}
             />
           ))}
-          {index === DRAWER_SECTIONS.length - 1 ? (
+          {index === sections.length - 1 ? (
             <DrawerRow
               label={t(LANGUAGE_ITEM.key)}
               focused={false}

@@ -97,6 +97,31 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
   },
 ];
 
+/** Shown to staff only: the two forms that add to the catalogue. */
+export const STAFF_SECTION: { title: ParseKeys; items: readonly DrawerItem[] } = {
+  title: 'drawer.staff',
+  items: [
+    {
+      key: 'drawer.addProduct',
+      get label() {
+        return t(this.key);
+      },
+      glyph: 'add-circle-outline',
+      glyphRole: 'accent',
+      path: ['Main', 'AddProduct'],
+    },
+    {
+      key: 'drawer.addCategory',
+      get label() {
+        return t(this.key);
+      },
+      glyph: 'folder-open-outline',
+      glyphRole: 'accent',
+      path: ['Main', 'AddCategory'],
+    },
+  ],
+};
+
 /** The last row of the menu: it opens the choice of language instead of a screen. */
 export const LANGUAGE_ITEM = {
   key: 'language.menu',

@@ -14,9 +14,7 @@ import { navigationRef } from './navigation/ref';
 jest.mock('../screens/catalogue/ShopHome', () =>
   require('../test/navigationProbe').probe('ShopHome'),
 );
-jest.mock('../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAuthModule());
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
@@ -106,7 +104,7 @@ describe('the language item of the drawer', () => {
     const kiswahili = shownTexts();
     expect(kiswahili).toContain('Funga menyu');
     // The home is a probe here, named by its route; the footer names the shop's host.
-    const probe = english.filter((text) => text.startsWith('ShopHome '));
+    const probe = [...english, ...kiswahili].filter((text) => text.startsWith('ShopHome '));
     expect(sameInBothLanguages(english, kiswahili, [...probe, 'localhost'])).toEqual([]);
   });
 });

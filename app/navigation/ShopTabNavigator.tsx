@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPACING, TYPE, useTheme } from '../../theme';
@@ -42,7 +43,15 @@ export default function ShopTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: { ...TYPE.tiny },
+        // Two lines at most: larger text wraps a label instead of cutting it short.
+        tabBarLabel: ({ color, children }) => (
+          <Text
+            numberOfLines={2}
+            style={{ ...TYPE.tiny, color, textAlign: 'center', marginTop: SPACING.xxs }}
+          >
+            {children}
+          </Text>
+        ),
         // No fixed height: the labels grow with the phone's font size, and the bar
         // stands above Android's navigation buttons.
         tabBarStyle: {

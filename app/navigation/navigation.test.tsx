@@ -66,9 +66,7 @@ jest.mock('../../screens/admin/AddCategory', () =>
   require('../../test/navigationProbe').probe('AddCategory'),
 );
 // The start-up token check is not under test here.
-jest.mock('../../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../../providers/AuthProvider', () => require('../../test/fakeAuth').fakeAuthModule());
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object; state?: AnyState };

@@ -6,6 +6,9 @@ import { makeCategory, recordFormParts } from '../../test/admin/productForm';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { renderScreen, settle } from '../../test/renderScreen';
+import { tokenStore } from '../../services/tokenStore';
+import { userStore } from '../../services/userStore';
+import { makeUser } from '../../test/account/fixtures';
 import AddProduct from './AddProduct';
 
 jest.mock('expo-image-picker', () => require('../../test/admin/imagePicker').imagePicker);
@@ -33,8 +36,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+beforeEach(async () => {
+  // The forms are for staff: a staff account is signed in on this phone.
+  await tokenStore.setToken('tok-staff');
+  await userStore.save(makeUser({ is_staff: true }));
+});
+
+afterEach(async () => {
+  await tokenStore.deleteToken();
+  await userStore.remove();
+});
+
 async function showForm() {
   renderScreen('AddProduct', AddProduct, { previous: 'Previous', otherRoutes: ['ShopTabs'] });
+  await screen.findByLabelText('Name');
   await settle();
 }
 

@@ -218,6 +218,7 @@ export const user = record<User>({
   orders_count: count,
   bookings_count: count,
   wishlist_count: count,
+  is_staff: flag,
 });
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });

@@ -171,6 +171,8 @@ export type User = {
   orders_count?: number;
   bookings_count?: number;
   wishlist_count?: number;
+  /** Staff may add products and categories. */
+  is_staff?: boolean;
 };
 
 export type LoginRequest = { username: string; password: string };
