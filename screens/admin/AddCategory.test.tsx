@@ -88,6 +88,14 @@ describe('saving a category', () => {
   });
 });
 
+it("shows the server's message under the name for an empty save", async () => {
+  net.on('POST', 'categories/', { status: 400, body: { name: ['Name is required.'] } });
+  await showForm();
+  await saveName('');
+  expect(await screen.findByText('Name is required.')).toBeTruthy();
+  expect(alerts.texts()).toEqual([]);
+});
+
 describe('a save in flight', () => {
   it('refuses a second press until the server answers', async () => {
     net.on('POST', 'categories/', { hang: true });

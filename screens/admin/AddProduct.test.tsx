@@ -165,6 +165,43 @@ describe('saving', () => {
   });
 });
 
+describe('an empty or refused save', () => {
+  it("shows the server's messages under their fields, and no alert", async () => {
+    net.on('POST', 'products/', {
+      status: 400,
+      body: {
+        name: ['Name is required.'],
+        price: ['Enter a price in KES, such as 1500 or 1,500.00.'],
+        description: 'Description is required.',
+      },
+    });
+    await showForm();
+    await save();
+
+    expect(await screen.findByText('Name is required.')).toBeTruthy();
+    expect(screen.getByText('Enter a price in KES, such as 1500 or 1,500.00.')).toBeTruthy();
+    expect(screen.getByText('Description is required.')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it.each([
+    ['the slug, under the name', { slug: ['A product with this slug already exists.'] }, 'name'],
+    ['a field the form does not show, in an alert', { category: ['Unknown category.'] }, null],
+  ])('puts a message for %s', async (_case, body, underField) => {
+    net.on('POST', 'products/', { status: 400, body });
+    await showForm();
+    type('Name', 'Ledger');
+    await save();
+    const message = Object.values(body)[0]![0]!;
+    if (underField) {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(alerts.texts()).toEqual([]);
+    } else {
+      await waitFor(() => expect(alerts.texts()).toEqual([['Alert', message]]));
+    }
+  });
+});
+
 describe('a save in flight', () => {
   it('refuses a second press, then takes one again after a refusal', async () => {
     net.on('POST', 'products/', { hang: true });
