@@ -40,6 +40,8 @@ export interface Settings {
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** The app's store page, offered on shared-link pages as "Get the app"; none hides it. */
+  playStoreUrl?: string;
 }
 
 const MINUTE = 60 * 1000;
@@ -95,5 +97,20 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+    playStoreUrl: storeUrl(env.PLAY_STORE_URL),
   };
+}
+
+/** An https address or nothing: it goes into a page's link. */
+function storeUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PLAY_STORE_URL must be an https address, got "${value}"`);
+  }
+  if (url.protocol !== 'https:')
+    throw new Error(`PLAY_STORE_URL must be an https address, got "${value}"`);
+  return url.toString();
 }
