@@ -8,7 +8,6 @@ import { logout, type ProfileUpdate, type User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
-import { sessionEvents } from '../../services/session';
 import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
@@ -24,7 +23,7 @@ const editFormOf = (user: Partial<User>): ProfileUpdate => ({
 type AccountNavigation = AccountStackScreenProps<'Account'>['navigation'];
 
 export function useAccount(navigation: AccountNavigation) {
-  const { token, ready, signOut } = useAuth();
+  const { token, ready, signOut, signOutRefused } = useAuth();
   const account = useQuery(accountQuery(token));
   const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
@@ -37,12 +36,11 @@ export function useAccount(navigation: AccountNavigation) {
     if (ready && !token) navigateTo(navigation, 'Login');
   }, [ready, token, navigation]);
 
-  // The server refused the token: this phone is signed out.
+  // The server refused the token (a 403 too, here): this phone is signed out.
   const refused = account.isError && isRefusedToken(account.error);
   useEffect(() => {
-    if (!refused) return;
-    signOut().catch((error: unknown) => log.failure('Could not delete the stored token:', error));
-  }, [refused, signOut]);
+    if (refused && token) void signOutRefused(token);
+  }, [refused, token, signOutRefused]);
 
   const { refetch } = account;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -72,8 +70,6 @@ export function useAccount(navigation: AccountNavigation) {
       return;
     }
     setEditMode(null);
-    // The cart, a payment being waited for and the last M-Pesa number go with the shopper.
-    await sessionEvents.signedOut();
   }
 
   return {
