@@ -82,7 +82,7 @@ const sendLineChange: SendChange = (id, quantity, key) =>
   quantity > 0 ? updateCartQuantity(id, quantity, key) : removeFromCart(id, key);
 
 const tellChangeRefused = (error: unknown) =>
-  showAlert(t('common.error'), toProblem(error).detail ?? t('offlineCart.changeRefused'));
+  showAlert(t('common.error'), toProblem(error).detail ?? t('offline.changeRefused'));
 
 const NONE_WAITING: ReadonlySet<CartItem['id']> = new Set();
 

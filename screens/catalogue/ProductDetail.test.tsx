@@ -354,7 +354,7 @@ describe('the wishlist heart', () => {
     ]);
   });
 
-  it('opens the login when signed out, sending nothing', async () => {
+  it('opens the login with its reason when signed out, sending nothing', async () => {
     const product = makeProduct({ name: 'Ledger Pro' });
     answerProduct(product);
     renderCatalogueScreen('ProductDetail', ProductDetail, {
@@ -363,7 +363,9 @@ describe('the wishlist heart', () => {
     });
     await screen.findByRole('header', { name: 'Ledger Pro' });
     press('Save to wishlist');
-    expect(await screen.findByText(probeText('Login'))).toBeTruthy();
+    expect(
+      await screen.findByText(probeText('Login', { reason: 'wishlist', returnTo: 'Back' })),
+    ).toBeTruthy();
     expect(requestsTo(net, 'POST', 'wishlist/add/')).toEqual([]);
     expect(requestsTo(net, 'GET', 'wishlist/')).toEqual([]);
   });

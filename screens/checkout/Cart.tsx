@@ -80,13 +80,13 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
         ItemSeparatorComponent={LineGap}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={
-          signedOut ? <Text style={styles.heldHint}>{t('offlineCart.heldHint')}</Text> : null
+          signedOut ? <Text style={styles.heldHint}>{t('offline.heldHint')}</Text> : null
         }
       />
       <CartFooter
         total={total}
         onCheckout={signedOut ? signIn : goToCheckout}
-        checkoutTitle={signedOut ? t('offlineCart.signInToCheckout') : undefined}
+        checkoutTitle={signedOut ? t('offline.signInToCheckout') : undefined}
         onExplore={goShopping}
       />
     </SafeAreaView>

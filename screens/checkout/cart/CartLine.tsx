@@ -78,7 +78,7 @@ function CartLine({ line, editable = true }: CartLineProps) {
           {name}
         </Text>
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
-        {line.waiting ? <Text style={styles.waiting}>{t('offlineCart.waiting')}</Text> : null}
+        {line.waiting ? <Text style={styles.waiting}>{t('offline.waiting')}</Text> : null}
         <View style={styles.bottomRow}>
           {editable ? (
             <View style={styles.stepper}>
