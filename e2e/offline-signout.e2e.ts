@@ -62,10 +62,43 @@ journey(
 );
 
 journey(
+  'offline, the Categories tab shows its saved first page; a list never saved says so',
+  async ({ page, open }) => {
+    const newest = (await api<{ results: Product[] }>('GET', 'products/?ordering=-created&page=1'))
+      .body.results[0]!;
+    await open('/categories');
+    await page.getByText(newest.name).first().waitFor();
+    await page.waitForFunction(
+      (name) => (localStorage.getItem('savedAnswers') ?? '').includes(name),
+      newest.name,
+    );
+
+    // A new start on the home, then the connection goes.
+    await open('/');
+    await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('alert').filter({ hasText: OFFLINE }).first().waitFor();
+    await page
+      .getByRole('tab', { name: /Categories/ })
+      .first()
+      .click();
+    await page.getByText(newest.name).first().waitFor();
+    assert.equal(await page.getByText('Could not load products.').count(), 0);
+
+    await page.getByRole('tab', { name: /Home/ }).first().click();
+    await page.getByRole('button', { name: 'View All Flash Offers 🔥' }).first().click();
+    await page.getByText('This list is not saved on this phone yet.').first().waitFor();
+    await page.getByRole('alert').filter({ hasText: OFFLINE }).first().waitFor();
+  },
+);
+
+journey(
   'a guest fills the cart, signs in from it, and finds the lines there once',
   async ({ page, open }) => {
     const { username, password, token } = await newShopper();
     const deal = await firstDeal();
+    // A small phone.
+    await page.setViewportSize({ width: 360, height: 760 });
     await open('/');
     await page
       .getByRole('button', { name: `BUY SOLUTION, ${deal.name}` })

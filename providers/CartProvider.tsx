@@ -102,5 +102,5 @@ export function useHeldCart(): HeldCart {
   const items = useSyncExternalStore(store.subscribe, store.getItems);
   const waiting = useSyncExternalStore(store.subscribe, store.getWaiting);
   const synced = useSyncExternalStore(store.subscribe, store.getSynced);
-  return { items, waiting, synced };
+  return useMemo(() => ({ items, waiting, synced }), [items, waiting, synced]);
 }

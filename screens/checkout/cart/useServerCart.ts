@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
@@ -47,13 +48,15 @@ export function useServerCart() {
     if (data) followServerCart(data.lines.map(toServerLine));
   }, [data, followServerCart]);
 
-  // The server took writes the phone had waiting (a reconnect, a sign-in): ask again.
+  // The server took writes the phone had waiting (a reconnect, a sign-in): ask again
+  // while on show; a screen beneath asks when it is shown again.
+  const focused = useIsFocused();
   const synced = useRef(held.synced);
   useEffect(() => {
     if (held.synced === synced.current) return;
     synced.current = held.synced;
-    if (token) void refetch();
-  }, [held.synced, token, refetch]);
+    if (token && focused) void refetch();
+  }, [held.synced, focused, token, refetch]);
 
   const clearAll = useCallback(async () => {
     try {
