@@ -111,7 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   }
   let seeded: SeededAccount[] = [];
   if (!isSeeded(db)) {
-    seedCatalogue(db);
+    await seedCatalogue(db);
     seeded = await seedAccounts(db, settings);
   }
   const mpesa = new Mpesa(db, settings.mpesaDelayMs, errorLog);
