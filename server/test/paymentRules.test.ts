@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import {
   type Client,
@@ -223,4 +224,60 @@ describe('one payment per order', () => {
     assert.match(done.body.receipt, /^[A-Z0-9]{10}$/, 'M-Pesa paid it, once');
     assert.deepEqual(duplicatesOf(order.id), []);
   });
+});
+
+describe('card and PayPal sessions belong to their shopper and to the development routes', () => {
+  const gateways = [
+    {
+      gateway: 'card',
+      verify: (client: Client, s: any, token?: string) =>
+        client.get(`payment/verify-session/?session_id=${s.session_id}`, token),
+    },
+    {
+      gateway: 'paypal',
+      verify: (client: Client, s: any, token?: string) =>
+        client.post('payment/paypal/capture/', { paypal_order_id: s.paypal_order_id }, token),
+    },
+  ];
+
+  for (const g of gateways) {
+    it(`${g.gateway}: only the shopper who made it can confirm it`, async () => {
+      const { token, order } = await shopperWithOrder();
+      const s = (await c.post('/api/dev/checkout-session/', { gateway: g.gateway }, token)).body;
+      const stranger = await signUp(c);
+      assert.equal((await g.verify(c, s, stranger.token)).status, 404);
+      assert.equal((await g.verify(c, s)).status, 401);
+      assert.equal((await status(token, order.id)).body.paid, false);
+      assert.equal((await g.verify(c, s, token)).status, 200);
+      assert.equal((await status(token, order.id)).body.paid, true);
+    });
+
+    it(`${g.gateway}: a session made while the routes were on pays nothing once they are off`, async () => {
+      const on = await startServer({ devRoutes: true });
+      const dataDir = on.dataDir;
+      let token: string;
+      let s: any;
+      let orderId: number;
+      try {
+        token = (await signUp(on)).token;
+        orderId = (await placeOrder(on, token, [{ product_id: productWithStock(on), quantity: 1 }]))
+          .id;
+        s = (await on.post('/api/dev/checkout-session/', { gateway: g.gateway }, token)).body;
+      } finally {
+        await on.server.app.close();
+      }
+      const off = await startServer({ devRoutes: false, dataDir });
+      try {
+        const r = await g.verify(off, s, token);
+        assert.equal(r.status, 404);
+        assert.equal(
+          (await off.get(`payment/status/?order_id=${orderId}`, token)).body.paid,
+          false,
+        );
+      } finally {
+        await off.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });
