@@ -179,3 +179,34 @@ describe('cart changes with an Idempotency-Key', () => {
     assert.equal(await quantityOf(one.token, product), 4);
   });
 });
+
+describe('a cart key used for another change', () => {
+  for (const [label, method, path, extra] of [
+    ['a quantity change reusing an addition key', 'PUT', 'cart/update_quantity/', { quantity: 2 }],
+    ['a removal reusing an addition key', 'POST', 'cart/remove/', {}],
+  ] as const) {
+    it(`refuses ${label} with 422 and changes nothing`, async () => {
+      const { token } = await signUp(c);
+      const product = productWithStock(c, 50);
+      await add(token, product, 'reused-key-0001');
+      const answer = await change(
+        token,
+        method,
+        path,
+        { product_id: product, ...extra },
+        'reused-key-0001',
+      );
+      assert.equal(answer.status, 422);
+      assert.equal(await quantityOf(token, product), 2);
+    });
+  }
+
+  it('refuses the key of one quantity sent again with another', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    await add(token, product);
+    await setQuantity(token, product, 5, 'qty-key-other');
+    assert.equal((await setQuantity(token, product, 6, 'qty-key-other')).status, 422);
+    assert.equal(await quantityOf(token, product), 5);
+  });
+});
