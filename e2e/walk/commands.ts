@@ -2,6 +2,7 @@
 // on what the screen offers (a missing control makes the step a no-op), waits for the
 // screen to settle, then checks every invariant.
 import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 import type { Locator } from 'playwright-core';
 
 import { checkInvariants } from './checks';
@@ -11,7 +12,7 @@ import type { Model, Shopper, World } from './world';
 /** Long enough for a loaded machine; a control that never becomes pressable is not offered. */
 const PRESS_TIMEOUT = 5_000;
 
-abstract class Step implements fc.AsyncCommand<Model, World> {
+abstract class Step implements AsyncCommand<Model, World> {
   check(_model: Readonly<Model>): boolean {
     return true;
   }
@@ -576,7 +577,7 @@ class FailNextAnswer extends Step {
 const index = fc.nat({ max: 11 });
 
 /** Every step with its weight: what a shopper does most comes up most. */
-export const STEPS: fc.Arbitrary<fc.AsyncCommand<Model, World>>[] = [
+export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
   fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
   fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),

@@ -27,10 +27,14 @@ export function startShopServer({ port = 0, dataDir, logFile, env = {} }) {
   const exited = new Promise((resolve) =>
     child.on('exit', (code, signal) => resolve(code ?? signal)),
   );
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
-    fs.closeSync(log);
+  let stopped;
+  const stop = () => {
+    stopped ??= (async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+      fs.closeSync(log);
+    })();
+    return stopped;
   };
   return new Promise((resolve, reject) => {
     let buffered = '';
