@@ -217,6 +217,24 @@ class NextPage extends Step {
   }
 }
 
+class OpenProductLink extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    const product = world.products[this.index % world.products.length];
+    if (!product) return;
+    await world.page
+      .goto(new URL(`/shop/product/${product.id}`, world.stack.webUrl).toString(), {
+        timeout: 30_000,
+      })
+      .catch(() => {});
+  }
+  toString() {
+    return `Open a link to product no. ${this.index + 1} of the catalogue`;
+  }
+}
+
 class Reload extends Step {
   async act(_m: Model, world: World) {
     await world.page.reload({ timeout: 30_000 }).catch(() => {});
@@ -466,6 +484,18 @@ class PayByMpesa extends Step {
   }
 }
 
+class PayOrder extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    await pressNth(world, pattern(model.language, 'orders.payNowLabel'), this.index);
+  }
+  toString() {
+    return `Press "Pay Now" of order no. ${this.index + 1} on the orders screen`;
+  }
+}
+
 class CancelWaiting extends Step {
   async act(_m: Model, world: World) {
     await press(world.page.getByRole('button', { name: t(world, 'payment.wait.cancel') }));
@@ -602,10 +632,12 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new Checkout()),
   fc.boolean().map((ok) => new PayByMpesa(ok)),
   fc.boolean().map((ok) => new PayByMpesa(ok)),
+  index.map((i) => new PayOrder(i)),
   fc.constant(new CancelWaiting()),
   index.map((i) => new AnswerAlert(i)),
   index.map((i) => new AnswerAlert(i)),
   fc.constant(new Reload()),
+  index.map((i) => new OpenProductLink(i)),
   fc.constant(new GoBack()),
   fc.constant(new SwitchLanguage()),
   fc.constant(new SwitchTheme()),

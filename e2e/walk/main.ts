@@ -183,6 +183,7 @@ async function main(): Promise<number> {
   );
   for (const name of (args.skip ?? '').split(',').filter(Boolean)) settings.skipped.add(name);
   const { stack, close } = await makeStack(mpesaDelayMs);
+  const started = Date.now();
   const failures: Failure[] = [];
   try {
     if (args.replay) {
@@ -225,6 +226,7 @@ async function main(): Promise<number> {
   } finally {
     await close();
   }
+  console.log(`walk: done in ${Math.round((Date.now() - started) / 1000)} s`);
   for (const failure of failures) console.error(report(failure));
   return failures.length ? 1 : 0;
 }
