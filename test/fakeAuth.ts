@@ -9,6 +9,7 @@ const signedOut: AuthState = {
   ready: true,
   signIn: async () => {},
   signOut: async () => {},
+  signOutRefused: async () => {},
 };
 
 /** The sign-in state a mocked AuthProvider hands out; signed out unless a test says otherwise. */

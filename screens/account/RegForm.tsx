@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParseKeys } from 'i18next';
+
+import Ionicons from '../../components/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
