@@ -1,5 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
@@ -78,6 +79,29 @@ export default function ShopTabNavigator() {
         name="HomeTab"
         component={HomeStackNavigator}
         options={{ title: t('nav.home') }}
+        listeners={({ navigation, route }) => ({
+          // Pressed while its stack shows something else, even a product opened by a link
+          // with nothing beneath it, the Home tab returns to the home.
+          tabPress: (event) => {
+            const tabs = navigation.getState();
+            const stack = tabs.routes.find((tab) => tab.key === route.key)?.state;
+            if (!navigation.isFocused() || !stack) return;
+            const shown = stack.routes[stack.index ?? stack.routes.length - 1];
+            if (stack.routes.length === 1 && shown?.name === 'ShopHome') return;
+            event.preventDefault();
+            // The tabs' state again, with the Home stack holding the home alone.
+            navigation.dispatch(
+              CommonActions.reset({
+                ...tabs,
+                routes: tabs.routes.map((tab) =>
+                  tab.key === route.key
+                    ? { ...tab, state: { routes: [{ name: 'ShopHome' }] } }
+                    : tab,
+                ),
+              }),
+            );
+          },
+        })}
       />
       <Tabs.Screen
         name="CategoriesTab"

@@ -193,6 +193,17 @@ describe('links at a cold start', () => {
     await waitFor(() => expect(routesAt(...tab('HomeTab'))).toEqual(['ProductDetail']));
   });
 
+  it.each([
+    ['a product opened by a link, with nothing beneath it', 'tallowby://shop/product/42'],
+    ['the product list', 'tallowby://shop/products'],
+  ])('the Home tab pressed on %s returns to the home', async (_case, link) => {
+    await startApp(link);
+    await waitFor(() => expect(focusedNames()).not.toContain('ShopHome'));
+    fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
+    await waitFor(() => expect(routesAt(...tab('HomeTab'))).toEqual(['ShopHome']));
+    expect(focusedNames()).toEqual([...tab('HomeTab'), 'ShopHome']);
+  });
+
   it('opens "payment" alone in the main stack, titled, with the menu button and no back arrow', async () => {
     await startApp('tallowby://payment');
     await waitFor(() => expect(routesAt('Main')).toEqual(['Payment']));
