@@ -107,7 +107,7 @@ journey(
     await page.getByRole('button', { name: 'Remove from wishlist', exact: true }).waitFor();
 
     await open('/wishlist');
-    await page.getByLabel('1 saved products').waitFor();
+    await page.getByLabel('1 saved product').waitFor();
     await page.getByRole('button', { name: `Remove from wishlist, ${product.name}` }).waitFor();
     const wishlist = await api<{ product: Product }[]>('GET', 'wishlist/', { token });
     assert.deepEqual(

@@ -169,7 +169,7 @@ describe('the header', () => {
     await showHome({ 'products/deals/': [makeProduct({ id: 41, name: 'Deal A' })] });
     fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Deal A' }));
 
-    expect(await screen.findByRole('button', { name: 'Cart, 1 items' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Cart, 1 item' })).toBeTruthy();
     await settle();
     expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
       { product_id: 41, quantity: 1 },

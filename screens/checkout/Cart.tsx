@@ -71,7 +71,11 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CartHeader lineCount={lines.length} onClearAll={signedOut ? undefined : handleClearAll} />
+      <CartHeader
+        // Units, as the cart badge counts them: two of one licence are two.
+        lineCount={lines.reduce((sum, line) => sum + line.quantity, 0)}
+        onClearAll={signedOut ? undefined : handleClearAll}
+      />
       <FlatList
         data={lines}
         keyExtractor={lineKey}
@@ -111,7 +115,7 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
           {t('cart.title')}
         </Text>
         {lineCount !== undefined ? (
-          <View style={styles.badge} accessibilityLabel={t('cart.lines', { count: lineCount })}>
+          <View style={styles.badge} accessibilityLabel={t('cart.units', { count: lineCount })}>
             <Text style={styles.badgeText}>{lineCount}</Text>
           </View>
         ) : null}
