@@ -16,6 +16,7 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerCart } from './routes/cart';
 import { registerCheckout } from './routes/checkout';
 import { registerPayment } from './routes/payment';
+import { registerPaybill } from './routes/paybill';
 import { registerOrders } from './routes/orders';
 import { registerLicences } from './routes/licences';
 import { registerDonations } from './routes/donations';
@@ -32,6 +33,8 @@ export interface BuildOptions extends Partial<Settings> {
   requestLog?: (line: string) => void;
   /** Milliseconds since the epoch, for token expiry, sign-in counts and reservations. */
   clock?: () => number;
+  /** Receives the lines meant for the shop's staff (payments kept for a refund). */
+  eventLog?: (line: string) => void;
 }
 
 export interface ShopServer {
@@ -46,7 +49,11 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 // Query values that are secrets or personal: kept out of the request log.
 const SECRET_QUERY = new Set(['session_id', 'token', 'uid', 'email']);
 
-function logUrl(url: string): string {
+// Path segments that are secrets: M-Pesa's confirmation address carries one.
+const SECRET_PATH = /(\/c2b\/(?:confirmation|validation)\/)[^/?]*/;
+
+function logUrl(fullUrl: string): string {
+  const url = fullUrl.replace(SECRET_PATH, '$1…');
   const q = url.indexOf('?');
   if (q < 0) return url;
   const params = new URLSearchParams(url.slice(q + 1));
@@ -71,8 +78,12 @@ function validationText(err: FastifyError): string {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
-  const { db: givenDb, requestLog, clock = Date.now, ...overrides } = options;
+  const { db: givenDb, requestLog, eventLog, clock = Date.now, ...overrides } = options;
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
+  if (settings.mpesaC2b && (settings.mpesaC2bSecret ?? '').length < 16)
+    throw new Error(
+      'MPESA_C2B_SECRET must be set, at least 16 characters, when MPESA_C2B is on: it is the only proof a Paybill confirmation came from M-Pesa.',
+    );
   const db = givenDb ?? openDatabase(settings.dataDir);
   migrate(db);
   let seeded: SeededAccount[] = [];
@@ -82,7 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   }
   const mpesa = new Mpesa(db, settings.mpesaDelayMs);
   mpesa.resume();
-  const shop: Shop = { db, settings, mpesa, clock };
+  const shop: Shop = { db, settings, mpesa, clock, note: eventLog ?? (() => {}) };
   const stock = stockData(db);
   const accounts = accountData(db);
   // Lapsed reservations give their stock back and old failed sign-ins go;
@@ -238,6 +249,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       registerCart(api, shop);
       registerCheckout(api, shop);
       registerPayment(api, shop);
+      registerPaybill(api, shop);
       registerOrders(api, shop);
       registerLicences(api, shop);
       registerDonations(api, shop);

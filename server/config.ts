@@ -40,6 +40,16 @@ export interface Settings {
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** Paybill payments: the shop's business number and M-Pesa's customer-to-business calls. */
+  mpesaPaybill: string;
+  mpesaC2b: boolean;
+  /** The path segment M-Pesa's unsigned calls must carry; required when `mpesaC2b` is on. */
+  mpesaC2bSecret?: string;
+  /** Addresses M-Pesa's calls may come from; empty lets any through. */
+  mpesaC2bFrom: string[];
+  /** Prompts one order may send within the window before it answers 429. */
+  promptsPerOrder: number;
+  promptWindowMs: number;
 }
 
 const MINUTE = 60 * 1000;
@@ -95,5 +105,11 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+    mpesaPaybill: env.MPESA_PAYBILL || '600100',
+    mpesaC2b: env.MPESA_C2B === '1',
+    mpesaC2bSecret: env.MPESA_C2B_SECRET || undefined,
+    mpesaC2bFrom: list(env.MPESA_C2B_FROM),
+    promptsPerOrder: int(env.PROMPTS_PER_ORDER, 3, 'PROMPTS_PER_ORDER'),
+    promptWindowMs: int(env.PROMPT_WINDOW_MS, 10 * MINUTE, 'PROMPT_WINDOW_MS'),
   };
 }

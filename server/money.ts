@@ -27,3 +27,14 @@ export function parseAmount(value: unknown): number | null {
 export function wholeShillings(cents: number): number {
   return Math.floor((cents + 50) / 100);
 }
+
+/** What is still to pay on an order: its total less any part payments. */
+export const dueCents = (o: { total_cents: number; paid_cents: number }) =>
+  Math.max(0, o.total_cents - o.paid_cents);
+
+/** Money in a message: "KES 1,500", or "KES 10,499.30" when there are cents. */
+export function formatKes(cents: number): string {
+  const whole = Math.floor(Math.abs(cents) / 100).toLocaleString('en-KE');
+  const rest = Math.abs(cents) % 100;
+  return `KES ${cents < 0 ? '-' : ''}${whole}${rest ? `.${String(rest).padStart(2, '0')}` : ''}`;
+}

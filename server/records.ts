@@ -131,6 +131,8 @@ export interface OrderRow {
   postal_code: string;
   city: string;
   total_cents: number;
+  /** Part payments received so far (Paybill); the amount due is what is left. */
+  paid_cents: number;
   paid: number;
   paid_at: string | null;
   payment_method: string | null;
