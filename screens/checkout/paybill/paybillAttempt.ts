@@ -40,7 +40,10 @@ const isPaid = (status: PaymentStatus) => status.paid === true || status.status 
  * The one Paybill payment this phone is waiting for: its checks, its saved copy and its
  * outcome. A matched payment ends it on the same success path as a prompt.
  */
-export function createPaybillAttempts({ store = createPaybillStore(), now = Date.now }: Deps = {}) {
+export function createPaybillAttempts({
+  store = createPaybillStore(),
+  now = () => Date.now(),
+}: Deps = {}) {
   let state: PaybillState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let until = 0;
