@@ -32,9 +32,18 @@ export function wholeShillings(cents: number): number {
 export const dueCents = (o: { total_cents: number; paid_cents: number }) =>
   Math.max(0, o.total_cents - o.paid_cents);
 
-/** Money in a message: "KES 1,500", or "KES 10,499.30" when there are cents. */
+const shillings = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
+
+/**
+ * Money as people read it, the same as the app writes it: "KES 1,500", "KES 10,499.30".
+ * Thousands grouped, cents only when there are some. A negative amount is refused.
+ */
 export function formatKes(cents: number): string {
-  const whole = Math.floor(Math.abs(cents) / 100).toLocaleString('en-KE');
-  const rest = Math.abs(cents) % 100;
-  return `KES ${cents < 0 ? '-' : ''}${whole}${rest ? `.${String(rest).padStart(2, '0')}` : ''}`;
+  if (!Number.isSafeInteger(cents) || cents < 0) {
+    throw new RangeError(`Not an amount of money in cents: ${cents}`);
+  }
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  const figure = shillings.format(whole);
+  return `KES ${rest === 0 ? figure : `${figure}.${String(rest).padStart(2, '0')}`}`;
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
-import { formatCents, wholeShillings } from '../money';
+import { formatCents, formatKes, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 
 /** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
 export const MPESA_LIMIT = 250_000;
-export const MPESA_LIMIT_TEXT = 'M-Pesa payments are limited to KES 250,000. Split your order.';
+export const MPESA_LIMIT_TEXT = `M-Pesa payments are limited to ${formatKes(MPESA_LIMIT * 100)}. Split your order.`;
 
 const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',
