@@ -118,6 +118,34 @@ describe('after a failed prompt', () => {
     expect(await savedPaybill()).toMatchObject({ orderId: '9', accountNumber: 'TLB9' });
   });
 
+  it('once the wait for the prompt ran out, sends a new one with a new key, or opens Paybill', async () => {
+    net.on('GET', 'payment/paybill/', { status: 200, body: DETAILS });
+    net.on('POST', 'payment/lipa_na_mpesa/', { status: 200, body: {} });
+    net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
+    await openApp('payment?checkoutId=chk_9&amount=1500');
+    fireEvent.changeText(await screen.findByLabelText('M-Pesa Phone Number'), '0712345678');
+    fireEvent.press(button(/^Pay KES 1,500 with M-Pesa/));
+    for (let i = 0; i < 31; i++) await advance(2000);
+    await waitFor(() => expect(alerts.titles()).toEqual(['Payment Verification Timeout']));
+    alerts.press('Payment Verification Timeout', 'OK');
+
+    fireEvent.press(button('Send the prompt again'));
+    await waitFor(() => expect(requestsTo('payment/lipa_na_mpesa/')).toHaveLength(2));
+    const [first, second] = requestsTo('payment/lipa_na_mpesa/').map(
+      (r) => r.headers['Idempotency-Key'],
+    );
+    expect(second).not.toBe(first);
+    expect(await screen.findByText('M-Pesa Prompt Sent')).toBeTruthy();
+
+    for (let i = 0; i < 31; i++) await advance(2000);
+    await waitFor(() => expect(alerts.titles()).toHaveLength(2));
+    alerts.press('Payment Verification Timeout', 'OK');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay by Paybill instead' }));
+    expect(await screen.findByText('Account number: TLB9')).toBeTruthy();
+    // The prompt is no longer waited for here: one wait at a time.
+    expect(screen.queryByText("Still confirming — don't pay again")).toBeNull();
+  });
+
   it('offers no Paybill when the shop does not take it, only the prompt again', async () => {
     net.on('GET', 'payment/paybill/', { status: 404, body: { detail: 'Not found.' } });
     await promptFails();
