@@ -113,6 +113,7 @@ const order = object({
   postal_code: str,
   city: str,
   total_cost: amount,
+  amount_due: amount,
 });
 
 const licence = object({

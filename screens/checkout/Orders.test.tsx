@@ -166,6 +166,18 @@ describe('paying', () => {
     expect(screen.queryByText('Choose an order to pay')).toBeNull();
   });
 
+  it('asks for what is left of an order partly paid by Paybill', async () => {
+    const order = makeOrder({ paid: false, total_cost: '1500.00', amount_due: '1000.00' });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    showOrders();
+    press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
+    expect(
+      await screen.findByText(
+        probeText('Payment', { checkoutId: `chk_${order.id}`, amount: '1000.00' }),
+      ),
+    ).toBeTruthy();
+  });
+
   it('"Pay Unpaid" with several unpaid orders lets the shopper choose one, or cancel', async () => {
     const first = makeOrder({
       paid: false,

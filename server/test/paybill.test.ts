@@ -214,6 +214,11 @@ describe('C2B confirmation', () => {
     assert.equal(summary.amount_due, 900);
     assert.equal(summary.amount_paid, '600.00');
     assert.equal((await c.get(`payment/paybill/?order_id=${s.orderId}`, s.token)).body.amount, 900);
+    const listed = (await c.get('orders/', s.token)).body;
+    assert.deepEqual(
+      [listed.orders[0].total_cost, listed.orders[0].amount_due, listed.unpaid_total],
+      ['1500.00', '900.00', '900.00'],
+    );
     const full = await c.post(
       'payment/lipa_na_mpesa/',
       { phone_number: '0712345678', amount: 1500, order_id: s.orderId },

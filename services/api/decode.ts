@@ -200,6 +200,7 @@ export const order = record<Order>({
   address: text,
   city: text,
   total_cost: amount,
+  amount_due: amount,
   mpesa_receipt: text,
 });
 

@@ -133,6 +133,8 @@ export type Order = {
   address?: string;
   city?: string;
   total_cost?: Amount;
+  /** What is left to pay once part of an unpaid order was paid. */
+  amount_due?: Amount;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
 };

@@ -107,7 +107,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     (order: Order) =>
       navigateTo(navigation, 'Payment', {
         checkoutId: `chk_${order.id}`,
-        amount: order.total_cost,
+        amount: order.amount_due ?? order.total_cost,
       }),
     [navigation],
   );
