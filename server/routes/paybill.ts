@@ -25,7 +25,7 @@ import { accountData } from '../data/accounts';
 import { orderData } from '../data/orders';
 import { paybillData } from '../data/paybill';
 import { stockData } from '../data/stock';
-import { isLoopback } from './media';
+import { isLoopback, namesLoopback } from './media';
 
 const ACCEPTED = { ResultCode: 0, ResultDesc: 'Accepted' };
 
@@ -116,7 +116,8 @@ export function registerPaybill(app: FastifyInstance, shop: Shop): void {
   // What the simulator does, for the journeys: a confirmation as M-Pesa would send it.
   if (settings.devRoutes)
     app.post('/dev/paybill/', async (req) => {
-      if (!isLoopback(req) || req.headers.origin !== undefined) throw notFound();
+      if (!isLoopback(req) || !namesLoopback(req) || req.headers.origin !== undefined)
+        throw notFound();
       const form = new Form(req.body);
       const account = form.text('account', { max: 100, label: 'account' });
       const amount = form.int('amount', { min: 1, max: 999_999_999, label: 'Amount' });
