@@ -145,3 +145,42 @@ journey(
   },
   { locale: 'sw-KE' },
 );
+
+journey(
+  'from My Orders an unpaid order is paid by Paybill in two parts, back through the banner',
+  async ({ page, open }) => {
+    const { token, order } = await shopperWithOrder(page);
+    const amount = shillings(order);
+    const part = Math.floor(amount / 2);
+    const left = amount - part;
+
+    await open('/orders');
+    await page.getByRole('button', { name: `View Items of order #${order.id}` }).click();
+    await page.getByRole('button', { name: 'Pay by Paybill' }).click();
+    await page.getByRole('heading', { name: 'Pay by M-Pesa Paybill' }).waitFor();
+    await page.getByText(`Account number: TLB${order.id}`, { exact: true }).waitFor();
+    await page.getByText(`Amount: ${asKes(amount)}`, { exact: true }).waitFor();
+
+    await paybillConfirmation(`TLB${order.id}`, part);
+    await page
+      .getByText(
+        `Part of the payment has come in. ${asKes(left)} is still due: pay it the same way.`,
+      )
+      .waitFor({ timeout: 20_000 });
+    await page.getByText(`Amount: ${asKes(left)}`, { exact: true }).waitFor();
+    assert.equal(await isPaid(token, order.id), false);
+
+    // Elsewhere in the app the banner leads back to the panel.
+    await open('/');
+    await page.getByText(`Waiting for your Paybill payment — ${asKes(left)}`).waitFor();
+    await page.getByRole('button', { name: /^View, Waiting for your Paybill payment/ }).click();
+    await page.getByRole('heading', { name: 'Pay by M-Pesa Paybill' }).waitFor();
+
+    const { TransID } = await paybillConfirmation(`TLB${order.id}`, left);
+    const success = page.getByRole('alert').filter({ hasText: 'Payment Successful' });
+    await success.waitFor({ timeout: 20_000 });
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText(`M-Pesa receipt: ${TransID}`).waitFor();
+    assert.equal(await isPaid(token, order.id), true);
+  },
+);
