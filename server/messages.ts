@@ -182,6 +182,8 @@ const SWAHILI: Record<string, string> = {
   'We have not received an M-Pesa payment with this code yet. It can take a minute; try again.':
     'Bado hatujapokea malipo ya M-Pesa yenye msimbo huu. Inaweza kuchukua dakika moja; jaribu tena.',
   'This M-Pesa code paid another order.': 'Msimbo huu wa M-Pesa ulilipia agizo jingine.',
+  'This M-Pesa payment named no order of the shop (check the account number); the shop will refund it.':
+    'Malipo haya ya M-Pesa hayakutaja agizo lolote la duka (angalia namba ya akaunti); duka litayarudisha.',
   'This M-Pesa code was for {paid}; {due} is still due on this order.':
     'Msimbo huu wa M-Pesa ulikuwa wa {paid}; {due} bado zinadaiwa kwa agizo hili.',
   'This M-Pesa payment could not pay the order, as its items are sold out; the shop will refund it.':

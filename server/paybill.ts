@@ -114,5 +114,7 @@ export const CODE = /^[A-Z0-9]{10}$/;
 export const CODE_NOT_RECEIVED =
   'We have not received an M-Pesa payment with this code yet. It can take a minute; try again.';
 export const CODE_OTHER_ORDER = 'This M-Pesa code paid another order.';
+export const CODE_NO_ORDER =
+  'This M-Pesa payment named no order of the shop (check the account number); the shop will refund it.';
 export const codeShort = (paidCents: number, dueLeft: number) =>
   `This M-Pesa code was for ${formatKes(paidCents)}; ${formatKes(dueLeft * 100)} is still due on this order.`;

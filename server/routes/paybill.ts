@@ -13,6 +13,7 @@ import { mpesaReceipt } from '../mpesa';
 import {
   accountNumber,
   CODE,
+  CODE_NO_ORDER,
   CODE_NOT_RECEIVED,
   CODE_OTHER_ORDER,
   codeShort,
@@ -103,6 +104,8 @@ export function registerPaybill(app: FastifyInstance, shop: Shop): void {
     };
     const payment = payments.byTransId(code);
     if (!payment) throw wrong(404, CODE_NOT_RECEIVED);
+    // A payment whose account number named no order is not this order's to claim.
+    if (payment.order_id === null) throw wrong(409, CODE_NO_ORDER);
     if (payment.order_id !== order.id) throw wrong(409, CODE_OTHER_ORDER);
     if (order.paid) return { paid: true, receipt: code };
     if (payment.outcome === 'part')

@@ -346,6 +346,8 @@ describe('POST payment/mpesa_code/', () => {
     await confirm(paidOther);
     const partBody = confirmation(`TLB${part.orderId}`, '500');
     await confirm(partBody);
+    const typo = confirmation(`TBL${s.orderId}`, '1500');
+    await confirm(typo);
 
     const seen = async (r: Promise<{ status: number; body: unknown }>) => {
       const { status, body } = await r;
@@ -355,6 +357,7 @@ describe('POST payment/mpesa_code/', () => {
       {
         unseen: await seen(send(s.token, s.orderId, 'QZZ0000000')),
         otherOrder: await seen(send(s.token, s.orderId, paidOther.TransID)),
+        noOrder: await seen(send(s.token, s.orderId, typo.TransID)),
         part: await seen(send(part.token, part.orderId, partBody.TransID.toLowerCase())),
         malformed: await seen(send(s.token, s.orderId, 'SLK-4H7')),
       },
@@ -367,6 +370,13 @@ describe('POST payment/mpesa_code/', () => {
           },
         },
         otherOrder: { status: 409, body: { detail: 'This M-Pesa code paid another order.' } },
+        noOrder: {
+          status: 409,
+          body: {
+            detail:
+              'This M-Pesa payment named no order of the shop (check the account number); the shop will refund it.',
+          },
+        },
         part: {
           status: 409,
           body: {
