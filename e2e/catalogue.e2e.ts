@@ -30,7 +30,7 @@ const openCard = (page: Page, name: string) =>
     .first()
     .click();
 
-const cartBadge = (page: Page) => page.getByLabel(/items in cart$/).first();
+const cartBadge = (page: Page) => page.getByLabel(/items? in cart$/).first();
 
 journey('a shopper searches from the home screen and opens a result', async ({ page, open }) => {
   const found = await api<ProductPage>('GET', 'products/?search=ledger');
