@@ -419,9 +419,15 @@ describe('the home sections\u2019 lists', () => {
     [{ featured: true }, 'products/featured/', 'Enterprise Grade ✨'],
     [{ deals: 'true' }, 'products/deals/', 'Flash Offers 🔥'],
   ])('%p keeps %s and the title %p under search, sort and chips', async (params, path, title) => {
-    net.on('GET', path, (request) => ({
+    // Each answer names its request, so each wait below is for the answer to the last one.
+    net.on('GET', path, ({ params }) => ({
       status: 200,
-      body: productPage(makeProducts(2, `Section ${String(request.params.ordering)}`)),
+      body: productPage(
+        makeProducts(
+          2,
+          ['Section', params.ordering, params.search, params.category].filter(Boolean).join(' '),
+        ),
+      ),
     }));
     answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
     await showList(params);
@@ -435,7 +441,7 @@ describe('the home sections\u2019 lists', () => {
     expect(sectionRequests(path).at(-1)?.params).toEqual({ page: 1, ordering: 'price' });
 
     search('ledger');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       search: 'ledger',
@@ -443,7 +449,7 @@ describe('the home sections\u2019 lists', () => {
     });
 
     press('Schools');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 7 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       category: 7,
@@ -453,7 +459,7 @@ describe('the home sections\u2019 lists', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
 
     press('All');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       search: 'ledger',

@@ -56,7 +56,8 @@ describe('loading', () => {
     renderCatalogueScreen('Wishlist', Wishlist);
     expect(screen.getByText('Loading wishlist...')).toBeTruthy();
     await settle();
-    net.resume({ status: 200, body: entries() });
+    // The answer lands inside act, as the list then lays itself out.
+    await act(async () => net.resume({ status: 200, body: entries() }));
     expect(await screen.findByText('Ledger Pro')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
