@@ -24,8 +24,8 @@ jest.mock('../screens/catalogue/ShopHome', () => {
 });
 jest.mock('../providers/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-  // A signed-in shopper: the wishlist and the cart load rather than ask to sign in.
-  useAuth: () => ({ token: 'test-token', ready: true, signOut: async () => {} }),
+  // Still reading the stored token: the screens wait as they do at start.
+  useAuth: () => ({ token: null, user: null, ready: false }),
 }));
 
 let net: FakeNetwork;
