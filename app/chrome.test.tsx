@@ -28,6 +28,8 @@ jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAut
 let net: FakeNetwork;
 
 beforeEach(async () => {
+  // Still reading the stored token: the screens wait as they do at start.
+  fakeAuth.startingUp();
   await AsyncStorage.clear();
   net = createFakeNetwork().install();
   net.on('POST', 'cart/add/', { status: 200 });

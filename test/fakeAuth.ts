@@ -18,6 +18,10 @@ export const fakeAuth = {
   signInAs(user: User) {
     this.state = { ...signedOut, token: 'tok-fake', user };
   },
+  /** Still reading the stored token, as at start. */
+  startingUp() {
+    this.state = { ...signedOut, ready: false };
+  },
   reset() {
     this.state = signedOut;
   },
