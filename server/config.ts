@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { KRA_PIN, normalisePin } from './business';
 
 // Every tunable of the server, read once from the environment by main.ts.
 // buildServer() takes the same record so tests can set values directly.
@@ -40,6 +41,22 @@ export interface Settings {
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** Percent of VAT included in every price. */
+  vatRate: number;
+  /** The seller printed on tax invoices and quotations. */
+  sellerName: string;
+  sellerKraPin: string;
+  sellerAddress: string;
+  /** The simulated eTIMS control unit: its serial and signing key (none: one made per data file). */
+  etimsCuSerial: string;
+  etimsKey?: string;
+  /** Where the shop is reached from outside, for the addresses printed on invoices. */
+  publicUrl?: string;
+}
+
+/** The shop's outside address without a trailing "/": PUBLIC_URL, else this machine's port. */
+export function publicUrl(settings: Pick<Settings, 'publicUrl' | 'port'>): string {
+  return (settings.publicUrl || `http://127.0.0.1:${settings.port}`).replace(/\/+$/, '');
 }
 
 const MINUTE = 60 * 1000;
@@ -56,6 +73,13 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+function kraPin(value: string): string {
+  const pin = normalisePin(value);
+  if (!KRA_PIN.test(pin))
+    throw new Error(`SELLER_KRA_PIN must be a KRA PIN such as P051365947M, got "${value}"`);
+  return pin;
 }
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
@@ -95,5 +119,13 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+    vatRate: int(env.VAT_RATE, 16, 'VAT_RATE'),
+    sellerName: env.SELLER_NAME || 'Tallowby Software Ltd',
+    // A demo PIN of the right shape; a real shop sets its own.
+    sellerKraPin: kraPin(env.SELLER_KRA_PIN || 'P051234567T'),
+    sellerAddress: env.SELLER_ADDRESS || 'P.O. Box 00100, Nairobi, Kenya',
+    etimsCuSerial: env.ETIMS_CU_SERIAL || 'KRACU0100000001',
+    etimsKey: env.ETIMS_KEY || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
   };
 }

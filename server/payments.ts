@@ -7,6 +7,7 @@ import type { Mpesa } from './mpesa';
 import type { OrderRow } from './records';
 import { licenceData } from './data/licences';
 import { stockData } from './data/stock';
+import { issueInvoice } from './invoices';
 
 /** How long an answered M-Pesa prompt request is remembered by its key. */
 export const PROMPT_MEMORY_MS = 24 * 60 * 60 * 1000;
@@ -62,7 +63,7 @@ export function refuseSecondPayment(order: OrderRow, mpesa: Mpesa): void {
 
 /**
  * The one way an order becomes paid, whatever paid it: the record, the sale of its
- * stock and its licences change together. The caller holds the transaction and has
+ * stock, its licences and its tax invoice change together. The caller holds the transaction and has
  * checked that the order is not paid yet.
  */
 export function markPaid(
@@ -78,6 +79,7 @@ export function markPaid(
   // Paid licences count towards the bestsellers; their stock was held at checkout.
   stockData(db).markSold(orderId);
   licenceData(db).issueForOrder(orderId, Date.parse(at));
+  issueInvoice(db, orderId, at);
 }
 
 /**

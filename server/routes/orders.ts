@@ -25,7 +25,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
     const sum = (list: OrderRow[]) => formatCents(list.reduce((s, o) => s + o.total_cents, 0));
     return {
       count: all.length,
-      orders: all.map(orderRecord),
+      orders: all.map((o) => orderRecord(db, o)),
       grand_total: sum(all),
       unpaid_total: sum(all.filter((o) => !o.paid)),
     };
@@ -49,7 +49,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   });
 
   app.get('/orders/:id/', async (req) =>
-    orderRecord(ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
+    orderRecord(db, ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
   );
 
   app.get('/orders/:id/items/', async (req) => {

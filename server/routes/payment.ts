@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, Form, notFound, queryValue, refuse, requireUser } from '../http';
-import type { OrderRow } from '../records';
+import { type OrderRow, vatBeside } from '../records';
 import { formatCents, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
@@ -40,6 +40,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
       total_price: formatCents(order.total_cents),
       amount_due: wholeShillings(order.total_cents),
       currency: 'KES',
+      ...vatBeside(db, order.total_cents),
       items,
     };
   };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, parseId } from '../http';
 import { getProduct } from '../records';
-import { formatCents } from '../money';
+import { formatCents, kesText as kes } from '../money';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -10,13 +10,7 @@ const ESCAPES: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-
-/** "KES 1,500.00", as the app shows prices. */
-const kes = (cents: number) => {
-  const [whole, frac] = formatCents(cents).split('.');
-  return `KES ${Number(whole).toLocaleString('en-KE')}.${frac}`;
-};
+export const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
 // Nothing on these pages runs script; pictures may come from the shop itself.
 const PAGE_POLICY = "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'";
