@@ -1,17 +1,25 @@
 import { useQuery } from '@tanstack/react-query';
+import type { FormikHelpers } from 'formik';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { logout, type ProfileUpdate, type User } from '../../services/api';
+import { type BusinessDetails, logout, type ProfileUpdate, type User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
-import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
+import {
+  accountQuery,
+  isRefusedToken,
+  useSaveBusiness,
+  useSaveProfile,
+} from '../../services/queries/account';
+import { toProblem } from '../../services/problem';
+import { businessOf } from './business/businessRules';
 import { sessionEvents } from '../../services/session';
 import { t } from '../../services/i18n';
 
-export type EditMode = 'name' | null;
+export type EditMode = 'name' | 'business' | null;
 
 const EMPTY_EDIT: ProfileUpdate = { first_name: '', last_name: '', email: '' };
 
@@ -29,8 +37,10 @@ export function useAccount(navigation: AccountNavigation) {
   const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
   const { mutateAsync: saveProfile } = useSaveProfile(token);
+  const { mutateAsync: saveBusiness } = useSaveBusiness(token);
   // The edit form starts from each profile that arrives.
   const editForm = useMemo(() => (profile ? editFormOf(profile) : EMPTY_EDIT), [profile]);
+  const businessForm = useMemo(() => businessOf(profile), [profile]);
 
   // Signed out, here or elsewhere: the login screen takes this one's place.
   useEffect(() => {
@@ -55,6 +65,25 @@ export function useAccount(navigation: AccountNavigation) {
     } catch (error) {
       log.failure('Error updating profile:', error);
       showPlainAlert(t('account.updateFailed'));
+    }
+  }
+
+  async function handleSaveBusiness(
+    form: BusinessDetails,
+    { setErrors }: FormikHelpers<BusinessDetails>,
+  ) {
+    try {
+      await saveBusiness({ ...form, company_name: form.company_name.trim() });
+      setEditMode(null);
+      showPlainAlert(t('business.saved'));
+    } catch (error) {
+      const problem = toProblem(error);
+      log.failure('Error saving business details:', problem);
+      // The server's word on a field goes under that field; anything else is an alert.
+      const { company_name, kra_pin, company_address } = problem.errors;
+      if (company_name || kra_pin || company_address)
+        setErrors({ company_name, kra_pin, company_address });
+      else showPlainAlert(t('business.saveFailed'));
     }
   }
 
@@ -85,6 +114,9 @@ export function useAccount(navigation: AccountNavigation) {
     editMode,
     editForm,
     openEdit: () => setEditMode('name'),
+    businessForm,
+    openBusiness: () => setEditMode('business'),
+    handleSaveBusiness,
     closeEdit: () => setEditMode(null),
     handleSaveProfile,
     handleLogout,

@@ -135,7 +135,13 @@ const cartLine = record<ServerCartLine>({
   total_price: amount,
 });
 
-export const serverCart = record<ServerCart>({ items: list(cartLine), total_price: amount });
+const vatFields = { vat_rate: count, vat_amount: amount };
+
+export const serverCart = record<ServerCart>({
+  items: list(cartLine),
+  total_price: amount,
+  ...vatFields,
+});
 
 export const checkoutAnswer = record<CheckoutAnswer>({
   success: flag,
@@ -164,6 +170,7 @@ export const paymentSummary = record<PaymentSummary>({
   total_price: amount,
   items: list(summaryItem),
   order_items: list(summaryItem),
+  ...vatFields,
 });
 
 export const paymentStatus = record<PaymentStatus>({
@@ -189,6 +196,7 @@ export const order = record<Order>({
   city: text,
   total_cost: amount,
   mpesa_receipt: text,
+  ...vatFields,
 });
 
 /** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */
@@ -218,6 +226,9 @@ export const user = record<User>({
   orders_count: count,
   bookings_count: count,
   wishlist_count: count,
+  company_name: text,
+  kra_pin: text,
+  company_address: text,
 });
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });

@@ -2,17 +2,22 @@ import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
+import VatLine from '../../../components/VatLine';
+import type { Vat } from '../../../services/api';
+import { QuotationButton } from '../documents/DocumentButtons';
 import { formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 type CartFooterProps = {
   total: number;
+  /** A shop that sends the VAT also makes quotations. */
+  vat: Vat | null;
   onCheckout: () => void;
   onExplore: () => void;
 };
 
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
-export default function CartFooter({ total, onCheckout, onExplore }: CartFooterProps) {
+export default function CartFooter({ total, vat, onCheckout, onExplore }: CartFooterProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -26,12 +31,14 @@ export default function CartFooter({ total, onCheckout, onExplore }: CartFooterP
       />
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
+      <VatLine vat={vat} style={styles.vat} />
       <Button
         icon="lock-closed-outline"
         title={t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
       />
+      {vat ? <QuotationButton style={styles.quotation} /> : null}
       <Button
         variant="text"
         title={t('cart.explore')}
@@ -87,5 +94,7 @@ const useStyles = makeStyles(({ colors }) => ({
   totalLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   totalValue: { ...TYPE.price, fontWeight: '800', color: colors.text },
   checkout: { marginTop: SPACING.md },
+  vat: { textAlign: 'right' },
+  quotation: { marginTop: SPACING.sm },
   explore: { marginTop: SPACING.sm },
 }));

@@ -64,6 +64,7 @@ export function useServerCart() {
   return {
     lines: cart.data?.lines ?? NO_LINES,
     total: cart.data?.total ?? 0,
+    vat: cart.data?.vat ?? null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { deleteDownloadedDocuments } from '../../../services/documents';
 import { sessionEvents } from '../../../services/session';
 import { mpesaAttempts } from './mpesaAttempt';
 
 /**
  * Draws nothing. At start it picks up an attempt saved before a restart; back in the
- * foreground it asks at once whether the payment came; at sign-out it forgets it.
+ * foreground it asks at once whether the payment came; at sign-out it forgets it, and
+ * the invoices and quotations downloaded to the phone go with it.
  */
 export default function PaymentAttemptWatcher() {
   useEffect(() => {
@@ -15,9 +17,11 @@ export default function PaymentAttemptWatcher() {
       if (state === 'active') void mpesaAttempts.checkNow();
     });
     const offSignOut = sessionEvents.onSignOut(mpesaAttempts.signOut);
+    const offDocuments = sessionEvents.onSignOut(deleteDownloadedDocuments);
     return () => {
       foreground.remove();
       offSignOut();
+      offDocuments();
     };
   }, []);
   return null;

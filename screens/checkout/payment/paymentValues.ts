@@ -3,6 +3,8 @@ import {
   parseAmount,
   type PaymentSummary,
   type PaymentSummaryItem,
+  type Vat,
+  vatOf,
 } from '../../../services/api';
 import { formatKes, formatKesCents } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
@@ -24,6 +26,15 @@ export function amountDue(routeAmount: unknown, summary: PaymentSummary | null):
     : amountOr(summary?.total_amount, amountOr(summary?.total_price, 0));
   // What is shown is what is requested: both come from the two-decimal figure.
   return Number(amount.toFixed(2));
+}
+
+/**
+ * The VAT inside the amount shown: the summary's, only while the amount is the summary's
+ * own total (a link may name another amount, whose VAT the summary does not give).
+ */
+export function vatDue(amount: number, summary: PaymentSummary | null): Vat | null {
+  const total = amountOr(summary?.total_amount, amountOr(summary?.total_price, NaN));
+  return Number.isFinite(total) && Number(total.toFixed(2)) === amount ? vatOf(summary) : null;
 }
 
 /** Whole shillings for M-Pesa, halves upward. */

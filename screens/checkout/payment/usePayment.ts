@@ -14,7 +14,7 @@ import { toProblem } from '../../../services/problem';
 import { paymentSummaryQuery } from '../../../services/queries/payment';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useMpesaAttempt } from './useMpesaAttempt';
-import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
+import { amountDue, orderIdFor, summaryLines, vatDue, wholeShillings } from './paymentValues';
 import { isMpesaNumber, maskPhone, phoneRuleMessage } from './phoneRules';
 import { t } from '../../../services/i18n';
 
@@ -172,6 +172,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     showLoading: (loadingSummary || cancelling) && summary === null,
     lines,
     amount,
+    vat: vatDue(amount, summary),
     hasOrder: orderId !== null,
     phoneNumber,
     setPhoneNumber,

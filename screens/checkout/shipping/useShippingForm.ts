@@ -1,26 +1,44 @@
+import { useQuery } from '@tanstack/react-query';
 import type { FormikHelpers } from 'formik';
 import { useCallback } from 'react';
-import { object, string } from 'yup';
+import { boolean, object, type Schema, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../../app/navigation/types';
 import { type ShippingDetails, submitShipping } from '../../../services/api';
 import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
+import { accountQuery, useSaveBusiness } from '../../../services/queries/account';
+import {
+  businessOf,
+  businessSchema,
+  offersBusinessDetails,
+} from '../../account/business/businessRules';
 import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
 export type ShippingField = keyof ShippingDetails;
-export type ShippingErrors = Partial<Record<ShippingField, string>>;
 
-const EMPTY_FORM: ShippingDetails = {
+/** The shipping details, and the business the tax invoice is made out to when asked. */
+export type ShippingForm = ShippingDetails & {
+  invoiceToBusiness: boolean;
+  company_name: string;
+  kra_pin: string;
+};
+export type ShippingErrors = Partial<Record<keyof ShippingForm, string>>;
+
+const EMPTY_FORM: ShippingForm = {
   firstName: '',
   lastName: '',
   email: '',
   address: '',
   postalCode: '',
   city: '',
+  invoiceToBusiness: false,
+  company_name: '',
+  kra_pin: '',
 };
 
 export const SHIPPING_FAILED = 'shipping.failed';
@@ -31,25 +49,59 @@ function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
   return isRecord(errors) ? fieldMessages(errors) : undefined;
 }
 
-// Nothing is required here: the server checks the details and names the fields it refuses.
-export const shippingSchema = () =>
-  object({
+// Nothing of the shipping is required here: the server checks the details and names the
+// fields it refuses. Invoicing a business needs its name and PIN, checked as the server does.
+export const shippingSchema = () => {
+  const business = businessSchema({ required: true }).fields;
+  const whenInvoiced = (rule: unknown) =>
+    string().when('invoiceToBusiness', { is: true, then: () => rule as Schema });
+  return object({
     firstName: string(),
     lastName: string(),
     email: string(),
     address: string(),
     postalCode: string(),
     city: string(),
+    invoiceToBusiness: boolean(),
+    company_name: whenInvoiced(business.company_name),
+    kra_pin: whenInvoiced(business.kra_pin),
   });
+};
 
 export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
   const { clearAfterCheckout } = useCartActions();
+  const { token } = useAuth();
+  const account = useQuery(accountQuery(token)).data;
+  const { mutateAsync: saveBusiness } = useSaveBusiness(token);
+
+  /** The account's business, saved again when the shopper changed it here; false when refused. */
+  const saveInvoicedBusiness = useCallback(
+    async (form: ShippingForm, setErrors: (errors: ShippingErrors) => void) => {
+      const held = businessOf(account);
+      const company_name = form.company_name.trim();
+      if (company_name === held.company_name && form.kra_pin === held.kra_pin) return true;
+      try {
+        await saveBusiness({ ...held, company_name, kra_pin: form.kra_pin });
+        return true;
+      } catch (error) {
+        const problem = toProblem(error);
+        log.failure('Error saving business details:', problem);
+        const { company_name: name, kra_pin: pin } = problem.errors;
+        if (name || pin) setErrors({ company_name: name, kra_pin: pin });
+        else showPlainAlert(t('business.saveFailed'));
+        return false;
+      }
+    },
+    [account, saveBusiness],
+  );
 
   const handleContinueToPayment = useCallback(
-    async (form: ShippingDetails, { setErrors }: FormikHelpers<ShippingDetails>) => {
+    async (form: ShippingForm, { setErrors }: FormikHelpers<ShippingForm>) => {
       setErrors({});
+      const { invoiceToBusiness, company_name: _name, kra_pin: _pin, ...details } = form;
+      if (invoiceToBusiness && !(await saveInvoicedBusiness(form, setErrors))) return;
       try {
-        const answer = await submitShipping(form);
+        const answer = await submitShipping(details, { invoiceToBusiness });
         if (isRecord(answer) && answer.success === true) {
           // The server cart became the order, so the badge shows 0 from here.
           clearAfterCheckout().catch((error: unknown) =>
@@ -72,7 +124,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
         else showPlainAlert(t(SHIPPING_FAILED));
       }
     },
-    [clearAfterCheckout, navigation],
+    [clearAfterCheckout, navigation, saveInvoicedBusiness],
   );
 
   const handleBackToCart = useCallback(() => {
@@ -82,5 +134,12 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
     else navigation.replace('Cart');
   }, [navigation]);
 
-  return { initialValues: EMPTY_FORM, handleContinueToPayment, handleBackToCart };
+  return {
+    initialValues: EMPTY_FORM,
+    handleContinueToPayment,
+    handleBackToCart,
+    /** Offered only by a shop that keeps business details. */
+    offersBusinessInvoice: offersBusinessDetails(account),
+    accountBusiness: businessOf(account),
+  };
 }
