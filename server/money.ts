@@ -7,12 +7,6 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** "KES 1,500.00", as pages and documents show amounts. */
-export function kesText(cents: number): string {
-  const [whole, frac] = formatCents(cents).split('.');
-  return `KES ${Number(whole).toLocaleString('en-KE')}.${frac}`;
-}
-
 const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
 
 /** Cents from a JSON number or decimal text ("1,500.50" allowed); null when not an amount. */
@@ -64,4 +58,20 @@ export function spreadVat(lineCents: number[], rate: number): number[] {
     left -= 1;
   }
   return shares.map((x) => x.cents);
+}
+
+const shillings = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
+
+/**
+ * Money as people read it, the same as the app writes it: "KES 1,500", "KES 10,499.30".
+ * Thousands grouped, cents only when there are some. A negative amount is refused.
+ */
+export function formatKes(cents: number): string {
+  if (!Number.isSafeInteger(cents) || cents < 0) {
+    throw new RangeError(`Not an amount of money in cents: ${cents}`);
+  }
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  const figure = shillings.format(whole);
+  return `KES ${rest === 0 ? figure : `${figure}.${String(rest).padStart(2, '0')}`}`;
 }

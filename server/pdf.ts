@@ -1,6 +1,6 @@
 import PDFDocument from 'pdfkit';
 import QRCode from 'qrcode';
-import { kesText } from './money';
+import { formatKes } from './money';
 import type { InvoiceContent, Party, QuotationContent, VatLine, VatTotals } from './invoices';
 
 // The tax invoice and the quotation as PDF pages. They stay in English, the language of
@@ -71,9 +71,9 @@ function table(doc: PDFKit.PDFDocument, lines: VatLine[], totals: VatTotals) {
     const cells = [
       l.description,
       String(l.quantity),
-      kesText(l.unit_net_cents),
-      kesText(l.vat_cents),
-      kesText(l.total_cents),
+      formatKes(l.unit_net_cents),
+      formatKes(l.vat_cents),
+      formatKes(l.total_cents),
     ];
     let bottom = y;
     cells.forEach((text, i) => {
@@ -101,7 +101,7 @@ function table(doc: PDFKit.PDFDocument, lines: VatLine[], totals: VatTotals) {
   for (const [label, cents, bold] of sums) {
     doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(10);
     doc.text(label, LEFT + 235, y, { width: 165, align: 'right' });
-    doc.text(kesText(cents), LEFT + 405, y, { width: 90, align: 'right' });
+    doc.text(formatKes(cents), LEFT + 405, y, { width: 90, align: 'right' });
     y = doc.y + 3;
   }
   doc.x = LEFT;
@@ -139,7 +139,7 @@ export async function invoicePdf(inv: InvoiceContent): Promise<Buffer> {
     .font('Helvetica')
     .fontSize(10)
     .text(
-      `Payment: ${method}${inv.payment.reference ? `, receipt ${inv.payment.reference}` : ''}, ${kesText(inv.payment.amount_cents)} received`,
+      `Payment: ${method}${inv.payment.reference ? `, receipt ${inv.payment.reference}` : ''}, ${formatKes(inv.payment.amount_cents)} received`,
       LEFT,
       undefined,
       { width: WIDTH },

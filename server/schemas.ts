@@ -371,6 +371,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
       first_name: field,
       last_name: field,
       email: field,
+      current_password: field,
       company_name: field,
       kra_pin: field,
       company_address: field,

@@ -3,7 +3,7 @@ import { type Shop, queryValue, refuse, requireUser } from '../http';
 import { orderData } from '../data/orders';
 import { invoiceOf, quotationOf, verifiedInvoice } from '../invoices';
 import { invoicePdf, quotationPdf } from '../pdf';
-import { kesText } from '../money';
+import { formatKes } from '../money';
 import { nairobiDate } from '../data/licences';
 import { html } from './share';
 
@@ -38,7 +38,8 @@ export function registerInvoices(app: FastifyInstance, shop: Shop): void {
   });
 }
 
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+// No script, and no other site may frame the page.
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /** The page an invoice's QR code opens: public, as KRA's checker would be. */
 export function registerInvoiceCheck(app: FastifyInstance, shop: Shop): void {
@@ -64,7 +65,7 @@ export function registerInvoiceCheck(app: FastifyInstance, shop: Shop): void {
       ['Date', nairobiDate(Date.parse(invoice.issued)).split('-').reverse().join('/')],
       ['Seller', `${invoice.seller.name} (KRA PIN ${invoice.seller.pin ?? ''})`],
       ['Buyer PIN', invoice.buyer.pin ?? '—'],
-      ['Total', kesText(invoice.totals.total_cents)],
+      ['Total', formatKes(invoice.totals.total_cents)],
       ['Control unit invoice number', invoice.cu.number],
     ];
     return reply.send(
