@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Locator, Page } from 'playwright-core';
 
+import { formatKes, parseAmount } from '../server/money';
 import { pdfText } from '../server/test/pdfText';
 import { api, API_URL, journey, newShopper, signInBrowser } from './support';
 import type { Order, Product } from './records';
@@ -27,6 +28,13 @@ async function answerAlert(page: Page, title: string, button: string, timeout?: 
   await alert.waitFor({ timeout });
   await alert.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** The VAT line as the screen shows it, for an amount the server sent ("2068.97"). */
+const vatLine = (page: Page, amount: string) =>
+  page
+    .getByText(`Includes VAT (16 %): ${formatKes(parseAmount(amount)!)}`, { exact: true })
+    // Screens left beneath the one shown stay in the page, hidden.
+    .filter({ visible: true });
 
 /** Presses the button and reads the PDF the browser saved. */
 async function downloadedText(
@@ -64,8 +72,9 @@ journey(
     await page.getByText('P051365947M', { exact: true }).waitFor();
 
     // The cart shows the VAT and gives a quotation for approval.
+    const cart = await api<{ vat_amount: string }>('GET', 'cart/', { token });
     await open('/cart');
-    await page.getByText(/^Includes VAT \(16 %\): KES [\d,.]+$/).waitFor();
+    await vatLine(page, cart.body.vat_amount).waitFor();
     const quotation = await downloadedText(
       page,
       page.getByRole('button', { name: 'Get a quotation' }),
@@ -87,7 +96,7 @@ journey(
     );
     await page.getByRole('button', { name: 'Continue to Payment' }).click();
     await page.getByText('Secure Payment').waitFor();
-    await page.getByText(/^Includes VAT \(16 %\): KES [\d,.]+$/).waitFor();
+    await vatLine(page, cart.body.vat_amount).waitFor();
     await page.getByLabel('M-Pesa Phone Number').fill('0712345678');
     await page.getByRole('button', { name: /^Pay KES [\d,]+ with M-Pesa$/ }).click();
     await answerAlert(page, 'Payment Successful', 'OK', 30_000);
@@ -96,6 +105,7 @@ journey(
 
     // The paid order's tax invoice, as the browser saves it.
     await open('/orders');
+    await vatLine(page, order!.vat_amount!).waitFor();
     const invoice = await downloadedText(
       page,
       page.getByRole('button', { name: `Tax invoice for order #${order!.id}` }),
