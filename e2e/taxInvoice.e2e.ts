@@ -136,3 +136,54 @@ journey(
     await page.getByRole('heading', { name: 'This invoice could not be verified.' }).waitFor();
   },
 );
+
+journey(
+  'in Kiswahili on a narrow phone, a card-paid order gives the same English invoice with the buyer as typed',
+  async ({ page, open }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const { token } = await newShopper();
+    const saved = await api('PUT', 'account/update_profile/', {
+      token,
+      body: { company_name: 'Duka la Mama Ngina', kra_pin: 'a123456789z' },
+    });
+    assert.equal(saved.status, 200);
+    const deals = await api<Product[]>('GET', 'products/deals/');
+    await api('POST', 'cart/add/', { token, body: { product_id: deals.body[1]!.id, quantity: 2 } });
+    const checkout = await api('POST', 'checkout/shipping/', {
+      token,
+      body: {
+        firstName: 'Ngina',
+        lastName: 'Wambui',
+        email: 'ngina@example.co.ke',
+        address: 'Biashara Street 3',
+        postalCode: '80100',
+        city: 'Mombasa',
+        invoice_to_business: true,
+      },
+    });
+    assert.equal(checkout.status, 200);
+    const [order] = await ordersOf(token);
+    const session = await api<{ session_id: string }>('POST', 'dev/checkout-session/', {
+      token,
+      body: { gateway: 'card', order_id: order!.id },
+    });
+    await api('GET', `payment/verify-session/?session_id=${session.body.session_id}`, { token });
+    await signInBrowser(page, token);
+
+    await open('/orders');
+    await page
+      .getByText(`Inajumuisha VAT (16 %): ${formatKes(parseAmount(order!.vat_amount)!)}`, {
+        exact: true,
+      })
+      .waitFor();
+    const invoice = await downloadedText(
+      page,
+      page.getByRole('button', { name: `Ankara ya kodi ya agizo #${order!.id}` }),
+    );
+    assert.match(invoice.text, /TAX INVOICE/);
+    assert.match(invoice.text, /Duka la Mama Ngina/);
+    assert.match(invoice.text, /KRA PIN: A123456789Z/);
+    assert.match(invoice.text, /Payment: Card/);
+  },
+  { locale: 'sw-KE' },
+);
