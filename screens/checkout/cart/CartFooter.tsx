@@ -13,11 +13,19 @@ type CartFooterProps = {
   /** A shop that sends the VAT also makes quotations. */
   vat: Vat | null;
   onCheckout: () => void;
+  /** The way on when it is not checkout itself (signed out: "Sign in to check out"). */
+  checkoutTitle?: string;
   onExplore: () => void;
 };
 
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
-export default function CartFooter({ total, vat, onCheckout, onExplore }: CartFooterProps) {
+export default function CartFooter({
+  total,
+  vat,
+  onCheckout,
+  checkoutTitle,
+  onExplore,
+}: CartFooterProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -33,8 +41,8 @@ export default function CartFooter({ total, vat, onCheckout, onExplore }: CartFo
       <Row label={t('cart.total')} value={formatKes(total)} strong />
       <VatLine vat={vat} style={styles.vat} />
       <Button
-        icon="lock-closed-outline"
-        title={t('cart.proceed')}
+        icon={checkoutTitle ? 'log-in-outline' : 'lock-closed-outline'}
+        title={checkoutTitle ?? t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
       />
