@@ -28,6 +28,10 @@ export function wholeShillings(cents: number): number {
   return Math.floor((cents + 50) / 100);
 }
 
+/** What is still to pay on an order: its total less any part payments. */
+export const dueCents = (o: { total_cents: number; paid_cents: number }) =>
+  Math.max(0, o.total_cents - o.paid_cents);
+
 /**
  * The VAT inside a price that includes it: total × rate / (100 + rate), to the cent,
  * halves upward. Integer arithmetic, so no binary fraction tips a half cent.

@@ -13,6 +13,8 @@ import type {
   Order,
   OrderItem,
   OrdersAnswer,
+  MpesaCodeAnswer,
+  PaybillDetails,
   PaymentStatus,
   PaymentSummary,
   PaymentSummaryItem,
@@ -168,6 +170,7 @@ export const paymentSummary = record<PaymentSummary>({
   order_id: ident,
   total_amount: amount,
   total_price: amount,
+  amount_paid: amount,
   items: list(summaryItem),
   order_items: list(summaryItem),
   ...vatFields,
@@ -179,7 +182,16 @@ export const paymentStatus = record<PaymentStatus>({
   detail: text,
   result_code: count,
   receipt: text,
+  amount_due: count,
 });
+
+export const paybillDetails = record<PaybillDetails>({
+  business_number: text,
+  account_number: text,
+  amount: count,
+});
+
+export const mpesaCodeAnswer = record<MpesaCodeAnswer>({ paid: flag, receipt: text });
 
 export const paymentVerification = record<PaymentVerification>({
   amount_total: amount,
@@ -195,6 +207,7 @@ export const order = record<Order>({
   address: text,
   city: text,
   total_cost: amount,
+  amount_due: amount,
   mpesa_receipt: text,
   ...vatFields,
 });

@@ -85,9 +85,21 @@ export type PaymentSummary = VatFields & {
   order_id?: number | string;
   total_amount?: Amount;
   total_price?: Amount;
+  /** What part payments have brought in so far; the rest of the total is still due. */
+  amount_paid?: Amount;
   items?: PaymentSummaryItem[];
   order_items?: PaymentSummaryItem[];
 };
+
+/** How to pay an order by Lipa na M-Pesa → Pay Bill. */
+export type PaybillDetails = {
+  business_number: string;
+  account_number: string;
+  /** Whole shillings still due. */
+  amount: number;
+};
+
+export type MpesaCodeAnswer = { paid?: boolean; receipt?: string };
 
 export type MpesaRequest = {
   phone_number: string;
@@ -105,6 +117,8 @@ export type PaymentStatus = {
   result_code?: number;
   /** The M-Pesa receipt number of a paid order, e.g. "QK12ABC3DE". */
   receipt?: string;
+  /** Whole shillings still due on an unpaid order (less once part of it was paid). */
+  amount_due?: number;
 };
 
 export type PaymentVerification = {
@@ -122,6 +136,8 @@ export type Order = VatFields & {
   address?: string;
   city?: string;
   total_cost?: Amount;
+  /** What is left to pay once part of an unpaid order was paid. */
+  amount_due?: Amount;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
 };
