@@ -23,6 +23,8 @@ import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
 import { registerShareLinks } from './routes/share';
+import { registerInvoiceCheck, registerInvoices } from './routes/invoices';
+import { setInvoiceSettings } from './invoices';
 import { translateAnswer } from './messages';
 import { ROUTE_SCHEMAS } from './schemas';
 
@@ -122,6 +124,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     await seedCatalogue(db);
     seeded = await seedAccounts(db, settings);
   }
+  setInvoiceSettings(db, settings);
   const mpesa = new Mpesa(db, settings.mpesaDelayMs, errorLog);
   mpesa.resume();
   const shop: Shop = { db, settings, mpesa, clock, note: eventLog ?? (() => {}) };
@@ -320,12 +323,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       registerLicences(api, shop);
       registerDonations(api, shop);
       registerAccount(api, shop);
+      registerInvoices(api, shop);
       if (settings.devRoutes) registerOutbox(api, shop);
     },
     { prefix: '/api' },
   );
   registerMedia(app, shop);
   registerShareLinks(app, shop);
+  registerInvoiceCheck(app, shop);
   app.get('/', async () => ({ name: 'Tallowby shop server', api: '/api/' }));
   app.get('/api/', async () => ({ detail: 'Tallowby shop API. See server/README.md.' }));
 

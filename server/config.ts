@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { KRA_PIN, normalisePin } from './business';
 
 // Every tunable of the server, read once from the environment by main.ts.
 // buildServer() takes the same record so tests can set values directly.
@@ -66,6 +67,15 @@ export interface Settings {
   promptWindowMs: number;
   /** The app's store page, offered on shared-link pages as "Get the app"; none hides it. */
   playStoreUrl?: string;
+  /** Percent of VAT included in every price. */
+  vatRate: number;
+  /** The seller printed on tax invoices and quotations. */
+  sellerName: string;
+  sellerKraPin: string;
+  sellerAddress: string;
+  /** The simulated eTIMS control unit: its serial and signing key (none: one made per data file). */
+  etimsCuSerial: string;
+  etimsKey?: string;
 }
 
 /** A setting the server cannot start with: main prints the message alone, one line. */
@@ -167,6 +177,13 @@ export function checkSettings(settings: Settings): void {
     );
 }
 
+function kraPin(value: string): string {
+  const pin = normalisePin(value);
+  if (!KRA_PIN.test(pin))
+    throw new SettingError(`SELLER_KRA_PIN must be a KRA PIN such as P051365947M, not "${value}".`);
+  return pin;
+}
+
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   return {
     host: env.HOST || '127.0.0.1',
@@ -217,6 +234,13 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     promptsPerOrder: int(env.PROMPTS_PER_ORDER, 3, 'PROMPTS_PER_ORDER'),
     promptWindowMs: int(env.PROMPT_WINDOW_MS, 10 * MINUTE, 'PROMPT_WINDOW_MS'),
     playStoreUrl: storeUrl(env.PLAY_STORE_URL),
+    vatRate: int(env.VAT_RATE, 16, 'VAT_RATE'),
+    sellerName: env.SELLER_NAME || 'Tallowby Software Ltd',
+    // A demo PIN of the right shape; a real shop sets its own.
+    sellerKraPin: kraPin(env.SELLER_KRA_PIN || 'P051234567T'),
+    sellerAddress: env.SELLER_ADDRESS || 'P.O. Box 00100, Nairobi, Kenya',
+    etimsCuSerial: env.ETIMS_CU_SERIAL || 'KRACU0100000001',
+    etimsKey: env.ETIMS_KEY || undefined,
   };
 }
 

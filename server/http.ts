@@ -11,6 +11,9 @@ export interface UserRow {
   last_name: string;
   is_staff: number;
   date_joined: string;
+  company_name: string;
+  kra_pin: string;
+  company_address: string;
 }
 
 export interface Shop {

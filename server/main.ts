@@ -4,7 +4,7 @@ import { TEST_NUMBERS } from './mpesa';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const { app, seeded } = await buildServer({
+  const { app, shop, seeded } = await buildServer({
     ...settings,
     requestLog: settings.logRequests ? (line) => process.stdout.write(`${line}\n`) : undefined,
     eventLog: (line) => process.stdout.write(`${new Date().toISOString()} ${line}\n`),
@@ -21,6 +21,8 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ host: settings.host, port: settings.port });
   const port = (app.server.address() as { port: number }).port;
+  // With PORT=0 the port is known only now: invoices print it in their verification address.
+  shop.settings.port = port;
   process.stdout.write(
     `Tallowby shop server listening on http://${settings.host}:${port}/api/ (data in ${settings.dataDir}, ` +
       `M-Pesa callback after ${settings.mpesaDelayMs} ms; failing test numbers ${Object.keys(TEST_NUMBERS).join(', ')})\n`,

@@ -28,6 +28,9 @@ const SWAHILI: Record<string, string> = {
   'Shipping address': 'Anwani ya kupelekea',
   'Postal code': 'Namba ya posta',
   City: 'Mji',
+  'Company name': 'Jina la kampuni',
+  'KRA PIN': 'PIN ya KRA',
+  'Company address': 'Anwani ya kampuni',
 
   // Forms.
   '{label} is required.': '{label} ni lazima.',
@@ -36,6 +39,13 @@ const SWAHILI: Record<string, string> = {
   '{label} must be a whole number.': '{label}: weka namba kamili.',
   '{label} must be between {min} and {max}.': '{label}: weka namba kati ya {min} na {max}.',
   'Enter a valid email address.': 'Weka barua pepe sahihi.',
+
+  // Business details and tax invoices.
+  'Enter a KRA PIN such as P051365947M.': 'Weka PIN ya KRA kama P051365947M.',
+  'Enter the company name (2 to 100 characters).': 'Weka jina la kampuni (herufi 2 hadi 100).',
+  'Add your company name and KRA PIN to invoice your business.':
+    'Weka jina la kampuni na PIN ya KRA ili ankara iandikwe kwa biashara yako.',
+  'An invoice is issued once the order is paid.': 'Ankara hutolewa agizo likishalipwa.',
   'Expected a JSON object.': 'Ombi linapaswa kuwa kitu cha JSON.',
   'Too many attempts. Try again in 1 minute.':
     'Majaribio mengi mno. Jaribu tena baada ya dakika 1.',

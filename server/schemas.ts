@@ -80,6 +80,8 @@ const cart = object({
   ),
   total_price: amount,
   total_items: int,
+  vat_rate: int,
+  vat_amount: amount,
 });
 const cartWith = (extra: Record<string, Schema>) =>
   object({ ...(cart.properties as Record<string, Schema>), ...extra });
@@ -97,6 +99,9 @@ const user = object({
   orders_count: int,
   bookings_count: int,
   wishlist_count: int,
+  company_name: str,
+  kra_pin: str,
+  company_address: str,
 });
 
 const order = object({
@@ -114,6 +119,8 @@ const order = object({
   city: str,
   total_cost: amount,
   amount_due: amount,
+  vat_rate: int,
+  vat_amount: amount,
 });
 
 const licence = object({
@@ -194,6 +201,7 @@ const shipping = body({
   address: field,
   postalCode: field,
   city: field,
+  invoice_to_business: field,
 });
 
 const orderIdQuery = object({ order_id: query(40) });
@@ -371,6 +379,9 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
     },
   },
   'DELETE /api/orders/:id/': { params: idParams, response: { 200: detail } },
+  // Tax invoices and quotations are PDF files: no answer schema.
+  'GET /api/orders/:id/invoice/': { params: idParams },
+  'GET /api/cart/quotation/': {},
   'GET /api/licences/': { response: { 200: object({ results: listOf(licence) }) } },
   'POST /api/donations/': {
     body: body({ name: field, email: field, amount: field, message: field }),
@@ -391,7 +402,15 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   'POST /api/logout/': { response: { 200: detail } },
   'GET /api/account/': { response: { 200: user } },
   'PUT /api/account/update_profile/': {
-    body: body({ first_name: field, last_name: field, email: field, current_password: field }),
+    body: body({
+      first_name: field,
+      last_name: field,
+      email: field,
+      current_password: field,
+      company_name: field,
+      kra_pin: field,
+      company_address: field,
+    }),
     response: { 200: user },
   },
   'POST /api/password_reset/': { body: body({ email: field }), response: { 200: detail } },
@@ -420,6 +439,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   // Pictures and shared links (answers that are not JSON have no answer schema)
   'GET /media/*': { params: object({ '*': text(300) }) },
   'GET /shop/product/:id': { params: idParams },
+  'GET /invoices/verify': { querystring: object({ cu: query(100), s: query(100) }) },
   'GET /.well-known/assetlinks.json': {
     response: {
       200: listOf(
@@ -445,6 +465,8 @@ function paymentSummary(): Schema {
     amount_due: int,
     amount_paid: amount,
     currency: str,
+    vat_rate: int,
+    vat_amount: amount,
     items: listOf(summaryItem),
   });
 }

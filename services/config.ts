@@ -82,9 +82,12 @@ export const ENDPOINTS = {
   cartUpdateQuantity: 'cart/update_quantity/',
   cartClear: 'cart/clear/',
   cartCount: 'cart/count/',
+  cartQuotation: 'cart/quotation/',
   checkoutShipping: 'checkout/shipping/',
   checkoutShippingRates: 'checkout/shipping_rates/',
   orders: 'orders/',
+  /** Under an order's own path: `orders/<id>/invoice/`. */
+  orderInvoice: 'invoice/',
   licences: 'licences/',
   paymentSummary: 'payment/summary/',
   paymentLipaNaMpesa: 'payment/lipa_na_mpesa/',

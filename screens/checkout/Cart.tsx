@@ -19,7 +19,8 @@ const lineKey = (line: CartLineRecord) => line.key;
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { lines, total, showLoading, signedOut, failed, retry, handleClearAll } = useServerCart();
+  const { lines, total, vat, showLoading, signedOut, failed, retry, handleClearAll } =
+    useServerCart();
   const editable = !signedOut;
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -89,6 +90,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
       />
       <CartFooter
         total={total}
+        vat={signedOut ? null : vat}
         onCheckout={signedOut ? signIn : goToCheckout}
         checkoutTitle={signedOut ? t('offline.signInToCheckout') : undefined}
         onExplore={goShopping}

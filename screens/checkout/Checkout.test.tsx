@@ -288,3 +288,87 @@ describe('"Back to Cart"', () => {
     expect(shownRoute()?.name).toBe('Cart');
   });
 });
+
+describe('invoicing a business', () => {
+  const MWANGAZA = {
+    company_name: 'Mwangaza Traders Ltd',
+    kra_pin: 'P051365947M',
+    company_address: 'Kimathi Street 4',
+  };
+  // The test renderer does not give Android's switch its role.
+  const toBusiness = () =>
+    fireEvent(screen.getByLabelText('Invoice to my business'), 'valueChange', true);
+  const saves = () => net.requests.filter((r) => r.path === 'account/update_profile/');
+  const accepted = {
+    status: 200,
+    body: { success: true, data: { checkoutId: 'chk_5', total_amount: '15000.00' } },
+  };
+
+  async function openWithAccount(account: object) {
+    net.on('GET', 'account/', { status: 200, body: { username: 'amina_o', ...account } });
+    net.on('PUT', 'account/update_profile/', (r) => ({
+      status: 200,
+      body: { username: 'amina_o', ...account, ...(r.body as object) },
+    }));
+    net.on('POST', 'checkout/shipping/', accepted);
+    await openCheckout();
+    await screen.findByLabelText('Invoice to my business');
+    fillValid();
+  }
+
+  it("fills in the account's company and PIN and asks for an invoice to it", async () => {
+    await openWithAccount(MWANGAZA);
+    expect(screen.queryByLabelText('KRA PIN')).toBeNull();
+    toBusiness();
+    expect(screen.getByLabelText('Company name').props.value).toBe('Mwangaza Traders Ltd');
+    expect(screen.getByLabelText('KRA PIN').props.value).toBe('P051365947M');
+    submit();
+
+    await waitFor(() => expect(shownRoute()?.name).toBe('Payment'));
+    expect(saves()).toEqual([]);
+    expect(shippingPosts()[0]?.body).toMatchObject({ invoice_to_business: true });
+  });
+
+  it('saves a changed company and PIN to the account before checking out', async () => {
+    await openWithAccount({ company_name: '', kra_pin: '', company_address: '' });
+    toBusiness();
+    type('Company name', 'Baraka Supplies');
+    type('KRA PIN', 'a123456789z');
+    expect(screen.getByLabelText('KRA PIN').props.value).toBe('A123456789Z');
+    submit();
+
+    await waitFor(() => expect(shownRoute()?.name).toBe('Payment'));
+    expect(saves().map((r) => r.body)).toEqual([
+      { company_name: 'Baraka Supplies', kra_pin: 'A123456789Z', company_address: '' },
+    ]);
+    // The account first: the invoice takes the business as the order is placed.
+    const writes = net.requests.filter((r) => r.method !== 'GET').map((r) => r.path);
+    expect(writes).toEqual(['account/update_profile/', 'checkout/shipping/']);
+  });
+
+  it.each([
+    [
+      'a PIN the shop would refuse',
+      'Baraka Supplies',
+      'P12345',
+      'Enter a KRA PIN such as P051365947M.',
+    ],
+    ['no company', '', 'P051365947M', 'Enter the company name (2 to 100 characters).'],
+  ])('holds the checkout for %s', async (_case, company, pin, message) => {
+    await openWithAccount({ company_name: '', kra_pin: '', company_address: '' });
+    toBusiness();
+    type('Company name', company);
+    type('KRA PIN', pin);
+    submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(saves()).toEqual([]);
+    expect(shippingPosts()).toEqual([]);
+  });
+
+  it('sends no business when the switch is off', async () => {
+    await openWithAccount(MWANGAZA);
+    submit();
+    await waitFor(() => expect(shippingPosts()).toHaveLength(1));
+    expect(shippingPosts()[0]?.body).not.toHaveProperty('invoice_to_business');
+  });
+});

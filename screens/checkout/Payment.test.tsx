@@ -87,6 +87,25 @@ async function passPolls(count: number) {
 
 describe('what is to be paid', () => {
   it.each([
+    ['the summary', 'payment', '15000.00', 'Includes VAT (16 %): KES 2,068.97'],
+    [
+      'a link naming the same amount',
+      'payment?checkoutId=chk_41&amount=15000',
+      '15000.00',
+      'Includes VAT (16 %): KES 2,068.97',
+    ],
+    // The summary's VAT belongs to its own total, not to another amount.
+    ['a link naming another amount', 'payment?checkoutId=chk_41&amount=99.5', '15000.00', null],
+  ])('shows the VAT inside the total from %s', async (_case, path, total, line) => {
+    await openPayment(
+      path,
+      makeSummary({ total_amount: total, vat_rate: 16, vat_amount: '2068.97' }),
+    );
+    if (line) expect(await screen.findByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/Includes VAT/)).toBeNull();
+  });
+
+  it.each([
     ['99.5', 'KES 99.50', 'KES 100', 100],
     ['99.49', 'KES 99.49', 'KES 99', 99],
     ['1500.00', 'KES 1,500', 'KES 1,500', 1500],

@@ -56,6 +56,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         <PaymentSummaryCard
           lines={payment.lines}
           amount={payment.amount}
+          vat={payment.vat}
           onCancelOrder={payment.hasOrder ? payment.confirmDeleteOrder : undefined}
           onBrowse={payment.browseProducts}
         />

@@ -27,7 +27,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
       formatCents(list.reduce((s, o) => s + cents(o), 0));
     return {
       count: all.length,
-      orders: all.map(orderRecord),
+      orders: all.map((o) => orderRecord(db, o)),
       grand_total: sum(all, (o) => o.total_cents),
       unpaid_total: sum(
         all.filter((o) => !o.paid),
@@ -58,7 +58,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   });
 
   app.get('/orders/:id/', async (req) =>
-    orderRecord(ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
+    orderRecord(db, ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
   );
 
   app.get('/orders/:id/items/', async (req) => {

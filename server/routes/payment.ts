@@ -9,7 +9,7 @@ import {
   requireUser,
   TooManyAttempts,
 } from '../http';
-import type { OrderRow } from '../records';
+import { type OrderRow, vatBeside } from '../records';
 import { dueCents, formatCents, formatKes, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
@@ -65,6 +65,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
       amount_due: wholeShillings(dueCents(order)),
       ...(order.paid_cents > 0 ? { amount_paid: formatCents(order.paid_cents) } : {}),
       currency: 'KES',
+      ...vatBeside(db, order.total_cents),
       items,
     };
   };

@@ -11,7 +11,7 @@ const ESCAPES: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+export const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
 // Nothing on these pages runs script; pictures may come from the shop itself.
 // No other site may frame them (a shop page inside someone else's is a clickjacking lure).

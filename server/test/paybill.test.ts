@@ -130,6 +130,23 @@ describe('GET payment/paybill/', () => {
 });
 
 describe('C2B confirmation', () => {
+  it('issues no tax invoice for a part payment, and one when the rest arrives', async () => {
+    const s = await orderOf1500();
+    const invoices = () =>
+      c.server.shop.db.prepare('SELECT number FROM invoices WHERE order_id = ?').all(s.orderId);
+    await confirm(confirmation(`TLB${s.orderId}`, '600'));
+    assert.deepEqual(invoices(), []);
+    const early = await c.get(`orders/${s.orderId}/invoice/`, s.token);
+    assert.equal(early.status, 409);
+    await confirm(confirmation(`TLB${s.orderId}`, '900'));
+    assert.equal(invoices().length, 1);
+    const pdf = await fetch(`${c.base}/api/orders/${s.orderId}/invoice/`, {
+      headers: { Authorization: `Token ${s.token}` },
+    });
+    assert.equal(pdf.status, 200);
+    assert.match(pdf.headers.get('content-type') ?? '', /^application\/pdf/);
+  });
+
   type Case = {
     name: string;
     /** The account typed and the amount sent, from the order's id. */

@@ -137,7 +137,13 @@ const cartLine = record<ServerCartLine>({
   total_price: amount,
 });
 
-export const serverCart = record<ServerCart>({ items: list(cartLine), total_price: amount });
+const vatFields = { vat_rate: count, vat_amount: amount };
+
+export const serverCart = record<ServerCart>({
+  items: list(cartLine),
+  total_price: amount,
+  ...vatFields,
+});
 
 export const checkoutAnswer = record<CheckoutAnswer>({
   success: flag,
@@ -167,6 +173,7 @@ export const paymentSummary = record<PaymentSummary>({
   amount_paid: amount,
   items: list(summaryItem),
   order_items: list(summaryItem),
+  ...vatFields,
 });
 
 export const paymentStatus = record<PaymentStatus>({
@@ -202,6 +209,7 @@ export const order = record<Order>({
   total_cost: amount,
   amount_due: amount,
   mpesa_receipt: text,
+  ...vatFields,
 });
 
 /** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */
@@ -232,6 +240,9 @@ export const user = record<User>({
   bookings_count: count,
   wishlist_count: count,
   is_staff: flag,
+  company_name: text,
+  kra_pin: text,
+  company_address: text,
 });
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });

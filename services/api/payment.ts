@@ -21,12 +21,16 @@ import type {
   ShippingDetails,
 } from './types';
 
-export const submitShipping = async (details: ShippingDetails): Promise<CheckoutAnswer> =>
+/** `invoiceToBusiness` puts the account's business details on the order's tax invoice. */
+export const submitShipping = async (
+  details: ShippingDetails,
+  { invoiceToBusiness = false }: { invoiceToBusiness?: boolean } = {},
+): Promise<CheckoutAnswer> =>
   orEmpty(checkoutAnswer)(
     await sendForBody<unknown>(ServiceClient, {
       method: 'POST',
       url: ENDPOINTS.checkoutShipping,
-      data: details,
+      data: invoiceToBusiness ? { ...details, invoice_to_business: true } : details,
     }),
   );
 

@@ -50,7 +50,10 @@ export type ServerCartLine = {
   total_price?: Amount;
 };
 
-export type ServerCart = {
+/** What a total includes: the VAT rate in percent and the VAT amount inside the total. */
+export type VatFields = { vat_rate?: number; vat_amount?: Amount };
+
+export type ServerCart = VatFields & {
   items?: ServerCartLine[];
   total_price?: Amount;
 };
@@ -78,7 +81,7 @@ export type PaymentSummaryItem = {
   price?: Amount;
 };
 
-export type PaymentSummary = {
+export type PaymentSummary = VatFields & {
   order_id?: number | string;
   total_amount?: Amount;
   total_price?: Amount;
@@ -126,7 +129,7 @@ export type PaymentVerification = {
   customer_email?: string | null;
 };
 
-export type Order = {
+export type Order = VatFields & {
   id?: number;
   created?: string;
   paid?: boolean;
@@ -189,6 +192,10 @@ export type User = {
   wishlist_count?: number;
   /** Staff may add products and categories. */
   is_staff?: boolean;
+  /** Business details for tax invoices; empty texts when the account has none. */
+  company_name?: string;
+  kra_pin?: string;
+  company_address?: string;
 };
 
 export type LoginRequest = { username: string; password: string };
@@ -205,6 +212,8 @@ export type ProfileUpdate = Required<Pick<User, 'first_name' | 'last_name' | 'em
   /** Needed only when the e-mail address changes. */
   current_password?: string;
 };
+
+export type BusinessDetails = Required<Pick<User, 'company_name' | 'kra_pin' | 'company_address'>>;
 
 export type PasswordResetConfirm = {
   uid: string;

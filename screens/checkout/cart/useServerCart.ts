@@ -93,6 +93,8 @@ export function useServerCart() {
   return {
     lines: shown?.lines ?? NO_LINES,
     total: shown?.total ?? 0,
+    /** The server's VAT, only beside the server's own total. */
+    vat: shown?.vat ?? null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */

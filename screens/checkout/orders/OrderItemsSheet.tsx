@@ -3,10 +3,12 @@ import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
-import type { Order, OrderItem } from '../../../services/api';
+import VatLine from '../../../components/VatLine';
+import { type Order, type OrderItem, vatOf } from '../../../services/api';
 import { t as translate } from '../../../services/i18n';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
-import { formatOrderAmount } from './orderFormat';
+import { TaxInvoiceButton } from '../documents/DocumentButtons';
+import { formatOrderAmount, offersInvoice } from './orderFormat';
 import { usePaybillChoice } from '../paybill/usePaybill';
 import type { OrderItemsSheetState } from './useOrders';
 
@@ -81,6 +83,10 @@ export default function OrderItemsSheet({
               {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
             </Text>
           </View>
+          <VatLine vat={vatOf(selectedOrder)} style={styles.vat} />
+          {offersInvoice(selectedOrder) ? (
+            <TaxInvoiceButton orderId={selectedOrder?.id} style={styles.licences} />
+          ) : null}
           {selectedOrder?.paid === true ? (
             <Button
               icon="key-outline"
@@ -186,4 +192,5 @@ const useStyles = makeStyles(({ colors }) => ({
   footerLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   footerTotal: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
   licences: { marginTop: SPACING.lg },
+  vat: { textAlign: 'right', marginTop: SPACING.xs },
 }));

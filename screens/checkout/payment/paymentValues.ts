@@ -3,6 +3,8 @@ import {
   parseAmount,
   type PaymentSummary,
   type PaymentSummaryItem,
+  type Vat,
+  vatOf,
 } from '../../../services/api';
 import { formatKes } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
@@ -29,6 +31,15 @@ export function amountDue(routeAmount: unknown, summary: PaymentSummary | null):
       );
   // What is shown is what is requested: both come from the two-decimal figure.
   return Number(amount.toFixed(2));
+}
+
+/**
+ * The VAT inside the amount shown: the summary's, only while the amount is the summary's
+ * own total (a link may name another amount, whose VAT the summary does not give).
+ */
+export function vatDue(amount: number, summary: PaymentSummary | null): Vat | null {
+  const total = amountOr(summary?.total_amount, amountOr(summary?.total_price, NaN));
+  return Number.isFinite(total) && Number(total.toFixed(2)) === amount ? vatOf(summary) : null;
 }
 
 /** Whole shillings for M-Pesa, halves upward. */

@@ -16,7 +16,7 @@ import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useFailedMpesaOrder, useMpesaAttempt } from './useMpesaAttempt';
 import { usePaybillAttempt, usePaybillChoice } from '../paybill/usePaybill';
-import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
+import { amountDue, orderIdFor, summaryLines, vatDue, wholeShillings } from './paymentValues';
 import { isMpesaNumber, maskPhone, phoneRuleMessage } from './phoneRules';
 import { t } from '../../../services/i18n';
 
@@ -201,6 +201,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     showLoading: (loadingSummary || cancelling) && summary === null,
     lines,
     amount,
+    vat: vatDue(amount, summary),
     hasOrder: orderId !== null,
     phoneNumber,
     setPhoneNumber,

@@ -1,7 +1,7 @@
-import type { FormikHelpers } from 'formik';
 import { useQuery } from '@tanstack/react-query';
+import type { FormikHelpers } from 'formik';
 import { useCallback } from 'react';
-import { object, string } from 'yup';
+import { boolean, object, type Schema, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../../app/navigation/types';
@@ -10,20 +10,35 @@ import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
-import { accountQuery } from '../../../services/queries/account';
+import { accountQuery, useSaveBusiness } from '../../../services/queries/account';
+import {
+  businessOf,
+  businessSchema,
+  offersBusinessDetails,
+} from '../../account/business/businessRules';
 import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
 export type ShippingField = keyof ShippingDetails;
-export type ShippingErrors = Partial<Record<ShippingField, string>>;
 
-const EMPTY_FORM: ShippingDetails = {
+/** The shipping details, and the business the tax invoice is made out to when asked. */
+export type ShippingForm = ShippingDetails & {
+  invoiceToBusiness: boolean;
+  company_name: string;
+  kra_pin: string;
+};
+export type ShippingErrors = Partial<Record<keyof ShippingForm, string>>;
+
+const EMPTY_FORM: ShippingForm = {
   firstName: '',
   lastName: '',
   email: '',
   address: '',
   postalCode: '',
   city: '',
+  invoiceToBusiness: false,
+  company_name: '',
+  kra_pin: '',
 };
 
 export const SHIPPING_FAILED = 'shipping.failed';
@@ -42,10 +57,14 @@ const TOWN = /^\p{L}[\p{L}\s'.-]*$/u;
 
 /**
  * What is plainly wrong is said before sending; the rest (address, e-mail) the server
- * checks and names. Built when the form renders, so the messages follow the language.
+ * checks and names. Invoicing a business needs its name and PIN, checked as the server
+ * does. Built when the form renders, so the messages follow the language.
  */
-export const shippingSchema = () =>
-  object({
+export const shippingSchema = () => {
+  const business = businessSchema({ required: true }).fields;
+  const whenInvoiced = (rule: unknown) =>
+    string().when('invoiceToBusiness', { is: true, then: () => rule as Schema });
+  return object({
     firstName: string().test('letters', t('shipping.nameTooShort'), (v) => letters(v) >= 2),
     lastName: string().test('letters', t('shipping.nameTooShort'), (v) => letters(v) >= 2),
     email: string(),
@@ -58,10 +77,14 @@ export const shippingSchema = () =>
       t('shipping.cityInvalid'),
       (v) => TOWN.test((v ?? '').trim()) && letters(v) >= 2,
     ),
+    invoiceToBusiness: boolean(),
+    company_name: whenInvoiced(business.company_name),
+    kra_pin: whenInvoiced(business.kra_pin),
   });
+};
 
 /** The form's first values: the signed-in shopper's own name and e-mail, when known. */
-export function shippingStart(profile: Partial<User> | null | undefined): ShippingDetails {
+export function shippingStart(profile: Partial<User> | null | undefined): ShippingForm {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return {
     ...EMPTY_FORM,
@@ -80,12 +103,38 @@ export function useShopperProfile(): Partial<User> | null {
 
 export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['navigation']) {
   const { clearAfterCheckout } = useCartActions();
+  const { token } = useAuth();
+  const account = useQuery(accountQuery(token)).data;
+  const { mutateAsync: saveBusiness } = useSaveBusiness(token);
+
+  /** The account's business, saved again when the shopper changed it here; false when refused. */
+  const saveInvoicedBusiness = useCallback(
+    async (form: ShippingForm, setErrors: (errors: ShippingErrors) => void) => {
+      const held = businessOf(account);
+      const company_name = form.company_name.trim();
+      if (company_name === held.company_name && form.kra_pin === held.kra_pin) return true;
+      try {
+        await saveBusiness({ ...held, company_name, kra_pin: form.kra_pin });
+        return true;
+      } catch (error) {
+        const problem = toProblem(error);
+        log.failure('Error saving business details:', problem);
+        const { company_name: name, kra_pin: pin } = problem.errors;
+        if (name || pin) setErrors({ company_name: name, kra_pin: pin });
+        else showPlainAlert(t('business.saveFailed'));
+        return false;
+      }
+    },
+    [account, saveBusiness],
+  );
 
   const handleContinueToPayment = useCallback(
-    async (form: ShippingDetails, { setErrors }: FormikHelpers<ShippingDetails>) => {
+    async (form: ShippingForm, { setErrors }: FormikHelpers<ShippingForm>) => {
       setErrors({});
+      const { invoiceToBusiness, company_name: _name, kra_pin: _pin, ...details } = form;
+      if (invoiceToBusiness && !(await saveInvoicedBusiness(form, setErrors))) return;
       try {
-        const answer = await submitShipping(form);
+        const answer = await submitShipping(details, { invoiceToBusiness });
         if (isRecord(answer) && answer.success === true) {
           // The server cart became the order, so the badge shows 0 from here.
           clearAfterCheckout().catch((error: unknown) =>
@@ -108,7 +157,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
         else showPlainAlert(t(SHIPPING_FAILED));
       }
     },
-    [clearAfterCheckout, navigation],
+    [clearAfterCheckout, navigation, saveInvoicedBusiness],
   );
 
   const handleBackToCart = useCallback(() => {
@@ -118,5 +167,11 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
     else navigation.replace('Cart');
   }, [navigation]);
 
-  return { handleContinueToPayment, handleBackToCart };
+  return {
+    handleContinueToPayment,
+    handleBackToCart,
+    /** Offered only by a shop that keeps business details. */
+    offersBusinessInvoice: offersBusinessDetails(account),
+    accountBusiness: businessOf(account),
+  };
 }
