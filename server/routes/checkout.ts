@@ -3,10 +3,12 @@ import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
 import { formatCents, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';
+import { MPESA_LIMIT } from '../records';
 
-/** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
-export const MPESA_LIMIT = 250_000;
-export const MPESA_LIMIT_TEXT = 'M-Pesa payments are limited to KES 250,000. Split your order.';
+export { MPESA_LIMIT };
+export const MPESA_LIMIT_TEXT =
+  'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.';
+export const MPESA_MINIMUM_TEXT = 'The order total must be at least KES 1.';
 
 const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',
@@ -53,7 +55,8 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
       }
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
       const due = wholeShillings(total);
-      if (due < 1 || due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
+      if (due < 1) throw refuse(400, MPESA_MINIMUM_TEXT, { success: false });
+      if (due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
       const orderId = orders.createFromCart(user.id, v, lines, total);
       stock.reserve(orderId, clock() + settings.reservationMs);
       return { orderId, total };
