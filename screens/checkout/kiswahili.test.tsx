@@ -72,11 +72,27 @@ describe('the payment screen in Kiswahili', () => {
     net.on('GET', 'cart/', { status: 200, body: { items: [] } });
     net.on('GET', 'payment/summary/', {
       status: 200,
-      body: makeSummary({ items: [makeSummaryItem({ product: 'Ledger', quantity: 2 })] }),
+      body: makeSummary({
+        order_id: 12,
+        total_amount: '99.50',
+        items: [makeSummaryItem({ product: 'Ledger', quantity: 2 })],
+      }),
     });
     await openApp('payment?amount=99.5&checkoutId=chk_12');
     await screen.findByText('Muhtasari wa Agizo');
   }
+
+  it('tells a paid order in Kiswahili', async () => {
+    net.on('GET', 'cart/', { status: 200, body: { items: [] } });
+    net.on('GET', 'payment/summary/', {
+      status: 409,
+      body: { detail: 'Agizo #12 tayari limelipwa.', paid: true, receipt: 'QK12ABC3DE' },
+    });
+    await openApp('payment?checkoutId=chk_12');
+    await screen.findByText('Agizo #12 limelipwa');
+    expect(screen.getByText('Risiti ya M-Pesa: QK12ABC3DE')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+  });
 
   it('names the M-Pesa steps in Kiswahili and keeps the amount format', async () => {
     await openPayment();

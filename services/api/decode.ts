@@ -6,6 +6,7 @@ import type {
   Amount,
   Category,
   CheckoutAnswer,
+  ClearOrdersAnswer,
   DetailAnswer,
   Licence,
   LicenceStatus,
@@ -13,6 +14,8 @@ import type {
   Order,
   OrderItem,
   OrdersAnswer,
+  PaidOrderAnswer,
+  PasswordChangeAnswer,
   PaymentStatus,
   PaymentSummary,
   PaymentSummaryItem,
@@ -133,9 +136,15 @@ const cartLine = record<ServerCartLine>({
   price: amount,
   quantity: amount,
   total_price: amount,
+  renews_licence: count,
+  renews_key_masked: text,
 });
 
-export const serverCart = record<ServerCart>({ items: list(cartLine), total_price: amount });
+export const serverCart = record<ServerCart>({
+  items: list(cartLine),
+  total_price: amount,
+  mpesa_limit: count,
+});
 
 export const checkoutAnswer = record<CheckoutAnswer>({
   success: flag,
@@ -160,6 +169,7 @@ const summaryItem = record<PaymentSummaryItem>({
 
 export const paymentSummary = record<PaymentSummary>({
   order_id: ident,
+  mpesa_limit: count,
   total_amount: amount,
   total_price: amount,
   items: list(summaryItem),
@@ -223,6 +233,20 @@ export const user = record<User>({
 export const loginAnswer = record<LoginAnswer>({ token: text, user });
 
 export const detailAnswer = record<DetailAnswer>({ detail: text });
+
+export const paidOrderAnswer = record<PaidOrderAnswer>({
+  paid: flag,
+  order_id: ident,
+  receipt: text,
+});
+
+export const clearOrdersAnswer = record<ClearOrdersAnswer>({
+  detail: text,
+  deleted: count,
+  kept: count,
+});
+
+export const passwordChangeAnswer = record<PasswordChangeAnswer>({ token: text, detail: text });
 
 const LICENCE_STATUSES: readonly string[] = ['active', 'expiring', 'expired'];
 

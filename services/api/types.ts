@@ -48,11 +48,16 @@ export type ServerCartLine = {
   price?: Amount;
   quantity?: Amount;
   total_price?: Amount;
+  /** The licence this line renews, and its key masked ("TLB-••••-••••-••••-8RWE"). */
+  renews_licence?: number;
+  renews_key_masked?: string;
 };
 
 export type ServerCart = {
   items?: ServerCartLine[];
   total_price?: Amount;
+  /** The most one M-Pesa payment takes, in shillings; servers without it say nothing. */
+  mpesa_limit?: number;
 };
 
 export type ShippingDetails = {
@@ -80,6 +85,8 @@ export type PaymentSummaryItem = {
 
 export type PaymentSummary = {
   order_id?: number | string;
+  /** The most one M-Pesa payment takes, in shillings. */
+  mpesa_limit?: number;
   total_amount?: Amount;
   total_price?: Amount;
   items?: PaymentSummaryItem[];
@@ -193,6 +200,14 @@ export type PasswordResetConfirm = {
 };
 
 export type DetailAnswer = { detail?: string };
+
+/** A paid order's summary is refused with this (409). */
+export type PaidOrderAnswer = { paid?: boolean; order_id?: number | string; receipt?: string };
+
+export type ClearOrdersAnswer = { detail?: string; deleted?: number; kept?: number };
+
+export type PasswordChange = { old_password: string; new_password: string };
+export type PasswordChangeAnswer = { token?: string; detail?: string };
 
 export type ProductOrdering = '-created' | 'price' | '-price' | '-average_rating';
 

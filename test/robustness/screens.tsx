@@ -130,7 +130,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Payment',
-    failureMessage: 'M-Pesa transaction failed. Please try again.',
+    // Every request failing, the summary's is the first: its error view, never "no items".
+    failureMessage: "Could not load this order's payment details.",
     signedIn: true,
     params: { checkoutId: 'chk_9', amount: '99.5' },
     component: () => require('../../screens/checkout/Payment').default,

@@ -10,6 +10,8 @@ import { formatCharged, roundingNote } from './paymentValues';
 import WaitPanel from './WaitPanel';
 
 type MpesaCardProps = {
+  /** The amount is above what one M-Pesa payment takes: this line replaces the pay button. */
+  overLimitText?: string | null;
   expanded: boolean;
   onToggle: () => void;
   phoneNumber: string;
@@ -24,6 +26,7 @@ type MpesaCardProps = {
 };
 
 export default function MpesaCard({
+  overLimitText,
   expanded,
   onToggle,
   phoneNumber,
@@ -74,6 +77,12 @@ export default function MpesaCard({
             onCancelWaiting={onCancelWaiting}
             onCheckAgain={onCheckAgain}
           />
+        </View>
+      ) : expanded && overLimitText ? (
+        <View style={styles.body}>
+          <Text style={styles.limit} accessibilityRole="alert">
+            {overLimitText}
+          </Text>
         </View>
       ) : expanded ? (
         <View style={styles.body}>
@@ -131,6 +140,7 @@ const useStyles = makeStyles(({ colors }) => ({
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg },
   field: { marginBottom: 0 },
   pay: { marginTop: SPACING.md, minHeight: 50 },
+  limit: { ...TYPE.label, color: colors.danger },
   note: {
     ...TYPE.caption,
     marginTop: SPACING.sm,

@@ -10,6 +10,8 @@ import { formatPaymentAmount, type SummaryLine } from './paymentValues';
 
 type PaymentSummaryCardProps = {
   lines: SummaryLine[];
+  /** Said instead of the lines when they are not known (never a false "no items"). */
+  linesNote?: string | null;
   amount: number;
   /** Offered only when there are lines and an order to cancel. */
   onCancelOrder?: () => void;
@@ -18,6 +20,7 @@ type PaymentSummaryCardProps = {
 
 export default function PaymentSummaryCard({
   lines,
+  linesNote,
   amount,
   onCancelOrder,
   onBrowse,
@@ -38,10 +41,12 @@ export default function PaymentSummaryCard({
         <Text style={styles.title} accessibilityRole="header">
           {t('payment.summary')}
         </Text>
-        <Badge label={t('payment.items', { count: lines.length })} />
+        {linesNote ? null : <Badge label={t('payment.items', { count: lines.length })} />}
       </View>
 
-      {lines.length > 0 ? (
+      {linesNote ? (
+        <Text style={styles.emptyText}>{linesNote}</Text>
+      ) : lines.length > 0 ? (
         lines.map((line) => (
           <View key={line.key} style={styles.line}>
             <View style={styles.dot} />
