@@ -19,7 +19,8 @@ const lineKey = (line: CartLineRecord) => line.key;
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { lines, total, showLoading, signedOut, failed, retry, handleClearAll } = useServerCart();
+  const { lines, total, overLimitText, showLoading, signedOut, failed, retry, handleClearAll } =
+    useServerCart();
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
@@ -75,7 +76,12 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
         ItemSeparatorComponent={LineGap}
         showsVerticalScrollIndicator={false}
       />
-      <CartFooter total={total} onCheckout={goToCheckout} onExplore={goShopping} />
+      <CartFooter
+        total={total}
+        overLimitText={overLimitText}
+        onCheckout={goToCheckout}
+        onExplore={goShopping}
+      />
     </SafeAreaView>
   );
 }

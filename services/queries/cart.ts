@@ -9,6 +9,7 @@ import {
   type ServerCartLine,
   updateCartQuantity,
 } from '../api';
+import { maskKey } from '../licenceKey';
 import { logged } from './catalogue';
 
 /** A line as the cart screen draws it: every amount a number, every text present. */
@@ -21,9 +22,16 @@ export type CartLineRecord = {
   price: number;
   quantity: number;
   totalPrice: number;
+  /** The licence key this line renews, masked ("TLB-••••-••••-••••-8RWE"). */
+  renewsKey?: string;
 };
 
-export type CartRecord = { lines: CartLineRecord[]; total: number };
+export type CartRecord = {
+  lines: CartLineRecord[];
+  total: number;
+  /** The most one M-Pesa payment takes, when the server says. */
+  mpesaLimit?: number;
+};
 
 export const cartKeys = { cart: ['cart'] as const };
 const cartMutation = ['cart', 'edit'] as const;
@@ -40,8 +48,10 @@ export function toCartRecord(cart: ServerCart): CartRecord {
       price: amountOr(line.price, 0),
       quantity: amountOr(line.quantity, 0),
       totalPrice: amountOr(line.total_price, 0),
+      ...(line.renews_key_masked ? { renewsKey: maskKey(line.renews_key_masked) } : {}),
     })),
     total: amountOr(cart.total_price, 0),
+    ...(cart.mpesa_limit !== undefined ? { mpesaLimit: cart.mpesa_limit } : {}),
   };
 }
 

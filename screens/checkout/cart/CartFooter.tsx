@@ -7,12 +7,19 @@ import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 type CartFooterProps = {
   total: number;
+  /** The total is above what one M-Pesa payment takes: said, and checkout is held back. */
+  overLimitText?: string | null;
   onCheckout: () => void;
   onExplore: () => void;
 };
 
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
-export default function CartFooter({ total, onCheckout, onExplore }: CartFooterProps) {
+export default function CartFooter({
+  total,
+  overLimitText,
+  onCheckout,
+  onExplore,
+}: CartFooterProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -26,9 +33,15 @@ export default function CartFooter({ total, onCheckout, onExplore }: CartFooterP
       />
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
+      {overLimitText ? (
+        <Text style={styles.limit} accessibilityLiveRegion="polite">
+          {overLimitText}
+        </Text>
+      ) : null}
       <Button
         icon="lock-closed-outline"
         title={t('cart.proceed')}
+        disabled={Boolean(overLimitText)}
         style={styles.checkout}
         onPress={onCheckout}
       />
@@ -86,6 +99,7 @@ const useStyles = makeStyles(({ colors }) => ({
   divider: { height: 1, backgroundColor: colors.border, marginVertical: SPACING.sm },
   totalLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   totalValue: { ...TYPE.price, fontWeight: '800', color: colors.text },
+  limit: { ...TYPE.label, marginTop: SPACING.sm, color: colors.danger },
   checkout: { marginTop: SPACING.md },
   explore: { marginTop: SPACING.sm },
 }));

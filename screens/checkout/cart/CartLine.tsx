@@ -45,6 +45,9 @@ function CartLine({ line }: { line: CartLineRecord }) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
+        {line.renewsKey ? (
+          <Text style={styles.unitPrice}>{t('renewal.renews', { key: line.renewsKey })}</Text>
+        ) : null}
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
         <View style={styles.bottomRow}>
           <View style={styles.stepper}>

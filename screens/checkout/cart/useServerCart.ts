@@ -8,6 +8,7 @@ import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../ser
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
+import { orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
 import { ApiProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
@@ -64,6 +65,11 @@ export function useServerCart() {
   return {
     lines: cart.data?.lines ?? NO_LINES,
     total: cart.data?.total ?? 0,
+    /** Only when the server states its limit: a server without it gets no line. */
+    overLimitText:
+      cart.data?.mpesaLimit !== undefined && overLimit(cart.data.total, cart.data.mpesaLimit)
+        ? orderOverLimitText(cart.data.mpesaLimit)
+        : null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */
