@@ -16,7 +16,7 @@ import {
 import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
 import { t as translate } from '../services/i18n';
-import { formatKes, formatLocaleNumber } from '../services/money';
+import { formatAmount, formatKes } from '../services/money';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
 import { straightFill } from './straightFill';
 import WishlistHeart from './WishlistHeart';
@@ -31,7 +31,7 @@ const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 const decimalOrZero = (value: unknown) => {
   const parsed = parseLeadingNumber(value);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : 0;
 };
 
 /** What the card shows of a product; every field has a fallback. */
@@ -123,7 +123,7 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
         <View style={styles.priceRow}>
           <Text style={styles.price}>{formatKes(facts.price)}</Text>
           {showFormerPrice ? (
-            <Text style={styles.formerPrice}>{formatLocaleNumber(facts.originalPrice)}</Text>
+            <Text style={styles.formerPrice}>{formatAmount(facts.originalPrice)}</Text>
           ) : null}
         </View>
       </View>

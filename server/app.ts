@@ -77,7 +77,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   migrate(db);
   let seeded: SeededAccount[] = [];
   if (!isSeeded(db)) {
-    seedCatalogue(db);
+    await seedCatalogue(db);
     seeded = await seedAccounts(db, settings);
   }
   const mpesa = new Mpesa(db, settings.mpesaDelayMs);

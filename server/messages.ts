@@ -130,15 +130,15 @@ const SWAHILI: Record<string, string> = {
 
   // Payment.
   'You have no order awaiting payment.': 'Huna agizo linalosubiri malipo.',
-  'M-Pesa takes at most KES {max} per payment.': 'M-Pesa inapokea hadi KES {max} kwa kila malipo.',
+  'M-Pesa takes at most {max} per payment.': 'M-Pesa inapokea hadi {max} kwa kila malipo.',
   'Enter an M-Pesa number such as 0712345678, 0112345678 or 254712345678.':
     'Weka namba ya M-Pesa kama 0712345678, 0112345678 au 254712345678.',
   'Invalid phone number.': 'Namba ya simu si sahihi.',
   'Order #{id} has already been paid.': 'Agizo #{id} tayari limelipwa.',
   'A payment prompt for order #{id} is already waiting on your phone. Enter your M-Pesa PIN there, or wait a minute and try again.':
     'Ombi la malipo la agizo #{id} tayari linasubiri kwenye simu yako. Weka PIN yako ya M-Pesa hapo, au subiri dakika moja kisha ujaribu tena.',
-  'The amount KES {amount} does not match the KES {due} due for order #{id}.':
-    'Kiasi cha KES {amount} hakilingani na KES {due} zinazodaiwa kwa agizo #{id}.',
+  'The amount {amount} does not match the {due} due for order #{id}.':
+    'Kiasi cha {amount} hakilingani na {due} zinazodaiwa kwa agizo #{id}.',
   'Success. Request accepted for processing': 'Ombi limepokelewa na linashughulikiwa',
   'Order #{id} has been paid and cannot be cancelled.':
     'Agizo #{id} limelipwa na haliwezi kughairiwa.',
@@ -170,8 +170,7 @@ const SWAHILI: Record<string, string> = {
   'Amount is required.': 'Kiasi ni lazima.',
   'Enter an amount greater than 0, with at most two decimals.':
     'Weka kiasi zaidi ya 0, chenye desimali zisizozidi mbili.',
-  'Donations above 1,000,000 cannot be taken here.':
-    'Michango zaidi ya 1,000,000 haipokelewi hapa.',
+  'Donations above {max} cannot be taken here.': 'Michango zaidi ya {max} haipokelewi hapa.',
 
   // Requests the server could not read.
   'Malformed JSON in the request body.': 'JSON ya ombi haisomeki.',

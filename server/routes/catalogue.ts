@@ -10,7 +10,7 @@ import {
   type ProductFilter,
 } from '../data/catalogue';
 import { parseAmount } from '../money';
-import { sniffImageType } from '../png';
+import { imageTypeOf } from '../picture';
 
 export const DEFAULT_PAGE_SIZE = 12;
 const MAX_PAGE_SIZE = 100;
@@ -168,7 +168,7 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
         : null;
     let imageType: { type: string; ext: string } | null = null;
     if (image) {
-      imageType = sniffImageType(image.data);
+      imageType = await imageTypeOf(image.data);
       if (!image.mimetype.startsWith('image/') || !imageType)
         form.fail('image', 'Upload a PNG, JPEG, WebP or GIF picture.');
     }

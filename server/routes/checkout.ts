@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
-import { formatCents, wholeShillings } from '../money';
+import { formatCents, formatKes, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from '../records';
 
 export { MPESA_LIMIT };
-export const MPESA_LIMIT_TEXT =
-  'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.';
-export const MPESA_MINIMUM_TEXT = 'The order total must be at least KES 1.';
+export const MPESA_LIMIT_TEXT = `M-Pesa takes at most ${formatKes(MPESA_LIMIT * 100)} in one payment. Lower the quantities or split the order.`;
+export const MPESA_MINIMUM_TEXT = `The order total must be at least ${formatKes(100)}.`;
 
 const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
-import { placeholderPicture } from '../png';
 import { accountData } from '../data/accounts';
 import { catalogueData } from '../data/catalogue';
-import { cardPicture, originalOfCard } from '../picture';
+import { cardPicture, originalOfCard, placeholderPicture } from '../picture';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -27,14 +26,13 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     data.keepPicture(path, 'image/webp', copy);
     return { content_type: 'image/webp', data: copy };
   };
-  let placeholder: Buffer | undefined;
+  let placeholder: Promise<Buffer> | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
     // The app's default address for products without a picture.
-    if (path === '/media/placeholder.png') placeholder ??= placeholderPicture();
     const row =
       path === '/media/placeholder.png'
-        ? { content_type: 'image/png', data: placeholder! }
+        ? { content_type: 'image/png', data: await (placeholder ??= placeholderPicture()) }
         : (data.picture(path) ?? (await cardCopy(path)));
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.

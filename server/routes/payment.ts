@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, Form, notFound, queryValue, refuse, requireUser } from '../http';
 import type { OrderRow } from '../records';
-import { formatCents, wholeShillings } from '../money';
+import { formatCents, formatKes, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
@@ -70,10 +70,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     const phoneText = form.text('phone_number', { label: 'Phone number', max: 40 });
     const amount = form.int('amount', { min: 1, max: Number.MAX_SAFE_INTEGER, label: 'Amount' });
     if (amount !== null && amount > MPESA_LIMIT)
-      form.fail(
-        'amount',
-        `M-Pesa takes at most KES ${MPESA_LIMIT.toLocaleString('en-KE')} per payment.`,
-      );
+      form.fail('amount', `M-Pesa takes at most ${formatKes(MPESA_LIMIT * 100)} per payment.`);
     if (!form.has('order_id')) form.fail('order_id', 'order_id is required.');
     form.done();
     const phone = normalisePhone(phoneText);
@@ -99,7 +96,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         if (unpaid.length < 2 || amount !== all || unpaid.some((o) => mpesa.isBeingPaid(o.id)))
           throw refuse(
             400,
-            `The amount KES ${amount} does not match the KES ${due} due for order #${order.id}.`,
+            `The amount ${formatKes(amount! * 100)} does not match the ${formatKes(due * 100)} due for order #${order.id}.`,
           );
         orders = unpaid;
       }

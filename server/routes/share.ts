@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, parseId } from '../http';
 import { getProduct } from '../records';
-import { formatCents } from '../money';
+import { formatCents, formatKes } from '../money';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -11,12 +11,6 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-
-/** "KES 1,500.00", as the app shows prices. */
-const kes = (cents: number) => {
-  const [whole, frac] = formatCents(cents).split('.');
-  return `KES ${Number(whole).toLocaleString('en-KE')}.${frac}`;
-};
 
 // Nothing on these pages runs script; pictures may come from the shop itself.
 const PAGE_POLICY = "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'";
@@ -53,7 +47,7 @@ export function registerShareLinks(app: FastifyInstance, shop: Shop): void {
         ? product.image
         : `${origin}${product.image}`
       : `${origin}/media/placeholder.png`;
-    const price = kes(product.price_cents);
+    const price = formatKes(product.price_cents);
     const summary = product.short_description || product.description.slice(0, 200);
     const appLink = `tallowby://shop/product/${product.id}`;
     const meta = [

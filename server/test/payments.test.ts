@@ -230,6 +230,18 @@ describe('payment/lipa_na_mpesa/', () => {
     });
   }
 
+  it('names both amounts in the shop’s money format when they differ', async () => {
+    const { token } = await signUp(c);
+    const order = await placeOrder(c, token, [
+      { product_id: await productAt('1500.00'), quantity: 1 },
+    ]);
+    const r = await pay(token, { phone_number: '0712345678', amount: 12500, order_id: order.id });
+    assert.equal(
+      r.body.detail,
+      `The amount KES 12,500 does not match the KES 1,500 due for order #${order.id}.`,
+    );
+  });
+
   it('tells the phone prompt was accepted, then reports paid after the callback', async () => {
     const { token } = await signUp(c);
     const order = await placeOrder(c, token, [

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app';
-import { encodePng } from '../png';
+import sharp from 'sharp';
 import { type Client, productWithStock, signUp, startServer } from './helpers';
 
 let c: Client;
@@ -247,7 +247,14 @@ describe('CORS', () => {
 });
 
 describe('product pictures', () => {
-  const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)));
+  let png: Uint8Array<ArrayBuffer>;
+  before(async () => {
+    png = new Uint8Array(
+      await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c8c8c8' } })
+        .png()
+        .toBuffer(),
+    );
+  });
   const upload = async (
     parts: { name: string; value: string | Blob; filename?: string }[],
     token = staff,
