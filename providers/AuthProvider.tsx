@@ -29,6 +29,8 @@ export type AuthState = {
   signIn: (token: string, user?: User) => Promise<void>;
   /** Deletes the token (a failure is passed on) and every answer that belonged to the user. */
   signOut: () => Promise<void>;
+  /** The same shopper's new token (after a password change): nothing of theirs is dropped. */
+  renewToken: (token: string) => Promise<void>;
 };
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -95,9 +97,14 @@ export function AuthProvider({
     await forgetUserData(queryClient);
   }, [queryClient]);
 
+  const renewToken = useCallback(async (token: string) => {
+    await tokenStore.setToken(token);
+    setSession((held) => ({ ...held, token, ready: true }));
+  }, []);
+
   const value = useMemo<AuthState>(
-    () => ({ ...session, signIn, signOut }),
-    [session, signIn, signOut],
+    () => ({ ...session, signIn, signOut, renewToken }),
+    [session, signIn, signOut, renewToken],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
