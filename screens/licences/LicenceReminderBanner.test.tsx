@@ -87,7 +87,10 @@ describe('the home reminder', () => {
       '1 licence expires soon',
     ],
   ])('counts licences expired lately too: %j reads "%s"', async (held, text) => {
-    net.on('GET', 'licences/', { status: 200, body: { results: dated(held as [string, number][]) } });
+    net.on('GET', 'licences/', {
+      status: 200,
+      body: { results: dated(held as [string, number][]) },
+    });
     await showHome();
     expect(await screen.findByText(text)).toBeTruthy();
   });
