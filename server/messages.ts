@@ -74,6 +74,10 @@ const SWAHILI: Record<string, string> = {
   'Your password has been reset. You can sign in with the new one.':
     'Nenosiri lako limebadilishwa. Sasa unaweza kuingia kwa jipya.',
 
+  'Enter your current password to change your e-mail.':
+    'Weka nenosiri lako la sasa ili kubadilisha barua pepe.',
+  'That is not your current password.': 'Hilo si nenosiri lako la sasa.',
+
   // Catalogue.
   'Not found.': 'Haikupatikana.',
   'Product not found.': 'Bidhaa haikupatikana.',
@@ -115,6 +119,10 @@ const SWAHILI: Record<string, string> = {
     'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
   'The order total must be at least KES 1.': 'Jumla ya agizo lazima iwe angalau KES 1.',
   'Order not found.': 'Agizo halikupatikana.',
+  'You have too many unpaid orders. Pay or delete one first.':
+    'Una maagizo mengi mno ambayo hayajalipwa. Lipa au futa moja kwanza.',
+  'That is more than one shopper can hold. Lower the quantities or pay an earlier order.':
+    'Hiyo ni zaidi ya anavyoweza kushikilia mnunuzi mmoja. Punguza idadi au lipa agizo la awali.',
   'order_id must be an order number.': 'order_id lazima iwe namba ya agizo.',
   'order_id is required.': 'order_id ni lazima.',
   'Order #{id} deleted.': 'Agizo #{id} limefutwa.',
@@ -163,6 +171,11 @@ const SWAHILI: Record<string, string> = {
   'This Idempotency-Key was already used for another payment request. Make a new key for a new payment.':
     'Idempotency-Key hii tayari imetumika kwa ombi jingine la malipo. Tengeneza ufunguo mpya kwa malipo mapya.',
 
+  'The licences sold out before this payment arrived. It is kept for a refund.':
+    'Leseni ziliisha kabla malipo haya hayajafika. Yamewekwa ili urejeshewe pesa.',
+  'This Idempotency-Key was already used for another request. Make a new key for a new change.':
+    'Idempotency-Key hii tayari imetumika kwa ombi jingine. Tengeneza ufunguo mpya kwa badiliko jipya.',
+
   // Licences.
   'Licence not found.': 'Leseni haikupatikana.',
 
@@ -182,6 +195,8 @@ const SWAHILI: Record<string, string> = {
   'The form has too many parts.': 'Fomu ina sehemu nyingi mno.',
   'The form has too many fields.': 'Fomu ina sehemu nyingi mno.',
   'Expected a multipart form.': 'Fomu ya multipart ilitarajiwa.',
+  'The shop cannot save right now. Try again later.':
+    'Duka haliwezi kuhifadhi kwa sasa. Jaribu tena baadaye.',
   'Something went wrong on the server. Please try again.':
     'Hitilafu imetokea kwenye seva. Tafadhali jaribu tena.',
 };

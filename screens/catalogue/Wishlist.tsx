@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
 import ErrorView from '../../components/ErrorView';
+import { EmptyView } from '../../components/StateViews';
 import LoadingView from '../../components/LoadingView';
 import type { WishlistEntry } from '../../services/api';
 import { makeStyles, SPACING } from '../../theme';
@@ -34,6 +36,21 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   );
 
   if (wishlist.loading) return <LoadingView message={t('wishlist.loading')} />;
+
+  if (wishlist.signedOut) {
+    return (
+      <View style={styles.screen}>
+        <WishlistHeader />
+        <EmptyView
+          icon="heart-outline"
+          title={t('session.wishlistSignIn')}
+          action={
+            <Button title={t('cart.signIn')} icon="log-in-outline" onPress={wishlist.signIn} />
+          }
+        />
+      </View>
+    );
+  }
 
   if (wishlist.failed) {
     return (

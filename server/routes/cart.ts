@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, refuse, requireUser } from '../http';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce, idempotencyKey, requestDigest } from '../idempotency';
 import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
 import { cartData } from '../data/cart';
 import { licenceData } from '../data/licences';
+import { TOO_MANY_HELD } from './checkout';
 
 const MAX_LINE_QUANTITY = 999;
 
@@ -22,6 +23,7 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   };
 
   const checkStock = (p: ProductRow, quantity: number) => {
+    if (quantity > shop.settings.maxHeldUnits) throw refuse(400, TOO_MANY_HELD);
     if (!inStock(p)) throw refuse(400, `${p.name} is out of stock.`);
     if (p.stock !== null && quantity > p.stock)
       throw refuse(400, `Only ${p.stock} licences of ${p.name} are available.`);
@@ -47,35 +49,86 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     if (renewsId !== null && !licences.renewable(user.id, renewsId, product.id))
       throw notFound('Licence not found.');
     const key = idempotencyKey(req);
+    // Read as parsed, so "5" and 5 are the same addition.
+    const addition = requestDigest({ product_id: product.id, quantity, renews_licence: renewsId }, [
+      'product_id',
+      'quantity',
+      'renews_licence',
+    ]);
     // One transaction per addition: concurrent adds from one user all count, and a
     // resend with the same key counts once.
     db.transaction(() =>
-      applyOnce(db, user.id, key, () => {
-        const total = data.lineQuantity(user.id, product.id) + quantity!;
-        if (total > MAX_LINE_QUANTITY)
-          throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
-        checkStock(product, total);
-        data.addToLine(user.id, product.id, quantity!, renewsId);
-      }),
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          const total = data.lineQuantity(user.id, product.id) + quantity!;
+          if (total > MAX_LINE_QUANTITY)
+            throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
+          checkStock(product, total);
+          data.addToLine(user.id, product.id, quantity!, renewsId);
+        },
+        undefined,
+        addition,
+      ),
     )();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });
 
+  // A change queued on the phone is resent with the same key until an answer arrives:
+  // a resend changes nothing and answers the cart as it is.
   app.put('/cart/update_quantity/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);
     const quantity = form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' });
     const product = productFrom(form);
-    checkStock(product, quantity!);
-    if (!data.setQuantity(user.id, product.id, quantity!))
-      throw notFound('This product is not in your cart.');
+    const key = idempotencyKey(req);
+    // The route is part of the request: a key of an addition is not a quantity change.
+    const change = requestDigest({ change: 'quantity', product_id: product.id, quantity }, [
+      'change',
+      'product_id',
+      'quantity',
+    ]);
+    db.transaction(() =>
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          checkStock(product, quantity!);
+          if (!data.setQuantity(user.id, product.id, quantity!))
+            throw notFound('This product is not in your cart.');
+        },
+        undefined,
+        change,
+      ),
+    )();
     return { detail: 'Quantity updated.', ...cartRecord(db, user.id) };
   });
 
   app.post('/cart/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    if (!data.removeLine(user.id, product.id)) throw notFound('This product is not in your cart.');
+    const key = idempotencyKey(req);
+    const removal = requestDigest({ change: 'remove', product_id: product.id }, [
+      'change',
+      'product_id',
+    ]);
+    db.transaction(() =>
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          // With a key the removal names the end state: a line already gone is what was asked.
+          if (!data.removeLine(user.id, product.id) && key === undefined)
+            throw notFound('This product is not in your cart.');
+        },
+        undefined,
+        removal,
+      ),
+    )();
     return { detail: 'Removed from cart.', ...cartRecord(db, user.id) };
   });
 

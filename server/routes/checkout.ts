@@ -8,6 +8,10 @@ import { MPESA_LIMIT } from '../records';
 export { MPESA_LIMIT };
 export const MPESA_LIMIT_TEXT = `M-Pesa takes at most ${formatKes(MPESA_LIMIT * 100)} in one payment. Lower the quantities or split the order.`;
 export const MPESA_MINIMUM_TEXT = `The order total must be at least ${formatKes(100)}.`;
+export const TOO_MANY_UNPAID = 'You have too many unpaid orders. Pay or delete one first.';
+/** Also the cart's answer to a line that alone passes the cap. */
+export const TOO_MANY_HELD =
+  'That is more than one shopper can hold. Lower the quantities or pay an earlier order.';
 
 const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',
@@ -52,6 +56,13 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
           });
         if (l.stock !== null && l.quantity > l.stock) throw stock.shortOf(l);
       }
+      // Unpaid orders hold stock: one account may not hold it all.
+      const unpaid = orders.unpaidOf(user.id);
+      if (unpaid.length >= settings.maxUnpaidOrders)
+        throw new ApiError(409, { success: false, detail: TOO_MANY_UNPAID });
+      const units = lines.reduce((n, l) => n + l.quantity, 0);
+      if (orders.unpaidUnitsOf(user.id) + units > settings.maxHeldUnits)
+        throw new ApiError(409, { success: false, detail: TOO_MANY_HELD });
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
       const due = wholeShillings(total);
       if (due < 1) throw refuse(400, MPESA_MINIMUM_TEXT, { success: false });

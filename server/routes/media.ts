@@ -8,6 +8,11 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remoteAddress ?? '');
 
+// The Host a loopback caller names: anything else is a page on another name reaching
+// this machine through the browser (DNS rebinding).
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+const namesLoopback = (req: FastifyRequest) => LOOPBACK_HOST.test(req.headers.host ?? '');
+
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
   const data = catalogueData(shop.db);
@@ -52,7 +57,8 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
 export function registerOutbox(app: FastifyInstance, shop: Shop): void {
   const data = accountData(shop.db);
   app.get('/dev/outbox/', async (req) => {
-    if (!isLoopback(req) || req.headers.origin !== undefined) throw notFound();
+    if (!isLoopback(req) || !namesLoopback(req) || req.headers.origin !== undefined)
+      throw notFound();
     const email = queryValue(req, 'email')?.trim();
     return {
       messages: data.outbox(email).map((r) => ({

@@ -8,7 +8,7 @@ import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
-import { oncePerKey, paidOutcome, refuseSecondPayment } from '../payments';
+import { oncePerKey, paidOutcome, refuseSecondPayment, SOLD_OUT_REFUND } from '../payments';
 
 export function registerPayment(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa, clock, settings } = shop;
@@ -160,27 +160,49 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     status: 'complete',
   });
 
+  /**
+   * Pays the session's order, once. Verified again, the session that paid its order answers
+   * as the first time (a reload of the success screen relies on it); an order paid or being
+   * paid another way is refused rather than paid twice.
+   */
   const completeSession = (s: GatewaySession) => {
-    payments.complete(s);
+    const paid = db.transaction(() => {
+      const order = s.order_id === null ? undefined : orderRows.orderById(s.order_id);
+      if (!order) throw notFound('Order not found.');
+      if (s.completed) return order.paid === 1 && order.payment_ref === s.payment_intent;
+      refuseSecondPayment(order, mpesa);
+      return payments.complete(s);
+    })();
+    if (!paid) throw refuse(409, SOLD_OUT_REFUND);
     return verification(s);
   };
 
-  const findSession = (kind: 'card' | 'paypal', id: string | undefined, name: string) => {
+  /** Only the shopper who made a session can confirm it, and only while sessions are made here. */
+  const findSession = (
+    req: FastifyRequest,
+    kind: 'card' | 'paypal',
+    id: string | undefined,
+    name: string,
+  ) => {
+    const missing = () =>
+      notFound(kind === 'card' ? 'No such checkout session.' : 'No such PayPal order.');
+    if (!settings.devRoutes) throw missing();
+    const user = requireUser(req);
     if (!id) throw refuse(400, `${name} is required.`);
     const s = payments.session(kind, id);
-    if (!s) throw notFound(kind === 'card' ? 'No such checkout session.' : 'No such PayPal order.');
+    if (!s || s.user_id !== user.id) throw missing();
     return s;
   };
 
   app.get('/payment/verify-session/', async (req) =>
-    completeSession(findSession('card', queryValue(req, 'session_id')?.trim(), 'session_id')),
+    completeSession(findSession(req, 'card', queryValue(req, 'session_id')?.trim(), 'session_id')),
   );
 
   app.post('/payment/paypal/capture/', async (req) => {
     const form = new Form(req.body);
     const id = form.text('paypal_order_id', { max: 100, label: 'paypal_order_id' });
     form.done();
-    return completeSession(findSession('paypal', id, 'paypal_order_id'));
+    return completeSession(findSession(req, 'paypal', id, 'paypal_order_id'));
   });
 
   // Card and PayPal checkouts happen outside the app. This stands in for them:

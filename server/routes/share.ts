@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Shop, parseId } from '../http';
 import { getProduct } from '../records';
 import { formatCents, formatKes } from '../money';
+import { publicUrl } from '../config';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -13,7 +14,9 @@ const ESCAPES: Record<string, string> = {
 const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
 // Nothing on these pages runs script; pictures may come from the shop itself.
-const PAGE_POLICY = "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'";
+// No other site may frame them (a shop page inside someone else's is a clickjacking lure).
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /**
  * Where a shared product link lands outside the app: a small page whose Open
@@ -40,7 +43,7 @@ export function registerShareLinks(app: FastifyInstance, shop: Shop): void {
       return reply
         .code(404)
         .send(page('Product not found · Tallowby', '', '<h1>Product not found</h1>'));
-    const origin = `${req.protocol}://${req.host}`;
+    const origin = publicUrl(shop.settings);
     const url = `${origin}/shop/product/${product.id}`;
     const picture = product.image
       ? /^https?:\/\//.test(product.image)

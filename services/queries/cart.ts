@@ -24,6 +24,8 @@ export type CartLineRecord = {
   totalPrice: number;
   /** The licence key this line renews, masked ("TLB-••••-••••-••••-8RWE"). */
   renewsKey?: string;
+  /** A change made on the phone that the server has not got yet. */
+  waiting?: boolean;
 };
 
 export type CartRecord = {
@@ -59,8 +61,9 @@ export const cartQuery = queryOptions({
   queryKey: cartKeys.cart,
   queryFn: logged('Failed to load cart:', async () => toCartRecord(await fetchCart())),
   meta: { scope: 'user' },
-  // Asked again on every visit; edits keep it current in between.
+  // Asked again on every visit and when the connection returns; edits keep it current in between.
   staleTime: 0,
+  refetchOnReconnect: true,
 });
 
 /** Reloads the cart once the last of the shopper's edits has been answered. */

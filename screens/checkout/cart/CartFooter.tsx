@@ -10,6 +10,8 @@ type CartFooterProps = {
   /** The total is above what one M-Pesa payment takes: said, and checkout is held back. */
   overLimitText?: string | null;
   onCheckout: () => void;
+  /** The way on when it is not checkout itself (signed out: "Sign in to check out"). */
+  checkoutTitle?: string;
   onExplore: () => void;
 };
 
@@ -18,6 +20,7 @@ export default function CartFooter({
   total,
   overLimitText,
   onCheckout,
+  checkoutTitle,
   onExplore,
 }: CartFooterProps) {
   const { t } = useTranslation();
@@ -39,8 +42,8 @@ export default function CartFooter({
         </Text>
       ) : null}
       <Button
-        icon="lock-closed-outline"
-        title={t('cart.proceed')}
+        icon={checkoutTitle ? 'log-in-outline' : 'lock-closed-outline'}
+        title={checkoutTitle ?? t('cart.proceed')}
         disabled={Boolean(overLimitText)}
         style={styles.checkout}
         onPress={onCheckout}
