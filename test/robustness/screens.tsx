@@ -242,7 +242,7 @@ export const SCREENS: ScreenCase[] = [
     loading: [],
     use: () => {
       type('Username', 'jane');
-      type('Password', 'secret1');
+      type('Password', 'secret12');
       pressIfShown('Submit');
     },
     requests: [
@@ -259,8 +259,8 @@ export const SCREENS: ScreenCase[] = [
       type('Full Name', 'Jane Doe');
       type('Username', 'jane_doe');
       type('Email Address', 'jane@example.co.ke');
-      type('Password', 'secret1');
-      type('Confirm Password', 'secret1');
+      type('Password', 'secret12');
+      type('Confirm Password', 'secret12');
       pressIfShown('Register');
     },
     requests: [{ method: 'POST', path: 'register/', valid: { token: 'tok-1', user: makeUser() } }],
