@@ -11,6 +11,7 @@ import { watchAlerts } from '../../test/alerts';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { probeText, renderScreen } from '../../test/renderScreen';
 import Account from './Account';
+import { speakEnglish, speakSwahili, untranslated } from '../../test/kiswahili';
 import ChangePassword from './ChangePassword';
 
 let net: FakeNetwork;
@@ -170,4 +171,20 @@ it('opens from "Update Password" on the account screen', async () => {
   renderScreen('Account', Account, { otherRoutes: ['ChangePassword', 'Login'] });
   fireEvent.press(await screen.findByRole('button', { name: /^Update Password/ }));
   expect(await screen.findByText(probeText('ChangePassword'))).toBeTruthy();
+});
+
+it('speaks Kiswahili, the rules included', async () => {
+  await speakSwahili();
+  try {
+    await showChangePassword();
+    type('Nenosiri la sasa', 'current-pass-1');
+    type('Nenosiri jipya', '12345678');
+    type('Thibitisha nenosiri jipya', '12345678');
+    press('Badilisha Nenosiri');
+    expect(await screen.findByText('Tumia herufi pamoja na tarakimu.')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+    expect(changes()).toEqual([]);
+  } finally {
+    await speakEnglish();
+  }
 });

@@ -51,6 +51,25 @@ describe('the cart in Kiswahili', () => {
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Ghairi', 'Ondoa']);
   });
 
+  it('explains the M-Pesa ceiling and names a renewal in Kiswahili', async () => {
+    const renewal = makeCartLine({
+      name: 'SaccoCore Banking',
+      price: '378000.00',
+      renews_licence: 4,
+      renews_key_masked: 'TLB-••••-••••-••••-8RWE',
+    });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([renewal], { mpesa_limit: 250000 }) });
+    await openApp('cart');
+    expect(
+      await screen.findByText(
+        'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Inahuisha TLB-••••-••••-••••-8RWE')).toBeTruthy();
+    expect(button('Endelea Kukamilisha Agizo')).toBeDisabled();
+    expect(untranslated()).toEqual([]);
+  });
+
   it('shows the empty cart in Kiswahili', async () => {
     net.on('GET', 'cart/', { status: 200, body: makeCart([]) });
     await openApp('cart');
