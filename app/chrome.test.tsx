@@ -24,6 +24,8 @@ jest.mock('../screens/catalogue/ShopHome', () => {
 });
 jest.mock('../providers/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+  // Still reading the stored token: the screens wait as they do at start.
+  useAuth: () => ({ token: null, user: null, ready: false }),
 }));
 
 let net: FakeNetwork;

@@ -54,6 +54,16 @@ export interface Settings {
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** Paybill payments: the shop's business number and M-Pesa's customer-to-business calls. */
+  mpesaPaybill: string;
+  mpesaC2b: boolean;
+  /** The path segment M-Pesa's unsigned calls must carry; required when `mpesaC2b` is on. */
+  mpesaC2bSecret?: string;
+  /** Addresses M-Pesa's calls may come from; empty lets any through. */
+  mpesaC2bFrom: string[];
+  /** Prompts one order may send within the window before it answers 429. */
+  promptsPerOrder: number;
+  promptWindowMs: number;
 }
 
 /** A setting the server cannot start with: main prints the message alone, one line. */
@@ -148,6 +158,11 @@ export function checkSettings(settings: Settings): void {
   settings.publicUrl = publicAddress(settings.publicUrl);
   if (settings.requestTimeoutMs > 0 && settings.headersTimeoutMs > settings.requestTimeoutMs)
     throw new SettingError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS.');
+  // The secret in the path is the only proof a Paybill confirmation came from M-Pesa.
+  if (settings.mpesaC2b && (settings.mpesaC2bSecret ?? '').length < 16)
+    throw new SettingError(
+      'MPESA_C2B_SECRET must be set, at least 16 characters, when MPESA_C2B is on.',
+    );
 }
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
@@ -193,5 +208,11 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     maxHeldUnits: int(env.MAX_HELD_UNITS, 500, 'MAX_HELD_UNITS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+    mpesaPaybill: env.MPESA_PAYBILL || '600100',
+    mpesaC2b: env.MPESA_C2B === '1',
+    mpesaC2bSecret: env.MPESA_C2B_SECRET || undefined,
+    mpesaC2bFrom: list(env.MPESA_C2B_FROM),
+    promptsPerOrder: int(env.PROMPTS_PER_ORDER, 3, 'PROMPTS_PER_ORDER'),
+    promptWindowMs: int(env.PROMPT_WINDOW_MS, 10 * MINUTE, 'PROMPT_WINDOW_MS'),
   };
 }

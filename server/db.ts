@@ -226,6 +226,32 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       ALTER TABLE order_items ADD COLUMN renews_licence INTEGER;
     `,
   },
+  {
+    version: 5,
+    name: 'paybill payments and part payments',
+    sql: `
+      -- What Paybill payments short of the amount due have brought in so far.
+      ALTER TABLE orders ADD COLUMN paid_cents INTEGER NOT NULL DEFAULT 0;
+      -- Each confirmation M-Pesa sent, once per transaction, whatever became of it.
+      CREATE TABLE c2b_payments (
+        id INTEGER PRIMARY KEY,
+        trans_id TEXT NOT NULL UNIQUE,
+        trans_type TEXT NOT NULL,
+        trans_time TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        short_code TEXT NOT NULL,
+        bill_ref TEXT NOT NULL,
+        msisdn TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+        outcome TEXT NOT NULL CHECK (outcome IN ('paid', 'part', 'overpaid', 'refund')),
+        created TEXT NOT NULL
+      );
+      CREATE INDEX c2b_payments_order ON c2b_payments(order_id);
+      -- Prompts sent for each order, for the resend limit.
+      ALTER TABLE mpesa_requests ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {

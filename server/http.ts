@@ -19,6 +19,8 @@ export interface Shop {
   mpesa: Mpesa;
   /** Milliseconds since the epoch; tests move it forward. */
   clock: () => number;
+  /** A line for the shop's staff: money kept for a refund and the like. */
+  note: (line: string) => void;
 }
 
 declare module 'fastify' {
@@ -175,7 +177,10 @@ export const minutesText = (ms: number) => {
 
 /** A 429 with the wait both for people (`detail`) and for clients (`Retry-After`, seconds). */
 export class TooManyAttempts extends ApiError {
-  constructor(public retryAfterMs: number) {
-    super(429, { detail: `Too many attempts. Try again in ${minutesText(retryAfterMs)}.` });
+  constructor(
+    public retryAfterMs: number,
+    detail = `Too many attempts. Try again in ${minutesText(retryAfterMs)}.`,
+  ) {
+    super(429, { detail });
   }
 }

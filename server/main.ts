@@ -7,6 +7,7 @@ async function main(): Promise<void> {
   const { app, seeded } = await buildServer({
     ...settings,
     requestLog: settings.logRequests ? (line) => process.stdout.write(`${line}\n`) : undefined,
+    eventLog: (line) => process.stdout.write(`${new Date().toISOString()} ${line}\n`),
   });
 
   for (const account of seeded) {
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
       `M-Pesa callback after ${settings.mpesaDelayMs} ms; failing test numbers ${Object.keys(TEST_NUMBERS).join(', ')})\n`,
   );
   void address;
+  if (settings.mpesaC2b)
+    process.stdout.write(
+      `M-Pesa Paybill ${settings.mpesaPaybill}: confirmations at /api/c2b/confirmation/<MPESA_C2B_SECRET>, validations at /api/c2b/validation/<MPESA_C2B_SECRET>\n`,
+    );
 
   const stop = async () => {
     await app.close();

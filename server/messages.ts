@@ -176,6 +176,28 @@ const SWAHILI: Record<string, string> = {
   'This Idempotency-Key was already used for another request. Make a new key for a new change.':
     'Idempotency-Key hii tayari imetumika kwa ombi jingine. Tengeneza ufunguo mpya kwa badiliko jipya.',
 
+  'Wait a few minutes before sending another prompt for this order.':
+    'Subiri dakika chache kabla ya kutuma ombi jingine la malipo kwa agizo hili.',
+  'Part of order #{id} has been paid; it is kept until the rest is paid.':
+    'Sehemu ya agizo #{id} imelipwa; linawekwa hadi kiasi kilichobaki kilipwe.',
+
+  // Paybill.
+  'Paybill payments are not available.': 'Malipo kwa Paybill hayapatikani.',
+  'M-Pesa code': 'Msimbo wa M-Pesa',
+  'Enter the 10 letters and digits of the M-Pesa code, such as SLK4H7G2XQ.':
+    'Weka herufi na tarakimu 10 za msimbo wa M-Pesa, kama SLK4H7G2XQ.',
+  'We have not received an M-Pesa payment with this code yet. It can take a minute; try again.':
+    'Bado hatujapokea malipo ya M-Pesa yenye msimbo huu. Inaweza kuchukua dakika moja; jaribu tena.',
+  'This M-Pesa code paid another order.': 'Msimbo huu wa M-Pesa ulilipia agizo jingine.',
+  'This M-Pesa payment named no order of the shop (check the account number); the shop will refund it.':
+    'Malipo haya ya M-Pesa hayakutaja agizo lolote la duka (angalia namba ya akaunti); duka litayarudisha.',
+  'This M-Pesa code was for {paid}; {due} is still due on this order.':
+    'Msimbo huu wa M-Pesa ulikuwa wa {paid}; {due} bado zinadaiwa kwa agizo hili.',
+  'This M-Pesa payment could not pay the order, as its items are sold out; the shop will refund it.':
+    'Malipo haya ya M-Pesa hayakuweza kulipia agizo kwa kuwa bidhaa zake zimeisha; duka litayarudisha.',
+  'Expected an M-Pesa confirmation with TransID and TransAmount.':
+    'Tulitarajia uthibitisho wa M-Pesa wenye TransID na TransAmount.',
+
   // Licences.
   'Licence not found.': 'Leseni haikupatikana.',
 

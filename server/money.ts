@@ -28,6 +28,10 @@ export function wholeShillings(cents: number): number {
   return Math.floor((cents + 50) / 100);
 }
 
+/** What is still to pay on an order: its total less any part payments. */
+export const dueCents = (o: { total_cents: number; paid_cents: number }) =>
+  Math.max(0, o.total_cents - o.paid_cents);
+
 const shillings = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
 
 /**

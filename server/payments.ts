@@ -98,6 +98,8 @@ export function recordDuplicatePayment(
   orderId: number,
   method: 'mpesa' | 'card' | 'paypal',
   reference: string,
+  /** What arrived, when it is not the order's total (a Paybill payment, an overpayment). */
+  amountCents?: number,
 ): void {
   const order = db.prepare('SELECT user_id, total_cents FROM orders WHERE id = ?').get(orderId) as
     { user_id: number; total_cents: number } | undefined;
@@ -105,7 +107,7 @@ export function recordDuplicatePayment(
   db.prepare(
     `INSERT INTO duplicate_payments (order_id, user_id, method, reference, amount_cents, created)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(orderId, order.user_id, method, reference, order.total_cents, now());
+  ).run(orderId, order.user_id, method, reference, amountCents ?? order.total_cents, now());
 }
 
 type PaidBy = Pick<OrderRow, 'payment_method' | 'payment_ref'>;

@@ -1,6 +1,6 @@
 import type { DB } from './db';
 import type { UserRow } from './http';
-import { formatCents } from './money';
+import { dueCents, formatCents } from './money';
 import { mpesaReceiptOf } from './payments';
 import { cardPicturePath } from './picture';
 
@@ -148,6 +148,8 @@ export interface OrderRow {
   postal_code: string;
   city: string;
   total_cents: number;
+  /** Part payments received so far (Paybill); the amount due is what is left. */
+  paid_cents: number;
   paid: number;
   paid_at: string | null;
   payment_method: string | null;
@@ -168,6 +170,8 @@ export const orderRecord = (o: OrderRow) => ({
   postal_code: o.postal_code,
   city: o.city,
   total_cost: formatCents(o.total_cents),
+  // Once part of an unpaid order came in by Paybill, what is left.
+  ...(!o.paid && o.paid_cents > 0 ? { amount_due: formatCents(dueCents(o)) } : {}),
   ...mpesaReceiptOf(o),
 });
 

@@ -116,6 +116,7 @@ const order = object({
   postal_code: str,
   city: str,
   total_cost: amount,
+  amount_due: amount,
 });
 
 const licence = object({
@@ -199,6 +200,9 @@ const shipping = body({
 });
 
 const orderIdQuery = object({ order_id: query(40) });
+
+const secretParams = object({ secret: text(200) }, ['secret']);
+const c2bAnswer = object({ ResultCode: { type: ['integer', 'string'] }, ResultDesc: str });
 
 /** Keyed by method and the full path (prefix included). */
 export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
@@ -289,6 +293,37 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
         detail: nullable('string'),
         result_code: nullable('integer'),
         receipt: str,
+        amount_due: int,
+      }),
+    },
+  },
+  'GET /api/payment/paybill/': {
+    querystring: orderIdQuery,
+    response: { 200: object({ business_number: str, account_number: str, amount: int }) },
+  },
+  'POST /api/payment/mpesa_code/': {
+    body: body({ order_id: idValue, code: field }),
+    response: { 200: object({ paid: bool, receipt: str }) },
+  },
+  // M-Pesa's own calls: its field names, and whatever else it adds.
+  'POST /api/c2b/confirmation/:secret': {
+    params: secretParams,
+    body: { type: 'object' },
+    response: { 200: c2bAnswer },
+  },
+  'POST /api/c2b/validation/:secret': {
+    params: secretParams,
+    body: { type: 'object' },
+    response: { 200: c2bAnswer },
+  },
+  'POST /api/dev/paybill/': {
+    body: body({ account: field, amount: field, code: field }),
+    response: {
+      200: object({
+        ResultCode: { type: ['integer', 'string'] },
+        ResultDesc: str,
+        TransID: str,
+        outcome: str,
       }),
     },
   },
@@ -417,6 +452,7 @@ function paymentSummary(): Schema {
     total_amount: amount,
     total_price: amount,
     amount_due: int,
+    amount_paid: amount,
     currency: str,
     mpesa_limit: int,
     items: listOf(summaryItem),

@@ -51,9 +51,9 @@ describe('getImageUrl', () => {
 });
 
 describe('ENDPOINTS', () => {
-  it('holds 46 relative paths, each ending in "/"', () => {
+  it('holds 48 relative paths, each ending in "/"', () => {
     const paths = Object.values(ENDPOINTS);
-    expect(paths).toHaveLength(46);
+    expect(paths).toHaveLength(48);
     for (const path of paths) expect(path).toMatch(/^[a-z][a-z_/-]*\/$/);
   });
 });

@@ -90,6 +90,8 @@ export const ENDPOINTS = {
   paymentLipaNaMpesa: 'payment/lipa_na_mpesa/',
   paymentStatus: 'payment/status/',
   paymentCancel: 'payment/cancel/',
+  paymentPaybill: 'payment/paybill/',
+  paymentMpesaCode: 'payment/mpesa_code/',
   paymentPaypalCreate: 'payment/paypal/create/',
   paymentPaypalCapture: 'payment/paypal/capture/',
   paymentStripeCreate: 'payment/stripe/create/',

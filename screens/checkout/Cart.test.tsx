@@ -355,6 +355,19 @@ describe('offline', () => {
     expect(screen.queryByText('Ledger')).toBeNull();
   });
 
+  it('shows the lines held on the phone when the cart was never loaded, not a failure', async () => {
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 3, discountPercentage: 0 }]),
+    );
+    act(() => onlineManager.setOnline(false));
+    net.on('GET', 'cart/', { fail: 'offline' });
+    await openApp('cart');
+    expect(await screen.findByText('Payroll')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('3');
+    expect(screen.queryByText('Could not load your cart.')).toBeNull();
+  });
+
   it.each([
     [
       'a quantity',

@@ -51,6 +51,10 @@ const TIMEOUT = [
 const requestsTo = (path: string) => net.requests.filter((r) => r.path === path);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const payButton = () => button(/^Pay KES/);
+// After a failed prompt the same button sends it again.
+const resendButton = () => button('Send the prompt again');
+const payOrResendButton = () =>
+  screen.queryByRole('button', { name: 'Send the prompt again' }) ?? payButton();
 const promptBodies = () => requestsTo('payment/lipa_na_mpesa/').map((r) => r.body);
 const promptKeys = () =>
   requestsTo('payment/lipa_na_mpesa/').map((r) => r.headers['Idempotency-Key']);
@@ -65,7 +69,7 @@ async function openPayment(path = 'payment', summary: object | null = makeSummar
 
 async function pay(phone = '0712345678') {
   fireEvent.changeText(screen.getByLabelText('M-Pesa Phone Number'), phone);
-  fireEvent.press(payButton());
+  fireEvent.press(payOrResendButton());
   // A refusal ends in an alert; an accepted prompt in the wait panel.
   await waitFor(() =>
     expect(alerts.titles().length + screen.queryAllByText(PROMPT_SENT).length).toBeGreaterThan(0),
@@ -414,7 +418,7 @@ describe('the wait panel', () => {
       await passPolls(5);
       expect(requestsTo('payment/status/')).toHaveLength(1);
       expect(alerts.texts()).toEqual([['Payment Failed', message]]);
-      expect(payButton()).toBeEnabled();
+      expect(resendButton()).toBeEnabled();
       expect(await savedAttempt()).toBeNull();
     },
   );
@@ -464,7 +468,7 @@ describe('the wait panel', () => {
     await waitFor(() =>
       expect(alerts.last()?.message).toBe('The M-Pesa PIN was wrong. Please try again.'),
     );
-    expect(payButton()).toBeEnabled();
+    expect(resendButton()).toBeEnabled();
   });
 });
 
@@ -582,7 +586,7 @@ describe('the saved attempt', () => {
     await openPayment('payment?checkoutId=chk_9&amount=99.5');
     await waitFor(() => expect(alerts.texts()).toEqual([alert]));
     expect(requestsTo('payment/status/')).toHaveLength(1);
-    expect(payButton()).toBeEnabled();
+    expect(_case === 'failed' ? resendButton() : payButton()).toBeEnabled();
     expect(await savedAttempt()).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import MpesaCard from './payment/MpesaCard';
 import PaidOrderCard from './payment/PaidOrderCard';
 import { fadeIn, spring, useAnimatedValue } from './payment/motion';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
+import PaybillPanel from './paybill/PaybillPanel';
 import { usePayment } from './payment/usePayment';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
@@ -35,7 +36,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
     return (
       <ErrorView
         message={payment.failure.message}
-        onRetry={payment.retry}
+        onRetry={payment.retrySummary}
         retrying={payment.failure.retrying}
       />
     );
@@ -104,8 +105,13 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           attempt={payment.attempt}
           onCancelWaiting={() => void payment.cancelWaiting()}
           onCheckAgain={() => void payment.checkAgain()}
+          retry={payment.retry}
+          onPaybill={payment.startPaybill}
+          onResend={() => void payment.resendPrompt()}
         />
       </Animated.View>
+
+      <PaybillPanel orderId={payment.orderId} />
 
       <View style={styles.trustRow}>
         {TRUST.map(({ label, icon }) => (

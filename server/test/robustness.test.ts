@@ -477,7 +477,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1, 2, 3, 4],
+          [1, 2, 3, 4, 5],
         );
       } finally {
         await second.close();

@@ -14,8 +14,10 @@ import type {
   Order,
   OrderItem,
   OrdersAnswer,
+  MpesaCodeAnswer,
   PaidOrderAnswer,
   PasswordChangeAnswer,
+  PaybillDetails,
   PaymentStatus,
   PaymentSummary,
   PaymentSummaryItem,
@@ -172,6 +174,7 @@ export const paymentSummary = record<PaymentSummary>({
   mpesa_limit: count,
   total_amount: amount,
   total_price: amount,
+  amount_paid: amount,
   items: list(summaryItem),
   order_items: list(summaryItem),
 });
@@ -182,7 +185,16 @@ export const paymentStatus = record<PaymentStatus>({
   detail: text,
   result_code: count,
   receipt: text,
+  amount_due: count,
 });
+
+export const paybillDetails = record<PaybillDetails>({
+  business_number: text,
+  account_number: text,
+  amount: count,
+});
+
+export const mpesaCodeAnswer = record<MpesaCodeAnswer>({ paid: flag, receipt: text });
 
 export const paymentVerification = record<PaymentVerification>({
   amount_total: amount,
@@ -198,6 +210,7 @@ export const order = record<Order>({
   address: text,
   city: text,
   total_cost: amount,
+  amount_due: amount,
   mpesa_receipt: text,
 });
 

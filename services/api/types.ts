@@ -89,9 +89,21 @@ export type PaymentSummary = {
   mpesa_limit?: number;
   total_amount?: Amount;
   total_price?: Amount;
+  /** What part payments have brought in so far; the rest of the total is still due. */
+  amount_paid?: Amount;
   items?: PaymentSummaryItem[];
   order_items?: PaymentSummaryItem[];
 };
+
+/** How to pay an order by Lipa na M-Pesa → Pay Bill. */
+export type PaybillDetails = {
+  business_number: string;
+  account_number: string;
+  /** Whole shillings still due. */
+  amount: number;
+};
+
+export type MpesaCodeAnswer = { paid?: boolean; receipt?: string };
 
 export type MpesaRequest = {
   phone_number: string;
@@ -109,6 +121,8 @@ export type PaymentStatus = {
   result_code?: number;
   /** The M-Pesa receipt number of a paid order, e.g. "QK12ABC3DE". */
   receipt?: string;
+  /** Whole shillings still due on an unpaid order (less once part of it was paid). */
+  amount_due?: number;
 };
 
 export type PaymentVerification = {
@@ -126,6 +140,8 @@ export type Order = {
   address?: string;
   city?: string;
   total_cost?: Amount;
+  /** What is left to pay once part of an unpaid order was paid. */
+  amount_due?: Amount;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
 };

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import {
+  fetchPaybillDetails,
   fetchPaymentSummary,
   fetchPendingPayment,
   type PaymentSummary,
@@ -13,6 +14,7 @@ import { type ApiProblem, toProblem } from '../problem';
 export const paymentKeys = {
   summary: ['payment', 'summary'] as const,
   order: (orderId: string | null) => ['payment', 'summary', orderId ?? 'latest'] as const,
+  paybill: (orderId: string | number) => ['payment', 'paybill', String(orderId)] as const,
 };
 
 /** The pending summary; the older address is asked only when the summary request failed. */
@@ -87,4 +89,19 @@ export const orderSummaryQuery = (orderId: string | null) =>
       }
     },
     ...once,
+  });
+
+/**
+ * How to pay an order by Paybill, asked when the shopper may need it. A shop that does
+ * not take Paybill answers 404 and no Paybill choice is offered; asking again holds the
+ * order's stock again, so it is asked once per showing.
+ */
+export const paybillDetailsQuery = (orderId: string | number) =>
+  queryOptions({
+    queryKey: paymentKeys.paybill(orderId),
+    queryFn: () => fetchPaybillDetails(orderId),
+    meta: { scope: 'user' },
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
   });

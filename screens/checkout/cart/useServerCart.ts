@@ -105,8 +105,6 @@ export function useServerCart() {
     signedOut,
     /** Nothing to show: the load failed before any cart arrived, and the phone holds none. */
     failed: cart.isError && cart.data === undefined && !signedOut && heldLines.length === 0,
-    /** The lines shown are the phone's own copy, not the server's cart. */
-    heldOnly: noServerCart && heldLines.length > 0,
     retry: refetch,
     handleClearAll,
   };

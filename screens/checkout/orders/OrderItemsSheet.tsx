@@ -3,15 +3,18 @@ import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
-import type { OrderItem } from '../../../services/api';
+import type { Order, OrderItem } from '../../../services/api';
 import { t as translate } from '../../../services/i18n';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatOrderAmount } from './orderFormat';
+import { usePaybillChoice } from '../paybill/usePaybill';
 import type { OrderItemsSheetState } from './useOrders';
 
 type Props = OrderItemsSheetState & {
   /** Offered for a paid order, whose lines became licences. */
   onViewLicences: () => void;
+  /** After "Pay by Paybill" opened the panel for this unpaid order. */
+  onPaybill: (order: Order) => void;
 };
 
 /** One order's items, sliding up over the list; the system back button closes it too. */
@@ -22,8 +25,13 @@ export default function OrderItemsSheet({
   visible,
   close,
   onViewLicences,
+  onPaybill,
 }: Props) {
   const { t } = useTranslation();
+  const unpaidId =
+    visible && selectedOrder && selectedOrder.paid !== true ? (selectedOrder.id ?? null) : null;
+  const unpaid = unpaidId !== null;
+  const paybill = usePaybillChoice(unpaidId, unpaid);
   const { colors } = useTheme();
   const styles = useStyles();
   return (
@@ -78,6 +86,18 @@ export default function OrderItemsSheet({
               icon="key-outline"
               title={t('orders.viewLicences')}
               onPress={onViewLicences}
+              style={styles.licences}
+            />
+          ) : null}
+          {unpaid && paybill.start ? (
+            <Button
+              icon="business-outline"
+              title={t('paybill.ordersPay')}
+              color={{ background: colors.mpesa, text: colors.onMpesa }}
+              onPress={() => {
+                paybill.start?.();
+                onPaybill(selectedOrder!);
+              }}
               style={styles.licences}
             />
           ) : null}

@@ -16,12 +16,17 @@ const positiveOrNaN = (value: unknown) => {
   return amount > 0 && Number.isFinite(amount) ? amount : NaN;
 };
 
-/** The amount due, rounded to cents: the route's amount, else the summary's total, else 0. */
+/** The amount due, rounded to cents: the route's amount, else the summary's total less what was paid, else 0. */
 export function amountDue(routeAmount: unknown, summary: PaymentSummary | null): number {
   const fromRoute = positiveOrNaN(routeAmount);
+  // Part payments (by Paybill) leave only the rest of the total due.
   const amount = Number.isFinite(fromRoute)
     ? fromRoute
-    : amountOr(summary?.total_amount, amountOr(summary?.total_price, 0));
+    : Math.max(
+        0,
+        amountOr(summary?.total_amount, amountOr(summary?.total_price, 0)) -
+          amountOr(summary?.amount_paid, 0),
+      );
   // What is shown is what is requested: both come from the two-decimal figure.
   return Number(amount.toFixed(2));
 }
