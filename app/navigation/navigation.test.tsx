@@ -82,7 +82,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+// The tab view lets go of the tab it left 32 ms after a switch, the first focus included:
+// each test lets that happen inside act, however late a loaded machine runs the timer.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   jest.restoreAllMocks();
 });
 
