@@ -88,8 +88,11 @@ journey('a shopper clears all orders', async ({ page, open }) => {
   const { token } = await shopperWithOrders(page, open, 2);
 
   await page.getByRole('button', { name: 'Clear All Orders' }).click();
+  await page
+    .getByText('Delete all unpaid orders? Paid orders are kept for your records.')
+    .waitFor();
   await answerAlert(page, 'Clear All Orders', 'Clear All');
-  await answerAlert(page, 'Success', 'OK');
+  await answerAlert(page, 'Deleted 2 unpaid orders.', 'OK');
 
   await page.getByText('No orders found yet').waitFor();
   assert.deepEqual(await ordersOf(token), []);

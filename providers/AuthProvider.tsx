@@ -28,6 +28,8 @@ export type AuthState = {
    * `sessionEvents.onSignOut` (cart and its queue, payment attempt, lists, hearts…).
    */
   signOut: () => Promise<void>;
+  /** The same shopper's new token (after a password change): nothing of theirs is dropped. */
+  renewToken: (token: string) => Promise<void>;
   /**
    * The server refused this token: the same sign-out, then "You were signed out. Sign in
    * again." once. A token that is no longer the phone's own (an older sign-in) changes nothing.
@@ -92,6 +94,12 @@ function createSessionKeeper(queryClient: QueryClient, publish: Publish) {
       await forgetShopper();
     },
 
+    /** The same shopper, a new token: a refusal of the old one no longer signs out. */
+    async renewToken(token: string) {
+      await tokenStore.setToken(token);
+      set({ ...current, token, ready: true });
+    },
+
     async signOutRefused(token: string) {
       // Several requests refused at once make one sign-out and one notice; before the
       // stored token is read, the start's own check answers for it.
@@ -144,6 +152,7 @@ export function AuthProvider({
       signIn: keeper.signIn,
       signOut: keeper.signOut,
       signOutRefused: keeper.signOutRefused,
+      renewToken: keeper.renewToken,
     }),
     [session, keeper],
   );

@@ -74,6 +74,9 @@ const SWAHILI: Record<string, string> = {
   'Account created. You can sign in now.': 'Akaunti imefunguliwa. Sasa unaweza kuingia.',
   'If an account uses that address, a password reset link has been sent to it.':
     'Kama kuna akaunti yenye barua pepe hiyo, kiungo cha kubadilisha nenosiri kimetumwa.',
+  'Enter your current password.': 'Weka nenosiri lako la sasa.',
+  'Current password is incorrect.': 'Nenosiri la sasa si sahihi.',
+  'Password changed.': 'Nenosiri limebadilishwa.',
   'Confirm the new password.': 'Thibitisha nenosiri jipya.',
   'The two passwords do not match.': 'Manenosiri mawili hayafanani.',
   'This reset link is invalid or has expired. Ask for a new one.':
@@ -122,8 +125,9 @@ const SWAHILI: Record<string, string> = {
   'Your cart is empty.': 'Kikapu chako ni tupu.',
   'Enter a valid postal code, such as 00100.': 'Weka namba ya posta sahihi, kama 00100.',
   '{name} is no longer available in that quantity.': '{name} haipatikani tena kwa idadi hiyo.',
-  'M-Pesa payments are limited to KES 250,000. Split your order.':
-    'Malipo ya M-Pesa hayazidi KES 250,000. Gawanya agizo lako.',
+  'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.':
+    'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
+  'The order total must be at least KES 1.': 'Jumla ya agizo lazima iwe angalau KES 1.',
   'Order not found.': 'Agizo halikupatikana.',
   'You have too many unpaid orders. Pay or delete one first.':
     'Una maagizo mengi mno ambayo hayajalipwa. Lipa au futa moja kwanza.',
@@ -135,7 +139,10 @@ const SWAHILI: Record<string, string> = {
   'Paid orders are kept for your records.': 'Maagizo yaliyolipwa yanawekwa kwa kumbukumbu zako.',
   'A payment for order #{id} is in progress; it cannot be deleted now.':
     'Malipo ya agizo #{id} yanaendelea; haliwezi kufutwa sasa.',
+  'Deleted 1 unpaid order.': 'Agizo 1 ambalo halijalipwa limefutwa.',
   'Deleted {n} unpaid orders.': 'Maagizo {n} ambayo hayajalipwa yamefutwa.',
+  'Deleted 1 unpaid order; order #{ids} is being paid and was kept.':
+    'Agizo 1 ambalo halijalipwa limefutwa; agizo #{ids} linalipwa na limebaki.',
   'Deleted {n} unpaid orders; order #{ids} is being paid and was kept.':
     'Maagizo {n} ambayo hayajalipwa yamefutwa; agizo #{ids} linalipwa na limebaki.',
 

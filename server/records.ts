@@ -5,6 +5,15 @@ import { mpesaReceiptOf } from './payments';
 import { cardPicturePath } from './picture';
 import { vatRateOf } from './invoices';
 
+/** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
+export const MPESA_LIMIT = 250_000;
+
+/** "TLB-7K3Q-9XM2-PL4D-8RWE" → "TLB-••••-••••-••••-8RWE": enough to tell licences apart, never the key. */
+export function maskedKey(key: string): string {
+  const groups = key.split('-');
+  return groups.map((g, i) => (i === 0 || i === groups.length - 1 ? g : '••••')).join('-');
+}
+
 export interface ProductRow {
   id: number;
   name: string;
@@ -92,8 +101,10 @@ export const categoryRecord = (c: CategoryRow) => ({
 export function cartRecord(db: DB, userId: number) {
   const lines = db
     .prepare(
-      `SELECT ci.product_id, ci.quantity, p.name, p.image, p.price_cents
+      `SELECT ci.product_id, ci.quantity, p.name, p.image, p.price_cents,
+         l.id AS renews_licence, l.key AS renews_key
        FROM cart_items ci JOIN products p ON p.id = ci.product_id
+       LEFT JOIN licences l ON l.id = ci.renews_licence AND l.user_id = ci.user_id
        WHERE ci.user_id = ? ORDER BY ci.id`,
     )
     .all(userId) as {
@@ -102,6 +113,8 @@ export function cartRecord(db: DB, userId: number) {
     name: string;
     image: string | null;
     price_cents: number;
+    renews_licence: number | null;
+    renews_key: string | null;
   }[];
   let total = 0;
   const items = lines.map((l) => {
@@ -113,6 +126,9 @@ export function cartRecord(db: DB, userId: number) {
       price: formatCents(l.price_cents),
       quantity: l.quantity,
       total_price: formatCents(l.price_cents * l.quantity),
+      ...(l.renews_licence !== null && l.renews_key !== null
+        ? { renews_licence: l.renews_licence, renews_key_masked: maskedKey(l.renews_key) }
+        : {}),
     };
   });
   return {
@@ -120,6 +136,7 @@ export function cartRecord(db: DB, userId: number) {
     total_price: formatCents(total),
     total_items: lines.reduce((n, l) => n + l.quantity, 0),
     ...vatBeside(db, total),
+    mpesa_limit: MPESA_LIMIT,
   };
 }
 

@@ -76,12 +76,15 @@ const cart = object({
       price: amount,
       quantity: int,
       total_price: amount,
+      renews_licence: int,
+      renews_key_masked: str,
     }),
   ),
   total_price: amount,
   total_items: int,
   vat_rate: int,
   vat_amount: amount,
+  mpesa_limit: int,
 });
 const cartWith = (extra: Record<string, Schema>) =>
   object({ ...(cart.properties as Record<string, Schema>), ...extra });
@@ -272,7 +275,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
       }),
     },
   },
-  'GET /api/payment/summary/': { response: { 200: paymentSummary() } },
+  'GET /api/payment/summary/': { querystring: orderIdQuery, response: { 200: paymentSummary() } },
   'GET /api/payment/': { response: { 200: paymentSummary() } },
   'POST /api/payment/lipa_na_mpesa/': {
     body: body({ phone_number: field, amount: field, order_id: idValue }),
@@ -361,7 +364,9 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
       200: object({ count: int, orders: listOf(order), grand_total: amount, unpaid_total: amount }),
     },
   },
-  'DELETE /api/orders/clear/': { response: { 200: object({ detail: str, deleted: int }) } },
+  'DELETE /api/orders/clear/': {
+    response: { 200: object({ detail: str, deleted: int, kept: int }) },
+  },
   'GET /api/orders/:id/': { params: idParams, response: { 200: order } },
   'GET /api/orders/:id/items/': {
     params: idParams,
@@ -412,6 +417,10 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
       company_address: field,
     }),
     response: { 200: user },
+  },
+  'POST /api/password/change/': {
+    body: body({ old_password: field, new_password: field }),
+    response: { 200: object({ detail: str, token: str }) },
   },
   'POST /api/password_reset/': { body: body({ email: field }), response: { 200: detail } },
   'POST /api/password_reset_confirm/': {
@@ -467,6 +476,7 @@ function paymentSummary(): Schema {
     currency: str,
     vat_rate: int,
     vat_amount: amount,
+    mpesa_limit: int,
     items: listOf(summaryItem),
   });
 }

@@ -51,9 +51,9 @@ describe('getImageUrl', () => {
 });
 
 describe('ENDPOINTS', () => {
-  it('holds 49 relative paths, each ending in "/"', () => {
+  it('holds 50 relative paths, each ending in "/"', () => {
     const paths = Object.values(ENDPOINTS);
-    expect(paths).toHaveLength(49);
+    expect(paths).toHaveLength(50);
     for (const path of paths) expect(path).toMatch(/^[a-z][a-z_/-]*\/$/);
   });
 });

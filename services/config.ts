@@ -105,6 +105,7 @@ export const ENDPOINTS = {
   accountUpdateProfile: 'account/update_profile/',
   accountLogin: 'account/login/',
   logout: 'logout/',
+  passwordChange: 'password/change/',
   register: 'register/',
   programs: 'programs/',
   sessions: 'sessions/',

@@ -10,6 +10,7 @@ const signedOut: AuthState = {
   signIn: async () => {},
   signOut: async () => {},
   signOutRefused: async () => {},
+  renewToken: async () => {},
 };
 
 /** The sign-in state a mocked AuthProvider hands out; signed out unless a test says otherwise. */

@@ -116,6 +116,11 @@ export function AccountStackNavigator() {
         getComponent={lazyScreens.Orders}
         options={{ title: t('nav.myOrders') }}
       />
+      <AccountStack.Screen
+        name="ChangePassword"
+        getComponent={lazyScreens.ChangePassword}
+        options={{ title: t('passwordChange.title') }}
+      />
     </AccountStack.Navigator>
   );
 }
@@ -132,5 +137,7 @@ export const tabStackLinking = {
   CategoriesTab: 'categories',
   WishlistTab: { screens: { Wishlist: 'wishlist' } },
   CartTab: { screens: { Cart: 'cart', Checkout: 'checkout' } },
-  AccountTab: { screens: { Account: 'account', Orders: 'orders' } },
+  AccountTab: {
+    screens: { Account: 'account', Orders: 'orders', ChangePassword: 'account/password' },
+  },
 } as const;

@@ -13,6 +13,7 @@ export const lazyScreens = {
   Checkout: () => require('../../screens/checkout/Checkout').default,
   Orders: () => require('../../screens/checkout/Orders').default,
   Account: () => require('../../screens/account/Account').default,
+  ChangePassword: () => require('../../screens/account/ChangePassword').default,
   Payment: () => require('../../screens/checkout/Payment').default,
   PaymentSuccess: () => require('../../screens/checkout/PaymentSuccess').default,
   PaymentCanceled: () => require('../../screens/checkout/PaymentCanceled').default,

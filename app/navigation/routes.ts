@@ -33,4 +33,5 @@ export const ROUTE_HOMES: Record<AppRouteName, readonly string[]> = {
   Checkout: ['Main', 'ShopTabs', 'CartTab'],
   Account: ['Main', 'ShopTabs', 'AccountTab'],
   Orders: ['Main', 'ShopTabs', 'AccountTab'],
+  ChangePassword: ['Main', 'ShopTabs', 'AccountTab'],
 };

@@ -41,6 +41,7 @@ export type CartStackParamList = {
 export type AccountStackParamList = {
   Account: undefined;
   Orders: { fromCheckout?: LinkValue; amount?: LinkValue } | undefined;
+  ChangePassword: undefined;
 };
 
 export type ShopTabParamList = {

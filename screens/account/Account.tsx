@@ -3,6 +3,7 @@ import { Animated, Platform, ScrollView, useWindowDimensions, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { ErrorView, LoadingView } from '../../components/StateViews';
 import { makeStyles, SPACING } from '../../theme';
@@ -45,7 +46,10 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
                   onEdit={account.openEdit}
                   style={cardsSideBySide && styles.half}
                 />
-                <SecurityCard style={cardsSideBySide && styles.half} />
+                <SecurityCard
+                  style={cardsSideBySide && styles.half}
+                  onUpdatePassword={() => navigateTo(navigation, 'ChangePassword')}
+                />
               </View>
               {offersBusinessDetails(account.profile) ? (
                 <BusinessCard business={account.businessForm} onEdit={account.openBusiness} />

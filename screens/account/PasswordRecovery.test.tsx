@@ -108,12 +108,21 @@ describe('ResetPasswordForm', () => {
   it.each([
     ['', '', { 'Create Password': 'Required', 'Verify Password': 'Required' }],
     [
-      '12345',
-      '12345',
-      { 'Create Password': 'Must be at least 6 characters', 'Verify Password': null },
+      'abcdef1',
+      'abcdef1',
+      { 'Create Password': 'Use at least 8 characters.', 'Verify Password': null },
     ],
-    ['secret1', 'secret2', { 'Create Password': null, 'Verify Password': 'Passwords must match' }],
-    ['secret1', '', { 'Create Password': null, 'Verify Password': 'Required' }],
+    [
+      '12345678',
+      '12345678',
+      { 'Create Password': 'Use letters as well as digits.', 'Verify Password': null },
+    ],
+    [
+      'secret12',
+      'secret23',
+      { 'Create Password': null, 'Verify Password': 'Passwords must match' },
+    ],
+    ['secret12', '', { 'Create Password': null, 'Verify Password': 'Required' }],
   ])('refuses %p and %p', async (password, confirmation, errors) => {
     showReset(LINK);
     choose(password, confirmation);
@@ -130,7 +139,7 @@ describe('ResetPasswordForm', () => {
     'with a link that has %s, says the link is invalid and sends nothing',
     async (_case, params) => {
       showReset(params);
-      choose('secret1', 'secret1');
+      choose('secret12', 'secret12');
       expect(
         await screen.findByText('Invalid reset link: missing token or user identifier.'),
       ).toBeTruthy();
@@ -142,13 +151,13 @@ describe('ResetPasswordForm', () => {
     jest.useFakeTimers();
     net.on('POST', 'password_reset_confirm/', { status: 200, body: {} });
     showReset(LINK);
-    choose('secret1', 'secret1');
+    choose('secret12', 'secret12');
     expect(await screen.findByText('Password reset successfully.')).toBeTruthy();
     expect(requestsTo('password_reset_confirm/')[0]?.body).toEqual({
       uid: 'MTI',
       token: 'reset-abc',
-      password: 'secret1',
-      confirm_password: 'secret1',
+      password: 'secret12',
+      confirm_password: 'secret12',
     });
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
 
@@ -164,7 +173,7 @@ describe('ResetPasswordForm', () => {
   ])('after a refusal %s detail, says %p and stays', async (_case, body, text) => {
     net.on('POST', 'password_reset_confirm/', { status: 400, body });
     showReset(LINK);
-    choose('secret1', 'secret1');
+    choose('secret12', 'secret12');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(/^Login {/)).toBeNull();
   });
@@ -173,7 +182,7 @@ describe('ResetPasswordForm', () => {
     net.on('POST', 'password_reset_confirm/', { status: 400, body: {} });
     const { navigation } = showReset(LINK);
     act(() => navigation.setParams({ uid: 'MTM', token: 'reset-new' }));
-    choose('secret1', 'secret1');
+    choose('secret12', 'secret12');
     await waitFor(() => expect(requestsTo('password_reset_confirm/')).toHaveLength(1));
     expect(requestsTo('password_reset_confirm/')[0]?.body).toMatchObject({
       uid: 'MTM',

@@ -29,8 +29,8 @@ const VALID = {
   'Full Name': 'Jane Doe',
   Username: 'jane_doe',
   'Email Address': 'jane@example.co.ke',
-  Password: 'secret1',
-  'Confirm Password': 'secret1',
+  Password: 'secret12',
+  'Confirm Password': 'secret12',
 };
 const NO_ERRORS = Object.fromEntries(FIELDS.map((field) => [field, null]));
 
@@ -71,14 +71,40 @@ describe('validation', () => {
       { 'Email Address': 'abc' },
       { 'Email Address': 'Enter a valid email address' },
     ],
+    // The server's own rules and words, so nothing it refuses is sent.
     [
-      'a five-character password',
-      { Password: '12345', 'Confirm Password': '12345' },
-      { Password: 'Must be at least 6 characters' },
+      'a seven-character password',
+      { Password: 'abcdef1', 'Confirm Password': 'abcdef1' },
+      { Password: 'Use at least 8 characters.' },
+    ],
+    [
+      'a password of 129 characters',
+      { Password: `a1${'b'.repeat(127)}`, 'Confirm Password': `a1${'b'.repeat(127)}` },
+      { Password: 'Use at most 128 characters.' },
+    ],
+    [
+      'one character repeated',
+      { Password: 'zzzzzzzz', 'Confirm Password': 'zzzzzzzz' },
+      { Password: 'Use more than one repeated character.' },
+    ],
+    [
+      'digits only',
+      { Password: '12345678', 'Confirm Password': '12345678' },
+      { Password: 'Use letters as well as digits.' },
+    ],
+    [
+      'the username in other case',
+      { Password: 'JANE_DOE', 'Confirm Password': 'JANE_DOE' },
+      { Password: 'Your password must differ from your username and e-mail.' },
+    ],
+    [
+      'the e-mail address',
+      { Password: 'jane@example.co.ke', 'Confirm Password': 'jane@example.co.ke' },
+      { Password: 'Your password must differ from your username and e-mail.' },
     ],
     [
       'a different confirmation',
-      { 'Confirm Password': 'secret2' },
+      { 'Confirm Password': 'secret23' },
       { 'Confirm Password': 'Passwords must match' },
     ],
     ['a full name of spaces', { 'Full Name': '   ' }, {}],
@@ -132,7 +158,7 @@ describe('registering', () => {
       {
         username: 'jane_doe',
         email: 'jane@example.co.ke',
-        password: 'secret1',
+        password: 'secret12',
         full_name: 'Jane Doe',
       },
     ]);
@@ -174,7 +200,7 @@ describe('registering', () => {
       });
       expect(screen.queryByText(/^Login {/)).toBeNull();
       expect(screen.getByLabelText('Username').props.value).toBe('jane_doe');
-      expect(screen.getByLabelText('Password').props.value).toBe('secret1');
+      expect(screen.getByLabelText('Password').props.value).toBe('secret12');
     },
   );
 

@@ -67,7 +67,7 @@ describe('registration in Kiswahili', () => {
     await expectFieldErrors({
       'Jina la Mtumiaji': 'Angalau herufi 3',
       'Barua Pepe': 'Weka barua pepe sahihi',
-      Nenosiri: 'Angalau herufi 6',
+      Nenosiri: 'Tumia angalau herufi 8.',
       'Thibitisha Nenosiri': 'Manenosiri lazima yafanane',
     });
     expect(screen.getByRole('button', { name: 'Onyesha nenosiri' })).toBeTruthy();

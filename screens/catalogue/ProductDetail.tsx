@@ -47,6 +47,7 @@ export default function ProductDetail(props: ProductDetailProps) {
       </ScrollView>
       <ActionBar
         inStock={facts.inStock}
+        canBuyNow={facts.overLimitText === null}
         added={detail.added}
         onAdd={detail.addToDevelopment}
         onBuyNow={detail.handleBuyNow}

@@ -19,8 +19,17 @@ const lineKey = (line: CartLineRecord) => line.key;
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { lines, total, vat, showLoading, signedOut, failed, retry, handleClearAll } =
-    useServerCart();
+  const {
+    lines,
+    total,
+    vat,
+    overLimitText,
+    showLoading,
+    signedOut,
+    failed,
+    retry,
+    handleClearAll,
+  } = useServerCart();
   const editable = !signedOut;
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -91,6 +100,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
       <CartFooter
         total={total}
         vat={signedOut ? null : vat}
+        overLimitText={overLimitText}
         onCheckout={signedOut ? signIn : goToCheckout}
         checkoutTitle={signedOut ? t('offline.signInToCheckout') : undefined}
         onExplore={goShopping}

@@ -232,12 +232,47 @@ describe('refusals', () => {
     submit();
     await waitFor(() => expect(shippingPosts()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('City is required.')).toBeNull());
-    expect(screen.queryByText('We do not ship there.')).toBeNull();
+    // A field this form does not have still has its reason said.
+    await waitFor(() => expect(alerts.texts()).toEqual([['Alert', 'We do not ship there.']]));
+  });
+
+  it.each([
+    ['the cart is empty', 'Your cart is empty.'],
+    [
+      'the ceiling',
+      'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.',
+    ],
+    ['the floor', 'The order total must be at least KES 1.'],
+    ['stock', 'Only 2 left of SaccoCore Banking.'],
+  ])("shows the server's reason when it refuses for %s", async (_case, detail) => {
+    net.on('POST', 'checkout/shipping/', { status: 400, body: { success: false, detail } });
+    await openCheckout();
+    fillValid();
+    submit();
+    await waitFor(() => expect(alerts.texts()).toEqual([['Alert', detail]]));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(shownRoute()?.name).toBe('Checkout');
+  });
+
+  it('shows field messages, not the detail that repeats the first of them', async () => {
+    net.on('POST', 'checkout/shipping/', {
+      status: 400,
+      body: {
+        success: false,
+        detail: 'Enter a valid postal code, such as 00100.',
+        errors: { postalCode: 'Enter a valid postal code, such as 00100.' },
+      },
+    });
+    await openCheckout();
+    fillValid();
+    submit();
+    await screen.findByText('Enter a valid postal code, such as 00100.');
     expect(alerts.texts()).toEqual([]);
   });
 
   it.each([
-    ['refused without field messages', { status: 400, body: { detail: 'Cart is empty' } }],
+    ['refused with no reason', { status: 400, body: { success: false } }],
+    ['a server error', { status: 500 }],
     ['unanswered', { fail: 'offline' as const }],
     ['accepted without success', { status: 200, body: { success: false } }],
     ['accepted with no body', { status: 200 }],

@@ -436,29 +436,50 @@ describe('clearing all orders', () => {
     await screen.findByText('Unpaid: KES 1,500');
   }
 
-  it('asks first, then loads the list again: paid orders stay as records', async () => {
-    await showTwoOrders();
-    const paid = makeOrder({ paid: true });
-    net.on('DELETE', 'orders/clear/', { status: 200, body: { deleted: 1 } });
+  it.each([
+    [
+      'its detail',
+      { detail: 'Deleted 1 unpaid order.', deleted: 1, kept: 1 },
+      'Deleted 1 unpaid order.',
+    ],
+    [
+      'its detail naming an order being paid',
+      {
+        detail: 'Deleted 1 unpaid order; order #9 is being paid and was kept.',
+        deleted: 1,
+        kept: 2,
+      },
+      'Deleted 1 unpaid order; order #9 is being paid and was kept.',
+    ],
+    ['no detail', { deleted: 1 }, 'Unpaid orders deleted.'],
+  ])(
+    'asks first, says %s, then loads the list again: paid orders stay as records',
+    async (_case, answer, said) => {
+      await showTwoOrders();
+      const paid = makeOrder({ paid: true });
+      net.on('DELETE', 'orders/clear/', { status: 200, body: answer });
 
-    press('Clear All Orders');
-    expect(alerts.last()?.message).toBe('Are you sure you want to delete all order history?');
-    expect(alerts.last()?.buttons.map(({ text, style }) => [text, style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Clear All', 'destructive'],
-    ]);
-    net.on('GET', 'orders/', {
-      status: 200,
-      body: ordersAnswer([paid], { grand_total: '1500', unpaid_total: '0.00' }),
-    });
-    await act(async () => alerts.press('Clear All Orders', 'Clear All'));
+      press('Clear All Orders');
+      expect(alerts.last()?.message).toBe(
+        'Delete all unpaid orders? Paid orders are kept for your records.',
+      );
+      expect(alerts.last()?.buttons.map(({ text, style }) => [text, style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Clear All', 'destructive'],
+      ]);
+      net.on('GET', 'orders/', {
+        status: 200,
+        body: ordersAnswer([paid], { grand_total: '1500', unpaid_total: '0.00' }),
+      });
+      await act(async () => alerts.press('Clear All Orders', 'Clear All'));
 
-    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'All orders cleared.' });
-    await screen.findByText(`Order #${paid.id}`);
-    expect(screen.getAllByText(/^Order #/)).toHaveLength(1);
-    expect(screen.queryByText(/^Unpaid:/)).toBeNull();
-    expect(ordersLoads()).toBe(2);
-  });
+      expect(alerts.last()).toMatchObject({ title: 'Success', message: said });
+      await screen.findByText(`Order #${paid.id}`);
+      expect(screen.getAllByText(/^Order #/)).toHaveLength(1);
+      expect(screen.queryByText(/^Unpaid:/)).toBeNull();
+      expect(ordersLoads()).toBe(2);
+    },
+  );
 
   it('keeps the orders when the server refuses', async () => {
     await showTwoOrders();
@@ -468,6 +489,12 @@ describe('clearing all orders', () => {
     await act(async () => alerts.press('Clear All Orders', 'Clear All'));
 
     await waitFor(() => expect(alerts.last()?.message).toBe('Could not clear orders.'));
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(2);
+
+    net.on('DELETE', 'orders/clear/', { status: 409, body: { detail: 'Try again in a minute.' } });
+    press('Clear All Orders');
+    await act(async () => alerts.press('Clear All Orders', 'Clear All'));
+    await waitFor(() => expect(alerts.last()?.message).toBe('Try again in a minute.'));
     expect(screen.getAllByText(/^Order #/)).toHaveLength(2);
     expect(screen.getByText('Unpaid: KES 1,500')).toBeTruthy();
   });

@@ -36,7 +36,11 @@ beforeEach(async () => {
   await tokenStore.setToken('tok-1');
   net = createFakeNetwork().install();
   net.on('GET', 'cart/', { status: 200, body: { items: [] } });
-  net.on('GET', 'payment/summary/', { status: 200, body: makeSummary({ order_id: 9 }) });
+  // The order's own summary: its total is what the screen charges.
+  net.on('GET', 'payment/summary/', {
+    status: 200,
+    body: makeSummary({ order_id: 9, total_amount: '1500.00' }),
+  });
   net.on('GET', 'payment/', { status: 404 });
   alerts = watchAlerts();
   watchConsole();

@@ -94,15 +94,20 @@ describe('what is to be paid', () => {
       '15000.00',
       'Includes VAT (16 %): KES 2,068.97',
     ],
-    // The summary's VAT belongs to its own total, not to another amount.
-    ['a link naming another amount', 'payment?checkoutId=chk_41&amount=99.5', '15000.00', null],
+    // The order's own summary wins over an amount in the link, and its VAT with it.
+    [
+      'a link naming another amount',
+      'payment?checkoutId=chk_41&amount=99.5',
+      '15000.00',
+      'Includes VAT (16 %): KES 2,068.97',
+    ],
   ])('shows the VAT inside the total from %s', async (_case, path, total, line) => {
     await openPayment(
       path,
       makeSummary({ total_amount: total, vat_rate: 16, vat_amount: '2068.97' }),
     );
-    if (line) expect(await screen.findByText(line)).toBeTruthy();
-    else expect(screen.queryByText(/Includes VAT/)).toBeNull();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getAllByText('KES 15,000').length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -350,7 +355,7 @@ describe('cancelling the order', () => {
     '"%s" cancels the order once confirmed and opens the cart',
     async (buttonName) => {
       net.on('DELETE', 'payment/cancel/', { status: 204 });
-      await openPayment('payment?checkoutId=chk_31');
+      await openPayment('payment?checkoutId=chk_31', makeSummary({ order_id: 31 }));
       await confirmCancel(buttonName);
 
       expect(requestsTo('payment/cancel/')[0]?.params).toEqual({ order_id: '31' });
@@ -681,5 +686,123 @@ describe('signed out', () => {
     );
     expect(requestsTo('payment/summary/')).toEqual([]);
     expect(screen.queryByText('Pay KES 0 with M-Pesa')).toBeNull();
+  });
+});
+
+describe('the order it charges', () => {
+  const older = makeSummary({
+    order_id: 3,
+    total_amount: '54000.00',
+    items: [
+      makeSummaryItem({ product: 'Duka POS', quantity: 2, price: '20000.00', total: '40000.00' }),
+      makeSummaryItem({ product: 'Ledger Pro', quantity: 1, price: '14000.00', total: '14000.00' }),
+    ],
+  });
+  const newest = makeSummary({
+    order_id: 4,
+    total_amount: '19200.00',
+    items: [makeSummaryItem({ product: 'Kanisa Connect', total: '19200.00' })],
+  });
+  /** A server that answers each order's own summary, or the newest without an id. */
+  const byOrder = (request: { params: Record<string, unknown> }) =>
+    request.params.order_id === '3'
+      ? { status: 200, body: older }
+      : request.params.order_id === undefined
+        ? { status: 200, body: newest }
+        : { status: 404, body: { detail: 'Order not found.' } };
+
+  it('asks for the order the route names and shows its own lines and total', async () => {
+    net.on('GET', 'payment/summary/', byOrder);
+    // The amount a stale list carried loses to the order's own total.
+    await openApp('payment?checkoutId=chk_3&amount=50000');
+    await screen.findByText('Duka POS');
+    expect(requestsTo('payment/summary/').map((r) => r.params)).toEqual([{ order_id: '3' }]);
+    expect(screen.getByText('2 items')).toBeTruthy();
+    expect(screen.getByText('Ledger Pro')).toBeTruthy();
+    expect(screen.queryByText('Kanisa Connect')).toBeNull();
+    expect(screen.getByText('KES 54,000')).toBeTruthy();
+    expect(payButton()).toHaveAccessibleName('Pay KES 54,000 with M-Pesa');
+  });
+
+  it("does not pass another order's lines off as this one's when the server ignores the id", async () => {
+    net.on('GET', 'payment/summary/', { status: 200, body: newest });
+    await openApp('payment?checkoutId=chk_3&amount=54000');
+    await screen.findByText('The items of order #3 are listed under My Orders.');
+    expect(screen.queryByText('Kanisa Connect')).toBeNull();
+    expect(screen.queryByText('No items pending payment')).toBeNull();
+    expect(screen.getByText('KES 54,000')).toBeTruthy();
+  });
+
+  it.each([
+    ['with its M-Pesa receipt', 'QK12ABC3DE', 'M-Pesa receipt: QK12ABC3DE'],
+    ['paid another way, without a receipt', null, null],
+  ])(
+    'shows a paid order as paid, %s, with nothing to pay or cancel',
+    async (_case, receipt, line) => {
+      net.on('GET', 'payment/summary/', {
+        status: 409,
+        body: { detail: 'Order #3 has already been paid.', order_id: 3, paid: true, receipt },
+      });
+      await openApp('payment?checkoutId=chk_3&amount=54000');
+      await screen.findByText('Order #3 is paid');
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/^M-Pesa receipt/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
+      expect(screen.queryByText('No items pending payment')).toBeNull();
+      expect(screen.queryByLabelText('M-Pesa Phone Number')).toBeNull();
+      fireEvent.press(button('View My Orders'));
+      await waitFor(() => expect(shownRoute()?.name).toBe('Orders'));
+    },
+  );
+
+  it.each([
+    ['the server fails', { status: 500 }, "Could not load this order's payment details."],
+    [
+      'the phone is offline',
+      { fail: 'offline' as const },
+      "Could not load this order's payment details.",
+    ],
+    [
+      'the order is not the shopper’s',
+      { status: 404, body: { detail: 'Order not found.' } },
+      'Order not found.',
+    ],
+  ])('when %s, shows the error with "Retry", never "no items"', async (_case, reply, message) => {
+    net.on('GET', 'payment/summary/', reply);
+    net.on('GET', 'payment/', reply);
+    await openApp('payment?checkoutId=chk_3&amount=54000');
+    await screen.findByText(message);
+    expect(screen.queryByText('No items pending payment')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+
+    net.on('GET', 'payment/summary/', byOrder);
+    fireEvent.press(button('Retry'));
+    await screen.findByText('Duka POS');
+    expect(payButton()).toBeTruthy();
+  });
+
+  it.each([
+    ['378000.00', true],
+    ['250000.49', false],
+    ['250000.50', true],
+  ])('an order of KES %s shows the ceiling in place of the pay button: %s', async (total, over) => {
+    net.on('GET', 'payment/summary/', {
+      status: 200,
+      body: makeSummary({ order_id: 8, total_amount: total, mpesa_limit: 250000 }),
+    });
+    await openApp(`payment?checkoutId=chk_8&amount=${total}`);
+    await screen.findByText('Secure Payment');
+    const ceiling =
+      'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.';
+    if (over) {
+      expect(screen.getByText(ceiling)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+      // The order can still be cancelled, its lines going back to the cart.
+      expect(button('Cancel & Delete This Order')).toBeTruthy();
+    } else {
+      expect(screen.queryByText(ceiling)).toBeNull();
+      expect(payButton()).toBeTruthy();
+    }
   });
 });

@@ -7,9 +7,10 @@ import { useTranslation } from 'react-i18next';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { useIsOnline } from '../../components/OfflineLine';
-import { LoadingView } from '../../components/StateViews';
+import { ErrorView, LoadingView } from '../../components/StateViews';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import MpesaCard from './payment/MpesaCard';
+import PaidOrderCard from './payment/PaidOrderCard';
 import { fadeIn, spring, useAnimatedValue } from './payment/motion';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
 import PaybillPanel from './paybill/PaybillPanel';
@@ -31,6 +32,31 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
   const entrance = usePaymentEntrance(!payment.showLoading);
 
   if (payment.showLoading) return <LoadingView message={t('payment.loading')} />;
+  if (payment.failure)
+    return (
+      <ErrorView
+        message={payment.failure.message}
+        onRetry={payment.retrySummary}
+        retrying={payment.failure.retrying}
+      />
+    );
+  if (payment.paid)
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <PaidOrderCard
+          title={payment.paid.title}
+          receipt={payment.paid.receipt}
+          onViewOrders={payment.viewOrders}
+        />
+        <Button
+          variant="text"
+          icon="arrow-back"
+          title={t('payment.backToShop')}
+          color={{ background: 'transparent', text: colors.textSecondary }}
+          onPress={payment.goBackToShop}
+        />
+      </ScrollView>
+    );
 
   return (
     <ScrollView
@@ -55,6 +81,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       <Animated.View style={entrance.grow}>
         <PaymentSummaryCard
           lines={payment.lines}
+          linesNote={payment.linesNote}
           amount={payment.amount}
           vat={payment.vat}
           onCancelOrder={payment.hasOrder ? payment.confirmDeleteOrder : undefined}
@@ -68,6 +95,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
 
       <Animated.View style={entrance.slideUp}>
         <MpesaCard
+          overLimitText={payment.overLimitText}
           expanded={payment.method === 'mpesa'}
           onToggle={payment.toggleMethod}
           phoneNumber={payment.phoneNumber}

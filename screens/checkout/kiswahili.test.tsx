@@ -51,6 +51,25 @@ describe('the cart in Kiswahili', () => {
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Ghairi', 'Ondoa']);
   });
 
+  it('explains the M-Pesa ceiling and names a renewal in Kiswahili', async () => {
+    const renewal = makeCartLine({
+      name: 'SaccoCore Banking',
+      price: '378000.00',
+      renews_licence: 4,
+      renews_key_masked: 'TLB-••••-••••-••••-8RWE',
+    });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([renewal], { mpesa_limit: 250000 }) });
+    await openApp('cart');
+    expect(
+      await screen.findByText(
+        'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Inahuisha TLB-••••-••••-••••-8RWE')).toBeTruthy();
+    expect(button('Endelea Kukamilisha Agizo')).toBeDisabled();
+    expect(untranslated()).toEqual([]);
+  });
+
   it('shows the empty cart in Kiswahili', async () => {
     net.on('GET', 'cart/', { status: 200, body: makeCart([]) });
     await openApp('cart');
@@ -115,11 +134,27 @@ describe('the payment screen in Kiswahili', () => {
     net.on('GET', 'cart/', { status: 200, body: { items: [] } });
     net.on('GET', 'payment/summary/', {
       status: 200,
-      body: makeSummary({ items: [makeSummaryItem({ product: 'Ledger', quantity: 2 })] }),
+      body: makeSummary({
+        order_id: 12,
+        total_amount: '99.50',
+        items: [makeSummaryItem({ product: 'Ledger', quantity: 2 })],
+      }),
     });
     await openApp('payment?amount=99.5&checkoutId=chk_12');
     await screen.findByText('Muhtasari wa Agizo');
   }
+
+  it('tells a paid order in Kiswahili', async () => {
+    net.on('GET', 'cart/', { status: 200, body: { items: [] } });
+    net.on('GET', 'payment/summary/', {
+      status: 409,
+      body: { detail: 'Agizo #12 tayari limelipwa.', paid: true, receipt: 'QK12ABC3DE' },
+    });
+    await openApp('payment?checkoutId=chk_12');
+    await screen.findByText('Agizo #12 limelipwa');
+    expect(screen.getByText('Risiti ya M-Pesa: QK12ABC3DE')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+  });
 
   it('names the M-Pesa steps in Kiswahili and keeps the amount format', async () => {
     await openPayment();

@@ -11,6 +11,7 @@ import type { FakeNetwork } from '../../test/fakeNetwork';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, settle } from '../../test/renderScreen';
 import ShopHome from '../catalogue/ShopHome';
+import { nairobiToday } from './licenceFacts';
 import { createLicenceReminder, licenceReminder } from './licenceReminder';
 
 let net: FakeNetwork;
@@ -32,6 +33,16 @@ afterEach(() => {
 const licences = (statuses: string[]) =>
   statuses.map((status, index) => ({ id: index + 1, key: `TLB-AAAA-BBBB-CCCC-${index}`, status }));
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Licences whose expiry lies `days` from today in Nairobi (negative: in the past). */
+const dated = (held: [string, number][]) =>
+  held.map(([status, days], index) => ({
+    id: index + 1,
+    key: `TLB-AAAA-BBBB-CCCC-${index}`,
+    status,
+    expires: nairobiToday(Date.now() + days * DAY_MS),
+  }));
+
 const showHome = async () => {
   renderCatalogueScreen('ShopHome', ShopHome, { otherRoutes: ['Licences', 'Cart'] });
   await screen.findByText('Tallowby');
@@ -50,6 +61,51 @@ describe('the home reminder', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `View, ${text}` }));
     await screen.findByText(probeText('Licences'));
+  });
+
+  it.each([
+    [
+      [
+        ['expiring', 20],
+        ['expired', -3],
+      ],
+      '2 licences need renewing',
+    ],
+    [
+      [
+        ['expired', -90],
+        ['active', 200],
+      ],
+      '1 licence needs renewing',
+    ],
+    // Long expired is not nagged about for ever.
+    [
+      [
+        ['expiring', 5],
+        ['expired', -91],
+      ],
+      '1 licence expires soon',
+    ],
+  ])('counts licences expired lately too: %j reads "%s"', async (held, text) => {
+    net.on('GET', 'licences/', {
+      status: 200,
+      body: { results: dated(held as [string, number][]) },
+    });
+    await showHome();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('appears after a sign-in in the middle of a visit', async () => {
+    await secureStoreControl.reset();
+    net.on('GET', 'licences/', { status: 200, body: { results: dated([['expired', -2]]) } });
+    await showHome();
+    expect(licenceLoads()).toBe(0);
+
+    const { setItemAsync } = jest.requireMock('expo-secure-store');
+    await setItemAsync('token', 'shopper-token');
+    await act(() => sessionEvents.signedIn());
+    expect(await screen.findByText('1 licence needs renewing')).toBeTruthy();
+    expect(licenceLoads()).toBe(1);
   });
 
   it('shows nothing when none expires soon', async () => {

@@ -13,14 +13,14 @@ import { licenceReminder } from './licenceReminder';
  * `underHeader` when a header already keeps it off the status bar.
  */
 export default function LicenceReminderBanner({ underHeader = false }: { underHeader?: boolean }) {
-  const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
+  const counts = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getCounts);
   const navigation = useNavigation<MainStackScreenProps<'ShopTabs'>['navigation']>();
   const { colors } = useTheme();
-  if (expiring === 0) return null;
+  if (counts.expiring + counts.expired === 0) return null;
   return (
     <NoticeBanner
       glyph="key-outline"
-      text={reminderText(expiring)}
+      text={reminderText(counts)}
       tone={{
         background: colors.attention,
         text: colors.onAttention,

@@ -108,8 +108,10 @@ describe('My Licences in Kiswahili', () => {
   });
 
   it('words the home reminder and the dates with the plural and month of Kiswahili', () => {
-    expect(reminderText(1)).toBe('Leseni 1 inaisha hivi karibuni');
-    expect(reminderText(3)).toBe('Leseni 3 zinaisha hivi karibuni');
+    expect(reminderText({ expiring: 1, expired: 0 })).toBe('Leseni 1 inaisha hivi karibuni');
+    expect(reminderText({ expiring: 3, expired: 0 })).toBe('Leseni 3 zinaisha hivi karibuni');
+    expect(reminderText({ expiring: 0, expired: 1 })).toBe('Leseni 1 inahitaji kuhuishwa');
+    expect(reminderText({ expiring: 1, expired: 2 })).toBe('Leseni 3 zinahitaji kuhuishwa');
     expect(formatLicenceDate('2027-01-09')).toBe('9 Jan 2027');
     expect(formatLicenceDate('2027-03-09')).toBe('9 Mac 2027');
     expect(formatLicenceDate('soon')).toBe('soon');

@@ -6,6 +6,7 @@ import {
   formatLicenceDate,
   maskKey,
   nairobiToday,
+  reminderCounts,
   reminderText,
   seatsText,
   statusLine,
@@ -80,10 +81,23 @@ describe('texts', () => {
   ])('%i seat(s) read "%s"', (seats, text) => expect(seatsText(seats)).toBe(text));
 
   it.each([
-    [1, '1 licence expires soon'],
-    [3, '3 licences expire soon'],
-  ])('the home reminder for %i reads "%s"', (count, text) =>
-    expect(reminderText(count)).toBe(text),
+    [{ expiring: 1, expired: 0 }, '1 licence expires soon'],
+    [{ expiring: 3, expired: 0 }, '3 licences expire soon'],
+    [{ expiring: 0, expired: 1 }, '1 licence needs renewing'],
+    [{ expiring: 1, expired: 1 }, '2 licences need renewing'],
+  ])('the home reminder for %j reads "%s"', (counts, text) =>
+    expect(reminderText(counts)).toBe(text),
+  );
+
+  it.each([
+    ['expired yesterday', 'expired', '2026-12-23', { expiring: 0, expired: 1 }],
+    ['expired 90 days ago', 'expired', '2026-09-25', { expiring: 0, expired: 1 }],
+    ['expired 91 days ago', 'expired', '2026-09-24', { expiring: 0, expired: 0 }],
+    ['expired on an unknown date', 'expired', null, { expiring: 0, expired: 0 }],
+    ['expiring in 10 days', 'expiring', '2027-01-03', { expiring: 1, expired: 0 }],
+    ['active', 'active', '2027-06-01', { expiring: 0, expired: 0 }],
+  ] as const)('a licence %s counts as %j', (_case, status, expires, counts) =>
+    expect(reminderCounts([{ id: 1, status, expires }], '2026-12-24')).toEqual(counts),
   );
 });
 

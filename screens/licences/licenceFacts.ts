@@ -12,6 +12,7 @@ const TEXTS = {
   expiredOn: (date: string) => t('licences.expiredOn', { date }),
   expired: () => t('licences.expired'),
   reminder: (count: number) => t('home.licencesExpiring', { count }),
+  renewing: (count: number) => t('licenceReminder.needRenewing', { count }),
 };
 
 export type StatusTone = 'normal' | 'warning' | 'danger';
@@ -96,18 +97,26 @@ export function statusLine(licence: Licence, today: string): StatusLine | undefi
 export const canRenew = (licence: Licence) =>
   licence.status === 'expiring' || licence.status === 'expired';
 
-const MASK = '••••';
-
-/** "TLB-7K3Q-9XM2-PL4D-8RWE" → "TLB-••••-••••-••••-8RWE": the prefix and the last group stay. */
-export function maskKey(key: string): string {
-  const groups = key.split('-');
-  if (groups.length >= 3)
-    return [groups[0], ...groups.slice(1, -1).map(() => MASK), groups.at(-1)].join('-');
-  // A key of another shape keeps only its last four characters, and only when longer.
-  return key.length > 8 ? `${MASK}${key.slice(-4)}` : MASK;
-}
+export { maskKey } from '../../services/licenceKey';
 
 export const expiringCount = (licences: readonly Licence[]) =>
   licences.filter((licence) => licence.status === 'expiring').length;
 
-export const reminderText = (count: number) => TEXTS.reminder(count);
+/** An expired licence is worth a reminder this long after its expiry, not for ever. */
+export const LAPSED_REMINDER_DAYS = 90;
+
+export type ReminderCounts = { expiring: number; expired: number };
+
+/** Licences expiring soon, and those expired within the last 90 days (by their date). */
+export function reminderCounts(licences: readonly Licence[], today: string): ReminderCounts {
+  const expired = licences.filter((licence) => {
+    if (licence.status !== 'expired' || !licence.expires) return false;
+    const days = daysUntil(licence.expires, today);
+    return days !== undefined && days >= -LAPSED_REMINDER_DAYS;
+  }).length;
+  return { expiring: expiringCount(licences), expired };
+}
+
+/** "1 licence expires soon"; once any has expired, "N licences need renewing" for them all. */
+export const reminderText = ({ expiring, expired }: ReminderCounts) =>
+  expired > 0 ? TEXTS.renewing(expiring + expired) : TEXTS.reminder(expiring);

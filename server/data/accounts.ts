@@ -177,6 +177,16 @@ export function accountData(db: DB) {
         return true;
       })(),
 
+    /** The new password, with the one key that stays signed in: every other key of the account goes. */
+    changePassword: (userId: number, hash: string, key: string, at: number) =>
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
+        db.prepare(
+          'INSERT INTO auth_tokens (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
+        ).run(digest(key), userId, now(), at);
+      })(),
+
     sendMail: (to: string, subject: string, body: string, link: string) =>
       db
         .prepare(

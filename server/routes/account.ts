@@ -178,6 +178,42 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
 
   app.get('/account/', async (req) => userRecord(db, requireUser(req)));
 
+  // Throttled with sign-in's own counts: a stolen phone's open session must not
+  // become a way to guess the password.
+  app.post('/password/change/', async (req) => {
+    const user = requireUser(req);
+    const form = new Form(req.body);
+    const current = form.raw('old_password');
+    const next = checkPassword(form, 'new_password', [user.username, user.email]);
+    const account = `user:${user.id}`;
+    const at = clock();
+    const since = at - settings.signInWindowMs;
+    const max = settings.signInFailuresPerAccount;
+    const failures = data.recentFailures(account, since, max);
+    if (failures.length >= max)
+      throw new TooManyAttempts(failures[max - 1]! + settings.signInWindowMs - at);
+    if (typeof current !== 'string' || current === '') {
+      form.fail('old_password', 'Enter your current password.');
+      form.done();
+    }
+    const fromAddress = await failedSignInsFromAddress(req);
+    if (!fromAddress.isAllowed && fromAddress.isExceeded)
+      throw new TooManyAttempts(fromAddress.ttl);
+    const row = data.signInRow(user.username);
+    const ok = !!row && (await verifyPassword(current as string, row.password_hash));
+    if (!ok) {
+      data.addFailure(account, clock(), since);
+      form.fail('old_password', 'Current password is incorrect.');
+      form.done();
+    }
+    await failedSignInsFromAddress(req, { refund: true });
+    data.clearFailures(account);
+    form.done();
+    const token = newSecret();
+    data.changePassword(user.id, await hashPassword(next), token, clock());
+    return { detail: 'Password changed.', token };
+  });
+
   app.put('/account/update_profile/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);

@@ -3,10 +3,11 @@ import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
 import { formatCents, formatKes, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';
+import { MPESA_LIMIT } from '../records';
 
-/** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
-export const MPESA_LIMIT = 250_000;
-export const MPESA_LIMIT_TEXT = `M-Pesa payments are limited to ${formatKes(MPESA_LIMIT * 100)}. Split your order.`;
+export { MPESA_LIMIT };
+export const MPESA_LIMIT_TEXT = `M-Pesa takes at most ${formatKes(MPESA_LIMIT * 100)} in one payment. Lower the quantities or split the order.`;
+export const MPESA_MINIMUM_TEXT = `The order total must be at least ${formatKes(100)}.`;
 export const TOO_MANY_UNPAID = 'You have too many unpaid orders. Pay or delete one first.';
 /** Also the cart's answer to a line that alone passes the cap. */
 export const TOO_MANY_HELD =
@@ -74,7 +75,8 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
         throw new ApiError(409, { success: false, detail: TOO_MANY_HELD });
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
       const due = wholeShillings(total);
-      if (due < 1 || due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
+      if (due < 1) throw refuse(400, MPESA_MINIMUM_TEXT, { success: false });
+      if (due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
       const orderId = orders.createFromCart(user.id, v, lines, total, buyer);
       stock.reserve(orderId, clock() + settings.reservationMs);
       return { orderId, total };

@@ -48,11 +48,14 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
       const busy = ids.filter((id) => mpesa.isBeingPaid(id));
       for (const id of ids) if (!busy.includes(id)) removeUnpaid(id);
       const deleted = ids.length - busy.length;
+      const done = `Deleted ${deleted} unpaid ${deleted === 1 ? 'order' : 'orders'}`;
       return {
         detail: busy.length
-          ? `Deleted ${deleted} unpaid orders; order #${busy.join(', #')} is being paid and was kept.`
-          : `Deleted ${deleted} unpaid orders.`,
+          ? `${done}; order #${busy.join(', #')} is being paid and was kept.`
+          : `${done}.`,
         deleted,
+        // Paid orders and those being paid: what the list still shows.
+        kept: orders.allOf(user.id).length,
       };
     })();
   });

@@ -45,10 +45,27 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     );
   };
 
-  const summary = async (req: FastifyRequest) => {
+  /** One order when `order_id` names it (404 unless it is the shopper's, 409 once paid), else the latest unpaid. */
+  const orderToSummarise = (req: FastifyRequest): OrderRow => {
     const user = requireUser(req);
-    const order = latestPending(user.id);
-    if (!order) throw notFound('You have no order awaiting payment.');
+    const asked = queryValue(req, 'order_id');
+    if (asked === undefined) {
+      const latest = latestPending(user.id);
+      if (!latest) throw notFound('You have no order awaiting payment.');
+      return latest;
+    }
+    const order = ownOrder(user, asked, 'path');
+    if (order.paid)
+      throw refuse(409, `Order #${order.id} has already been paid.`, {
+        order_id: order.id,
+        paid: true,
+        receipt: paidOutcome(order).receipt ?? null,
+      });
+    return order;
+  };
+
+  const summary = async (req: FastifyRequest) => {
+    const order = orderToSummarise(req);
     const items = itemsOf(order.id).map((i) => ({
       product: i.product_name,
       name: i.product_name,
@@ -66,6 +83,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
       ...(order.paid_cents > 0 ? { amount_paid: formatCents(order.paid_cents) } : {}),
       currency: 'KES',
       ...vatBeside(db, order.total_cents),
+      mpesa_limit: MPESA_LIMIT,
       items,
     };
   };

@@ -264,6 +264,23 @@ describe('renewing through cart/add/', () => {
     assert.deepEqual(kept, ann.licence);
   });
 
+  it('names the renewed licence in the cart by its masked key only', async () => {
+    const { token, product, licence } = await holder();
+    const plain = await newProduct();
+    await c.post('cart/add/', { product_id: product, renews_licence: licence.id }, token);
+    await c.post('cart/add/', { product_id: plain }, token);
+    const cart = (await c.get('cart/', token)).body;
+    const last = String(licence.key).split('-').at(-1);
+    assert.deepEqual(
+      cart.items.map((i: any) => [i.product_id, i.renews_licence, i.renews_key_masked]),
+      [
+        [product, licence.id, `TLB-••••-••••-••••-${last}`],
+        [plain, undefined, undefined],
+      ],
+    );
+    assert.ok(!JSON.stringify(cart).includes(licence.key), 'the whole key never travels');
+  });
+
   it('a cancelled renewal goes back to the cart still renewing', async () => {
     const { token, product, licence } = await holder();
     const order = await placeOrder(c, token, [

@@ -39,9 +39,19 @@ describe('server message catalogue', () => {
         'Michango zaidi ya KES 1,000,000 haipokelewi hapa.',
       ],
       [
-        'M-Pesa payments are limited to KES 250,000. Split your order.',
-        'Malipo ya M-Pesa hayazidi KES 250,000. Gawanya agizo lako.',
+        'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.',
+        'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
       ],
+      ['The order total must be at least KES 1.', 'Jumla ya agizo lazima iwe angalau KES 1.'],
+      ['Deleted 1 unpaid order.', 'Agizo 1 ambalo halijalipwa limefutwa.'],
+      ['Deleted 3 unpaid orders.', 'Maagizo 3 ambayo hayajalipwa yamefutwa.'],
+      [
+        'Deleted 1 unpaid order; order #4 is being paid and was kept.',
+        'Agizo 1 ambalo halijalipwa limefutwa; agizo #4 linalipwa na limebaki.',
+      ],
+      ['Current password is incorrect.', 'Nenosiri la sasa si sahihi.'],
+      ['Enter your current password.', 'Weka nenosiri lako la sasa.'],
+      ['Password changed.', 'Nenosiri limebadilishwa.'],
       [
         'A payment prompt for order #7 is already waiting on the phone. Finish or wait for it before paying another way.',
         'Ombi la malipo la agizo #7 tayari linasubiri kwenye simu. Likamilishe au ulisubiri kabla ya kulipa kwa njia nyingine.',

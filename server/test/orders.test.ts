@@ -97,7 +97,7 @@ describe('orders/', () => {
     assert.equal((await c.get(`orders/${one.id}/items/`, token)).status, 404);
     const cleared = await c.del('orders/clear/', token);
     assert.equal(cleared.status, 200);
-    assert.equal(cleared.body.deleted, 2);
+    assert.deepEqual(cleared.body, { detail: 'Deleted 2 unpaid orders.', deleted: 2, kept: 0 });
     assert.deepEqual((await c.get('orders/', token)).body, {
       count: 0,
       orders: [],

@@ -138,7 +138,7 @@ describe('paid orders', () => {
 
     const cleared = await c.del('orders/clear/', token);
     assert.equal(cleared.status, 200);
-    assert.equal(cleared.body.deleted, 1);
+    assert.deepEqual(cleared.body, { detail: 'Deleted 1 unpaid order.', deleted: 1, kept: 1 });
     const left = (await c.get('orders/', token)).body;
     assert.deepEqual(
       left.orders.map((o: any) => [o.id, o.paid]),
@@ -157,7 +157,11 @@ describe('paid orders', () => {
     const slow = await promptLeftWaiting(token, busy.id);
     assert.equal(slow.status, 200);
     const cleared = await c.del('orders/clear/', token);
-    assert.equal(cleared.body.deleted, 1);
+    assert.deepEqual(cleared.body, {
+      detail: `Deleted 1 unpaid order; order #${busy.id} is being paid and was kept.`,
+      deleted: 1,
+      kept: 1,
+    });
     assert.deepEqual(
       (await c.get('orders/', token)).body.orders.map((o: any) => o.id),
       [busy.id],
@@ -196,7 +200,12 @@ describe('checkout amount limits', () => {
         return;
       }
       assert.equal(r.status, 400);
-      assert.equal(r.body.detail, 'M-Pesa payments are limited to KES 250,000. Split your order.');
+      assert.equal(
+        r.body.detail,
+        Number(price) < 1
+          ? 'The order total must be at least KES 1.'
+          : 'M-Pesa takes at most KES 250,000 in one payment. Lower the quantities or split the order.',
+      );
       assert.equal(counts(p.id).stock, 10, 'nothing is held');
       assert.equal((await c.get('orders/', token)).body.count, 0);
     });

@@ -1,12 +1,14 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient, ServiceClient } from '../http';
-import { detailAnswer, loginAnswer, orEmpty, user } from './decode';
+import { detailAnswer, loginAnswer, orEmpty, passwordChangeAnswer, user } from './decode';
 import { sendForBody } from './request';
 import type {
   BusinessDetails,
   DetailAnswer,
   LoginAnswer,
   LoginRequest,
+  PasswordChange,
+  PasswordChangeAnswer,
   PasswordResetConfirm,
   ProfileUpdate,
   RegistrationRequest,
@@ -86,5 +88,15 @@ export const confirmPasswordReset = async (reset: PasswordResetConfirm): Promise
       method: 'POST',
       url: 'password_reset_confirm/',
       data: reset,
+    }),
+  );
+
+/** A new password while signed in: the answer's token replaces this phone's, every other one is revoked. */
+export const changePassword = async (change: PasswordChange): Promise<PasswordChangeAnswer> =>
+  orEmpty(passwordChangeAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: ENDPOINTS.passwordChange,
+      data: change,
     }),
   );

@@ -124,6 +124,7 @@ describe('requests', () => {
     ['cart clearing', () => api.clearServerCart(), 'DELETE', 'cart/clear/'],
     ['shipping', () => api.submitShipping(shipping), 'POST', 'checkout/shipping/', shipping],
     ['payment summary', () => api.fetchPaymentSummary(), 'GET', 'payment/summary/'],
+    ["one order's summary", () => api.fetchPaymentSummary('3'), 'GET', 'payment/summary/'],
     ['pending payment', () => api.fetchPendingPayment(), 'GET', 'payment/'],
     [
       'M-Pesa prompt',
@@ -180,6 +181,13 @@ describe('requests', () => {
       'PUT',
       'account/update_profile/',
       { first_name: 'A', last_name: 'B', email: 'a@example.com' },
+    ],
+    [
+      'password change',
+      () => api.changePassword({ old_password: 'a', new_password: 'b' }),
+      'POST',
+      'password/change/',
+      { old_password: 'a', new_password: 'b' },
     ],
     [
       'reset request',
@@ -307,12 +315,14 @@ describe('outside values', () => {
     'sends %p as an encoded query value on the expected path',
     async (value) => {
       await api.fetchPaymentStatus(value);
+      await api.fetchPaymentSummary(value);
       await api.cancelPayment(value);
       await api.verifyCardSession(value);
       await api.listProducts({ page: 1, category: value, search: value });
       const paths = net.requests.map((request) => request.path);
       expect(paths).toEqual([
         'payment/status/',
+        'payment/summary/',
         'payment/cancel/',
         'payment/verify-session/',
         'products/',

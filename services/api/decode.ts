@@ -6,6 +6,7 @@ import type {
   Amount,
   Category,
   CheckoutAnswer,
+  ClearOrdersAnswer,
   DetailAnswer,
   Licence,
   LicenceStatus,
@@ -14,6 +15,8 @@ import type {
   OrderItem,
   OrdersAnswer,
   MpesaCodeAnswer,
+  PaidOrderAnswer,
+  PasswordChangeAnswer,
   PaybillDetails,
   PaymentStatus,
   PaymentSummary,
@@ -135,6 +138,8 @@ const cartLine = record<ServerCartLine>({
   price: amount,
   quantity: amount,
   total_price: amount,
+  renews_licence: count,
+  renews_key_masked: text,
 });
 
 const vatFields = { vat_rate: count, vat_amount: amount };
@@ -143,6 +148,7 @@ export const serverCart = record<ServerCart>({
   items: list(cartLine),
   total_price: amount,
   ...vatFields,
+  mpesa_limit: count,
 });
 
 export const checkoutAnswer = record<CheckoutAnswer>({
@@ -168,6 +174,7 @@ const summaryItem = record<PaymentSummaryItem>({
 
 export const paymentSummary = record<PaymentSummary>({
   order_id: ident,
+  mpesa_limit: count,
   total_amount: amount,
   total_price: amount,
   amount_paid: amount,
@@ -248,6 +255,20 @@ export const user = record<User>({
 export const loginAnswer = record<LoginAnswer>({ token: text, user });
 
 export const detailAnswer = record<DetailAnswer>({ detail: text });
+
+export const paidOrderAnswer = record<PaidOrderAnswer>({
+  paid: flag,
+  order_id: ident,
+  receipt: text,
+});
+
+export const clearOrdersAnswer = record<ClearOrdersAnswer>({
+  detail: text,
+  deleted: count,
+  kept: count,
+});
+
+export const passwordChangeAnswer = record<PasswordChangeAnswer>({ token: text, detail: text });
 
 const LICENCE_STATUSES: readonly string[] = ['active', 'expiring', 'expired'];
 

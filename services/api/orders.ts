@@ -1,8 +1,8 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
-import { list, orderItem, ordersAnswer } from './decode';
+import { clearOrdersAnswer, list, orderItem, orEmpty, ordersAnswer } from './decode';
 import { pathId, send, sendForBody } from './request';
-import type { DonationRequest, OrderItem, OrdersAnswer } from './types';
+import type { ClearOrdersAnswer, DonationRequest, OrderItem, OrdersAnswer } from './types';
 
 export async function fetchOrders(): Promise<OrdersAnswer> {
   return ordersAnswer(
@@ -10,8 +10,14 @@ export async function fetchOrders(): Promise<OrdersAnswer> {
   );
 }
 
-export const clearOrders = () =>
-  sendForBody<unknown>(ServiceClient, { method: 'DELETE', url: `${ENDPOINTS.orders}clear/` });
+/** Deletes the unpaid orders; the answer says how many went and were kept. */
+export const clearOrders = async (): Promise<ClearOrdersAnswer> =>
+  orEmpty(clearOrdersAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'DELETE',
+      url: `${ENDPOINTS.orders}clear/`,
+    }),
+  );
 
 export async function fetchOrderItems(orderId: unknown): Promise<OrderItem[]> {
   const url = `${ENDPOINTS.orders}${pathId(orderId)}/items/`;

@@ -36,13 +36,22 @@ export const submitShipping = async (
 
 // Summaries and verifications that are not records come back as null: the screens
 // show their "nothing to show" state for those.
-const summaryAt = async (url: string): Promise<PaymentSummary | null> =>
-  paymentSummary(await sendForBody<unknown>(ServiceClient, { method: 'GET', url })) ?? null;
+// An order id is a query value, never part of the address.
+const summaryAt = async (url: string, orderId?: string | number): Promise<PaymentSummary | null> =>
+  paymentSummary(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'GET',
+      url,
+      params: orderId === undefined ? undefined : { order_id: orderId },
+    }),
+  ) ?? null;
 
-export const fetchPaymentSummary = () => summaryAt(ENDPOINTS.paymentSummary);
+/** The latest unpaid order's summary, or the named order's (a paid one is refused with 409). */
+export const fetchPaymentSummary = (orderId?: string | number) =>
+  summaryAt(ENDPOINTS.paymentSummary, orderId);
 
 /** The older summary address, asked only when the summary request failed. */
-export const fetchPendingPayment = () => summaryAt('payment/');
+export const fetchPendingPayment = (orderId?: string | number) => summaryAt('payment/', orderId);
 
 /** The key is made once per attempt: a retry with it never sends a second prompt. */
 export const requestMpesaPayment = (request: MpesaRequest, idempotencyKey: string) =>

@@ -48,6 +48,9 @@ export type ServerCartLine = {
   price?: Amount;
   quantity?: Amount;
   total_price?: Amount;
+  /** The licence this line renews, and its key masked ("TLB-••••-••••-••••-8RWE"). */
+  renews_licence?: number;
+  renews_key_masked?: string;
 };
 
 /** What a total includes: the VAT rate in percent and the VAT amount inside the total. */
@@ -56,6 +59,8 @@ export type VatFields = { vat_rate?: number; vat_amount?: Amount };
 export type ServerCart = VatFields & {
   items?: ServerCartLine[];
   total_price?: Amount;
+  /** The most one M-Pesa payment takes, in shillings; servers without it say nothing. */
+  mpesa_limit?: number;
 };
 
 export type ShippingDetails = {
@@ -83,6 +88,8 @@ export type PaymentSummaryItem = {
 
 export type PaymentSummary = VatFields & {
   order_id?: number | string;
+  /** The most one M-Pesa payment takes, in shillings. */
+  mpesa_limit?: number;
   total_amount?: Amount;
   total_price?: Amount;
   /** What part payments have brought in so far; the rest of the total is still due. */
@@ -223,6 +230,14 @@ export type PasswordResetConfirm = {
 };
 
 export type DetailAnswer = { detail?: string };
+
+/** A paid order's summary is refused with this (409). */
+export type PaidOrderAnswer = { paid?: boolean; order_id?: number | string; receipt?: string };
+
+export type ClearOrdersAnswer = { detail?: string; deleted?: number; kept?: number };
+
+export type PasswordChange = { old_password: string; new_password: string };
+export type PasswordChangeAnswer = { token?: string; detail?: string };
 
 export type ProductOrdering = '-created' | 'price' | '-price' | '-average_rating';
 

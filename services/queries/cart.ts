@@ -11,6 +11,7 @@ import {
   type Vat,
   vatOf,
 } from '../api';
+import { maskKey } from '../licenceKey';
 import { logged } from './catalogue';
 
 /** A line as the cart screen draws it: every amount a number, every text present. */
@@ -23,12 +24,20 @@ export type CartLineRecord = {
   price: number;
   quantity: number;
   totalPrice: number;
+  /** The licence key this line renews, masked ("TLB-••••-••••-••••-8RWE"). */
+  renewsKey?: string;
   /** A change made on the phone that the server has not got yet. */
   waiting?: boolean;
 };
 
-/** `vat` is null from a server that sends none. */
-export type CartRecord = { lines: CartLineRecord[]; total: number; vat: Vat | null };
+export type CartRecord = {
+  lines: CartLineRecord[];
+  total: number;
+  /** null from a server that sends none. */
+  vat: Vat | null;
+  /** The most one M-Pesa payment takes, when the server says. */
+  mpesaLimit?: number;
+};
 
 export const cartKeys = { cart: ['cart'] as const };
 const cartMutation = ['cart', 'edit'] as const;
@@ -45,9 +54,11 @@ export function toCartRecord(cart: ServerCart): CartRecord {
       price: amountOr(line.price, 0),
       quantity: amountOr(line.quantity, 0),
       totalPrice: amountOr(line.total_price, 0),
+      ...(line.renews_key_masked ? { renewsKey: maskKey(line.renews_key_masked) } : {}),
     })),
     total: amountOr(cart.total_price, 0),
     vat: vatOf(cart),
+    ...(cart.mpesa_limit !== undefined ? { mpesaLimit: cart.mpesa_limit } : {}),
   };
 }
 

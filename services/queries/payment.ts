@@ -5,26 +5,32 @@ import {
   fetchPaymentSummary,
   fetchPendingPayment,
   type PaymentSummary,
+  type PaidOrderAnswer,
 } from '../api';
+import { paidOrderAnswer } from '../api/decode';
 import { log } from '../logger';
-import { toProblem } from '../problem';
+import { type ApiProblem, toProblem } from '../problem';
 
 export const paymentKeys = {
   summary: ['payment', 'summary'] as const,
+  order: (orderId: string | null) => ['payment', 'summary', orderId ?? 'latest'] as const,
   paybill: (orderId: string | number) => ['payment', 'paybill', String(orderId)] as const,
 };
 
 /** The pending summary; the older address is asked only when the summary request failed. */
-async function loadSummary(): Promise<PaymentSummary | null> {
+async function loadSummary(orderId?: string): Promise<PaymentSummary | null> {
   try {
-    return await fetchPaymentSummary();
+    return await fetchPaymentSummary(orderId);
   } catch (error) {
     log.failure('Failed to load payment summary:', error);
-    // After a 45 s time-out the shopper has waited enough: no second address.
-    if (toProblem(error).kind === 'timeout') throw error;
+    // After a 45 s time-out the shopper has waited enough: no second address. A paid or
+    // unknown order is the server's answer, not a failure.
+    const { kind, status } = toProblem(error);
+    if (kind === 'timeout' || (orderId !== undefined && (status === 404 || status === 409)))
+      throw error;
   }
   try {
-    return await fetchPendingPayment();
+    return await fetchPendingPayment(orderId);
   } catch (error) {
     log.failure('Failed to load pending payment:', error);
     throw error;
@@ -36,14 +42,54 @@ async function loadSummary(): Promise<PaymentSummary | null> {
  * taken from it, so it never changes under an open screen (never stale, never retried),
  * and it is dropped as soon as no screen shows it, so the next visit asks again.
  */
+const once = { staleTime: Infinity, gcTime: 0, retry: false, meta: { scope: 'user' } } as const;
+
 export const paymentSummaryQuery = queryOptions({
   queryKey: paymentKeys.summary,
-  queryFn: loadSummary,
-  meta: { scope: 'user' },
-  staleTime: Infinity,
-  gcTime: 0,
-  retry: false,
+  queryFn: () => loadSummary(),
+  ...once,
 });
+
+/** What the payment screen knows of the order it charges. */
+export type OrderSummary =
+  /** `summary` null: the server says nothing awaits payment. */
+  | { state: 'due'; summary: PaymentSummary | null }
+  | { state: 'paid'; orderId: string; receipt?: string };
+
+const paidAnswer = (problem: ApiProblem): PaidOrderAnswer | undefined => {
+  if (problem.status !== 409) return undefined;
+  const answer = paidOrderAnswer(problem.body);
+  return answer?.paid === true ? answer : undefined;
+};
+
+/**
+ * The summary of the order the screen charges (`orderId`), or of the latest unpaid
+ * one without it. A paid order comes back as such; a failure stays a failure, so the
+ * screen never reads it as "nothing to pay".
+ */
+export const orderSummaryQuery = (orderId: string | null) =>
+  queryOptions({
+    queryKey: paymentKeys.order(orderId),
+    queryFn: async (): Promise<OrderSummary> => {
+      try {
+        return { state: 'due', summary: await loadSummary(orderId ?? undefined) };
+      } catch (error) {
+        const problem = toProblem(error);
+        const paid = paidAnswer(problem);
+        if (paid && orderId !== null)
+          return {
+            state: 'paid',
+            orderId: String(paid.order_id ?? orderId),
+            receipt: paid.receipt,
+          };
+        // Without an order in mind, "none awaits payment" is a true empty.
+        if (orderId === null && problem.kind === 'not-found')
+          return { state: 'due', summary: null };
+        throw problem;
+      }
+    },
+    ...once,
+  });
 
 /**
  * How to pay an order by Paybill, asked when the shopper may need it. A shop that does

@@ -145,7 +145,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Payment',
-    failureMessage: 'M-Pesa transaction failed. Please try again.',
+    // Every request failing, the summary's is the first: its error view, never "no items".
+    failureMessage: "Could not load this order's payment details.",
     signedIn: true,
     params: { checkoutId: 'chk_9', amount: '99.5' },
     component: () => require('../../screens/checkout/Payment').default,
@@ -256,7 +257,7 @@ export const SCREENS: ScreenCase[] = [
     loading: [],
     use: () => {
       type('Username', 'jane');
-      type('Password', 'secret1');
+      type('Password', 'secret12');
       pressIfShown('Submit');
     },
     requests: [
@@ -273,8 +274,8 @@ export const SCREENS: ScreenCase[] = [
       type('Full Name', 'Jane Doe');
       type('Username', 'jane_doe');
       type('Email Address', 'jane@example.co.ke');
-      type('Password', 'secret1');
-      type('Confirm Password', 'secret1');
+      type('Password', 'secret12');
+      type('Confirm Password', 'secret12');
       pressIfShown('Register');
     },
     requests: [{ method: 'POST', path: 'register/', valid: { token: 'tok-1', user: makeUser() } }],

@@ -148,6 +148,7 @@ type SecurityRow = {
   glyph: ComponentProps<typeof Ionicons>['name'];
   title: ParseKeys;
   description: ParseKeys;
+  action?: 'password';
 };
 
 const SECURITY_ROWS: SecurityRow[] = [
@@ -155,6 +156,7 @@ const SECURITY_ROWS: SecurityRow[] = [
     glyph: 'lock-closed-outline',
     title: 'account.updatePassword',
     description: 'account.passwordChanged',
+    action: 'password',
   },
   {
     glyph: 'notifications-outline',
@@ -163,7 +165,13 @@ const SECURITY_ROWS: SecurityRow[] = [
   },
 ];
 
-export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
+export function SecurityCard({
+  style,
+  onUpdatePassword,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onUpdatePassword?: () => void;
+}) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -173,9 +181,10 @@ export function SecurityCard({ style }: { style?: StyleProp<ViewStyle> }) {
         {t('account.security')}
       </Text>
       {SECURITY_ROWS.map((row) => (
-        // Press feedback only: these settings are not offered yet.
+        // Alert preferences give press feedback only: they are not offered yet.
         <Pressable
           key={row.title}
+          onPress={row.action === 'password' ? onUpdatePassword : undefined}
           style={({ pressed }) => [styles.securityRow, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={`${t(row.title)}, ${t(row.description)}`}

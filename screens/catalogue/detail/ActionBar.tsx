@@ -8,6 +8,8 @@ import { COLORS, makeStyles, RADII, SPACING, useTheme } from '../../../theme';
 
 type ActionBarProps = {
   inStock: boolean;
+  /** A product the app cannot take payment for has no "Instant Buy". */
+  canBuyNow?: boolean;
   added: boolean;
   onAdd: () => void;
   onBuyNow: () => void;
@@ -19,7 +21,14 @@ type ActionBarProps = {
  * room the content leaves at its end, or taller with larger text (reported by `onHeight`).
  * Out of stock they keep their look.
  */
-export default function ActionBar({ inStock, added, onAdd, onBuyNow, onHeight }: ActionBarProps) {
+export default function ActionBar({
+  inStock,
+  canBuyNow = true,
+  added,
+  onAdd,
+  onBuyNow,
+  onHeight,
+}: ActionBarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -37,13 +46,15 @@ export default function ActionBar({ inStock, added, onAdd, onBuyNow, onHeight }:
         color={added ? { background: colors.success, text: colors.onSuccess } : undefined}
         style={[styles.button, added ? null : styles.addFill, styles.keepLook]}
       />
-      <Button
-        title={t('detail.instantBuy')}
-        disabled={!inStock}
-        onPress={onBuyNow}
-        color={{ background: colors.surface, text: colors.primary }}
-        style={[styles.button, styles.buyNow, styles.keepLook]}
-      />
+      {canBuyNow ? (
+        <Button
+          title={t('detail.instantBuy')}
+          disabled={!inStock}
+          onPress={onBuyNow}
+          color={{ background: colors.surface, text: colors.primary }}
+          style={[styles.button, styles.buyNow, styles.keepLook]}
+        />
+      ) : null}
     </View>
   );
 }

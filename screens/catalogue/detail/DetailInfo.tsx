@@ -108,6 +108,7 @@ function Price({ facts }: { facts: ProductFacts }) {
           </Text>
         </View>
       ) : null}
+      {facts.overLimitText ? <Text style={styles.overLimit}>{facts.overLimitText}</Text> : null}
     </View>
   );
 }
@@ -167,6 +168,7 @@ const useStyles = makeStyles(({ colors }) => ({
   name: { ...TYPE.display, color: colors.text },
   ratingText: { ...TYPE.caption, color: colors.textSecondary },
   priceRow: { flexWrap: 'wrap', gap: 10 },
+  overLimit: { ...TYPE.label, width: '100%', color: colors.danger },
   price: { ...TYPE.display, color: colors.primary },
   formerPrice: {
     ...TYPE.subheading,

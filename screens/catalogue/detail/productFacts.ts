@@ -1,5 +1,6 @@
 import { amountOr, parseAmount, type Product } from '../../../services/api';
 import { t } from '../../../services/i18n';
+import { overLimit, productOverLimitText } from '../../../services/mpesaLimit';
 
 /** Descriptions longer than this (in UTF-16 code units) get the expand link. */
 export const DESCRIPTION_PREVIEW_LIMIT = 150;
@@ -35,6 +36,8 @@ export function productFacts(product: Product) {
     canExpand: description.length > DESCRIPTION_PREVIEW_LIMIT,
     isNew: product.is_new_arrival === true,
     isPremium: product.is_featured === true,
+    /** Said under the price when one licence costs more than one M-Pesa payment takes. */
+    overLimitText: overLimit(price) ? productOverLimitText() : null,
   };
 }
 

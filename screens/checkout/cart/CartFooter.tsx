@@ -12,6 +12,8 @@ type CartFooterProps = {
   total: number;
   /** A shop that sends the VAT also makes quotations. */
   vat: Vat | null;
+  /** The total is above what one M-Pesa payment takes: said, and checkout is held back. */
+  overLimitText?: string | null;
   onCheckout: () => void;
   /** The way on when it is not checkout itself (signed out: "Sign in to check out"). */
   checkoutTitle?: string;
@@ -22,6 +24,7 @@ type CartFooterProps = {
 export default function CartFooter({
   total,
   vat,
+  overLimitText,
   onCheckout,
   checkoutTitle,
   onExplore,
@@ -40,9 +43,15 @@ export default function CartFooter({
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
       <VatLine vat={vat} style={styles.vat} />
+      {overLimitText ? (
+        <Text style={styles.limit} accessibilityLiveRegion="polite">
+          {overLimitText}
+        </Text>
+      ) : null}
       <Button
         icon={checkoutTitle ? 'log-in-outline' : 'lock-closed-outline'}
         title={checkoutTitle ?? t('cart.proceed')}
+        disabled={Boolean(overLimitText)}
         style={styles.checkout}
         onPress={onCheckout}
       />
@@ -101,6 +110,7 @@ const useStyles = makeStyles(({ colors }) => ({
   divider: { height: 1, backgroundColor: colors.border, marginVertical: SPACING.sm },
   totalLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   totalValue: { ...TYPE.price, fontWeight: '800', color: colors.text },
+  limit: { ...TYPE.label, marginTop: SPACING.sm, color: colors.danger },
   checkout: { marginTop: SPACING.md },
   vat: { textAlign: 'right' },
   quotation: { marginTop: SPACING.sm },

@@ -77,6 +77,9 @@ function CartLine({ line, editable = true }: CartLineProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
+        {line.renewsKey ? (
+          <Text style={styles.unitPrice}>{t('renewal.renews', { key: line.renewsKey })}</Text>
+        ) : null}
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
         {line.waiting ? <Text style={styles.waiting}>{t('offline.waiting')}</Text> : null}
         <View style={styles.bottomRow}>

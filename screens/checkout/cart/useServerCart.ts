@@ -9,6 +9,7 @@ import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../ser
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions, useHeldCart } from '../../../providers/CartProvider';
+import { orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
 import { ApiProblem } from '../../../services/problem';
 import { isTransient } from '../../../services/queries/client';
 import { t } from '../../../services/i18n';
@@ -95,6 +96,11 @@ export function useServerCart() {
     total: shown?.total ?? 0,
     /** The server's VAT, only beside the server's own total. */
     vat: shown?.vat ?? null,
+    /** Only when the server states its limit: a server without it gets no line. */
+    overLimitText:
+      data?.mpesaLimit !== undefined && shown && overLimit(shown.total, data.mpesaLimit)
+        ? orderOverLimitText(data.mpesaLimit)
+        : null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */

@@ -83,15 +83,19 @@ export function useOrders({ navigation, route }: OrdersProps) {
     [runDelete],
   );
 
+  // Paid orders stay as records, so the server's own count is what is said; the list
+  // is loaded again by the mutation.
   const runClear = useCallback(async () => {
+    let detail: string | undefined;
     try {
-      await clearServerOrders();
+      ({ detail } = await clearServerOrders());
     } catch (error) {
       log.failure('Error clearing orders:', error);
-      showAlert(t('common.error'), t('orders.clearFailed'));
+      const refused = error instanceof ApiProblem ? error.detail : undefined;
+      showAlert(t('common.error'), refused ?? t('orders.clearFailed'));
       return;
     }
-    showAlert(t('common.success'), t('orders.cleared'));
+    showAlert(t('common.success'), detail || t('orders.cleared'));
   }, [clearServerOrders]);
 
   const clearOrders = useCallback(() => {

@@ -11,6 +11,8 @@ import { formatCharged, roundingNote } from './paymentValues';
 import WaitPanel from './WaitPanel';
 
 type MpesaCardProps = {
+  /** The amount is above what one M-Pesa payment takes: this line replaces the pay button. */
+  overLimitText?: string | null;
   expanded: boolean;
   onToggle: () => void;
   phoneNumber: string;
@@ -31,6 +33,7 @@ type MpesaCardProps = {
 };
 
 export default function MpesaCard({
+  overLimitText,
   expanded,
   onToggle,
   phoneNumber,
@@ -98,6 +101,12 @@ export default function MpesaCard({
           />
           {paybillButton}
         </View>
+      ) : expanded && overLimitText ? (
+        <View style={styles.body}>
+          <Text style={styles.limit} accessibilityRole="alert">
+            {overLimitText}
+          </Text>
+        </View>
       ) : expanded ? (
         <View style={styles.body}>
           <TextField
@@ -155,6 +164,7 @@ const useStyles = makeStyles(({ colors }) => ({
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg },
   field: { marginBottom: 0 },
   pay: { marginTop: SPACING.md, minHeight: 50 },
+  limit: { ...TYPE.label, color: colors.danger },
   note: {
     ...TYPE.caption,
     marginTop: SPACING.sm,

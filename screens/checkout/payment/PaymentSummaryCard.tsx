@@ -12,6 +12,8 @@ import { formatPaymentAmount, type SummaryLine } from './paymentValues';
 
 type PaymentSummaryCardProps = {
   lines: SummaryLine[];
+  /** Said instead of the lines when they are not known (never a false "no items"). */
+  linesNote?: string | null;
   amount: number;
   vat?: Vat | null;
   /** Offered only when there are lines and an order to cancel. */
@@ -21,6 +23,7 @@ type PaymentSummaryCardProps = {
 
 export default function PaymentSummaryCard({
   lines,
+  linesNote,
   amount,
   vat = null,
   onCancelOrder,
@@ -42,10 +45,12 @@ export default function PaymentSummaryCard({
         <Text style={styles.title} accessibilityRole="header">
           {t('payment.summary')}
         </Text>
-        <Badge label={t('payment.items', { count: lines.length })} />
+        {linesNote ? null : <Badge label={t('payment.items', { count: lines.length })} />}
       </View>
 
-      {lines.length > 0 ? (
+      {linesNote ? (
+        <Text style={styles.emptyText}>{linesNote}</Text>
+      ) : lines.length > 0 ? (
         lines.map((line) => (
           <View key={line.key} style={styles.line}>
             <View style={styles.dot} />

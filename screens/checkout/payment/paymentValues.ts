@@ -42,6 +42,20 @@ export function vatDue(amount: number, summary: PaymentSummary | null): Vat | nu
   return Number.isFinite(total) && Number(total.toFixed(2)) === amount ? vatOf(summary) : null;
 }
 
+/**
+ * The summary when it describes the order asked for. A server that does not know
+ * `order_id` answers with its latest order instead: those lines are not this order's.
+ */
+export function summaryOfOrder(
+  orderId: string | number | null,
+  summary: PaymentSummary | null,
+): PaymentSummary | null {
+  if (orderId === null || summary === null) return summary;
+  return isPresent(summary.order_id) && String(summary.order_id) === String(orderId)
+    ? summary
+    : null;
+}
+
 /** Whole shillings for M-Pesa, halves upward. */
 export const wholeShillings = (amount: number) => Math.floor(amount + 0.5);
 
@@ -95,6 +109,9 @@ export function orderIdFor(
   const fromSummary = summary?.order_id;
   return isPresent(fromSummary) ? (fromSummary as string | number) : null;
 }
+
+/** The order a route's checkout id names, or null. */
+export const orderOfCheckout = (checkoutId: unknown) => orderIdFor(checkoutId, null);
 
 // Receipts are capitals and digits ("QK12ABC3DE"); a link could carry any text.
 const RECEIPT = /^[A-Z0-9]{6,20}$/;

@@ -11,12 +11,22 @@ import { log } from '../../../services/logger';
 import { useAuth } from '../../../providers/AuthProvider';
 import { phoneStore } from '../../../services/phoneStore';
 import { toProblem } from '../../../services/problem';
-import { paymentSummaryQuery } from '../../../services/queries/payment';
+import { limitOr, orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
+import { orderSummaryQuery } from '../../../services/queries/payment';
 import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useFailedMpesaOrder, useMpesaAttempt } from './useMpesaAttempt';
 import { usePaybillAttempt, usePaybillChoice } from '../paybill/usePaybill';
-import { amountDue, orderIdFor, summaryLines, vatDue, wholeShillings } from './paymentValues';
+import {
+  amountDue,
+  orderIdFor,
+  orderOfCheckout,
+  receiptLine,
+  summaryLines,
+  summaryOfOrder,
+  vatDue,
+  wholeShillings,
+} from './paymentValues';
 import { isMpesaNumber, maskPhone, phoneRuleMessage } from './phoneRules';
 import { t } from '../../../services/i18n';
 
@@ -32,9 +42,6 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const routeAmount = route.params?.amount;
 
   const { token, ready } = useAuth();
-  const summaryQuery = useQuery({ ...paymentSummaryQuery, enabled: ready && !!token });
-  const summary = summaryQuery.data ?? null;
-  const loadingSummary = summaryQuery.isPending;
   const [cancelling, setCancelling] = useState(false);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
@@ -44,6 +51,15 @@ export function usePayment({ navigation, route }: PaymentProps) {
   // The key of a prompt request that got no answer, kept for a retry of the same request.
   const unanswered = useRef<{ request: string; key: string } | null>(null);
   const running = useMpesaAttempt();
+
+  // The order the route names is the one asked about, so its own lines are shown.
+  const askedOrder = orderOfCheckout(checkoutId);
+  const askedKey = askedOrder === null ? null : String(askedOrder);
+  const summaryQuery = useQuery({ ...orderSummaryQuery(askedKey), enabled: ready && !!token });
+  const answer = summaryQuery.data;
+  const summary = answer?.state === 'due' ? answer.summary : null;
+  const paid = answer?.state === 'paid' ? answer : null;
+  const { refetch, isPending: loadingSummary, isError, error, isFetching } = summaryQuery;
 
   // The last number a prompt went to fills the field, unless the shopper typed first.
   useEffect(() => {
@@ -64,9 +80,18 @@ export function usePayment({ navigation, route }: PaymentProps) {
     }, [ready, token, navigation, checkoutId, routeAmount]),
   );
 
-  const amount = amountDue(routeAmount, summary);
-  const orderId = orderIdFor(checkoutId, summary);
-  const lines = summaryLines(summary);
+  const orderId = paid ? null : orderIdFor(checkoutId, summary);
+  const ownSummary = summaryOfOrder(askedOrder, summary);
+  // The order's own total once its summary is here; the route's only until then, or for
+  // the older "all unpaid" total that names no order.
+  const amount =
+    askedOrder !== null && ownSummary
+      ? amountDue(undefined, ownSummary)
+      : amountDue(routeAmount, summary);
+  const lines = summaryLines(ownSummary);
+  // A summary of another order says nothing of this one's lines: not "no items".
+  const linesUnknown = askedOrder !== null && summary !== null && ownSummary === null;
+  const limit = limitOr(summary?.mpesa_limit);
 
   // The cancel alert's answer may come after a newer summary: it acts on the latest id.
   const latestOrderId = useRef(orderId);
@@ -189,6 +214,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
   );
 
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
+  const viewOrders = useCallback(() => navigateTo(navigation, 'Orders'), [navigation]);
+  const retrySummary = useCallback(() => void refetch(), [refetch]);
 
   const goBackToShop = useCallback(() => {
     // A payment opened by a link has nothing beneath it in the main stack: the shop
@@ -197,11 +224,34 @@ export function usePayment({ navigation, route }: PaymentProps) {
     else navigation.replace('ShopTabs', { screen: 'HomeTab' });
   }, [navigation]);
 
+  const problem = isError ? toProblem(error) : null;
+
   return {
-    showLoading: (loadingSummary || cancelling) && summary === null,
+    showLoading: (loadingSummary || cancelling) && summary === null && !paid,
+    /** The summary could not be loaded: an error with a retry, never "nothing to pay". */
+    failure:
+      problem && !answer
+        ? {
+            message: problem.detail ?? t('orderSummary.failed'),
+            retrying: isFetching,
+          }
+        : null,
+    retrySummary,
+    /** The order was paid already: it is shown as paid, with nothing to pay or cancel. */
+    paid: paid
+      ? {
+          title: t('orderSummary.paidTitle', { id: paid.orderId }),
+          receipt: receiptLine(paid.receipt),
+        }
+      : null,
+    viewOrders,
     lines,
+    /** In place of "no items" when the lines shown could not be this order's. */
+    linesNote: linesUnknown ? t('orderSummary.itemsElsewhere', { id: askedKey }) : null,
     amount,
     vat: vatDue(amount, summary),
+    /** Above what one M-Pesa payment takes: said in place of the pay button. */
+    overLimitText: overLimit(amount, limit) ? orderOverLimitText(limit) : null,
     hasOrder: orderId !== null,
     phoneNumber,
     setPhoneNumber,

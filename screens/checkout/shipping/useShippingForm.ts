@@ -43,10 +43,23 @@ const EMPTY_FORM: ShippingForm = {
 
 export const SHIPPING_FAILED = 'shipping.failed';
 
-/** The refusal's `errors` record, when it has one; its unknown keys are simply never shown. */
-function errorsOf(problem: ApiProblem): ShippingErrors | undefined {
-  const errors = isRecord(problem.body) ? problem.body.errors : undefined;
-  return isRecord(errors) ? fieldMessages(errors) : undefined;
+const isShippingField = (field: string): field is ShippingField => field in EMPTY_FORM;
+
+/**
+ * A refusal as the shopper sees it: messages under the fields the form has, and the
+ * server's reason (its `detail`, else a message for a field this form lacks) when none
+ * of them is one; the generic text only for an answer that gives no reason.
+ */
+export function refusalOf(problem: ApiProblem): { fields: ShippingErrors; reason?: string } {
+  const errors = isRecord(problem.body) ? fieldMessages(problem.body.errors) : {};
+  const fields: ShippingErrors = {};
+  const others: string[] = [];
+  for (const [field, message] of Object.entries(errors)) {
+    if (isShippingField(field)) fields[field] = message;
+    else others.push(message);
+  }
+  if (Object.keys(fields).length > 0) return { fields };
+  return { fields, reason: problem.detail ?? others[0] };
 }
 
 const letters = (value: string | undefined) => (value ?? '').match(/\p{L}/gu)?.length ?? 0;
@@ -152,9 +165,9 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
       } catch (error) {
         const problem = toProblem(error);
         log.failure('Error saving shipping details:', problem);
-        const fieldErrors = errorsOf(problem);
-        if (fieldErrors) setErrors(fieldErrors);
-        else showPlainAlert(t(SHIPPING_FAILED));
+        const { fields, reason } = refusalOf(problem);
+        setErrors(fields);
+        if (Object.keys(fields).length === 0) showPlainAlert(reason ?? t(SHIPPING_FAILED));
       }
     },
     [clearAfterCheckout, navigation, saveInvoicedBusiness],
