@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import { CardTextsProvider } from '../../components/cardTexts';
 import ErrorView from '../../components/ErrorView';
 import LoadingView from '../../components/LoadingView';
 import type { WishlistEntry } from '../../services/api';
@@ -56,15 +57,17 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   return (
     <View style={styles.screen}>
       <WishlistHeader count={wishlist.entries.length} />
-      <FlashList
-        data={wishlist.entries}
-        numColumns={2}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        refreshing={wishlist.refreshing}
-        onRefresh={wishlist.refresh}
-      />
+      <CardTextsProvider>
+        <FlashList
+          data={wishlist.entries}
+          numColumns={2}
+          keyExtractor={entryKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          refreshing={wishlist.refreshing}
+          onRefresh={wishlist.refresh}
+        />
+      </CardTextsProvider>
     </View>
   );
 }

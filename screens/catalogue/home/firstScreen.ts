@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { cardFacts } from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
@@ -43,4 +43,25 @@ export function useAfterFirstPaint(ready: boolean): boolean {
     };
   }, [ready, after]);
   return after;
+}
+
+/**
+ * False until the shopper first scrolls the home, or the device has a moment to spare after
+ * `ready`; then true for good. The sections below the first screen draw their first row
+ * until then, so all of them are there soon after the answers and the rest follows.
+ */
+export function useRevealAll(ready: boolean): [boolean, () => void] {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!ready || all) return;
+    const done = () => setAll(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 1500 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 300);
+    return () => clearTimeout(timer);
+  }, [ready, all]);
+  const reveal = useCallback(() => setAll(true), []);
+  return [all, reveal];
 }
