@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { CartProvider } from '../providers/CartProvider';
 import { QueryProvider } from '../providers/QueryProvider';
 import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWatcher';
 import { restoreLanguage } from '../services/i18n';
+import { takeStartup } from '../services/queries/startup';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
@@ -18,6 +19,10 @@ import { navigationThemes } from './navigation/theme';
 import { useTheme } from '../theme';
 
 export default function App() {
+  // Begun by the entry file as the bundle ran: the saved copy read back and the home's six
+  // requests sent before the navigators mount.
+  const [startup] = useState(takeStartup);
+  useEffect(() => () => startup.client.clear(), [startup]);
   // A language chosen on an earlier start replaces the phone's as soon as it is read.
   useEffect(() => {
     void restoreLanguage();
@@ -27,7 +32,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <QueryProvider persist>
+        <QueryProvider persist client={startup.client} restored={startup.restored}>
           <AuthProvider>
             <CartProvider>
               <NavigationContainer
