@@ -10,8 +10,9 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
 import { QueryProvider } from '../providers/QueryProvider';
 import PaymentAttemptWatcher from '../screens/checkout/payment/PaymentAttemptWatcher';
-import { restoreLanguage } from '../services/i18n';
+import { isLanguageReady, languageReady, restoreLanguage } from '../services/i18n';
 import { takeStartup } from '../services/queries/startup';
+import { prefetchScreensWhenIdle } from './navigation/lazyScreens';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/ref';
 import RootDrawer from './navigation/RootDrawer';
@@ -28,6 +29,20 @@ export default function App() {
     void restoreLanguage();
   }, []);
   const { scheme } = useTheme();
+  // A browser in Kiswahili fetches that catalogue first rather than flash English.
+  const [languageShown, setLanguageShown] = useState(isLanguageReady);
+  useEffect(() => {
+    if (languageShown) return;
+    let live = true;
+    void languageReady.then(() => live && setLanguageShown(true));
+    return () => {
+      live = false;
+    };
+  }, [languageShown]);
+  // The screens opened later are fetched on the web once the home has drawn (ShopHome
+  // asks at its first idle moment), or a while after a start elsewhere.
+  useEffect(() => prefetchScreensWhenIdle(8000), []);
+  if (!languageShown) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

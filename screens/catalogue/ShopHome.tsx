@@ -1,8 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { prefetchScreensWhenIdle } from '../../app/navigation/lazyScreens';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { CardTextsProvider } from '../../components/cardTexts';
@@ -36,6 +38,8 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   // Below the first screen each section starts with its first row; the rest of its cards
   // follow the first scroll (or the first idle moment).
   const [allCards, revealAll] = useRevealAll(belowFold);
+  // Then, on the web, the files of the screens a shopper opens next.
+  useEffect(() => (allCards ? prefetchScreensWhenIdle() : undefined), [allCards]);
   const viewed = useStoredList(recentlyViewed);
   const { colors } = useTheme();
   const styles = useStyles();
