@@ -14,7 +14,8 @@ export const BUDGET = [
     figure: 'Android Hermes bundle (--source-maps)',
     pick: (sizes) => sizes.hermes,
     goal: 1.12,
-    // Measured 1.15× (3.54 MB against 3.08 MB): held there until the cuts land.
+    // Still out of reach: measured 1.15× (3.55 MB against 3.08 MB), held there so that
+    // growth fails; bench/README.md says what the rest costs.
     limit: 1.16,
   },
   {
@@ -22,8 +23,7 @@ export const BUDGET = [
     figure: 'web JS gzip loaded before the first product',
     pick: (sizes) => sizes.webEntry.gzip,
     goal: 1.15,
-    // Measured 1.33× (494 KB against 373 KB): held there until the web build is split.
-    limit: 1.34,
+    limit: 1.15,
   },
 ];
 
