@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { homeQuery } from '../services/queries/catalogue';
 import { createQueryClient } from '../services/queries/client';
 import { saveNow } from '../services/queries/persist';
-import { startQueries } from '../services/queries/startup';
+import { startQueries, takeStartup } from '../services/queries/startup';
 import { catalogueNetwork, HOME_PATHS, settle } from '../test/catalogue/renderCatalogue';
 import { makeProduct, productPage } from '../test/catalogue/products';
 import type { FakeNetwork } from '../test/fakeNetwork';
@@ -62,6 +62,21 @@ describe('the start of the app', () => {
     await waitFor(() =>
       expect(screen.getByRole('alert')).toHaveTextContent(/Can't reach the shop/),
     );
+  });
+
+  it('leaves the home unasked when a web page opens at another path', async () => {
+    answerHome('Linked Ledger');
+    const scope = globalThis as { location?: unknown };
+    const before = scope.location;
+    scope.location = { pathname: '/shop/product/7' };
+    try {
+      startQueries();
+      await settle();
+      expect(homeRequests()).toEqual([]);
+    } finally {
+      takeStartup().client.clear();
+      scope.location = before;
+    }
   });
 
   it('starts afresh for a second mount of the app, asking the shop again', async () => {

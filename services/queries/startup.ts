@@ -13,6 +13,16 @@ export type Startup = {
 
 let pending: Startup | null = null;
 
+/**
+ * Whether the app opens on the home: a web page opened at another path (a shared product,
+ * a payment's return) does not need the home's lists first. The phone reads its opening
+ * link later, so it asks at every start.
+ */
+function opensAtHome(): boolean {
+  const path = (globalThis as { location?: { pathname?: string } }).location?.pathname;
+  return path === undefined || path === '' || path === '/';
+}
+
 function begin(): Startup {
   const client = createQueryClient();
   const restored = persistQueryClientRestore({ queryClient: client, ...persistOptions }).catch(
@@ -20,7 +30,7 @@ function begin(): Startup {
   );
   // Asked even over a fresh saved home: each start shows what the shop has now. A failure
   // stays in the query for the home to show (or to ask again when it mounts).
-  void client.prefetchQuery({ ...homeQuery, staleTime: 0 });
+  if (opensAtHome()) void client.prefetchQuery({ ...homeQuery, staleTime: 0 });
   return { client, restored };
 }
 
