@@ -45,6 +45,10 @@ describe('the start of the app', () => {
     render(<App />);
     expect((await screen.findAllByText('Start Ledger')).length).toBeGreaterThan(0);
     expect(homeRequests()).toHaveLength(HOME_PATHS.length);
+    // Answered while the saved copy was still being read, and kept all the same.
+    await waitFor(async () =>
+      expect((await AsyncStorage.getItem('savedAnswers')) ?? '').toContain('Start Ledger'),
+    );
   });
 
   it('shows the saved home when the shop cannot be reached at start', async () => {

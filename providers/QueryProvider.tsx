@@ -1,10 +1,12 @@
 import { IsRestoringProvider, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
+import { log } from '../services/logger';
 import { createQueryClient } from '../services/queries/client';
 import { type ShopReach, watchPhone, watchShopReach } from '../services/queries/connection';
 import { persistOptions, saveNow } from '../services/queries/persist';
@@ -39,7 +41,13 @@ function useRestoredThenSaved(client: QueryClient, restored: Promise<void> | und
   }, [restored]);
   useEffect(() => {
     if (!restored || restoring) return;
-    return persistQueryClientSubscribe({ queryClient: client, ...persistOptions });
+    const options = { queryClient: client, ...persistOptions };
+    // Answers that came while the saved copy was read (the home's, asked at start) are
+    // kept now: the cache may not change again for a while.
+    persistQueryClientSave(options).catch((error: unknown) =>
+      log.failure('Failed to keep the saved answers:', error, 'warn'),
+    );
+    return persistQueryClientSubscribe(options);
   }, [client, restored, restoring]);
   return restoring;
 }
