@@ -3,13 +3,8 @@ import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useCart } from '../providers/CartProvider';
+import { badgeText } from '../providers/cart/badgeText';
 import { makeStyles, TYPE } from '../theme';
-
-/** The badge's text: the count up to 99, then "99+"; none for an empty cart. */
-export function badgeText(totalItems: number): string | null {
-  if (totalItems <= 0) return null;
-  return totalItems > 99 ? '99+' : String(totalItems);
-}
 
 export default function CartTabIcon({ color, size }: { color: string; size: number }) {
   const { t } = useTranslation();

@@ -11,7 +11,8 @@ import { Text, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
 import { chooseLanguage, LANGUAGES } from '../services/i18n';
-import { BRAND, COLORS, makeStyles, RADII, SPACING, TYPE } from '../theme';
+import { BRAND } from '../services/config';
+import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../theme';
 import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 

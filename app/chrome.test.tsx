@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import App from './App';
-import { badgeText } from './CartTabIcon';
+import { badgeText } from '../providers/cart/badgeText';
 import { navigationRef } from './navigation/ref';
 
 jest.mock('../screens/catalogue/ShopHome', () => {

@@ -12,7 +12,14 @@ const show = (
 describe('ProductCard', () => {
   it.each([
     ['text prices', { price: '1500.00', original_price: '2000.00' }, 'KES 1,500', '2,000'],
-    ['number prices', { price: 999.5, original_price: 1200 }, 'KES 999.5', '1,200'],
+    ['number prices', { price: 999.5, original_price: 1200 }, 'KES 999.50', '1,200'],
+    [
+      'prices with cents',
+      { price: '10499.30', original_price: '12000.5' },
+      'KES 10,499.30',
+      '12,000.50',
+    ],
+    ['a negative price', { price: '-1500', original_price: '-900' }, 'KES 0', null],
     [
       'a former price equal to the price',
       { price: '1500', original_price: '1500.00' },

@@ -12,7 +12,7 @@ import {
 import { parseLeadingNumber, type Product } from '../services/api';
 import { getImageUrl } from '../services/config';
 import { t as translate } from '../services/i18n';
-import { formatKes, formatLocaleNumber } from '../services/money';
+import { formatAmount, formatKes } from '../services/money';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
 import CardPicture from './CardPicture';
 import { type CardTexts, useCardTexts } from './cardTexts';
@@ -27,7 +27,7 @@ const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 const decimalOrZero = (value: unknown) => {
   const parsed = parseLeadingNumber(value);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : 0;
 };
 
 /** What the card shows of a product; every field has a fallback. */
@@ -110,7 +110,7 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
       <Text style={[styles.line, styles.price]}>
         {formatKes(facts.price)}
         {showFormerPrice ? (
-          <Text style={styles.formerPrice}>{` ${formatLocaleNumber(facts.originalPrice)}`}</Text>
+          <Text style={styles.formerPrice}>{` ${formatAmount(facts.originalPrice)}`}</Text>
         ) : null}
       </Text>
 

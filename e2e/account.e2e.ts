@@ -95,3 +95,33 @@ journey('a shopper resets a forgotten password and signs in with it', async ({ p
   });
   assert.equal(old.status, 400, 'the old password no longer signs in');
 });
+
+journey(
+  'a shopper changes the e-mail address, which takes the current password',
+  async ({ page, open }) => {
+    const shopper = await newShopper();
+    const newEmail = `${shopper.username}@biashara.co.ke`;
+
+    await open('/login');
+    await signIn(page, shopper.username, shopper.password);
+    await heading(page, 'Test').waitFor();
+    await page.getByRole('link', { name: 'Edit Profile', exact: true }).click();
+    await field(page, 'E-mail').fill(newEmail);
+    await button(page, 'Save Changes').click();
+    await page
+      .getByText('Enter your current password to change your e-mail.', { exact: true })
+      .waitFor();
+
+    await field(page, 'Current password').fill('not-my-password');
+    await button(page, 'Save Changes').click();
+    await page.getByText('That is not your current password.', { exact: true }).waitFor();
+
+    await field(page, 'Current password').fill(shopper.password);
+    await button(page, 'Save Changes').click();
+    await page.getByText('Profile updated successfully!', { exact: true }).waitFor();
+    await button(page, 'OK').click();
+    await page.getByText(newEmail, { exact: true }).waitFor();
+    const account = await api<{ email: string }>('GET', 'account/', { token: shopper.token });
+    assert.equal(account.body.email, newEmail);
+  },
+);

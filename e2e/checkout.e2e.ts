@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { formatKes, parseAmount } from '../server/money';
 import { api, journey, newShopper, signInBrowser } from './support';
 import type { Order, Product } from './records';
 
@@ -55,8 +56,7 @@ const payButton = (page: Page) =>
   page.getByRole('button', { name: /^Pay KES [\d,]+ with M-Pesa$/ });
 
 /** What M-Pesa is asked for, as the pay button and the panel show it: "KES 1,500". */
-const charged = (amount: string) =>
-  `KES ${new Intl.NumberFormat('en-US').format(Math.floor(Number(amount) + 0.5))}`;
+const charged = (amount: string) => formatKes(Math.floor(Number(amount) + 0.5) * 100);
 
 /** Sends the prompt; the wait panel takes the pay button's place. */
 async function payByMpesa(page: Page, phone: string) {
@@ -215,7 +215,7 @@ journey('a card payment comes back through its link and is confirmed', async ({ 
   await open(`/${session.body.app_path}`);
   await page.getByRole('heading', { name: 'Payment Successful! 🎉' }).waitFor();
   await page.getByText('Payment Breakdown').waitFor();
-  await page.getByText(`Amount: ${(session.body.amount_total / 100).toFixed(2)} KES`).waitFor();
+  await page.getByText(`Amount: ${formatKes(session.body.amount_total)}`).waitFor();
   assert.equal((await ordersOf(token)).find((o) => o.id === order.id)?.paid, true);
 });
 
@@ -223,8 +223,7 @@ journey('an abandoned payment comes back to the canceled screen', async ({ page,
   const { order, product } = await shopperWithOrder(page);
   await open('/payment_canceled');
   await page.getByRole('heading', { name: 'Payment Canceled' }).waitFor();
-  const total = Number(order.total_cost).toFixed(2);
-  await page.getByText(`Total Amount: KES ${total}`).waitFor();
+  await page.getByText(`Total Amount: ${formatKes(parseAmount(order.total_cost)!)}`).waitFor();
   await page.getByText(`Items: ${product.name} (x2)`).waitFor();
 
   await page.getByRole('button', { name: 'Try Again' }).click();

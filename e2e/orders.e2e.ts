@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { formatKes, parseAmount } from '../server/money';
 import { api, journey, newShopper, placeOrder, signInBrowser } from './support';
 import type { Order, Product } from './records';
 
@@ -98,8 +99,8 @@ journey('a shopper donates with a preset', async ({ page, open }) => {
   await open('/donate');
   await page.getByRole('heading', { name: 'Make a Donation' }).waitFor();
 
-  await page.getByRole('button', { name: '$25', exact: true }).click();
-  assert.equal(await page.getByLabel('Donation Amount ($)').inputValue(), '25');
+  await page.getByRole('button', { name: 'KES 1,000', exact: true }).click();
+  assert.equal(await page.getByLabel('Donation Amount (KES)').inputValue(), '1000');
   await page.getByLabel('Full Name').fill('Wanjiru Kamau');
   await page.getByLabel('Email Address').fill('wanjiru@example.co.ke');
   await page.getByRole('button', { name: 'Donate Now' }).click();
@@ -118,7 +119,7 @@ journey('"Pay Unpaid" with two unpaid orders asks which one to pay', async ({ pa
 
   await page.getByRole('button', { name: 'Pay Unpaid' }).click();
   await page.getByText('Choose an order to pay').waitFor();
-  const amount = `KES ${Number(chosen.total_cost).toFixed(2)}`;
+  const amount = formatKes(parseAmount(chosen.total_cost)!);
   await page.getByRole('button', { name: `Order #${chosen.id}, ${amount}` }).click();
 
   await page.waitForURL((url) => url.pathname === '/payment', { waitUntil: 'commit' });

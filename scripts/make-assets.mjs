@@ -1,9 +1,8 @@
 // Draws the app's pictures (logo, card placeholder) from simple shapes, so the artwork
 // is our own and can be made again: `node scripts/make-assets.mjs`.
-import { createRequire } from 'node:module';
+import { Buffer } from 'node:buffer';
 
-const require = createRequire(import.meta.url);
-const Jimp = require('jimp-compact');
+import sharp from 'sharp';
 
 const SLATE = [0x0f, 0x17, 0x2a];
 const SLATE_LIGHT = [0x1e, 0x29, 0x3b];
@@ -14,18 +13,20 @@ const WHITE = [0xff, 0xff, 0xff];
 const mix = (a, b, t) => a.map((value, index) => Math.round(value + (b[index] - value) * t));
 
 /** Paints `size`×`size` pixels, asking `shade(u, v)` (0…1 coordinates) for each colour. */
-async function paint(size, shade, supersample = 4) {
+function paint(size, shade, supersample = 4) {
   const big = size * supersample;
-  const image = new Jimp(big, big, 0x00000000);
+  const pixels = Buffer.alloc(big * big * 4);
   for (let y = 0; y < big; y++) {
     for (let x = 0; x < big; x++) {
       const colour = shade((x + 0.5) / big, (y + 0.5) / big);
       if (!colour) continue;
       const [r, g, b, a = 255] = colour;
-      image.setPixelColor(Jimp.rgbaToInt(r, g, b, a), x, y);
+      pixels.set([r, g, b, a], (y * big + x) * 4);
     }
   }
-  return image.resize(size, size, Jimp.RESIZE_BILINEAR);
+  return sharp(pixels, { raw: { width: big, height: big, channels: 4 } }).resize(size, size, {
+    kernel: 'linear',
+  });
 }
 
 const inRoundedSquare = (u, v, radius) => {
@@ -45,16 +46,16 @@ function mark(u, v) {
 }
 
 async function logo() {
-  const image = await paint(256, (u, v) => {
+  const image = paint(256, (u, v) => {
     if (!inRoundedSquare(u, v, 0.22)) return null;
     return mark(u, v) ?? mix(SLATE, SLATE_LIGHT, (u + v) / 2);
   });
-  await image.writeAsync('assets/logo.png');
+  await image.png().toFile('assets/logo.png');
 }
 
 // The card placeholder: a light tile with the mark, shown until a picture arrives.
 async function placeholder() {
-  const image = await paint(
+  const image = paint(
     400,
     (u, v) => {
       const inner = u > 0.3 && u < 0.7 && v > 0.3 && v < 0.7;
@@ -65,25 +66,25 @@ async function placeholder() {
     },
     2,
   );
-  await image.quality(85).writeAsync('assets/icon.jpg');
+  await image.flatten().jpeg({ quality: 85 }).toFile('assets/icon.jpg');
 }
 
 // Launcher icon: the logo's tile filling the square (the store rounds it itself).
 async function appIcon() {
-  const image = await paint(1024, (u, v) => mark(u, v) ?? mix(SLATE, SLATE_LIGHT, (u + v) / 2), 1);
-  await image.writeAsync('assets/app-icon.png');
+  const image = paint(1024, (u, v) => mark(u, v) ?? mix(SLATE, SLATE_LIGHT, (u + v) / 2), 1);
+  await image.png().toFile('assets/app-icon.png');
 }
 
 // Adaptive icon foreground: the mark inside the central safe zone, on transparency;
 // the slate background colour is set in the app configuration.
 async function adaptiveForeground() {
-  const image = await paint(1024, (u, v) => mark((u - 0.2) / 0.6, (v - 0.2) / 0.6), 1);
-  await image.writeAsync('assets/adaptive-icon.png');
+  const image = paint(1024, (u, v) => mark((u - 0.2) / 0.6, (v - 0.2) / 0.6), 1);
+  await image.png().toFile('assets/adaptive-icon.png');
 }
 
 // Splash: the logo tile alone, drawn on the slate splash background.
 async function splash() {
-  const image = await paint(
+  const image = paint(
     512,
     (u, v) => {
       if (!inRoundedSquare(u, v, 0.22)) return null;
@@ -91,7 +92,7 @@ async function splash() {
     },
     2,
   );
-  await image.writeAsync('assets/splash-icon.png');
+  await image.png().toFile('assets/splash-icon.png');
 }
 
 await logo();

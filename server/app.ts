@@ -4,8 +4,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import { type Settings, settingsFromEnv } from './config';
-import { type DB, migrate, openDatabase } from './db';
+import { checkSettings, type Settings, settingsFromEnv } from './config';
+import { dataDirError, type DB, migrate, openDatabase } from './db';
 import { ApiError, type Shop, TooManyAttempts } from './http';
 import { accountData } from './data/accounts';
 import { stockData } from './data/stock';
@@ -30,6 +30,8 @@ export interface BuildOptions extends Partial<Settings> {
   db?: DB;
   /** Receives one line per answered request. */
   requestLog?: (line: string) => void;
+  /** Receives one line per fault the server met (standard error by default). */
+  errorLog?: (line: string) => void;
   /** Milliseconds since the epoch, for token expiry, sign-in counts and reservations. */
   clock?: () => number;
 }
@@ -43,16 +45,29 @@ export interface ShopServer {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
-// Query values that are secrets or personal: kept out of the request log.
-const SECRET_QUERY = new Set(['session_id', 'token', 'uid', 'email']);
+// Query values whose names say they are secrets or personal are kept out of the log,
+// whatever route they come to (auth_token, api_key, session_id, new_email, …).
+const SECRET_QUERY = /token|key|secret|session|password|uid|email/i;
 
-function logUrl(url: string): string {
+export function logUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const params = new URLSearchParams(url.slice(q + 1));
-  for (const key of [...params.keys()]) if (SECRET_QUERY.has(key)) params.set(key, '…');
+  for (const key of [...params.keys()]) if (SECRET_QUERY.test(key)) params.set(key, '…');
   return `${url.slice(0, q)}?${params.toString()}`;
 }
+
+// Answers that carry a sign-in key, a licence key or a reset link: never kept by a cache.
+const NO_STORE = new Set([
+  '/api/login/',
+  '/api/licences/',
+  '/api/dev/outbox/',
+  '/api/dev/checkout-session/',
+]);
+
+/** SQLite's ways of saying the disk is full or will not take the write. */
+const CANNOT_SAVE = /^SQLITE_(FULL|IOERR|READONLY)/;
+export const CANNOT_SAVE_TEXT = 'The shop cannot save right now. Try again later.';
 
 /** The first schema error as one line, naming the field as sent: "product_id must be integer or string." */
 function validationText(err: FastifyError): string {
@@ -70,17 +85,36 @@ function validationText(err: FastifyError): string {
   return field ? `${field} ${message}.` : `${err.message}.`;
 }
 
+/** One line for a fault: its code and message, no stack. */
+const faultText = (err: unknown) =>
+  err instanceof Error
+    ? `${(err as { code?: string }).code ?? err.name}: ${err.message}`.replace(/\s+/g, ' ')
+    : String(err);
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
-  const { db: givenDb, requestLog, clock = Date.now, ...overrides } = options;
+  const {
+    db: givenDb,
+    requestLog,
+    errorLog = (line) => process.stderr.write(`${line}\n`),
+    clock = Date.now,
+    ...overrides
+  } = options;
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
+  checkSettings(settings);
   const db = givenDb ?? openDatabase(settings.dataDir);
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (err) {
+    if (givenDb) throw err;
+    db.close();
+    throw dataDirError(settings.dataDir, err);
+  }
   let seeded: SeededAccount[] = [];
   if (!isSeeded(db)) {
-    seedCatalogue(db);
+    await seedCatalogue(db);
     seeded = await seedAccounts(db, settings);
   }
-  const mpesa = new Mpesa(db, settings.mpesaDelayMs);
+  const mpesa = new Mpesa(db, settings.mpesaDelayMs, errorLog);
   mpesa.resume();
   const shop: Shop = { db, settings, mpesa, clock };
   const stock = stockData(db);
@@ -91,8 +125,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const sweep = () => {
     if (clock() - lastSweep < 1000) return;
     lastSweep = clock();
-    stock.releaseExpired(lastSweep);
-    accounts.purgeFailures(lastSweep - settings.signInWindowMs);
+    try {
+      stock.releaseExpired(lastSweep);
+      accounts.purgeFailures(lastSweep - settings.signInWindowMs);
+    } catch (err) {
+      // A full disk must not stop reads: the next sweep tries again.
+      errorLog(`Could not release lapsed holds: ${faultText(err)}`);
+    }
   };
   sweep();
   const sweeper = setInterval(sweep, 60_000);
@@ -101,7 +140,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const app = Fastify({
     logger: false,
     bodyLimit: settings.maxJsonBytes,
-    trustProxy: settings.trustProxy,
+    // A hop count trusts that many proxies from the socket inwards, as Fastify does for a number.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
+    // A slow client (a trickled body, headers that never end) cannot hold a connection.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      keepAliveTimeout: settings.keepAliveTimeoutMs,
+      // How often Node looks for requests past their time (30 s by default).
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(settings.headersTimeoutMs / 4) || 1000),
+      ),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     // Values are taken as sent: a `true` is not quietly turned into 1, nor "12" into 12.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -182,6 +238,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     else req.badToken = true;
   });
 
+  // Absolute links need the real port when the server was asked for a free one.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') settings.port = address.port;
+  });
+
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (NO_STORE.has(req.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
+  });
+
   // Texts go out in the language the request prefers.
   app.addHook('preSerialization', async (req, reply, payload) =>
     translateAnswer(req, reply.statusCode, payload),
@@ -221,11 +288,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     };
     const hit = err.code ? known[err.code] : undefined;
     if (hit) return reply.code(hit[0]).send({ detail: hit[1] });
+    if (err.code && CANNOT_SAVE.test(err.code)) {
+      errorLog(`Cannot save on ${req.method} ${logUrl(req.url)}: ${faultText(err)}`);
+      return reply.code(507).send({ detail: CANNOT_SAVE_TEXT });
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ detail: err.message });
-    process.stderr.write(
-      `Unhandled error on ${req.method} ${logUrl(req.url)}: ${err.stack ?? err.message}\n`,
-    );
+    errorLog(`Unhandled error on ${req.method} ${logUrl(req.url)}: ${err.stack ?? err.message}`);
     return reply
       .code(500)
       .send({ detail: 'Something went wrong on the server. Please try again.' });

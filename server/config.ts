@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 // Every tunable of the server, read once from the environment by main.ts.
@@ -20,8 +21,18 @@ export interface Settings {
   shopperUsername: string;
   shopperPassword?: string;
   logRequests: boolean;
-  /** Behind a reverse proxy: take the client's address from X-Forwarded-For, for the ceilings. */
-  trustProxy: boolean;
+  /**
+   * The reverse proxies in front of the server, as Fastify's `trustProxy` takes them: how
+   * many hops, or their addresses. The client's address (for the ceilings) is then read
+   * from X-Forwarded-For that many hops in, never the left-most entry a client wrote.
+   */
+  trustProxy: false | number | string[];
+  /** Longest a client may take to send a whole request, its headers, and to stay idle between requests. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** The shop's address as the world reaches it, for every absolute link; see publicUrl(). */
+  publicUrl: string;
   /** The card/PayPal session maker, the mail outbox and every other dev/ route. */
   devRoutes: boolean;
   /** Failed sign-ins for one account within the window before it answers 429. */
@@ -37,17 +48,24 @@ export interface Settings {
   tokenIdleMs: number;
   /** How long checkout holds stock for an unpaid order. */
   reservationMs: number;
+  /** Unpaid orders one shopper may hold at once, and units across them (business buyers buy many seats). */
+  maxUnpaidOrders: number;
+  maxHeldUnits: number;
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
 }
+
+/** A setting the server cannot start with: main prints the message alone, one line. */
+export class SettingError extends Error {}
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!/^\d+$/.test(value))
+    throw new SettingError(`${name} must be a whole number, got "${value}"`);
   return Number(value);
 }
 
@@ -56,6 +74,80 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+/** An IPv4 or IPv6 address, optionally with a prefix length: "10.0.0.1", "10.0.0.0/8". */
+function isAddressOrRange(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const version = net.isIP(address);
+  if (!version || rest.length) return false;
+  return (
+    bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128))
+  );
+}
+
+const PROXY_HELP =
+  'TRUST_PROXY must be the number of reverse proxies in front of the server (1 behind one) or their addresses, comma separated';
+
+function proxies(value: string | undefined): Settings['trustProxy'] {
+  if (value === undefined || value === '') return false;
+  if (/^\d+$/.test(value)) return Number(value) || false;
+  const addresses = list(value);
+  // "true" would trust every hop, so any client could name its own address.
+  if (!addresses.length || !addresses.every(isAddressOrRange))
+    throw new SettingError(`${PROXY_HELP}, not "${value}".`);
+  return addresses;
+}
+
+/** "https://shop.example.co.ke/" → "https://shop.example.co.ke": an origin, maybe with a path. */
+function publicAddress(value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`PUBLIC_URL must be an http:// or https:// address, not "${value}".`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password)
+    throw new SettingError(
+      `PUBLIC_URL must be an http:// or https:// address without query, not "${value}".`,
+    );
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+const isLoopbackHost = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+/**
+ * The start of every absolute link the server writes (landing pages, paging links,
+ * pictures): PUBLIC_URL, or this machine's loopback address while the server listens only
+ * there. Never the request's Host header, which the client writes. No trailing "/".
+ */
+export function publicUrl(settings: Pick<Settings, 'publicUrl' | 'host' | 'port'>): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host =
+    settings.host === '::1' ? '[::1]' : settings.host === 'localhost' ? '127.0.0.1' : settings.host;
+  return `http://${host}:${settings.port}`;
+}
+
+/**
+ * Refuses, with one line naming the setting, what the server must not start with;
+ * writes PUBLIC_URL in its one form.
+ */
+export function checkSettings(settings: Settings): void {
+  const proxy = settings.trustProxy;
+  const proxyOk =
+    proxy === false ||
+    (typeof proxy === 'number' && Number.isSafeInteger(proxy) && proxy > 0) ||
+    (Array.isArray(proxy) && proxy.length > 0 && proxy.every(isAddressOrRange));
+  if (!proxyOk) throw new SettingError(`${PROXY_HELP}, not "${String(proxy)}".`);
+  if (!settings.publicUrl && !isLoopbackHost(settings.host))
+    throw new SettingError(
+      `PUBLIC_URL is required when HOST is "${settings.host}": set it to the address shoppers open, such as https://shop.example.co.ke.`,
+    );
+  settings.publicUrl = publicAddress(settings.publicUrl);
+  if (settings.requestTimeoutMs > 0 && settings.headersTimeoutMs > settings.requestTimeoutMs)
+    throw new SettingError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS.');
 }
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
@@ -74,7 +166,11 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     shopperUsername: env.TALLOWBY_SHOPPER_USERNAME || 'wanjiku',
     shopperPassword: env.TALLOWBY_SHOPPER_PASSWORD || undefined,
     logRequests: env.LOG_REQUESTS !== '0',
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: proxies(env.TRUST_PROXY),
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000, 'REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10_000, 'HEADERS_TIMEOUT_MS'),
+    keepAliveTimeoutMs: int(env.KEEP_ALIVE_TIMEOUT_MS, 5_000, 'KEEP_ALIVE_TIMEOUT_MS'),
+    publicUrl: publicAddress(env.PUBLIC_URL),
     devRoutes: env.TALLOWBY_DEV_ROUTES === '1',
     signInFailuresPerAccount: int(
       env.SIGN_IN_FAILURES_PER_ACCOUNT,
@@ -93,6 +189,8 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     donationsPerAddress: int(env.DONATIONS_PER_ADDRESS, 30, 'DONATIONS_PER_ADDRESS'),
     tokenIdleMs: int(env.TOKEN_IDLE_MS, 30 * DAY, 'TOKEN_IDLE_MS'),
     reservationMs: int(env.RESERVATION_MS, DAY, 'RESERVATION_MS'),
+    maxUnpaidOrders: int(env.MAX_UNPAID_ORDERS, 5, 'MAX_UNPAID_ORDERS'),
+    maxHeldUnits: int(env.MAX_HELD_UNITS, 500, 'MAX_HELD_UNITS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
   };

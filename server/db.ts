@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { SettingError } from './config';
 
 export type DB = Database.Database;
 
@@ -254,15 +255,48 @@ export function migrate(db: DB): number[] {
   return applied;
 }
 
-/** The folder and file hold password hashes and orders: readable by their owner only. */
+const PRIVATE_DIR = 0o700;
+const PRIVATE_FILE = 0o600;
+
+/** Owner-only, also for a folder made by an older version that was not. */
+function tighten(target: string, mode: number): void {
+  if (fs.existsSync(target) && (fs.statSync(target).mode & 0o777) !== mode)
+    fs.chmodSync(target, mode);
+}
+
+/**
+ * The folder and file hold password hashes and orders: readable by their owner only.
+ * A folder that cannot be made, opened or written stops the start with one line naming
+ * DATA_DIR and the cause.
+ */
 export function openDatabase(dataDir: string): DB {
-  if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, DB_FILE);
-  // SQLite gives its -wal and -shm files the main file's permissions.
-  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
-  const db = new Database(file);
-  configure(db);
-  return db;
+  try {
+    if (!fs.existsSync(dataDir)) fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR });
+    tighten(dataDir, PRIVATE_DIR);
+    fs.accessSync(dataDir, fs.constants.R_OK | fs.constants.W_OK | fs.constants.X_OK);
+    // SQLite gives its -wal and -shm files the main file's permissions.
+    if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) tighten(f, PRIVATE_FILE);
+    const db = new Database(file);
+    try {
+      configure(db);
+      // Opening reads; this proves the file takes writes too, before anything is served.
+      db.exec('BEGIN IMMEDIATE; ROLLBACK;');
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    return db;
+  } catch (err) {
+    throw dataDirError(dataDir, err);
+  }
+}
+
+/** "DATA_DIR "/srv/data" cannot be opened or written: EACCES: permission denied, …" */
+export function dataDirError(dataDir: string, err: unknown): SettingError {
+  const cause = err instanceof Error ? err.message : String(err);
+  return new SettingError(`DATA_DIR "${dataDir}" cannot be opened or written: ${cause}`);
 }
 
 export function configure(db: DB): void {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
@@ -32,13 +33,28 @@ function prepare(db: Database) {
     created INTEGER NOT NULL,
     PRIMARY KEY (user_id, key)
   )`);
+  // Files from before keys remembered their request's body.
+  const columns = db.prepare('PRAGMA table_info(idempotency_keys)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'body_digest'))
+    db.exec('ALTER TABLE idempotency_keys ADD COLUMN body_digest TEXT');
   ready.add(db);
 }
 
+/** What makes two requests the same request: the named fields of the body. */
+export function requestDigest(body: unknown, fields: string[]): string {
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const same = JSON.stringify(fields.map((f) => b[f] ?? null));
+  return crypto.createHash('sha256').update(same).digest('hex');
+}
+
+export const KEY_REUSED_TEXT =
+  'This Idempotency-Key was already used for another request. Make a new key for a new change.';
+
 /**
  * Runs `apply` once per (user, key) within the window: a repeat of a request whose answer
- * was lost changes nothing. Without a key every request applies. Runs inside the caller's
- * transaction, so the change and the remembered key commit together.
+ * was lost changes nothing. The same key with another body (`bodyDigest`) is refused with
+ * 422, since it is not a repeat. Without a key every request applies. Runs inside the
+ * caller's transaction, so the change and the remembered key commit together.
  */
 export function applyOnce(
   db: Database,
@@ -46,6 +62,7 @@ export function applyOnce(
   key: string | undefined,
   apply: () => void,
   clock: () => number = Date.now,
+  bodyDigest: string | null = null,
 ): void {
   if (key === undefined) {
     apply();
@@ -55,13 +72,15 @@ export function applyOnce(
   const at = clock();
   db.prepare('DELETE FROM idempotency_keys WHERE created < ?').run(at - IDEMPOTENCY_WINDOW_MS);
   const seen = db
-    .prepare('SELECT 1 FROM idempotency_keys WHERE user_id = ? AND key = ?')
-    .get(userId, key);
-  if (seen) return;
+    .prepare('SELECT body_digest FROM idempotency_keys WHERE user_id = ? AND key = ?')
+    .get(userId, key) as { body_digest: string | null } | undefined;
+  if (seen) {
+    if (seen.body_digest !== null && bodyDigest !== null && seen.body_digest !== bodyDigest)
+      throw refuse(422, KEY_REUSED_TEXT);
+    return;
+  }
   apply();
-  db.prepare('INSERT INTO idempotency_keys (user_id, key, created) VALUES (?, ?, ?)').run(
-    userId,
-    key,
-    at,
-  );
+  db.prepare(
+    'INSERT INTO idempotency_keys (user_id, key, created, body_digest) VALUES (?, ?, ?, ?)',
+  ).run(userId, key, at, bodyDigest);
 }

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { settingsFromEnv } from './config';
+import { SettingError, settingsFromEnv } from './config';
 import { TEST_NUMBERS } from './mpesa';
 
 async function main(): Promise<void> {
@@ -35,6 +35,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  // A setting the server cannot start with is one line naming it; anything else, its stack.
+  const text =
+    err instanceof SettingError
+      ? err.message
+      : err instanceof Error
+        ? (err.stack ?? err.message)
+        : String(err);
+  process.stderr.write(`${text}\n`);
   process.exit(1);
 });

@@ -71,6 +71,10 @@ const SWAHILI: Record<string, string> = {
   'Your password has been reset. You can sign in with the new one.':
     'Nenosiri lako limebadilishwa. Sasa unaweza kuingia kwa jipya.',
 
+  'Enter your current password to change your e-mail.':
+    'Weka nenosiri lako la sasa ili kubadilisha barua pepe.',
+  'That is not your current password.': 'Hilo si nenosiri lako la sasa.',
+
   // Catalogue.
   'Not found.': 'Haikupatikana.',
   'Product not found.': 'Bidhaa haikupatikana.',
@@ -111,6 +115,10 @@ const SWAHILI: Record<string, string> = {
   'M-Pesa payments are limited to KES 250,000. Split your order.':
     'Malipo ya M-Pesa hayazidi KES 250,000. Gawanya agizo lako.',
   'Order not found.': 'Agizo halikupatikana.',
+  'You have too many unpaid orders. Pay or delete one first.':
+    'Una maagizo mengi mno ambayo hayajalipwa. Lipa au futa moja kwanza.',
+  'That is more than one shopper can hold. Lower the quantities or pay an earlier order.':
+    'Hiyo ni zaidi ya anavyoweza kushikilia mnunuzi mmoja. Punguza idadi au lipa agizo la awali.',
   'order_id must be an order number.': 'order_id lazima iwe namba ya agizo.',
   'order_id is required.': 'order_id ni lazima.',
   'Order #{id} deleted.': 'Agizo #{id} limefutwa.',
@@ -123,15 +131,15 @@ const SWAHILI: Record<string, string> = {
 
   // Payment.
   'You have no order awaiting payment.': 'Huna agizo linalosubiri malipo.',
-  'M-Pesa takes at most KES {max} per payment.': 'M-Pesa inapokea hadi KES {max} kwa kila malipo.',
+  'M-Pesa takes at most {max} per payment.': 'M-Pesa inapokea hadi {max} kwa kila malipo.',
   'Enter an M-Pesa number such as 0712345678, 0112345678 or 254712345678.':
     'Weka namba ya M-Pesa kama 0712345678, 0112345678 au 254712345678.',
   'Invalid phone number.': 'Namba ya simu si sahihi.',
   'Order #{id} has already been paid.': 'Agizo #{id} tayari limelipwa.',
   'A payment prompt for order #{id} is already waiting on your phone. Enter your M-Pesa PIN there, or wait a minute and try again.':
     'Ombi la malipo la agizo #{id} tayari linasubiri kwenye simu yako. Weka PIN yako ya M-Pesa hapo, au subiri dakika moja kisha ujaribu tena.',
-  'The amount KES {amount} does not match the KES {due} due for order #{id}.':
-    'Kiasi cha KES {amount} hakilingani na KES {due} zinazodaiwa kwa agizo #{id}.',
+  'The amount {amount} does not match the {due} due for order #{id}.':
+    'Kiasi cha {amount} hakilingani na {due} zinazodaiwa kwa agizo #{id}.',
   'Success. Request accepted for processing': 'Ombi limepokelewa na linashughulikiwa',
   'Order #{id} has been paid and cannot be cancelled.':
     'Agizo #{id} limelipwa na haliwezi kughairiwa.',
@@ -156,6 +164,11 @@ const SWAHILI: Record<string, string> = {
   'This Idempotency-Key was already used for another payment request. Make a new key for a new payment.':
     'Idempotency-Key hii tayari imetumika kwa ombi jingine la malipo. Tengeneza ufunguo mpya kwa malipo mapya.',
 
+  'The licences sold out before this payment arrived. It is kept for a refund.':
+    'Leseni ziliisha kabla malipo haya hayajafika. Yamewekwa ili urejeshewe pesa.',
+  'This Idempotency-Key was already used for another request. Make a new key for a new change.':
+    'Idempotency-Key hii tayari imetumika kwa ombi jingine. Tengeneza ufunguo mpya kwa badiliko jipya.',
+
   // Licences.
   'Licence not found.': 'Leseni haikupatikana.',
 
@@ -163,8 +176,7 @@ const SWAHILI: Record<string, string> = {
   'Amount is required.': 'Kiasi ni lazima.',
   'Enter an amount greater than 0, with at most two decimals.':
     'Weka kiasi zaidi ya 0, chenye desimali zisizozidi mbili.',
-  'Donations above 1,000,000 cannot be taken here.':
-    'Michango zaidi ya 1,000,000 haipokelewi hapa.',
+  'Donations above {max} cannot be taken here.': 'Michango zaidi ya {max} haipokelewi hapa.',
 
   // Requests the server could not read.
   'Malformed JSON in the request body.': 'JSON ya ombi haisomeki.',
@@ -176,6 +188,8 @@ const SWAHILI: Record<string, string> = {
   'The form has too many parts.': 'Fomu ina sehemu nyingi mno.',
   'The form has too many fields.': 'Fomu ina sehemu nyingi mno.',
   'Expected a multipart form.': 'Fomu ya multipart ilitarajiwa.',
+  'The shop cannot save right now. Try again later.':
+    'Duka haliwezi kuhifadhi kwa sasa. Jaribu tena baadaye.',
   'Something went wrong on the server. Please try again.':
     'Hitilafu imetokea kwenye seva. Tafadhali jaribu tena.',
 };

@@ -27,3 +27,19 @@ export function parseAmount(value: unknown): number | null {
 export function wholeShillings(cents: number): number {
   return Math.floor((cents + 50) / 100);
 }
+
+const shillings = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
+
+/**
+ * Money as people read it, the same as the app writes it: "KES 1,500", "KES 10,499.30".
+ * Thousands grouped, cents only when there are some. A negative amount is refused.
+ */
+export function formatKes(cents: number): string {
+  if (!Number.isSafeInteger(cents) || cents < 0) {
+    throw new RangeError(`Not an amount of money in cents: ${cents}`);
+  }
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  const figure = shillings.format(whole);
+  return `KES ${rest === 0 ? figure : `${figure}.${String(rest).padStart(2, '0')}`}`;
+}

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
-import { markPaid, recordDuplicatePayment } from './payments';
+import { markPaid, recordDuplicatePayment, SOLD_OUT_REFUND } from './payments';
+import { stockData } from './data/stock';
 
 /**
  * Stands in for Safaricom's STK push: a prompt is accepted at once and its
@@ -23,6 +24,9 @@ export function normalisePhone(input: string): string | null {
   return m ? `254${m[1]}` : null;
 }
 
+/** How long a prompt's outcome that could not be written waits before it is tried again. */
+const RETRY_MS = 5000;
+
 interface RequestRow {
   id: number;
   phone: string;
@@ -36,6 +40,7 @@ export class Mpesa {
   constructor(
     private db: DB,
     private delayMs: number,
+    private log: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
   ) {}
 
   isBeingPaid(orderId: number): boolean {
@@ -95,15 +100,25 @@ export class Mpesa {
       )
       .get(orderId) as
       { status: string; result_code: number | null; result_desc: string | null } | undefined;
-    return row?.status === 'failed'
-      ? { detail: row.result_desc, result_code: row.result_code }
-      : null;
+    if (row?.status === 'failed') return { detail: row.result_desc, result_code: row.result_code };
+    // Asked only for unpaid orders: a prompt that went through but did not pay this one
+    // came after its stock had gone.
+    if (row?.status === 'success') return { detail: SOLD_OUT_REFUND, result_code: null };
+    return null;
   }
 
   private schedule(id: number, delay: number): void {
     const t = setTimeout(() => {
       this.timers.delete(id);
-      this.complete(id);
+      try {
+        this.complete(id);
+      } catch (err) {
+        // A full disk: the outcome is not lost, only late; it is written when it can be.
+        this.log(
+          `Could not record the outcome of M-Pesa request ${id}: ${err instanceof Error ? err.message : String(err)}`,
+        );
+        this.schedule(id, RETRY_MS);
+      }
     }, delay);
     t.unref?.();
     this.timers.set(id, t);
@@ -120,15 +135,18 @@ export class Mpesa {
         .get(id) as RequestRow | undefined;
       if (!req || req.status !== 'pending') return;
       const outcome = TEST_NUMBERS[req.phone];
-      if (outcome) {
-        finish.run('failed', outcome.code, outcome.desc, null, at, id);
-        return;
-      }
       const orders = this.db
         .prepare(
           `SELECT o.id, o.paid FROM orders o JOIN mpesa_request_orders ro ON ro.order_id = o.id WHERE ro.request_id = ?`,
         )
         .all(id) as { id: number; paid: number }[];
+      if (outcome) {
+        finish.run('failed', outcome.code, outcome.desc, null, at, id);
+        // Holds end with the payment: the stock goes back on sale until the shopper tries again.
+        const stock = stockData(this.db);
+        for (const o of orders) if (!o.paid) stock.release(o.id);
+        return;
+      }
       if (orders.length === 0) {
         // The order was deleted while the shopper was on the phone: nothing to collect.
         finish.run('failed', 1031, 'The order no longer exists.', null, at, id);

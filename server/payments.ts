@@ -60,10 +60,15 @@ export function refuseSecondPayment(order: OrderRow, mpesa: Mpesa): void {
     );
 }
 
+/** Why money that arrived did not pay its order: the stock it needed had gone. */
+export const SOLD_OUT_REFUND =
+  'The licences sold out before this payment arrived. It is kept for a refund.';
+
 /**
  * The one way an order becomes paid, whatever paid it: the record, the sale of its
  * stock and its licences change together. The caller holds the transaction and has
- * checked that the order is not paid yet.
+ * checked that the order is not paid yet. When its hold lapsed and the stock has gone
+ * meanwhile, the order stays unpaid and the money is recorded for a refund: false.
  */
 export function markPaid(
   db: DB,
@@ -71,13 +76,17 @@ export function markPaid(
   method: 'mpesa' | 'card' | 'paypal',
   reference: string,
   at: string,
-): void {
+): boolean {
+  // Paid licences count towards the bestsellers; their stock was held at checkout.
+  if (!stockData(db).markSold(orderId)) {
+    recordDuplicatePayment(db, orderId, method, reference);
+    return false;
+  }
   db.prepare(
     'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
   ).run(at, method, reference, orderId);
-  // Paid licences count towards the bestsellers; their stock was held at checkout.
-  stockData(db).markSold(orderId);
   licenceData(db).issueForOrder(orderId, Date.parse(at));
+  return true;
 }
 
 /**

@@ -356,7 +356,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   'POST /api/logout/': { response: { 200: detail } },
   'GET /api/account/': { response: { 200: user } },
   'PUT /api/account/update_profile/': {
-    body: body({ first_name: field, last_name: field, email: field }),
+    body: body({ first_name: field, last_name: field, email: field, current_password: field }),
     response: { 200: user },
   },
   'POST /api/password_reset/': { body: body({ email: field }), response: { 200: detail } },

@@ -1,7 +1,7 @@
 import type { DB } from './db';
 import { CATEGORIES, LONG_DESCRIPTION, PRODUCTS } from './seedData';
 import { generatedPassword, hashPassword } from './auth';
-import { productPicture } from './png';
+import { productPicture } from './picture';
 
 export interface SeedAccounts {
   staffUsername: string;
@@ -22,7 +22,7 @@ export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n > 0;
 }
 
-export function seedCatalogue(db: DB, now = Date.now()): void {
+export async function seedCatalogue(db: DB, now = Date.now()): Promise<void> {
   const iso = (ms: number) => new Date(ms).toISOString();
   const insertCategory = db.prepare(
     'INSERT INTO categories (name, slug, parent_id, created) VALUES (?, ?, (SELECT id FROM categories WHERE slug = ?), ?)',
@@ -38,6 +38,13 @@ export function seedCatalogue(db: DB, now = Date.now()): void {
     'INSERT INTO media (path, content_type, data, created) VALUES (?, ?, ?, ?)',
   );
   const names = new Map(CATEGORIES.map((c) => [c.slug, c.name]));
+  const slugOf = (name: string) =>
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '');
+  // Drawn before the transaction: it must not wait inside one.
+  const pictures = await Promise.all(PRODUCTS.map((p) => productPicture(slugOf(p.name))));
 
   db.transaction(() => {
     CATEGORIES.forEach((c, i) =>
@@ -45,10 +52,7 @@ export function seedCatalogue(db: DB, now = Date.now()): void {
     );
     PRODUCTS.forEach((p, i) => {
       const flags = p.flags ?? '';
-      const slug = p.name
-        .toLowerCase()
-        .replace(/[^a-z0-9]+/g, '-')
-        .replace(/^-|-$/g, '');
+      const slug = slugOf(p.name);
       const original = Math.round(p.price * 100);
       const discount = p.discount ?? 0;
       const image = `/media/products/${slug}.png`;
@@ -56,7 +60,7 @@ export function seedCatalogue(db: DB, now = Date.now()): void {
       const age = flags.includes('N')
         ? ((i * 5) % 14) * DAY + i * 3600_000
         : (20 + ((i * 37) % 340)) * DAY;
-      insertMedia.run(image, 'image/png', productPicture(slug), iso(now - age));
+      insertMedia.run(image, 'image/png', pictures[i], iso(now - age));
       insertProduct.run({
         name: p.name,
         slug,

@@ -106,3 +106,9 @@ export const ENDPOINTS = {
   bookings: 'bookings/',
   donations: 'donations/',
 } as const;
+
+/** The shop's name and address as the app shows them (drawer, headers). */
+export const BRAND = {
+  name: 'Tallowby',
+  domain: SHOP_DOMAIN,
+} as const;

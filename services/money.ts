@@ -1,14 +1,31 @@
-// One formatter for the whole app: building one per call costs more than the drawing.
-const localeNumber = new Intl.NumberFormat();
+// The one way the app writes money: "KES 1,500", "KES 10,499.30". Thousands are grouped
+// as the shop writes them (Kenyan English), whatever the phone's language, and cents are
+// shown only when there are some. The server's pages write money the same way.
+const SHOP_LOCALE = 'en-KE';
 
-/** A number in the device locale's default format: grouping, up to three decimals (1,500; 999.5). */
-export const formatLocaleNumber = (value: number) => localeNumber.format(value);
+// Built once: building a formatter costs more than the drawing.
+const shillings = new Intl.NumberFormat(SHOP_LOCALE, { maximumFractionDigits: 0 });
 
-/** Catalogue and cart prices: "KES 1,500". */
-export const formatKes = (value: number) => `KES ${formatLocaleNumber(value)}`;
+/** The figure alone: "1,500", "10,499.30". A negative or unreadable amount is refused. */
+export function formatAmount(amount: number): string {
+  if (!Number.isFinite(amount) || amount < 0) {
+    throw new RangeError(`Not an amount of money: ${amount}`);
+  }
+  // Counted in cents, as the server counts, so both round alike.
+  const cents = Math.round(amount * 100) || 0; // never "-0"
+  // Past what cents can count exactly, the cents are noise anyway.
+  if (!Number.isSafeInteger(cents)) return shillings.format(amount);
+  const whole = Math.floor(cents / 100);
+  const rest = cents - whole * 100;
+  const figure = shillings.format(whole);
+  return rest === 0 ? figure : `${figure}.${String(rest).padStart(2, '0')}`;
+}
 
-/** Payment amounts, always with cents: "KES 99.50". */
-export const formatKesCents = (value: number) => `KES ${value.toFixed(2)}`;
+/** Every price, total and amount the app shows: "KES 1,500", "KES 10,499.30". */
+export const formatKes = (amount: number) => `KES ${formatAmount(amount)}`;
 
-/** Order amounts, the currency after the figure: "1500.00 KES". */
-export const formatCentsKes = (value: number) => `${value.toFixed(2)} KES`;
+/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
+export const formatKesCents = formatKes;
+
+/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
+export const formatCentsKes = formatKes;

@@ -254,6 +254,72 @@ describe('editing the name', () => {
   });
 });
 
+describe('changing the e-mail address', () => {
+  const PASSWORD_NEEDED = 'Enter your current password to change your e-mail.';
+
+  async function openEdit() {
+    answerProfile(makeUser());
+    showAccount();
+    await screen.findByRole('header', { name: 'Amina' });
+    pressLink('Edit Profile');
+    await screen.findByText('Update Profile');
+  }
+  const saves = () => net.requests.filter((sent) => sent.method === 'PUT');
+
+  it('asks for the current password only once the address differs', async () => {
+    await openEdit();
+    expect(screen.getByLabelText('E-mail').props.value).toBe('amina@example.co.ke');
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    type('E-mail', 'amina@biashara.co.ke');
+    expect(screen.getByLabelText('Current password')).toBeTruthy();
+    // The same address in other capitals is no change.
+    type('E-mail', 'Amina@Example.co.ke');
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+  });
+
+  it("shows the server's word under the field and keeps the overlay when the password is missing", async () => {
+    const alerts = watchAlerts();
+    net.on('PUT', 'account/update_profile/', {
+      status: 400,
+      body: { detail: PASSWORD_NEEDED, errors: { current_password: PASSWORD_NEEDED } },
+    });
+    await openEdit();
+    type('E-mail', 'amina@biashara.co.ke');
+    press('Save Changes');
+    expect(await screen.findByText(PASSWORD_NEEDED)).toBeTruthy();
+    expect(saves().at(-1)?.body).toMatchObject({
+      email: 'amina@biashara.co.ke',
+      current_password: '',
+    });
+    expect(screen.getByText('Update Profile')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('sends the current password with the new address, and none when the address stays', async () => {
+    net.on('PUT', 'account/update_profile/', {
+      status: 200,
+      body: makeUser({ email: 'amina@biashara.co.ke' }),
+    });
+    await openEdit();
+    type('E-mail', 'amina@biashara.co.ke');
+    type('Current password', 'karibu-2025');
+    press('Save Changes');
+    expect(await screen.findByText('amina@biashara.co.ke')).toBeTruthy();
+    expect(saves().at(-1)?.body).toEqual({
+      first_name: 'Amina',
+      last_name: 'Otieno',
+      email: 'amina@biashara.co.ke',
+      current_password: 'karibu-2025',
+    });
+
+    pressLink('Edit Profile');
+    type('First Name', 'Wanjiru');
+    press('Save Changes');
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves().at(-1)?.body).not.toHaveProperty('current_password');
+  });
+});
+
 describe('signing out', () => {
   beforeEach(async () => {
     await AsyncStorage.setItem('user', JSON.stringify(makeUser()));

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import type { FormikHelpers } from 'formik';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
@@ -6,6 +7,7 @@ import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
 import { logout, type ProfileUpdate, type User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
+import { ApiProblem } from '../../services/problem';
 import { log } from '../../services/logger';
 import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
 import { sessionEvents } from '../../services/session';
@@ -13,13 +15,25 @@ import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
 
-const EMPTY_EDIT: ProfileUpdate = { first_name: '', last_name: '', email: '' };
+const EMPTY_EDIT: ProfileUpdate = {
+  first_name: '',
+  last_name: '',
+  email: '',
+  current_password: '',
+};
 
 const editFormOf = (user: Partial<User>): ProfileUpdate => ({
   first_name: user.first_name || '',
   last_name: user.last_name || '',
   email: user.email || '',
+  current_password: '',
 });
+
+/** The server asks for the current password only when the address really changes. */
+export const changesEmail = (form: ProfileUpdate, saved: string) =>
+  form.email.trim().toLowerCase() !== saved.trim().toLowerCase();
+
+const FORM_FIELDS = ['first_name', 'last_name', 'email', 'current_password'] as const;
 
 type AccountNavigation = AccountStackScreenProps<'Account'>['navigation'];
 
@@ -47,12 +61,26 @@ export function useAccount(navigation: AccountNavigation) {
   const { refetch } = account;
   const retry = useCallback(() => void refetch(), [refetch]);
 
-  async function handleSaveProfile(form: ProfileUpdate) {
+  async function handleSaveProfile(form: ProfileUpdate, helpers?: FormikHelpers<ProfileUpdate>) {
+    const { current_password: currentPassword, ...profileForm } = form;
+    const sent = changesEmail(form, editForm.email)
+      ? { ...profileForm, current_password: currentPassword ?? '' }
+      : profileForm;
     try {
-      await saveProfile(form);
+      await saveProfile(sent);
       setEditMode(null);
       showPlainAlert(t('account.updated'));
     } catch (error) {
+      // The server's word on a field goes under that field ("Enter your current password …").
+      const fields = error instanceof ApiProblem ? error.errors : {};
+      const named = FORM_FIELDS.filter((name) => fields[name]);
+      if (helpers && named.length) {
+        for (const name of named) {
+          void helpers.setFieldTouched(name, true, false);
+          helpers.setFieldError(name, fields[name]);
+        }
+        return;
+      }
       log.failure('Error updating profile:', error);
       showPlainAlert(t('account.updateFailed'));
     }

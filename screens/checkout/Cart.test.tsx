@@ -60,10 +60,10 @@ describe('what the cart shows', () => {
     await screen.findByText('Payroll');
     expect(screen.getByText('KES 1,500 each')).toBeTruthy();
     expect(screen.getByText('KES 4,500')).toBeTruthy();
-    expect(screen.getByText('KES 250.5 each')).toBeTruthy();
+    expect(screen.getByText('KES 250.50 each')).toBeTruthy();
     // Two lines, whatever their quantities.
     expect(within(screen.getByLabelText('2 lines in cart')).getByText('2')).toBeTruthy();
-    expect(screen.getAllByText('KES 4,750.5')).toHaveLength(2);
+    expect(screen.getAllByText('KES 4,750.50')).toHaveLength(2);
     expect(screen.getByText('Instant Activation')).toBeTruthy();
   });
 

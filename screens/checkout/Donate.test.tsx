@@ -27,36 +27,37 @@ const type = (label: string, text: string) =>
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const donations = () => net.requests.filter((request) => request.path === 'donations/');
 const selectedPresets = () =>
-  ['$10', '$25', '$50', '$100'].filter(
+  ['KES 500', 'KES 1,000', 'KES 2,500', 'KES 5,000'].filter(
     (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
   );
 
 describe('the amount presets', () => {
   it('fill in the amount and stay highlighted while it matches exactly', () => {
     showDonate();
-    press('$50');
-    expect(screen.getByLabelText('Donation Amount ($)').props.value).toBe('50');
-    expect(selectedPresets()).toEqual(['$50']);
+    press('KES 2,500');
+    expect(screen.getByLabelText('Donation Amount (KES)').props.value).toBe('2500');
+    expect(selectedPresets()).toEqual(['KES 2,500']);
 
-    type('Donation Amount ($)', '55');
+    type('Donation Amount (KES)', '2550');
     expect(selectedPresets()).toEqual([]);
   });
 
   it.each([
-    ['25', ['$25']],
-    ['25.00', []],
-    [' 25', []],
-    ['100', ['$100']],
+    ['500', ['KES 500']],
+    ['500.00', []],
+    [' 500', []],
+    ['1,000', []],
+    ['5000', ['KES 5,000']],
   ])('typing %p highlights %p', (amount, selected) => {
     showDonate();
-    type('Donation Amount ($)', amount);
+    type('Donation Amount (KES)', amount);
     expect(selectedPresets()).toEqual(selected);
   });
 });
 
 describe('the fields', () => {
   it.each([
-    ['Donation Amount ($)', true],
+    ['Donation Amount (KES)', true],
     ['Full Name', true],
     ['Email Address', true],
     ['Message (Optional)', undefined],
@@ -71,7 +72,7 @@ describe('donating', () => {
     'refuses the amount %p without sending',
     async (amount) => {
       showDonate();
-      type('Donation Amount ($)', amount);
+      type('Donation Amount (KES)', amount);
       press('Donate Now');
       expect(await screen.findByText('Please enter a valid donation amount.')).toBeTruthy();
       await settle();
@@ -82,8 +83,8 @@ describe('donating', () => {
   it('sends the form as typed and thanks the donor on 201', async () => {
     net.on('POST', 'donations/', { status: 201, body: { id: 7 } });
     showDonate();
-    press('$25');
-    type('Donation Amount ($)', '25.50');
+    press('KES 1,000');
+    type('Donation Amount (KES)', '25.50');
     type('Full Name', 'Wanjiru Kamau');
     type('Email Address', 'Wanjiru@Example.co.ke');
     press('Donate Now');
@@ -101,7 +102,7 @@ describe('donating', () => {
   it.each([200, 204])('thanks the donor for a %i answer too', async (status) => {
     net.on('POST', 'donations/', { status });
     showDonate();
-    press('$10');
+    press('KES 500');
     press('Donate Now');
 
     expect(await screen.findByText('ShopTabs {}')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('donating', () => {
   it('refuses a second press while the donation is on its way', async () => {
     net.on('POST', 'donations/', { hang: true });
     showDonate();
-    press('$10');
+    press('KES 500');
     press('Donate Now');
     await waitFor(() => expect(net.hung()).toBe(1));
 
@@ -134,7 +135,7 @@ describe('donating', () => {
       },
     });
     showDonate();
-    type('Donation Amount ($)', '0.5');
+    type('Donation Amount (KES)', '0.5');
     press('Donate Now');
 
     expect(await screen.findByText('This field is required.')).toBeTruthy();
@@ -173,11 +174,11 @@ describe('donating', () => {
   ])('alerts on %s', async (_case, reply, message) => {
     net.on('POST', 'donations/', reply);
     showDonate();
-    press('$100');
+    press('KES 5,000');
     press('Donate Now');
 
     await waitFor(() => expect(alerts.texts()).toEqual([['Error', message]]));
-    expect(screen.getByLabelText('Donation Amount ($)').props.value).toBe('100');
+    expect(screen.getByLabelText('Donation Amount (KES)').props.value).toBe('5000');
   });
 });
 

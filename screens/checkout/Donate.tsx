@@ -6,10 +6,12 @@ import type { MainStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import FormTextField from '../../components/FormTextField';
 import SubmitButton from '../../components/SubmitButton';
+import { formatKes } from '../../services/money';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
 import { donationSchema, useDonate } from './donate/useDonate';
 
-const PRESETS = [10, 25, 50, 100];
+// Shillings: the shop takes nothing else.
+const PRESETS = [500, 1000, 2500, 5000];
 
 export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
   const { t } = useTranslation();
@@ -35,7 +37,7 @@ export default function Donate({ navigation }: MainStackScreenProps<'Donate'>) {
                 <PresetButton
                   key={preset}
                   amount={preset}
-                  // Highlighted by the exact text: "25" matches, "25.00" does not.
+                  // Highlighted by the exact text: "500" matches, "500.00" does not.
                   selected={values.amount === String(preset)}
                   onPress={(amount) => void setFieldValue('amount', String(amount))}
                 />
@@ -91,15 +93,16 @@ type PresetButtonProps = { amount: number; selected: boolean; onPress: (amount: 
 
 function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
   const styles = useStyles();
+  const text = formatKes(amount);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`$${amount}`}
+      accessibilityLabel={text}
       accessibilityState={{ selected }}
       onPress={() => onPress(amount)}
       style={[styles.preset, selected && styles.presetSelected]}
     >
-      <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{`$${amount}`}</Text>
+      <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{text}</Text>
     </Pressable>
   );
 }
@@ -114,9 +117,11 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: SPACING.xl,
     color: colors.textSecondary,
   },
-  presets: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.xl },
+  // Two a row: "KES 2,500" needs more room than a quarter of a small phone.
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginBottom: SPACING.xl },
   preset: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: '40%',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: TOUCH_TARGET,

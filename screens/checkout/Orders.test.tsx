@@ -51,33 +51,33 @@ describe('the orders list', () => {
     expect(screen.getByText('PAID')).toBeTruthy();
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('Address: Moi Avenue 12, Mombasa')).toBeTruthy();
-    expect(screen.getByText('2400.00 KES')).toBeTruthy();
-    expect(screen.getByText('999.50 KES')).toBeTruthy();
-    expect(screen.getByText('3399.50 KES')).toBeTruthy();
-    expect(screen.getByText('Unpaid: 999.50 KES')).toBeTruthy();
+    expect(screen.getByText('KES 2,400')).toBeTruthy();
+    expect(screen.getByText('KES 999.50')).toBeTruthy();
+    expect(screen.getByText('KES 3,399.50')).toBeTruthy();
+    expect(screen.getByText('Unpaid: KES 999.50')).toBeTruthy();
     // Only the unpaid order can be paid.
     expect(screen.queryByRole('button', { name: `Pay Now for order #${paid.id}` })).toBeNull();
     expect(screen.getByRole('button', { name: `Pay Now for order #${unpaid.id}` })).toBeTruthy();
   });
 
   it.each([
-    ['a bare list', [makeOrder({ paid: false })], '0.00 KES', false],
+    ['a bare list', [makeOrder({ paid: false })], 'KES 0', false],
     [
       'an unpaid total of "0.00"',
       ordersAnswer([makeOrder()], { grand_total: '10' }),
-      '10.00 KES',
+      'KES 10',
       false,
     ],
     [
       'an unpaid total as a number',
       ordersAnswer([makeOrder()], { unpaid_total: 42 }),
-      '0.00 KES',
+      'KES 0',
       true,
     ],
     [
       'an unreadable unpaid total',
       ordersAnswer([makeOrder()], { unpaid_total: 'n/a' }),
-      '0.00 KES',
+      'KES 0',
       false,
     ],
   ])('reads %s', async (_case, body, grandTotal, canPayUnpaid) => {
@@ -97,13 +97,13 @@ describe('the orders list', () => {
       body: ordersAnswer([order], { grand_total: '1500', unpaid_total: '1500' }),
     });
     showOrders();
-    await screen.findByText('Unpaid: 1500.00 KES');
+    await screen.findByText('Unpaid: KES 1,500');
 
     net.on('GET', 'orders/', { status: 200, body: [order, makeOrder()] });
     press('Refresh orders');
 
     await waitFor(() => expect(screen.getAllByText(/^Order #/)).toHaveLength(2));
-    expect(screen.getByText('Unpaid: 1500.00 KES')).toBeTruthy();
+    expect(screen.getByText('Unpaid: KES 1,500')).toBeTruthy();
   });
 
   it('shows a spinner until the first answer, and the empty form after it', async () => {
@@ -180,14 +180,14 @@ describe('paying', () => {
 
     press(await screen.findByText('Pay Unpaid').then(() => 'Pay Unpaid'));
     expect(screen.getByText('Choose an order to pay')).toBeTruthy();
-    expect(screen.getByText('KES 68000.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Order #${first.id}, KES 68,000` })).toBeTruthy();
     // Day first, in Nairobi time.
     expect(screen.getAllByText('01/12/2026').length).toBeGreaterThan(0);
     press(`Cancel`);
     await waitFor(() => expect(screen.queryByText('Choose an order to pay')).toBeNull());
 
     press('Pay Unpaid');
-    press(`Order #${second.id}, KES 1500.50`);
+    press(`Order #${second.id}, KES 1,500.50`);
     expect(
       await screen.findByText(`Payment {"checkoutId":"chk_${second.id}","amount":"1500.50"}`),
     ).toBeTruthy();
@@ -218,8 +218,8 @@ describe('the items sheet', () => {
     await resumeWhenSent(`orders/${order.id}/items/`, { status: 200, body: [line] });
     expect(await screen.findByText('Payroll Suite')).toBeTruthy();
     expect(screen.getByText('x2')).toBeTruthy();
-    expect(screen.getByText('50.00 KES')).toBeTruthy();
-    expect(within(screen.getByText('Total:').parent!.parent!).getByText('100.00 KES')).toBeTruthy();
+    expect(screen.getByText('KES 50')).toBeTruthy();
+    expect(within(screen.getByText('Total:').parent!.parent!).getByText('KES 100')).toBeTruthy();
 
     press('Close order details');
     expect(screen.queryByText(`Order Details #${order.id}`)).toBeNull();
@@ -362,7 +362,7 @@ describe('clearing all orders', () => {
       }),
     });
     showOrders();
-    await screen.findByText('Unpaid: 1500.00 KES');
+    await screen.findByText('Unpaid: KES 1,500');
   }
 
   it('asks first, then loads the list again: paid orders stay as records', async () => {
@@ -398,7 +398,7 @@ describe('clearing all orders', () => {
 
     await waitFor(() => expect(alerts.last()?.message).toBe('Could not clear orders.'));
     expect(screen.getAllByText(/^Order #/)).toHaveLength(2);
-    expect(screen.getByText('Unpaid: 1500.00 KES')).toBeTruthy();
+    expect(screen.getByText('Unpaid: KES 1,500')).toBeTruthy();
   });
 
   it('does not bring the orders back from a load sent before the clearing', async () => {
@@ -430,11 +430,11 @@ describe('the checkout notice', () => {
   it.each([
     [
       { fromCheckout: true, amount: 120 },
-      'Success! Your cart total of 120.00 KES is ready for review.',
+      'Success! Your cart total of KES 120 is ready for review.',
     ],
     [
       { fromCheckout: 'true', amount: '99.5' },
-      'Success! Your cart total of 99.50 KES is ready for review.',
+      'Success! Your cart total of KES 99.50 is ready for review.',
     ],
     [{ fromCheckout: true }, undefined],
     [{ amount: 120 }, undefined],
@@ -457,6 +457,6 @@ describe('the checkout notice', () => {
 
     // A later link from checkout raises it again, with its own amount.
     act(() => navigation.setParams({ fromCheckout: 'true', amount: '50' }));
-    expect(screen.getByText(/total of 50\.00 KES/)).toBeTruthy();
+    expect(screen.getByText(/total of KES 50 /)).toBeTruthy();
   });
 });

@@ -85,7 +85,8 @@ describe('what is to be paid', () => {
   it.each([
     ['99.5', 'KES 99.50', 'KES 100', 100],
     ['99.49', 'KES 99.49', 'KES 99', 99],
-    ['1500.00', 'KES 1500.00', 'KES 1,500', 1500],
+    ['1500.00', 'KES 1,500', 'KES 1,500', 1500],
+    ['20998.60', 'KES 20,998.60', 'KES 20,999', 20999],
   ])('an amount of %s reads %s and asks M-Pesa for %s', async (amount, text, charged, whole) => {
     net.on('POST', 'payment/lipa_na_mpesa/', { status: 400 });
     await openPayment(`payment?checkoutId=chk_9&amount=${amount}`);
@@ -104,13 +105,13 @@ describe('what is to be paid', () => {
   });
 
   it.each([
-    ['its total_amount', { total_amount: '45.00', total_price: '50.00' }, 'KES 45.00'],
+    ['its total_amount', { total_amount: '45.00', total_price: '50.00' }, 'KES 45'],
     [
       'its total_price without total_amount',
       { total_amount: undefined, total_price: 50 },
-      'KES 50.00',
+      'KES 50',
     ],
-    ['0.00 with neither', { total_amount: undefined }, 'KES 0.00'],
+    ['0.00 with neither', { total_amount: undefined }, 'KES 0'],
   ])('without a route amount takes %s', async (_case, totals, text) => {
     await openPayment('payment?amount=0', makeSummary(totals));
     expect(screen.getByText(text)).toBeTruthy();
@@ -136,7 +137,7 @@ describe('what is to be paid', () => {
     expect(screen.getByText('2 items')).toBeTruthy();
     expect(screen.getByText('Payroll')).toBeTruthy();
     expect(screen.getByText('Qty: 2')).toBeTruthy();
-    expect(screen.getByText('KES 60.00')).toBeTruthy();
+    expect(screen.getByText('KES 60')).toBeTruthy();
     expect(screen.getByText('Ledger')).toBeTruthy();
     expect(screen.getByText('KES 22.50')).toBeTruthy();
   });
@@ -146,13 +147,13 @@ describe('what is to be paid', () => {
     net.on('GET', 'payment/', { status: 200, body: makeSummary({ total_amount: '12.00' }) });
     await openApp('payment');
     await screen.findByText('Secure Payment');
-    expect(screen.getAllByText('KES 12.00').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('KES 12').length).toBeGreaterThan(0);
   });
 
   it('shows no pending items when both summaries fail', async () => {
     await openPayment('payment?amount=20', null);
     expect(screen.getByText('No items pending payment')).toBeTruthy();
-    expect(screen.getByText('KES 20.00')).toBeTruthy();
+    expect(screen.getByText('KES 20')).toBeTruthy();
   });
 });
 

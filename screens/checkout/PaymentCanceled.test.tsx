@@ -41,7 +41,7 @@ it('waits for the summary, then lists what is still unpaid', async () => {
   await screen.findByText('Loading details...');
   net.resume({ status: 200, body: twoItems });
 
-  await screen.findByText('Total Amount: KES 30.00\nItems: A (x1), B (x2)');
+  await screen.findByText('Total Amount: KES 30\nItems: A (x1), B (x2)');
   expect(screen.getByText('No Charges Made')).toBeTruthy();
   expect(screen.getByText('Items Preserved')).toBeTruthy();
   expect(net.requests.filter((r) => r.path === 'payment/')).toEqual([]);

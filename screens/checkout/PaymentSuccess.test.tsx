@@ -76,7 +76,7 @@ describe('a card or PayPal payment', () => {
 
     await screen.findByText('Payment Successful! 🎉');
     expect(requestsTo(SESSION)[0]?.params).toEqual({ session_id: 'cs_test_1' });
-    expect(screen.getByText('Amount: 2.50 USD\nRef: pi_123')).toBeTruthy();
+    expect(screen.getByText('Amount: USD 2.50\nRef: pi_123')).toBeTruthy();
     expect(screen.getByText('Sent to jane@example.co.ke')).toBeTruthy();
   });
 
@@ -86,17 +86,17 @@ describe('a card or PayPal payment', () => {
       body: makeVerification({ amount_total: 1999, currency: 'kes', payment_intent: null }),
     });
     await openApp('payment_successfully?gateway=paypal&token=EC-77');
-    await screen.findByText('Amount: 19.99 KES\nRef: Stripe Session');
+    await screen.findByText('Amount: KES 19.99\nRef: Stripe Session');
     expect(requestsTo(CAPTURE)[0]?.body).toEqual({ paypal_order_id: 'EC-77' });
   });
 
-  it('shows the amount alone when the currency is missing', async () => {
+  it('shows the amount in shillings when the currency is missing', async () => {
     net.on('GET', SESSION, {
       status: 200,
       body: makeVerification({ currency: undefined, customer_email: null }),
     });
     await openApp('payment_successfully?session_id=cs_1');
-    await screen.findByText('Amount: 2.50 \nRef: pi_123');
+    await screen.findByText('Amount: KES 2.50\nRef: pi_123');
     expect(screen.getByText('A receipt has been sent to your email')).toBeTruthy();
   });
 
@@ -115,11 +115,11 @@ describe('a card or PayPal payment', () => {
     net.on('GET', SESSION, { status: 200, body: makeVerification({ payment_intent: 'pi_new' }) });
     receiveLink('payment_successfully?session_id=cs_new');
 
-    await screen.findByText('Amount: 2.50 USD\nRef: pi_new');
+    await screen.findByText('Amount: USD 2.50\nRef: pi_new');
     net.resume({ status: 200, body: makeVerification({ payment_intent: 'pi_old' }) });
     await waitFor(() => expect(requestsTo(SESSION)).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByText('Amount: 2.50 USD\nRef: pi_new')).toBeTruthy();
+    expect(screen.getByText('Amount: USD 2.50\nRef: pi_new')).toBeTruthy();
   });
 });
 

@@ -37,6 +37,12 @@ export function accountData(db: DB) {
         .prepare(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ?`)
         .get(login, login) as (UserRow & { password_hash: string }) | undefined,
 
+    passwordHashOf: (id: number) =>
+      (
+        db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as
+          { password_hash: string } | undefined
+      )?.password_hash,
+
     createUser: (u: {
       username: string;
       email: string;
@@ -74,7 +80,13 @@ export function accountData(db: DB) {
         dropToken.run(hash);
         return undefined;
       }
-      if (at - row.last_used > 60_000) touchToken.run(at, hash);
+      if (at - row.last_used > 60_000) {
+        try {
+          touchToken.run(at, hash);
+        } catch {
+          // The disk will not take it: the key still works, its use is written next time.
+        }
+      }
       const { last_used: _, ...user } = row;
       return user;
     },
@@ -90,6 +102,35 @@ export function accountData(db: DB) {
       // Old rows say nothing any more.
       db.prepare('DELETE FROM sign_in_failures WHERE account = ? AND at <= ?').run(account, before);
     },
+
+    /**
+     * Counts an attempt as failed before its password is checked, in the same synchronous
+     * step that reads the count, so parallel guesses cannot all pass a count read before
+     * any of them was written. Answers the row to drop when the password was right, or the
+     * newest failures (newest first) when the account is already full.
+     */
+    reserveFailure: (
+      account: string,
+      at: number,
+      since: number,
+      max: number,
+    ): { id: number } | { full: number[] } =>
+      db.transaction(() => {
+        const recent = (countFailures.all(account, since, max) as { at: number }[]).map(
+          (r) => r.at,
+        );
+        if (recent.length >= max) return { full: recent };
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO sign_in_failures (account, at) VALUES (?, ?)')
+          .run(account, at);
+        db.prepare('DELETE FROM sign_in_failures WHERE account = ? AND at <= ?').run(
+          account,
+          since,
+        );
+        return { id: Number(lastInsertRowid) };
+      })(),
+
+    dropFailure: (id: number) => db.prepare('DELETE FROM sign_in_failures WHERE id = ?').run(id),
 
     /** Failures older than any window, for every account (unknown names included). */
     purgeFailures: (before: number) =>

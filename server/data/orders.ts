@@ -62,6 +62,11 @@ export function orderData(db: DB) {
   return {
     ownOrder,
     itemsOf,
+
+    /** Any shopper's order, for payments that name it themselves. */
+    orderById: (id: number) =>
+      db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined,
+
     latestPending,
 
     cartLines: (userId: number) =>
@@ -126,6 +131,17 @@ export function orderData(db: DB) {
 
     unpaidOf: (userId: number) =>
       db.prepare('SELECT * FROM orders WHERE user_id = ? AND paid = 0').all(userId) as OrderRow[],
+
+    /** Licences across a shopper's unpaid orders. */
+    unpaidUnitsOf: (userId: number) =>
+      (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(oi.quantity), 0) AS n FROM order_items oi
+             JOIN orders o ON o.id = oi.order_id WHERE o.user_id = ? AND o.paid = 0`,
+          )
+          .get(userId) as { n: number }
+      ).n,
 
     allOf: (userId: number) =>
       db

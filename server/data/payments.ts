@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { now } from '../http';
-import { markPaid, recordDuplicatePayment } from '../payments';
+import { markPaid } from '../payments';
 
 export interface GatewaySession {
   id: string;
@@ -38,18 +38,18 @@ export function paymentData(db: DB) {
           now(),
         ),
 
-    /** Marks the session used and its order paid, once. */
-    complete: (s: GatewaySession) =>
+    /**
+     * Marks the session used and pays its order, once; false when the order could not be
+     * paid (its stock had gone), the payment then kept for a refund. The caller has
+     * checked that nothing else paid or is paying the order.
+     */
+    complete: (s: GatewaySession): boolean =>
       db.transaction(() => {
-        if (s.completed) return;
-        db.prepare('UPDATE gateway_sessions SET completed = ? WHERE id = ?').run(now(), s.id);
-        const order =
-          s.order_id === null
-            ? undefined
-            : (db.prepare('SELECT paid FROM orders WHERE id = ?').get(s.order_id) as
-                { paid: number } | undefined);
-        if (order && !order.paid) markPaid(db, s.order_id!, s.kind, s.payment_intent, now());
-        else if (order) recordDuplicatePayment(db, s.order_id!, s.kind, s.payment_intent);
+        const { changes } = db
+          .prepare('UPDATE gateway_sessions SET completed = ? WHERE id = ? AND completed IS NULL')
+          .run(now(), s.id);
+        if (!changes || s.order_id === null) return false;
+        return markPaid(db, s.order_id, s.kind, s.payment_intent, now());
       })(),
   };
 }

@@ -78,17 +78,30 @@ export function stockData(db: DB) {
       })();
     },
 
-    /** A paid order's hold becomes its sale; without a hold the stock is taken now. */
-    markSold(orderId: number): void {
+    /**
+     * A paid order's hold becomes its sale; without a hold the stock is taken now, or, when
+     * it is gone, nothing changes and the answer is false: the order cannot be sold.
+     */
+    markSold(orderId: number): boolean {
       const held = reservedUntil(orderId) !== null;
-      for (const l of linesOf(orderId)) {
-        countSold.run(l.quantity, l.product_id);
-        if (!held)
-          db.prepare(
-            'UPDATE products SET stock = MAX(0, stock - ?) WHERE id = ? AND stock IS NOT NULL',
-          ).run(l.quantity, l.product_id);
+      const lines = linesOf(orderId);
+      if (!held) {
+        const short = Symbol('short');
+        try {
+          // A savepoint: a later line short of stock puts back what earlier lines took.
+          db.transaction(() => {
+            for (const l of lines)
+              if (l.stock !== null && take.run(l.quantity, l.product_id, l.quantity).changes === 0)
+                throw short;
+          })();
+        } catch (e) {
+          if (e === short) return false;
+          throw e;
+        }
       }
+      for (const l of lines) countSold.run(l.quantity, l.product_id);
       setHold.run(null, orderId);
+      return true;
     },
   };
 }

@@ -91,6 +91,28 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
     }
   });
 
+  /**
+   * Counts an attempt on an account before its password is checked (429 once the window
+   * holds its failures); answers the count's row, to drop when the password was right.
+   */
+  const reserveAttempt = (account: string) => {
+    const at = clock();
+    const max = settings.signInFailuresPerAccount;
+    const r = data.reserveFailure(account, at, at - settings.signInWindowMs, max);
+    if ('full' in r)
+      throw new TooManyAttempts((r.full[max - 1] ?? at) + settings.signInWindowMs - at);
+    return r.id;
+  };
+
+  /** The signed-in user's own password, under the same per-account count as signing in. */
+  const checkCurrentPassword = async (userId: number, password: string): Promise<boolean> => {
+    const attempt = reserveAttempt(`user:${userId}`);
+    const hash = data.passwordHashOf(userId);
+    const ok = !!hash && (await verifyPassword(password, hash));
+    if (ok) data.dropFailure(attempt);
+    return ok;
+  };
+
   app.post('/login/', async (req) => {
     const form = new Form(req.body);
     const login = form.raw('username');
@@ -101,22 +123,18 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
     // Counted per account (unknown names by the name, so they answer alike):
     // a guesser is slowed without locking out others behind the same address.
     const account = row ? `user:${row.id}` : `name:${login.trim().toLowerCase()}`;
-    const at = clock();
-    const since = at - settings.signInWindowMs;
-    const max = settings.signInFailuresPerAccount;
-    const failures = data.recentFailures(account, since, max);
-    if (failures.length >= max)
-      throw new TooManyAttempts(failures[max - 1]! + settings.signInWindowMs - at);
+    const attempt = reserveAttempt(account);
 
     const fromAddress = await failedSignInsFromAddress(req);
-    if (!fromAddress.isAllowed && fromAddress.isExceeded)
+    if (!fromAddress.isAllowed && fromAddress.isExceeded) {
+      // No password was checked: this attempt does not count against the account.
+      data.dropFailure(attempt);
       throw new TooManyAttempts(fromAddress.ttl);
+    }
     dummyHash ??= hashPassword(newSecret());
     const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
-    if (!row || !ok) {
-      data.addFailure(account, clock(), since);
-      throw refuse(400, 'Unable to log in with provided credentials.');
-    }
+    // A wrong password keeps the count taken above.
+    if (!row || !ok) throw refuse(400, 'Unable to log in with provided credentials.');
     await failedSignInsFromAddress(req, { refund: true });
     data.clearFailures(account);
     const token = newSecret();
@@ -144,9 +162,18 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
       ? form.text('last_name', { required: false, max: 150, label: 'Last name' })
       : user.last_name;
     const email = form.has('email') ? form.email('email') : user.email;
-    if (email && email !== user.email.toLowerCase() && data.emailTaken(email, user.id))
+    const emailChanges = !!email && email !== user.email.toLowerCase();
+    if (emailChanges && data.emailTaken(email, user.id))
       form.fail('email', 'An account with this email address already exists.');
+    // A reset link goes to the e-mail address: taking it over needs more than a sign-in key.
+    const current = form.raw('current_password');
+    if (emailChanges && (typeof current !== 'string' || current === ''))
+      form.fail('current_password', 'Enter your current password to change your e-mail.');
     form.done();
+    if (emailChanges && !(await checkCurrentPassword(user.id, current as string))) {
+      form.fail('current_password', 'That is not your current password.');
+      form.done();
+    }
     data.updateProfile(user.id, first, last, email);
     return userRecord(db, data.userById(user.id)!);
   });

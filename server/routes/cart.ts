@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, notFound, refuse, requireUser } from '../http';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce, idempotencyKey, requestDigest } from '../idempotency';
 import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
 import { cartData } from '../data/cart';
 import { licenceData } from '../data/licences';
+import { TOO_MANY_HELD } from './checkout';
 
 const MAX_LINE_QUANTITY = 999;
 
@@ -22,6 +23,7 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   };
 
   const checkStock = (p: ProductRow, quantity: number) => {
+    if (quantity > shop.settings.maxHeldUnits) throw refuse(400, TOO_MANY_HELD);
     if (!inStock(p)) throw refuse(400, `${p.name} is out of stock.`);
     if (p.stock !== null && quantity > p.stock)
       throw refuse(400, `Only ${p.stock} licences of ${p.name} are available.`);
@@ -47,16 +49,29 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     if (renewsId !== null && !licences.renewable(user.id, renewsId, product.id))
       throw notFound('Licence not found.');
     const key = idempotencyKey(req);
+    // Read as parsed, so "5" and 5 are the same addition.
+    const addition = requestDigest({ product_id: product.id, quantity, renews_licence: renewsId }, [
+      'product_id',
+      'quantity',
+      'renews_licence',
+    ]);
     // One transaction per addition: concurrent adds from one user all count, and a
     // resend with the same key counts once.
     db.transaction(() =>
-      applyOnce(db, user.id, key, () => {
-        const total = data.lineQuantity(user.id, product.id) + quantity!;
-        if (total > MAX_LINE_QUANTITY)
-          throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
-        checkStock(product, total);
-        data.addToLine(user.id, product.id, quantity!, renewsId);
-      }),
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          const total = data.lineQuantity(user.id, product.id) + quantity!;
+          if (total > MAX_LINE_QUANTITY)
+            throw refuse(400, `At most ${MAX_LINE_QUANTITY} licences per product.`);
+          checkStock(product, total);
+          data.addToLine(user.id, product.id, quantity!, renewsId);
+        },
+        undefined,
+        addition,
+      ),
     )();
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });

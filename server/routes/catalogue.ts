@@ -10,7 +10,8 @@ import {
   type ProductFilter,
 } from '../data/catalogue';
 import { parseAmount } from '../money';
-import { sniffImageType } from '../png';
+import { publicUrl } from '../config';
+import { imageTypeOf } from '../picture';
 
 export const DEFAULT_PAGE_SIZE = 12;
 const MAX_PAGE_SIZE = 100;
@@ -19,6 +20,24 @@ const TRUE = new Set(['1', 'true', 'yes']);
 
 /** A slug as the admin forms make it: no spaces, slashes or URL punctuation. */
 const SLUG = /^[^\s/?#%\\]+$/u;
+
+/** "Kaunta POS — Café" → "kaunta-pos-cafe": lower-case ASCII words joined by "-". */
+export function slugOf(name: string): string {
+  const words = name
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  return words.join('-') || 'product';
+}
+
+export function freeSlug(base: string, taken: (slug: string) => boolean): string {
+  if (!taken(base)) return base;
+  let n = 2;
+  while (taken(`${base}-${n}`)) n++;
+  return `${base}-${n}`;
+}
 
 export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
@@ -86,8 +105,8 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     );
     return {
       count,
-      next: page < pages ? pageLink(req, page + 1) : null,
-      previous: page > 1 ? pageLink(req, page - 1) : null,
+      next: page < pages ? pageLink(shop, req, page + 1) : null,
+      previous: page > 1 ? pageLink(shop, req, page - 1) : null,
       page,
       page_size: pageSize,
       results: rows.map(productListRecord),
@@ -129,12 +148,13 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
     const { fields, image } = await readProductForm(req, shop.settings.maxUploadBytes);
     const form = new Form(fields);
     const name = form.text('name', { label: 'Name' });
-    let slug = form.text('slug', { label: 'Slug' }).toLowerCase();
-    if (!slug && name) slug = name.toLowerCase().replace(/ /g, '-');
-    if (slug && !SLUG.test(slug))
+    const givenSlug = form.text('slug', { label: 'Slug', required: false }).toLowerCase();
+    if (givenSlug && !SLUG.test(givenSlug))
       form.fail('slug', 'Slug may not contain spaces, slashes or "?#%".');
-    if (slug && data.productSlugTaken(slug))
+    if (givenSlug && data.productSlugTaken(givenSlug))
       form.fail('slug', 'A product with this slug already exists.');
+    // Without one, it comes from the name, made free with "-2", "-3" … when taken.
+    const slug = givenSlug || freeSlug(slugOf(name), data.productSlugTaken);
     const description = form.text('description', {
       required: false,
       max: 5000,
@@ -168,7 +188,7 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
         : null;
     let imageType: { type: string; ext: string } | null = null;
     if (image) {
-      imageType = sniffImageType(image.data);
+      imageType = await imageTypeOf(image.data);
       if (!image.mimetype.startsWith('image/') || !imageType)
         form.fail('image', 'Upload a PNG, JPEG, WebP or GIF picture.');
     }
@@ -200,13 +220,13 @@ export function registerCatalogue(app: FastifyInstance, shop: Shop): void {
   });
 }
 
-function pageLink(req: FastifyRequest, page: number): string {
+function pageLink(shop: Shop, req: FastifyRequest, page: number): string {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries((req.query as Record<string, unknown>) ?? {})) {
     if (k !== 'page') params.set(k, Array.isArray(v) ? String(v[v.length - 1]) : String(v));
   }
   params.set('page', String(page));
-  return `${req.protocol}://${req.host}${req.routeOptions.url}?${params.toString()}`;
+  return `${publicUrl(shop.settings)}${req.routeOptions.url}?${params.toString()}`;
 }
 
 /** The admin form is multipart; a JSON body (without a picture) is accepted too. */

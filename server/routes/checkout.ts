@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
-import { formatCents, wholeShillings } from '../money';
+import { formatCents, formatKes, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 
 /** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
 export const MPESA_LIMIT = 250_000;
-export const MPESA_LIMIT_TEXT = 'M-Pesa payments are limited to KES 250,000. Split your order.';
+export const MPESA_LIMIT_TEXT = `M-Pesa payments are limited to ${formatKes(MPESA_LIMIT * 100)}. Split your order.`;
+export const TOO_MANY_UNPAID = 'You have too many unpaid orders. Pay or delete one first.';
+/** Also the cart's answer to a line that alone passes the cap. */
+export const TOO_MANY_HELD =
+  'That is more than one shopper can hold. Lower the quantities or pay an earlier order.';
 
 const SHIPPING_LABELS: Record<keyof Shipping, string> = {
   firstName: 'First name',
@@ -51,6 +55,13 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
           });
         if (l.stock !== null && l.quantity > l.stock) throw stock.shortOf(l);
       }
+      // Unpaid orders hold stock: one account may not hold it all.
+      const unpaid = orders.unpaidOf(user.id);
+      if (unpaid.length >= settings.maxUnpaidOrders)
+        throw new ApiError(409, { success: false, detail: TOO_MANY_UNPAID });
+      const units = lines.reduce((n, l) => n + l.quantity, 0);
+      if (orders.unpaidUnitsOf(user.id) + units > settings.maxHeldUnits)
+        throw new ApiError(409, { success: false, detail: TOO_MANY_HELD });
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
       const due = wholeShillings(total);
       if (due < 1 || due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });

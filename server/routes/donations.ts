@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, Form, now } from '../http';
 import { donationData } from '../data/donations';
-import { formatCents, parseAmount } from '../money';
+import { formatCents, formatKes, parseAmount } from '../money';
+
+const MAX_DONATION_CENTS = 1_000_000_00;
 
 export function registerDonations(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
@@ -25,8 +27,8 @@ export function registerDonations(app: FastifyInstance, shop: Shop): void {
       form.fail('amount', 'Amount is required.');
     else if (amount === null || amount <= 0)
       form.fail('amount', 'Enter an amount greater than 0, with at most two decimals.');
-    else if (amount > 1_000_000_00)
-      form.fail('amount', 'Donations above 1,000,000 cannot be taken here.');
+    else if (amount > MAX_DONATION_CENTS)
+      form.fail('amount', `Donations above ${formatKes(MAX_DONATION_CENTS)} cannot be taken here.`);
     const message = form.text('message', { required: false, max: 1000, label: 'Message' });
     // The donate screen reads the body itself as its field messages.
     form.done((errors) => errors);

@@ -1,13 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, notFound, queryValue } from '../http';
-import { placeholderPicture } from '../png';
 import { accountData } from '../data/accounts';
 import { catalogueData } from '../data/catalogue';
-import { cardPicture, originalOfCard } from '../picture';
+import { cardPicture, originalOfCard, placeholderPicture } from '../picture';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remoteAddress ?? '');
+
+// The Host a loopback caller names: anything else is a page on another name reaching
+// this machine through the browser (DNS rebinding).
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+const namesLoopback = (req: FastifyRequest) => LOOPBACK_HOST.test(req.headers.host ?? '');
 
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {
@@ -27,14 +31,13 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
     data.keepPicture(path, 'image/webp', copy);
     return { content_type: 'image/webp', data: copy };
   };
-  let placeholder: Buffer | undefined;
+  let placeholder: Promise<Buffer> | undefined;
   app.get('/media/*', async (req, reply) => {
     const path = `/media/${(req.params as { '*': string })['*']}`;
     // The app's default address for products without a picture.
-    if (path === '/media/placeholder.png') placeholder ??= placeholderPicture();
     const row =
       path === '/media/placeholder.png'
-        ? { content_type: 'image/png', data: placeholder! }
+        ? { content_type: 'image/png', data: await (placeholder ??= placeholderPicture()) }
         : (data.picture(path) ?? (await cardCopy(path)));
     if (!row) throw notFound('No such picture.');
     // Paths are never reused (uploads get random names), so pictures can be cached for long.
@@ -54,7 +57,8 @@ export function registerMedia(app: FastifyInstance, shop: Shop): void {
 export function registerOutbox(app: FastifyInstance, shop: Shop): void {
   const data = accountData(shop.db);
   app.get('/dev/outbox/', async (req) => {
-    if (!isLoopback(req) || req.headers.origin !== undefined) throw notFound();
+    if (!isLoopback(req) || !namesLoopback(req) || req.headers.origin !== undefined)
+      throw notFound();
     const email = queryValue(req, 'email')?.trim();
     return {
       messages: data.outbox(email).map((r) => ({

@@ -2,13 +2,13 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Shop, Form, notFound, queryValue, refuse, requireUser } from '../http';
 import type { OrderRow } from '../records';
-import { formatCents, wholeShillings } from '../money';
+import { formatCents, formatKes, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
-import { oncePerKey, paidOutcome, refuseSecondPayment } from '../payments';
+import { oncePerKey, paidOutcome, refuseSecondPayment, SOLD_OUT_REFUND } from '../payments';
 
 export function registerPayment(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa, clock, settings } = shop;
@@ -52,10 +52,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     const phoneText = form.text('phone_number', { label: 'Phone number', max: 40 });
     const amount = form.int('amount', { min: 1, max: Number.MAX_SAFE_INTEGER, label: 'Amount' });
     if (amount !== null && amount > MPESA_LIMIT)
-      form.fail(
-        'amount',
-        `M-Pesa takes at most KES ${MPESA_LIMIT.toLocaleString('en-KE')} per payment.`,
-      );
+      form.fail('amount', `M-Pesa takes at most ${formatKes(MPESA_LIMIT * 100)} per payment.`);
     if (!form.has('order_id')) form.fail('order_id', 'order_id is required.');
     form.done();
     const phone = normalisePhone(phoneText);
@@ -81,7 +78,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         if (unpaid.length < 2 || amount !== all || unpaid.some((o) => mpesa.isBeingPaid(o.id)))
           throw refuse(
             400,
-            `The amount KES ${amount} does not match the KES ${due} due for order #${order.id}.`,
+            `The amount ${formatKes(amount! * 100)} does not match the ${formatKes(due * 100)} due for order #${order.id}.`,
           );
         orders = unpaid;
       }
@@ -145,27 +142,49 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     status: 'complete',
   });
 
+  /**
+   * Pays the session's order, once. Verified again, the session that paid its order answers
+   * as the first time (a reload of the success screen relies on it); an order paid or being
+   * paid another way is refused rather than paid twice.
+   */
   const completeSession = (s: GatewaySession) => {
-    payments.complete(s);
+    const paid = db.transaction(() => {
+      const order = s.order_id === null ? undefined : orderRows.orderById(s.order_id);
+      if (!order) throw notFound('Order not found.');
+      if (s.completed) return order.paid === 1 && order.payment_ref === s.payment_intent;
+      refuseSecondPayment(order, mpesa);
+      return payments.complete(s);
+    })();
+    if (!paid) throw refuse(409, SOLD_OUT_REFUND);
     return verification(s);
   };
 
-  const findSession = (kind: 'card' | 'paypal', id: string | undefined, name: string) => {
+  /** Only the shopper who made a session can confirm it, and only while sessions are made here. */
+  const findSession = (
+    req: FastifyRequest,
+    kind: 'card' | 'paypal',
+    id: string | undefined,
+    name: string,
+  ) => {
+    const missing = () =>
+      notFound(kind === 'card' ? 'No such checkout session.' : 'No such PayPal order.');
+    if (!settings.devRoutes) throw missing();
+    const user = requireUser(req);
     if (!id) throw refuse(400, `${name} is required.`);
     const s = payments.session(kind, id);
-    if (!s) throw notFound(kind === 'card' ? 'No such checkout session.' : 'No such PayPal order.');
+    if (!s || s.user_id !== user.id) throw missing();
     return s;
   };
 
   app.get('/payment/verify-session/', async (req) =>
-    completeSession(findSession('card', queryValue(req, 'session_id')?.trim(), 'session_id')),
+    completeSession(findSession(req, 'card', queryValue(req, 'session_id')?.trim(), 'session_id')),
   );
 
   app.post('/payment/paypal/capture/', async (req) => {
     const form = new Form(req.body);
     const id = form.text('paypal_order_id', { max: 100, label: 'paypal_order_id' });
     form.done();
-    return completeSession(findSession('paypal', id, 'paypal_order_id'));
+    return completeSession(findSession(req, 'paypal', id, 'paypal_order_id'));
   });
 
   // Card and PayPal checkouts happen outside the app. This stands in for them:

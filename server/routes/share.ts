@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, parseId } from '../http';
 import { getProduct } from '../records';
-import { formatCents } from '../money';
+import { formatCents, formatKes } from '../money';
+import { publicUrl } from '../config';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -12,14 +13,10 @@ const ESCAPES: Record<string, string> = {
 };
 const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
-/** "KES 1,500.00", as the app shows prices. */
-const kes = (cents: number) => {
-  const [whole, frac] = formatCents(cents).split('.');
-  return `KES ${Number(whole).toLocaleString('en-KE')}.${frac}`;
-};
-
 // Nothing on these pages runs script; pictures may come from the shop itself.
-const PAGE_POLICY = "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'";
+// No other site may frame them (a shop page inside someone else's is a clickjacking lure).
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /**
  * Where a shared product link lands outside the app: a small page whose Open
@@ -46,14 +43,14 @@ export function registerShareLinks(app: FastifyInstance, shop: Shop): void {
       return reply
         .code(404)
         .send(page('Product not found · Tallowby', '', '<h1>Product not found</h1>'));
-    const origin = `${req.protocol}://${req.host}`;
+    const origin = publicUrl(shop.settings);
     const url = `${origin}/shop/product/${product.id}`;
     const picture = product.image
       ? /^https?:\/\//.test(product.image)
         ? product.image
         : `${origin}${product.image}`
       : `${origin}/media/placeholder.png`;
-    const price = kes(product.price_cents);
+    const price = formatKes(product.price_cents);
     const summary = product.short_description || product.description.slice(0, 200);
     const appLink = `tallowby://shop/product/${product.id}`;
     const meta = [

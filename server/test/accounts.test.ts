@@ -189,6 +189,87 @@ describe('account/', () => {
     assert.equal((await c.get('account/', a.token)).body.first_name, 'Achieng');
   });
 
+  // A stolen key alone must not move the account's reset mails to another address.
+  describe('changing the e-mail address', () => {
+    const change = (u: { token: string }, body: Record<string, unknown>) =>
+      c.put('account/update_profile/', { first_name: 'Akinyi', ...body }, u.token);
+
+    const refusals = [
+      {
+        name: 'without current_password',
+        extra: {},
+        message: 'Enter your current password to change your e-mail.',
+      },
+      {
+        name: 'with an empty one',
+        extra: { current_password: '' },
+        message: 'Enter your current password to change your e-mail.',
+      },
+      {
+        name: 'with a wrong one',
+        extra: { current_password: 'not-it-at-all' },
+        message: 'That is not your current password.',
+      },
+    ];
+    for (const k of refusals)
+      it(`is refused ${k.name}, changing nothing`, async () => {
+        const u = await signUp(c);
+        const r = await change(u, { email: 'new-home@example.co.ke', ...k.extra });
+        assert.equal(r.status, 400);
+        assert.equal(r.body.errors.current_password, k.message);
+        assert.equal(r.body.detail, k.message);
+        const now = (await c.get('account/', u.token)).body;
+        assert.deepEqual([now.email, now.first_name], [u.email, 'Achieng']);
+      });
+
+    it('takes the right password, and needs none when the address stays (in any case)', async () => {
+      const u = await signUp(c);
+      assert.equal((await change(u, { email: u.email.toUpperCase() })).status, 200);
+      const r = await change(u, { email: 'new-home@example.co.ke', current_password: u.password });
+      assert.equal(r.status, 200);
+      assert.equal(r.body.email, 'new-home@example.co.ke');
+    });
+
+    it('counts wrong passwords with the sign-in failures of the account', async () => {
+      const s = await startServer({ signInFailuresPerAccount: 3 });
+      try {
+        const u = await signUp(s);
+        const answers = await Promise.all(
+          Array.from({ length: 10 }, (_, i) =>
+            s.put(
+              'account/update_profile/',
+              { email: `guess-${i}@example.co.ke`, current_password: `guess-${i}-x` },
+              u.token,
+            ),
+          ),
+        );
+        assert.deepEqual(answers.map((a) => a.status).sort(), [
+          ...Array(3).fill(400),
+          ...Array(7).fill(429),
+        ]);
+        assert.equal(
+          (await s.post('login/', { username: u.username, password: u.password })).status,
+          429,
+        );
+      } finally {
+        await s.close();
+      }
+    });
+
+    it('answers in Kiswahili', async () => {
+      const u = await signUp(c);
+      const r = await c.call('PUT', 'account/update_profile/', {
+        body: { email: 'new-home@example.co.ke' },
+        token: u.token,
+        headers: { 'Accept-Language': 'sw' },
+      });
+      assert.equal(
+        r.body.errors.current_password,
+        'Weka nenosiri lako la sasa ili kubadilisha barua pepe.',
+      );
+    });
+  });
+
   it('signs out one key with logout/', async () => {
     const u = await signUp(c);
     assert.equal((await c.post('logout/', {}, u.token)).status, 200);

@@ -52,6 +52,39 @@ describe('cart additions with an Idempotency-Key', () => {
     assert.equal(await quantityOf(two.token, product), 2);
   });
 
+  it('refuses the same key with another body with 422, adding nothing, as M-Pesa prompts do', async () => {
+    const { token } = await signUp(c);
+    const [product, other] = [productWithStock(c, 50), productWithStock(c, 50, 1)];
+    const key = 'c4d0a1e2-7b3f-4c2d-8e9f-0a1b2c3d4e5f';
+    assert.equal((await add(token, product, key)).status, 200);
+    for (const body of [
+      { product_id: product, quantity: 3 },
+      { product_id: other, quantity: 2 },
+    ]) {
+      const r = await c.call('POST', 'cart/add/', {
+        token,
+        body,
+        headers: { 'Idempotency-Key': key },
+      });
+      assert.equal(r.status, 422);
+      assert.equal(
+        r.body.detail,
+        'This Idempotency-Key was already used for another request. Make a new key for a new change.',
+      );
+    }
+    // The same addition written another way is still a repeat.
+    const same = await c.call('POST', 'cart/add/', {
+      token,
+      body: { product_id: String(product), quantity: '2' },
+      headers: { 'Idempotency-Key': key },
+    });
+    assert.equal(same.status, 200);
+    assert.deepEqual(
+      (await c.get('cart/', token)).body.items.map((l: any) => [l.product_id, l.quantity]),
+      [[product, 2]],
+    );
+  });
+
   for (const [label, key] of [
     ['too short', 'abc'],
     ['with spaces', 'not a key at all'],

@@ -318,3 +318,76 @@ describe('sign-in keys', () => {
     });
   }
 });
+
+// Many requests at once, as a guessing script sends them: a count read before the awaited
+// password check and written after it would let most of them through.
+describe('limits under parallel requests', () => {
+  const statuses = (answers: { status: number }[]) => {
+    const seen: Record<number, number> = {};
+    for (const a of answers) seen[a.status] = (seen[a.status] ?? 0) + 1;
+    return seen;
+  };
+
+  it('checks at most the set number of passwords of one account, however many arrive at once', async () => {
+    const c = await startServer();
+    try {
+      const u = await signUp(c);
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          c.post('login/', { username: u.username, password: `wrong-guess-${i}` }),
+        ),
+      );
+      // A 400 is a password that was checked; a 429 one that never was.
+      assert.deepEqual(statuses(answers), { 400: 10, 429: 90 });
+      assert.equal(
+        (await c.post('login/', { username: u.username, password: u.password })).status,
+        429,
+      );
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('holds the per-address ceilings for sign-ins, registrations and reset mails', async () => {
+    const c = await startServer({
+      signInFailuresPerAddress: 10,
+      registrationsPerAddress: 5,
+      resetMailsPerEmail: 3,
+    });
+    try {
+      const u = await signUp(c);
+      const db = c.server.shop.db;
+      const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const before = users();
+
+      const signIns = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          c.post('login/', { username: `nobody_${i}`, password: 'guess-1234' }),
+        ),
+      );
+      assert.deepEqual(statuses(signIns), { 400: 10, 429: 30 });
+
+      // signUp above used one registration of the five.
+      const registrations = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          c.post('register/', {
+            username: `burst_${i}`,
+            email: `burst_${i}@example.co.ke`,
+            password: 'karibu-2025',
+            full_name: 'Burst Test',
+          }),
+        ),
+      );
+      assert.deepEqual(statuses(registrations), { 201: 4, 429: 16 });
+      assert.equal(users(), before + 4);
+
+      await Promise.all(
+        Array.from({ length: 20 }, () => c.post('password_reset/', { email: u.email })),
+      );
+      const mails = (await c.get(`dev/outbox/?email=${encodeURIComponent(u.email)}`)).body.messages;
+      assert.equal(mails.length, 3);
+    } finally {
+      await c.close();
+    }
+  });
+});

@@ -27,6 +27,18 @@ describe('server message catalogue', () => {
         'Maagizo yaliyolipwa yanawekwa kwa kumbukumbu zako.',
       ],
       [
+        'The amount KES 20,999 does not match the KES 1,500 due for order #7.',
+        'Kiasi cha KES 20,999 hakilingani na KES 1,500 zinazodaiwa kwa agizo #7.',
+      ],
+      [
+        'M-Pesa takes at most KES 250,000 per payment.',
+        'M-Pesa inapokea hadi KES 250,000 kwa kila malipo.',
+      ],
+      [
+        'Donations above KES 1,000,000 cannot be taken here.',
+        'Michango zaidi ya KES 1,000,000 haipokelewi hapa.',
+      ],
+      [
         'M-Pesa payments are limited to KES 250,000. Split your order.',
         'Malipo ya M-Pesa hayazidi KES 250,000. Gawanya agizo lako.',
       ],

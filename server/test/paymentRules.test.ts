@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import {
   type Client,
@@ -194,7 +195,9 @@ describe('one payment per order', () => {
     assert.equal(paid.body.detail, `Order #${order.id} has already been paid.`);
   });
 
-  it('records a card payment that lands after M-Pesa paid as a duplicate, once', async () => {
+  // A session made before the order was paid or a prompt started is refused when it is
+  // verified, not only when it is made: one order, one payment.
+  it('refuses a card session verified after M-Pesa paid its order', async () => {
     const { token, order, body } = await shopperWithOrder();
     const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
     assert.equal(s.status, 201);
@@ -202,31 +205,79 @@ describe('one payment per order', () => {
     assert.equal((await settled(token, order.id)).body.paid, true);
     for (let i = 0; i < 2; i++) {
       const v = await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token);
-      assert.equal(v.status, 200, 'the money moved: never refused');
+      assert.equal(v.status, 409);
+      assert.equal(v.body.detail, `Order #${order.id} has already been paid.`);
     }
-    assert.deepEqual(
-      duplicatesOf(order.id).map((d) => d.method),
-      ['card'],
-    );
+    assert.deepEqual(duplicatesOf(order.id), []);
+    assert.match((await status(token, order.id)).body.receipt, /^[A-Z0-9]{10}$/);
   });
 
-  it('records an M-Pesa payment that lands after a card paid as a duplicate', async () => {
+  it('refuses a card session verified while an M-Pesa prompt waits for its order', async () => {
     const { token, order, body } = await shopperWithOrder();
     const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
     await prompt(token, body);
-    assert.equal(
-      (await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token)).status,
-      200,
-    );
-    // The order reads paid at once; the prompt's own callback comes later.
-    await eventually(
-      async () => duplicatesOf(order.id),
-      (d) => d.length > 0,
-    );
-    const [duplicate] = duplicatesOf(order.id);
-    assert.equal(duplicate?.method, 'mpesa');
-    assert.match(duplicate!.reference, /^[A-Z0-9]{10}$/);
-    // The order keeps the card as the payment that counted.
-    assert.equal((await status(token, order.id)).body.receipt, undefined);
+    const v = await c.get(`payment/verify-session/?session_id=${s.body.session_id}`, token);
+    assert.equal(v.status, 409);
+    assert.match(v.body.detail, /is already waiting on the phone/);
+    const done = await settled(token, order.id);
+    assert.equal(done.body.paid, true);
+    assert.match(done.body.receipt, /^[A-Z0-9]{10}$/, 'M-Pesa paid it, once');
+    assert.deepEqual(duplicatesOf(order.id), []);
   });
+});
+
+describe('card and PayPal sessions belong to their shopper and to the development routes', () => {
+  const gateways = [
+    {
+      gateway: 'card',
+      verify: (client: Client, s: any, token?: string) =>
+        client.get(`payment/verify-session/?session_id=${s.session_id}`, token),
+    },
+    {
+      gateway: 'paypal',
+      verify: (client: Client, s: any, token?: string) =>
+        client.post('payment/paypal/capture/', { paypal_order_id: s.paypal_order_id }, token),
+    },
+  ];
+
+  for (const g of gateways) {
+    it(`${g.gateway}: only the shopper who made it can confirm it`, async () => {
+      const { token, order } = await shopperWithOrder();
+      const s = (await c.post('/api/dev/checkout-session/', { gateway: g.gateway }, token)).body;
+      const stranger = await signUp(c);
+      assert.equal((await g.verify(c, s, stranger.token)).status, 404);
+      assert.equal((await g.verify(c, s)).status, 401);
+      assert.equal((await status(token, order.id)).body.paid, false);
+      assert.equal((await g.verify(c, s, token)).status, 200);
+      assert.equal((await status(token, order.id)).body.paid, true);
+    });
+
+    it(`${g.gateway}: a session made while the routes were on pays nothing once they are off`, async () => {
+      const on = await startServer({ devRoutes: true });
+      const dataDir = on.dataDir;
+      let token: string;
+      let s: any;
+      let orderId: number;
+      try {
+        token = (await signUp(on)).token;
+        orderId = (await placeOrder(on, token, [{ product_id: productWithStock(on), quantity: 1 }]))
+          .id;
+        s = (await on.post('/api/dev/checkout-session/', { gateway: g.gateway }, token)).body;
+      } finally {
+        await on.server.app.close();
+      }
+      const off = await startServer({ devRoutes: false, dataDir });
+      try {
+        const r = await g.verify(off, s, token);
+        assert.equal(r.status, 404);
+        assert.equal(
+          (await off.get(`payment/status/?order_id=${orderId}`, token)).body.paid,
+          false,
+        );
+      } finally {
+        await off.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });

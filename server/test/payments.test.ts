@@ -230,6 +230,18 @@ describe('payment/lipa_na_mpesa/', () => {
     });
   }
 
+  it('names both amounts in the shop’s money format when they differ', async () => {
+    const { token } = await signUp(c);
+    const order = await placeOrder(c, token, [
+      { product_id: await productAt('1500.00'), quantity: 1 },
+    ]);
+    const r = await pay(token, { phone_number: '0712345678', amount: 12500, order_id: order.id });
+    assert.equal(
+      r.body.detail,
+      `The amount KES 12,500 does not match the KES 1,500 due for order #${order.id}.`,
+    );
+  });
+
   it('tells the phone prompt was accepted, then reports paid after the callback', async () => {
     const { token } = await signUp(c);
     const order = await placeOrder(c, token, [
@@ -437,28 +449,38 @@ describe('card and PayPal results', () => {
     });
   }
 
+  // Signed in: a session answers only the shopper who made it.
   const refused = [
     {
       name: 'an unknown session',
-      call: () => c.get('payment/verify-session/?session_id=cs_test_made_up'),
+      call: (token: string) => c.get('payment/verify-session/?session_id=cs_test_made_up', token),
       status: 404,
     },
-    { name: 'no session id', call: () => c.get('payment/verify-session/'), status: 400 },
+    {
+      name: 'no session id',
+      call: (token: string) => c.get('payment/verify-session/', token),
+      status: 400,
+    },
     {
       name: 'an unknown PayPal order',
-      call: () => c.post('payment/paypal/capture/', { paypal_order_id: '5O190127TN364715T' }),
+      call: (token: string) =>
+        c.post('payment/paypal/capture/', { paypal_order_id: '5O190127TN364715T' }, token),
       status: 404,
     },
-    { name: 'no PayPal order id', call: () => c.post('payment/paypal/capture/', {}), status: 400 },
+    {
+      name: 'no PayPal order id',
+      call: (token: string) => c.post('payment/paypal/capture/', {}, token),
+      status: 400,
+    },
     {
       name: 'a PayPal order id as a number',
-      call: () => c.post('payment/paypal/capture/', { paypal_order_id: 12345 }),
+      call: (token: string) => c.post('payment/paypal/capture/', { paypal_order_id: 12345 }, token),
       status: 400,
     },
   ];
   for (const r of refused) {
     it(`refuses ${r.name} with a detail`, async () => {
-      const res = await r.call();
+      const res = await r.call((await signUp(c)).token);
       assert.equal(res.status, r.status);
       assert.equal(typeof res.body.detail, 'string');
     });
@@ -469,7 +491,8 @@ describe('card and PayPal results', () => {
     await placeOrder(c, token, [{ product_id: productWithStock(c), quantity: 1 }]);
     const s = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, token);
     assert.equal(
-      (await c.post('payment/paypal/capture/', { paypal_order_id: s.body.session_id })).status,
+      (await c.post('payment/paypal/capture/', { paypal_order_id: s.body.session_id }, token))
+        .status,
       404,
     );
   });

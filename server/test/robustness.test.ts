@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app';
-import { encodePng } from '../png';
+import sharp from 'sharp';
 import { type Client, productWithStock, signUp, startServer } from './helpers';
 
 let c: Client;
@@ -247,7 +247,14 @@ describe('CORS', () => {
 });
 
 describe('product pictures', () => {
-  const png = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)));
+  let png: Uint8Array<ArrayBuffer>;
+  before(async () => {
+    png = new Uint8Array(
+      await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c8c8c8' } })
+        .png()
+        .toBuffer(),
+    );
+  });
   const upload = async (
     parts: { name: string; value: string | Blob; filename?: string }[],
     token = staff,
@@ -283,6 +290,34 @@ describe('product pictures', () => {
     assert.equal(pic.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await pic.arrayBuffer()), Buffer.from(png));
     assert.equal((await c.get(`products/${r.body.id}/`)).body.name, 'Till Printer Driver');
+  });
+
+  describe('without a slug', () => {
+    const cases = [
+      { name: 'Kaunta POS', slug: 'kaunta-pos' },
+      { name: '  Café  Réseau — Pro 2 ', slug: 'cafe-reseau-pro-2' },
+      { name: 'Hesabu/Books? #1 100%', slug: 'hesabu-books-1-100' },
+      { name: 'محاسبة', slug: 'product' },
+      { name: '!!!', slug: 'product-2' },
+      { name: 'Kaunta POS', slug: 'kaunta-pos-2' },
+      { name: 'KAUNTA pos', slug: 'kaunta-pos-3' },
+    ];
+    for (const k of cases)
+      it(`makes "${k.slug}" from "${k.name}"`, async () => {
+        const r = await c.post('products/', { name: k.name, price: '100' }, staff);
+        assert.equal(r.status, 201, JSON.stringify(r.body));
+        assert.equal(r.body.slug, k.slug);
+      });
+
+    it('still refuses a slug given that is taken', async () => {
+      const r = await c.post(
+        'products/',
+        { name: 'Kaunta POS', slug: 'kaunta-pos', price: '100' },
+        staff,
+      );
+      assert.equal(r.status, 400);
+      assert.equal(r.body.errors.slug, 'A product with this slug already exists.');
+    });
   });
 
   it('creates a product without a picture', async () => {
@@ -404,6 +439,21 @@ describe('data folder', () => {
     }
   });
 
+  it('is tightened to its owner only when an older version left it open', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-open-'));
+    try {
+      await (await startServer({ dataDir: dir })).close();
+      fs.chmodSync(dir, 0o755);
+      for (const file of fs.readdirSync(dir)) fs.chmodSync(path.join(dir, file), 0o644);
+      await (await startServer({ dataDir: dir })).close();
+      assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+      for (const file of fs.readdirSync(dir))
+        assert.equal(fs.statSync(path.join(dir, file)).mode & 0o077, 0, file);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps its data across restarts and seeds only once', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-restart-'));
     try {
@@ -508,6 +558,82 @@ describe('request log', () => {
       const all = lines.join('\n');
       for (const secret of [u.token, u.password, 'cs_test_secret_value'])
         assert.ok(!all.includes(secret));
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('masks every query value whose name says it is secret or personal, on any route', async () => {
+    const lines: string[] = [];
+    const s = await startServer({ requestLog: (l) => lines.push(l) });
+    try {
+      const masked = [
+        'auth_token',
+        'token',
+        'api_key',
+        'Key',
+        'client_secret',
+        'session_id',
+        'SESSION',
+        'password',
+        'new_password',
+        'uid',
+        'email',
+        'customer_email',
+      ];
+      const query = new URLSearchParams([
+        ...masked.map((name, i) => [name, `hidden-value-${i}`]),
+        ['page', '2'],
+        ['search', 'kaunta'],
+      ]);
+      await s.get(`categories/?${query.toString()}`);
+      const line = lines.find((l) => l.includes('/api/categories/'))!;
+      for (let i = 0; i < masked.length; i++)
+        assert.ok(!line.includes(`hidden-value-${i}`), `${masked[i]}: ${line}`);
+      assert.match(line, /page=2&search=kaunta/);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a full disk', () => {
+  it('answers writes 507 in words, logs one line per fault, and keeps reads working', async () => {
+    const faults: string[] = [];
+    const s = await startServer({ errorLog: (l) => faults.push(l) });
+    try {
+      const u = await signUp(s);
+      const db = s.server.shop.db;
+      // The file may not grow past the pages it has: as when the disk is full.
+      const pages = db.pragma('page_count', { simple: true }) as number;
+      db.pragma(`max_page_count = ${pages}`);
+      const message = 'x'.repeat(1000);
+      let full: Awaited<ReturnType<typeof s.post>> | undefined;
+      for (let i = 0; i < 500 && !full; i++) {
+        const r = await s.post(
+          'donations/',
+          { name: 'Wairimu', email: 'w@example.co.ke', amount: '25', message },
+          u.token,
+        );
+        if (r.status !== 201) full = r;
+      }
+      assert.equal(full?.status, 507);
+      assert.equal(full?.body.detail, 'The shop cannot save right now. Try again later.');
+      const sw = await s.call('POST', 'donations/', {
+        body: { name: 'Wairimu', email: 'w@example.co.ke', amount: '25', message },
+        token: u.token,
+        headers: { 'Accept-Language': 'sw' },
+      });
+      assert.equal(sw.body.detail, 'Duka haliwezi kuhifadhi kwa sasa. Jaribu tena baadaye.');
+
+      for (const p of ['categories/', 'products/', 'cart/', 'account/'])
+        assert.equal((await s.get(p, u.token)).status, 200, p);
+      assert.equal(faults.length, 2);
+      for (const line of faults) {
+        assert.match(line, /^Cannot save on POST \/api\/donations\/: SQLITE_FULL/);
+        assert.ok(!line.includes('\n'), line);
+      }
+      db.pragma('max_page_count = 1073741823');
     } finally {
       await s.close();
     }

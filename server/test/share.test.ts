@@ -23,7 +23,7 @@ describe('shared product links', () => {
     const meta = (property: string) =>
       new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(page)?.[1];
     assert.ok(meta('og:title')?.startsWith(product.name.replace(/&/g, '&amp;')));
-    assert.match(meta('og:title') ?? '', /KES [\d,]+\.\d\d$/);
+    assert.match(meta('og:title') ?? '', / · KES \d{1,3}(,\d{3})*(\.\d\d)?$/);
     // The preview shows the full picture, as the detail does, not the list's card copy.
     const detail = (await c.get(`products/${product.id}/`)).body;
     assert.equal(meta('og:image'), `${c.base}${detail.image}`);
@@ -32,6 +32,22 @@ describe('shared product links', () => {
     const picture = await c.call('GET', meta('og:image')!);
     assert.equal(picture.status, 200);
   });
+
+  for (const [cents, text] of [
+    [150000, 'KES 1,500'],
+    [1049930, 'KES 10,499.30'],
+  ] as const) {
+    it(`shows a price of ${cents} cents as "${text}", as the app does`, async () => {
+      const { lastInsertRowid } = c.server.shop.db
+        .prepare(
+          `INSERT INTO products (name, slug, price_cents, created) VALUES ('Duka Price', ?, ?, ?)`,
+        )
+        .run(`price-${cents}`, cents, new Date().toISOString());
+      const page = String((await c.call('GET', `/shop/product/${lastInsertRowid}`)).body);
+      assert.ok(page.includes(`content="Duka Price · ${text}"`));
+      assert.ok(page.includes(`<strong>${text}</strong>`));
+    });
+  }
 
   it('writes a product’s own text as text, never as markup', async () => {
     const db = c.server.shop.db;

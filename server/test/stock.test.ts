@@ -202,3 +202,167 @@ describe('checkout amount limits', () => {
     });
   }
 });
+
+const SOLD_OUT = 'The licences sold out before this payment arrived. It is kept for a refund.';
+
+const paymentsKept = (orderId: number) =>
+  c.server.shop.db
+    .prepare('SELECT method FROM duplicate_payments WHERE order_id = ? ORDER BY id')
+    .all(orderId)
+    .map((r) => (r as { method: string }).method);
+
+const licencesOf = (productId: number) =>
+  (
+    c.server.shop.db
+      .prepare('SELECT COALESCE(SUM(seats), 0) AS n FROM licences WHERE product_id = ?')
+      .get(productId) as { n: number }
+  ).n;
+
+describe('a payment that arrives after its hold lapsed', () => {
+  it('is kept for a refund when the stock was sold meanwhile: the order stays unpaid, nothing is oversold', async () => {
+    const p = await product(1);
+    const slow = await signUp(c);
+    const quick = await signUp(c);
+    const order = await placeOrder(c, slow.token, [{ product_id: p.id, quantity: 1 }]);
+    const session = await c.post(
+      '/api/dev/checkout-session/',
+      { gateway: 'card', order_id: order.id },
+      slow.token,
+    );
+    assert.equal(session.status, 201);
+    at += DAY + 2000;
+    const other = await placeOrder(c, quick.token, [{ product_id: p.id, quantity: 1 }]);
+    assert.equal((await payByMpesa(quick.token, other.id, 1500)).status, 200);
+
+    for (let i = 0; i < 2; i++) {
+      const v = await c.get(
+        `payment/verify-session/?session_id=${session.body.session_id}`,
+        slow.token,
+      );
+      assert.equal(v.status, 409);
+      assert.equal(v.body.detail, SOLD_OUT);
+    }
+    assert.equal(
+      (await c.get(`payment/status/?order_id=${order.id}`, slow.token)).body.paid,
+      false,
+    );
+    assert.deepEqual(paymentsKept(order.id), ['card'], 'kept once, for a refund');
+    assert.deepEqual(counts(p.id), { stock: 0, sold_count: 1 });
+    assert.equal(licencesOf(p.id), 1);
+  });
+
+  it('still pays when the stock is there, taking it then', async () => {
+    const p = await product(1);
+    const { token } = await signUp(c);
+    const order = await placeOrder(c, token, [{ product_id: p.id, quantity: 1 }]);
+    const session = await c.post('/api/dev/checkout-session/', { gateway: 'paypal' }, token);
+    at += DAY + 2000;
+    await c.get('categories/');
+    assert.equal(counts(p.id).stock, 1, 'the hold was released');
+    const v = await c.post(
+      'payment/paypal/capture/',
+      { paypal_order_id: session.body.paypal_order_id },
+      token,
+    );
+    assert.equal(v.status, 200);
+    assert.equal((await c.get(`payment/status/?order_id=${order.id}`, token)).body.paid, true);
+    assert.deepEqual(counts(p.id), { stock: 0, sold_count: 1 });
+    assert.deepEqual(paymentsKept(order.id), []);
+  });
+});
+
+describe('a prompt that fails', () => {
+  for (const phone of ['0700000001', '0700000002', '0700000003']) {
+    it(`gives its order's hold back at once (${phone})`, async () => {
+      const p = await product(1);
+      const first = await signUp(c);
+      const second = await signUp(c);
+      const order = await placeOrder(c, first.token, [{ product_id: p.id, quantity: 1 }]);
+      const r = await c.post(
+        'payment/lipa_na_mpesa/',
+        { phone_number: phone, amount: 1500, order_id: order.id },
+        first.token,
+      );
+      assert.equal(r.status, 200);
+      await eventually(
+        () => c.get(`payment/status/?order_id=${order.id}`, first.token),
+        (s) => s.body.status === 'failed',
+      );
+      assert.equal(counts(p.id).stock, 1);
+      await placeOrder(c, second.token, [{ product_id: p.id, quantity: 1 }]);
+      const retry = await c.post(
+        'payment/lipa_na_mpesa/',
+        { phone_number: '0712345678', amount: 1500, order_id: order.id },
+        first.token,
+      );
+      assert.equal(retry.status, 409);
+      assert.equal(retry.body.detail, `Only 0 left of ${p.name}.`);
+    });
+  }
+});
+
+describe('what one shopper can hold', () => {
+  const TOO_MANY_ORDERS = 'You have too many unpaid orders. Pay or delete one first.';
+  const TOO_MANY_UNITS =
+    'That is more than one shopper can hold. Lower the quantities or pay an earlier order.';
+
+  it('refuses a sixth unpaid order; paying or deleting one makes room', async () => {
+    const p = await product(100, '10.00');
+    const { token } = await signUp(c);
+    const orders = [];
+    for (let i = 0; i < 5; i++)
+      orders.push(await placeOrder(c, token, [{ product_id: p.id, quantity: 1 }]));
+    await c.post('cart/add/', { product_id: p.id, quantity: 1 }, token);
+    const refused = await c.post('checkout/shipping/', SHIPPING, token);
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.detail, TOO_MANY_ORDERS);
+    assert.equal(counts(p.id).stock, 95, 'nothing more is held');
+    const sw = await c.call('POST', 'checkout/shipping/', {
+      body: SHIPPING,
+      token,
+      headers: { 'Accept-Language': 'sw' },
+    });
+    assert.equal(
+      sw.body.detail,
+      'Una maagizo mengi mno ambayo hayajalipwa. Lipa au futa moja kwanza.',
+    );
+
+    assert.equal((await payByMpesa(token, orders[0]!.id, 10)).status, 200);
+    assert.equal((await c.post('checkout/shipping/', SHIPPING, token)).status, 200);
+    await c.post('cart/add/', { product_id: p.id, quantity: 1 }, token);
+    assert.equal((await c.post('checkout/shipping/', SHIPPING, token)).status, 409);
+    assert.equal((await c.del(`orders/${orders[1]!.id}/`, token)).status, 200);
+    assert.equal((await c.post('checkout/shipping/', SHIPPING, token)).status, 200);
+  });
+
+  it('refuses an order that takes the units held across unpaid orders past 500', async () => {
+    const p = await product(2000, '1.00');
+    const { token } = await signUp(c);
+    await placeOrder(c, token, [{ product_id: p.id, quantity: 300 }]);
+    await c.post('cart/add/', { product_id: p.id, quantity: 201 }, token);
+    const refused = await c.post('checkout/shipping/', SHIPPING, token);
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.detail, TOO_MANY_UNITS);
+    assert.equal((await c.get('cart/', token)).body.items[0].quantity, 201, 'the cart is kept');
+    assert.equal(counts(p.id).stock, 1700);
+    await c.put('cart/update_quantity/', { product_id: p.id, quantity: 200 }, token);
+    assert.equal((await c.post('checkout/shipping/', SHIPPING, token)).status, 200);
+  });
+
+  it('refuses a cart line that alone passes 500, by addition or by a new quantity', async () => {
+    const p = await product(2000, '1.00');
+    const { token } = await signUp(c);
+    const add = await c.post('cart/add/', { product_id: p.id, quantity: 501 }, token);
+    assert.equal(add.status, 400);
+    assert.equal(add.body.detail, TOO_MANY_UNITS);
+    assert.equal(
+      (await c.post('cart/add/', { product_id: p.id, quantity: 500 }, token)).status,
+      200,
+    );
+    assert.equal((await c.post('cart/add/', { product_id: p.id, quantity: 1 }, token)).status, 400);
+    const update = await c.put('cart/update_quantity/', { product_id: p.id, quantity: 501 }, token);
+    assert.equal(update.status, 400);
+    assert.equal(update.body.detail, TOO_MANY_UNITS);
+    assert.equal((await c.get('cart/', token)).body.items[0].quantity, 500);
+  });
+});

@@ -36,9 +36,11 @@ describe('parseAmount', () => {
     expect(api.parseAmount(value)).toBe(expected);
   });
 
-  it('falls back only for unreadable amounts', () => {
+  it('falls back only for unreadable or negative amounts', () => {
     expect(api.amountOr(undefined, 0)).toBe(0);
     expect(api.amountOr('0.00', 5)).toBe(0);
+    expect(api.amountOr('-2.5', 5)).toBe(5);
+    expect(api.amountOr('9'.repeat(400), 5)).toBe(5);
   });
 });
 

@@ -183,7 +183,10 @@ export type RegistrationRequest = {
   full_name: string;
 };
 
-export type ProfileUpdate = Required<Pick<User, 'first_name' | 'last_name' | 'email'>>;
+export type ProfileUpdate = Required<Pick<User, 'first_name' | 'last_name' | 'email'>> & {
+  /** Needed only when the e-mail address changes. */
+  current_password?: string;
+};
 
 export type PasswordResetConfirm = {
   uid: string;

@@ -17,10 +17,10 @@ export function parseLeadingNumber(value: unknown): number {
   return match ? Number(match[0]) : NaN;
 }
 
-/** Like parseAmount, with a fallback for absent or unreadable amounts. */
+/** Like parseAmount, with a fallback for absent, unreadable or negative amounts. */
 export function amountOr(value: unknown, fallback: number): number {
   const amount = parseAmount(value);
-  return Number.isFinite(amount) ? amount : fallback;
+  return Number.isFinite(amount) && amount >= 0 ? amount : fallback;
 }
 
 /** List answers come bare or paged under `results`; anything else is an empty list. */

@@ -228,7 +228,7 @@ export const SCREENS: ScreenCase[] = [
     component: () => require('../../screens/checkout/Donate').default,
     loading: [],
     use: () => {
-      type('Donation Amount ($)', '25');
+      type('Donation Amount (KES)', '500');
       type('Full Name', 'Wanjiru Kamau');
       type('Email Address', 'wanjiru@example.co.ke');
       pressIfShown('Donate Now');

@@ -5,14 +5,16 @@ import { useTranslation } from 'react-i18next';
 import Button from '../../../components/Button';
 import SubmitButton from '../../../components/SubmitButton';
 import FormTextField from '../../../components/FormTextField';
+import type { FormikHelpers } from 'formik';
 import type { ProfileUpdate } from '../../../services/api';
+import { changesEmail } from '../useAccount';
 import { makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 
 type EditProfileOverlayProps = {
   visible: boolean;
   initialValues: ProfileUpdate;
   /** Resolves once the save has been answered; a second press waits for it. */
-  onSave: (form: ProfileUpdate) => Promise<void>;
+  onSave: (form: ProfileUpdate, helpers: FormikHelpers<ProfileUpdate>) => Promise<void>;
   onCancel: () => void;
 };
 
@@ -27,7 +29,7 @@ export default function EditProfileOverlay({
   // The form outlives the hidden overlay, so names typed before "Cancel" are still there.
   return (
     <Formik initialValues={initialValues} enableReinitialize onSubmit={onSave}>
-      {({ handleSubmit, isSubmitting }) => (
+      {({ handleSubmit, isSubmitting, values }) => (
         <Modal
           visible={visible}
           transparent
@@ -53,6 +55,22 @@ export default function EditProfileOverlay({
                 placeholder={t('shipping.lastName')}
                 autoCapitalize="words"
               />
+              <FormTextField
+                name="email"
+                label={t('account.email')}
+                placeholder={t('account.email')}
+                keyboardType="email-address"
+                autoComplete="email"
+              />
+              {changesEmail(values, initialValues.email) ? (
+                <FormTextField
+                  name="current_password"
+                  label={t('account.currentPassword')}
+                  placeholder={t('account.currentPassword')}
+                  secure
+                  autoComplete="current-password"
+                />
+              ) : null}
               <SubmitButton
                 title={t('account.save')}
                 loading={isSubmitting}

@@ -21,7 +21,7 @@ export function productFacts(product: Product) {
   return {
     price,
     // Shown struck through only when above the price.
-    formerPrice: originalPrice > price ? originalPrice : null,
+    formerPrice: Number.isFinite(originalPrice) && originalPrice > price ? originalPrice : null,
     // The pill shows the discount as the server wrote it: 15.00 stays 15.00.
     discountText: discountValue > 0 ? String(product.discount_percentage) : null,
     averageRating,

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { badgeText } from '../../../app/CartTabIcon';
+import { badgeText } from '../../../providers/cart/badgeText';
 import { useCart } from '../../../providers/CartProvider';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 

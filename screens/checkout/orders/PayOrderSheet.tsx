@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import { amountOr, type Order } from '../../../services/api';
-import { formatKesCents } from '../../../services/money';
+import { formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 
@@ -35,7 +35,7 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
           </Text>
           <ScrollView style={styles.list}>
             {orders.map((order) => {
-              const amount = formatKesCents(amountOr(order.total_cost, 0));
+              const amount = formatKes(amountOr(order.total_cost, 0));
               return (
                 <Pressable
                   key={String(order.id)}

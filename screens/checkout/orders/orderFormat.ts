@@ -1,10 +1,10 @@
 import { formatNairobiDay } from '../../../services/dates';
 import { amountOr, parseAmount } from '../../../services/api';
-import { formatCentsKes } from '../../../services/money';
+import { formatKes } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
-/** Order amounts: two decimals and the currency after them ("1500.00 KES"). */
-export const formatOrderAmount = (value: unknown) => formatCentsKes(amountOr(value, 0));
+/** An order's amount as sent ("1500.00"), in the one money format; unreadable is 0. */
+export const formatOrderAmount = (value: unknown) => formatKes(amountOr(value, 0));
 
 /** The day an order was placed, in Nairobi; an unreadable date is shown as sent. */
 export function formatOrderDate(created: string | undefined): string {
@@ -25,5 +25,5 @@ function isSet(value: unknown): boolean {
 export function checkoutNotice(fromCheckout: unknown, amount: unknown): string | undefined {
   const total = parseAmount(amount);
   if (!isSet(fromCheckout) || !Number.isFinite(total) || total <= 0) return undefined;
-  return t('orders.checkoutNotice', { amount: formatCentsKes(total) });
+  return t('orders.checkoutNotice', { amount: formatKes(total) });
 }

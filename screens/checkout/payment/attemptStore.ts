@@ -40,6 +40,7 @@ export function parseAttempt(text: string | null): SavedAttempt | null {
     !isText(value.orderId) ||
     !isText(value.checkoutId) ||
     !isNumber(value.amount) ||
+    value.amount < 0 ||
     typeof value.maskedPhone !== 'string' ||
     !isNumber(value.startedAt) ||
     !isText(value.idempotencyKey)

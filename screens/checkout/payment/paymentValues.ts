@@ -4,16 +4,16 @@ import {
   type PaymentSummary,
   type PaymentSummaryItem,
 } from '../../../services/api';
-import { formatKes, formatKesCents } from '../../../services/money';
+import { formatKes } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
-/** Payment amounts: M-Pesa collects shillings, so the label says so ("KES 99.50"). */
-export const formatPaymentAmount = formatKesCents;
+/** Payment amounts, in the one money format ("KES 99.50", "KES 1,500"). */
+export const formatPaymentAmount = formatKes;
 
 const positiveOrNaN = (value: unknown) => {
   const amount = parseAmount(value);
-  return amount > 0 ? amount : NaN;
+  return amount > 0 && Number.isFinite(amount) ? amount : NaN;
 };
 
 /** The amount due, rounded to cents: the route's amount, else the summary's total, else 0. */
@@ -50,11 +50,12 @@ export function summaryLines(summary: PaymentSummary | null): SummaryLine[] {
     const item = entry as PaymentSummaryItem;
     const quantity = amountOr(item.quantity, 0);
     const total = amountOr(item.total, 0);
+    const fromPrice = amountOr(item.price, 0) * quantity;
     return {
       key: String(index),
       name: item.product || item.name || t('payment.item'),
       quantity,
-      amount: total !== 0 ? total : amountOr(item.price, 0) * quantity,
+      amount: total !== 0 ? total : Number.isFinite(fromPrice) ? fromPrice : 0,
     };
   });
 }

@@ -19,7 +19,7 @@ export function unpaidDetails(summary: PaymentSummary | null): string | null {
     .join(', ');
   // A total the summary does not give is left out rather than shown as a wrong price.
   const total = parseAmount(summary?.total_amount);
-  return Number.isFinite(total)
+  return Number.isFinite(total) && total >= 0
     ? t('canceled.withTotal', { total: formatPaymentAmount(total), names })
     : t('canceled.items', { names });
 }

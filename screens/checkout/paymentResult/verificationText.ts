@@ -1,12 +1,15 @@
 import type { TFunction } from 'i18next';
 
 import { amountOr, type PaymentVerification } from '../../../services/api';
+import { formatAmount, formatKes } from '../../../services/money';
 
-/** "2.50 USD": minor units as the amount, then the currency in capitals. */
+/** The amount paid, sent in cents: "KES 1,500"; another currency keeps its own code. */
 export function breakdownAmount(result: PaymentVerification): string {
-  const amount = (amountOr(result.amount_total, 0) / 100).toFixed(2);
-  const currency = typeof result.currency === 'string' ? result.currency.toUpperCase() : '';
-  return `${amount} ${currency}`;
+  const amount = amountOr(result.amount_total, 0) / 100;
+  const currency = typeof result.currency === 'string' ? result.currency.trim().toUpperCase() : '';
+  return currency === '' || currency === 'KES'
+    ? formatKes(amount)
+    : `${currency} ${formatAmount(amount)}`;
 }
 
 export const receiptText = (result: PaymentVerification | null, t: TFunction) =>
