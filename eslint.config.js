@@ -113,4 +113,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Icons come through components/Ionicons, which waits for the font and fetches it again
+    // once back online; the set's own loading leaves a failed fetch unhandled.
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
+    ignores: ['components/Ionicons.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: 'Draw icons with components/Ionicons',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
 

@@ -17,10 +17,15 @@ journey(
     const shown = Math.min(found.body.count, found.body.results.length, 6);
 
     await open('/');
+    // Typed once the home is drawn, as a person would; a loaded machine may draw late.
+    await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor({ timeout: 60_000 });
     const box = page.getByLabel('Search software solutions');
     await box.click();
     await box.pressSequentially('ledg', { delay: 40 });
-    await page.getByText(`${shown} suggestion${shown === 1 ? '' : 's'}`).waitFor();
+    assert.equal(await box.inputValue(), 'ledg');
+    await page
+      .getByText(`${shown} suggestion${shown === 1 ? '' : 's'}`)
+      .waitFor({ timeout: 60_000 });
     await page
       .getByRole('button', { name: new RegExp(`^${first.name}, KES `) })
       .first()

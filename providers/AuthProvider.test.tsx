@@ -1,5 +1,11 @@
-import { render, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { watchAlerts } from '../test/alerts';
+import { CartProvider, useCart } from './CartProvider';
+import { type AuthState, useAuth } from './AuthProvider';
 
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import { secureStoreControl } from '../test/fakes/secureStore';
@@ -107,5 +113,85 @@ describe('AuthProvider', () => {
     );
     await waitFor(() => expect(net.requests).toHaveLength(1));
     net.resume({ status: 200 });
+  });
+});
+
+describe('a token the server refuses', () => {
+  let auth: AuthState;
+  function Probe() {
+    const current = useAuth();
+    const { totalItems } = useCart();
+    useEffect(() => {
+      auth = current;
+    });
+    return (
+      <Text>
+        {current.token ? `signed in, ${totalItems} in cart` : `signed out, ${totalItems} in cart`}
+      </Text>
+    );
+  }
+  const renderApp = () =>
+    render(
+      <QueryProvider>
+        <AuthProvider>
+          <CartProvider>
+            <Probe />
+          </CartProvider>
+        </AuthProvider>
+      </QueryProvider>,
+    );
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('cart', JSON.stringify([{ id: 7, name: 'POS', quantity: 2 }]));
+    await AsyncStorage.setItem(
+      'cartOutbox',
+      JSON.stringify([{ key: 'key-0001-aaaa', productId: 7, quantity: 2 }]),
+    );
+    await tokenStore.setToken('tok-1');
+  });
+
+  it('at start signs the phone out as the button does, and says so once', async () => {
+    const alerts = watchAlerts();
+    net.on('GET', 'account/', { status: 401, body: { detail: 'Invalid token.' } });
+    net.on('POST', 'cart/add/', { status: 401, body: { detail: 'Invalid token.' } });
+    renderApp();
+    expect(await screen.findByText('signed out, 0 in cart')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('cartOutbox')).toBeNull());
+    expect(await AsyncStorage.getItem('cart')).toBeNull();
+    expect(secureStoreControl.peek('token')).toBeUndefined();
+    expect(alerts.texts()).toEqual([['Alert', 'You were signed out. Sign in again.']]);
+  });
+
+  it('on any request signs out once, however many requests it refuses', async () => {
+    const alerts = watchAlerts();
+    net.on('GET', 'account/', { status: 200, body: { username: 'amina' } });
+    net.on('POST', 'cart/add/', { status: 200, body: {} });
+    renderApp();
+    await screen.findByText('signed in, 2 in cart');
+    net.on('GET', 'cart/', { status: 401, body: { detail: 'Invalid token.' } });
+    await act(async () => {
+      await Promise.allSettled([fetchCart(), fetchCart(), fetchCart()]);
+    });
+    expect(await screen.findByText('signed out, 0 in cart')).toBeTruthy();
+    expect(alerts.texts()).toEqual([['Alert', 'You were signed out. Sign in again.']]);
+  });
+
+  it("keeps the next shopper signed in when an older sign-in's request is refused late", async () => {
+    const alerts = watchAlerts();
+    net.on('GET', 'account/', { status: 200, body: { username: 'amina' } });
+    net.on('POST', 'cart/add/', { status: 200, body: {} });
+    renderApp();
+    await screen.findByText('signed in, 2 in cart');
+    net.on('GET', 'cart/', { hang: true });
+    const late = fetchCart().catch(() => undefined);
+    await waitFor(() => expect(net.hung()).toBe(1));
+    await act(() => auth.signOut());
+    await act(() => auth.signIn('tok-2'));
+    net.resume({ status: 401, body: { detail: 'Invalid token.' } });
+    await act(() => late);
+    expect(screen.getByText(/^signed in/)).toBeTruthy();
+    expect(secureStoreControl.peek('token')).toBe('tok-2');
+    expect(alerts.texts()).toEqual([]);
   });
 });

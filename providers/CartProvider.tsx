@@ -10,7 +10,8 @@ import {
 } from 'react';
 
 import { sessionEvents } from '../services/session';
-import { type CartActions, createCartStore } from './cart/cartStore';
+import type { CartItem } from './cart/cartItems';
+import { type CartActions, type CartStore, createCartStore } from './cart/cartStore';
 
 export type { CartItem } from './cart/cartItems';
 export type { CartActions } from './cart/cartStore';
@@ -21,9 +22,10 @@ export type CartState = CartActions & { totalItems: number };
 // redrawn when the count moves; the count lives in a context of its own.
 const CartActionsContext = createContext<CartActions | null>(null);
 const CartCountContext = createContext<number | null>(null);
+const CartStoreContext = createContext<CartStore | null>(null);
 
 export function CartProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createCartStore);
+  const [store] = useState(() => createCartStore());
   const totalItems = useSyncExternalStore(store.subscribe, store.getTotalItems);
 
   useEffect(() => {
@@ -56,14 +58,17 @@ export function CartProvider({ children }: { children: ReactNode }) {
       clearCart: store.clearCart,
       clearAfterCheckout: store.clearAfterCheckout,
       followServerCart: store.followServerCart,
+      changeOffline: store.changeOffline,
     }),
     [store],
   );
 
   return (
-    <CartActionsContext.Provider value={actions}>
-      <CartCountContext.Provider value={totalItems}>{children}</CartCountContext.Provider>
-    </CartActionsContext.Provider>
+    <CartStoreContext.Provider value={store}>
+      <CartActionsContext.Provider value={actions}>
+        <CartCountContext.Provider value={totalItems}>{children}</CartCountContext.Provider>
+      </CartActionsContext.Provider>
+    </CartStoreContext.Provider>
   );
 }
 
@@ -79,4 +84,23 @@ export function useCart(): CartState {
   const actions = useCartActions();
   const totalItems = useContext(CartCountContext);
   return { ...actions, totalItems: totalItems ?? 0 };
+}
+
+export type HeldCart = {
+  /** The lines held on the phone, as last seen. */
+  items: readonly CartItem[];
+  /** The lines with a write still waiting for the server. */
+  waiting: ReadonlySet<CartItem['id']>;
+  /** Grows each time the server took a write of the cart. */
+  synced: number;
+};
+
+/** The cart as this phone holds it, for the cart screen while there is no server cart to show. */
+export function useHeldCart(): HeldCart {
+  const store = useContext(CartStoreContext);
+  if (!store) throw new Error('useHeldCart needs a CartProvider');
+  const items = useSyncExternalStore(store.subscribe, store.getItems);
+  const waiting = useSyncExternalStore(store.subscribe, store.getWaiting);
+  const synced = useSyncExternalStore(store.subscribe, store.getSynced);
+  return useMemo(() => ({ items, waiting, synced }), [items, waiting, synced]);
 }

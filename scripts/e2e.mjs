@@ -1,17 +1,18 @@
 // Browser journeys end to end: the shop server on a fresh data file, a web
 // export pointed at it, both on loopback, then `node --test e2e/*.e2e.ts`.
-// Extra arguments name journey files to run instead of all of them.
+// Extra arguments name journey files to run instead of all of them. After all of
+// them, the short walk (e2e/walk/) runs on the same build; E2E_WALK=0 leaves it out.
 //
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), E2E_ARTIFACTS_DIR
 // (default .e2e-artifacts; screenshots and the server's request log of a
 // failed run), E2E_MPESA_DELAY_MS (default 5000, long enough to reload during a wait), E2E_KEEP=1 keeps the temp folder.
-import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportWeb, startShopServer } from './lib/shopStack.mjs';
 import { serveExport } from './lib/staticFiles.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -36,15 +37,13 @@ function run(command, args, options = {}) {
   return { child, done };
 }
 
-async function startShopServer(accounts) {
-  const log = fs.openSync(serverLog, 'a');
-  const { child, done } = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: ['ignore', 'pipe', log],
+let stopShopServer;
+
+async function startJourneyServer(accounts) {
+  const server = await startShopServer({
+    dataDir,
+    logFile: serverLog,
     env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
       MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '5000',
       // The journeys read reset mails and open card and PayPal sessions.
       TALLOWBY_DEV_ROUTES: '1',
@@ -52,20 +51,13 @@ async function startShopServer(accounts) {
       TALLOWBY_SHOPPER_PASSWORD: accounts.shopper,
     },
   });
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    child.stdout.on('data', (chunk) => {
-      fs.appendFileSync(serverLog, chunk);
-      buffered += chunk;
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\/api\//.exec(buffered);
-      if (m) resolve(m[1]);
-    });
-    done.then((code) => reject(new Error(`the shop server exited (${code}); see ${serverLog}`)));
-  });
+  stopShopServer = server.stop;
+  return server.origin;
 }
 
+const named = process.argv.slice(2);
+
 function journeyFiles() {
-  const named = process.argv.slice(2);
   if (named.length) return named;
   return fs
     .readdirSync(path.join(root, 'e2e'))
@@ -76,6 +68,7 @@ function journeyFiles() {
 
 async function stopAll() {
   web?.server.close();
+  await stopShopServer?.();
   for (const child of children) child.kill('SIGTERM');
   await new Promise((r) => setTimeout(r, 200));
 }
@@ -87,36 +80,12 @@ async function main() {
     staff: crypto.randomBytes(12).toString('base64url'),
     shopper: crypto.randomBytes(12).toString('base64url'),
   };
-  const shopOrigin = await startShopServer(accounts);
+  const shopOrigin = await startJourneyServer(accounts);
   const apiUrl = `${shopOrigin}/api/`;
   console.log(`e2e: shop server at ${apiUrl}, data in ${dataDir}`);
 
   console.log('e2e: exporting the web build…');
-  // The export's own report is shown only when it fails.
-  const exportLog = [];
-  const exporting = run(
-    'npx',
-    // --clear: Metro's cache would keep an EXPO_PUBLIC_API_URL inlined by an earlier build.
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    },
-  );
-  for (const stream of [exporting.child.stdout, exporting.child.stderr]) {
-    stream.on('data', (chunk) => exportLog.push(chunk));
-  }
-  const exported = await exporting.done;
-  if (exported !== 0) {
-    process.stderr.write(Buffer.concat(exportLog));
-    throw new Error('expo export failed');
-  }
+  await exportWeb(apiUrl, webDir);
 
   web = await serveExport(webDir);
   console.log(`e2e: web build at ${web.url}`);
@@ -137,6 +106,21 @@ async function main() {
     },
   ).done;
 
+  // The short walk, on the same build: its own server on the same port, a new data file per run.
+  let walked = 0;
+  if (!named.length && process.env.E2E_WALK !== '0') {
+    await stopShopServer();
+    console.log('\ne2e: the short walk');
+    walked = await run(process.execPath, ['--import', 'tsx', 'e2e/walk/main.ts', '--short'], {
+      env: {
+        ...process.env,
+        E2E_WEB_URL: web.url,
+        E2E_API_URL: apiUrl,
+        E2E_ARTIFACTS_DIR: artifacts,
+      },
+    }).done;
+  }
+
   if (status !== 0) {
     fs.mkdirSync(artifacts, { recursive: true });
     fs.copyFileSync(serverLog, path.join(artifacts, 'server.log'));
@@ -144,7 +128,7 @@ async function main() {
       `e2e: journeys failed; screenshots and the server's request log are in ${artifacts}`,
     );
   }
-  return status;
+  return status || walked;
 }
 
 process.once('SIGINT', async () => {

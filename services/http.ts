@@ -8,6 +8,7 @@ import axios, {
 import { API_URL } from './config';
 import { currentLanguage } from './i18n';
 import { log } from './logger';
+import { sessionEvents } from './session';
 import { tokenStore } from './tokenStore';
 
 export const REQUEST_TIMEOUT_MS = 45000;
@@ -63,6 +64,20 @@ export function attachLanguage(config: InternalAxiosRequestConfig): InternalAxio
   return config;
 }
 
+const TOKEN_HEADER = /^Token (.+)$/;
+
+/**
+ * A 401 to a request that carried a token: the server no longer takes it (revoked,
+ * expired, or the password was changed elsewhere). The sign-in decides whether that
+ * token is still the phone's own.
+ */
+export function reportRefusedToken(error: unknown): void {
+  if (!isAxiosError(error) || error.response?.status !== 401) return;
+  const header = error.config?.headers?.get?.('Authorization');
+  const token = typeof header === 'string' ? TOKEN_HEADER.exec(header)?.[1] : undefined;
+  if (token) sessionEvents.tokenRefused(token);
+}
+
 function createClient(headers: Record<string, string>): AxiosInstance {
   const client = create({
     baseURL: API_URL,
@@ -72,6 +87,10 @@ function createClient(headers: Record<string, string>): AxiosInstance {
     allowAbsoluteUrls: false,
   });
   client.interceptors.request.use(attachLanguage);
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    reportRefusedToken(error);
+    return Promise.reject(error);
+  });
   return client;
 }
 

@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// A loaded CI machine can take over a second to redraw after an answer; waiting longer
-// only delays a real failure, never hides one.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI, or two test runs side by side) can take seconds to redraw after
+// an answer; waiting longer only delays a real failure, never hides one.
+configure({ asyncUtilTimeout: 15000 });

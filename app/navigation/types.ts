@@ -66,10 +66,14 @@ export type MainStackParamList = {
 export type RootDrawerParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
   Registration: undefined;
-  /** `returnTo` "Payment" comes back to that screen with `checkoutId` and `amount`. */
+  /**
+   * `returnTo` "Payment" comes back to that screen with `checkoutId` and `amount`; "Cart"
+   * to the cart; "Back" to the screen that opened the sign-in. `reason` says why.
+   */
   Login:
     | {
         returnTo?: string;
+        reason?: 'wishlist';
         room?: string;
         title?: string;
         checkoutId?: string;

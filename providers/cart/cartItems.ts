@@ -13,6 +13,11 @@ export type CartItem = {
   discountPercentage: number | string;
   /** Units added while signed out: the server cart has not got them yet. */
   signedOutQuantity?: number;
+  /**
+   * The quantity the server last had, while a change made offline waits to be sent (a
+   * line removed offline stays, at quantity 0, until the server confirms).
+   */
+  changedFrom?: number;
 };
 
 /** A product the cart can hold: a line is kept and found again by its id. */
@@ -29,7 +34,10 @@ export type CartAction =
   | { type: 'sentAtSignIn'; ids: CartItem['id'][] }
   | { type: 'clearedAfterCheckout' }
   | { type: 'clearedAtSignOut' }
-  | { type: 'followedServerCart'; lines: ServerCartLine[] };
+  | { type: 'followedServerCart'; lines: ServerCartLine[] }
+  | { type: 'changedOffline'; id: CartItem['id']; quantity: number }
+  | { type: 'changeSent'; id: CartItem['id'] }
+  | { type: 'changeRefused'; id: CartItem['id'] };
 
 /** Empty text and null count as a price of 0; any other non-number is not a number. */
 function cartPrice(value: unknown): number {
@@ -87,11 +95,15 @@ const hasLineId = (line: ServerCartLine): line is ServerCartLine & { product_id:
 function followServerCart(items: CartItem[], lines: ServerCartLine[]): CartItem[] {
   const followed = lines.filter(hasLineId).map((line) => {
     const local = items.find((item) => item.id === line.product_id);
+    // A change still waiting to be sent is what the shopper chose: it stays shown.
+    if (local?.changedFrom !== undefined) return local;
     const quantity = parseAmount(line.quantity) + (local?.signedOutQuantity ?? 0);
     return local ? { ...local, quantity } : fromServerLine(line);
   });
   const unsent = items.filter(
-    (item) => item.signedOutQuantity && !followed.some((line) => line.id === item.id),
+    (item) =>
+      (item.signedOutQuantity || item.changedFrom !== undefined) &&
+      !followed.some((line) => line.id === item.id),
   );
   return [...followed, ...unsent];
 }
@@ -117,8 +129,29 @@ export function cartReducer(items: CartItem[], action: CartAction): CartItem[] {
       return items.map((item) => (action.ids.includes(item.id) ? unmarked(item) : item));
     case 'followedServerCart':
       return followServerCart(items, action.lines);
+    case 'changedOffline':
+      return items.map((item) =>
+        item.id === action.id
+          ? { ...item, quantity: action.quantity, changedFrom: item.changedFrom ?? item.quantity }
+          : item,
+      );
+    case 'changeSent':
+      return items.flatMap((item) => {
+        if (item.id !== action.id) return [item];
+        const { changedFrom: _sent, ...rest } = item;
+        return item.quantity > 0 ? [rest] : [];
+      });
+    case 'changeRefused':
+      return items.flatMap((item) => {
+        if (item.id !== action.id || item.changedFrom === undefined) return [item];
+        const { changedFrom, ...rest } = item;
+        return changedFrom > 0 ? [{ ...rest, quantity: changedFrom }] : [];
+      });
   }
 }
+
+/** A line shown in the cart: one removed offline is not, until the server confirms. */
+export const shownLines = (items: readonly CartItem[]) => items.filter((item) => item.quantity > 0);
 
 /** Lines holding units added while signed out, with those units. */
 export const signedOutLines = (items: readonly CartItem[]) =>
@@ -153,5 +186,11 @@ export function parseStoredCart(text: string): CartItem[] {
       line.signedOutQuantity > 0
         ? line
         : unmarked(line),
-    );
+    )
+    .map((line) => {
+      if (line.changedFrom === undefined) return line;
+      if (typeof line.changedFrom === 'number' && Number.isFinite(line.changedFrom)) return line;
+      const { changedFrom: _bad, ...rest } = line;
+      return rest;
+    });
 }

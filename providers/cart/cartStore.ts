@@ -2,9 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { randomUUID } from '../../services/uuid';
 
-import { addToServerCart, type Product, type ServerCartLine } from '../../services/api';
+import {
+  addToServerCart,
+  type Product,
+  removeFromCart,
+  type ServerCartLine,
+  updateCartQuantity,
+} from '../../services/api';
+import { showAlert } from '../../services/alert';
+import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
-import { ApiProblem } from '../../services/problem';
+import { ApiProblem, toProblem } from '../../services/problem';
 import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
@@ -16,7 +24,7 @@ import {
   signedOutLines,
   totalItemsOf,
 } from './cartItems';
-import { createCartOutbox, type SendAddition } from './cartOutbox';
+import { createCartOutbox, isChange, type SendAddition, type SendChange } from './cartOutbox';
 
 const CART_KEY = 'cart';
 
@@ -29,6 +37,11 @@ export type CartActions = {
   clearAfterCheckout: () => Promise<void>;
   /** The cart screen loaded the server cart: the badge counts what it shows. */
   followServerCart: (lines: ServerCartLine[]) => void;
+  /**
+   * A line's new quantity (0 removes it) made offline: shown at once, queued, and sent
+   * with its key when the connection is back; a refusal puts the line back and says why.
+   */
+  changeOffline: (id: CartItem['id'], quantity: number) => Promise<void>;
 };
 
 export type AddOptions = {
@@ -42,6 +55,10 @@ export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'rem
 type CartStoreOptions = {
   storage?: CartStorage;
   mirror?: SendAddition;
+  /** Sends a line's quantity, 0 being its removal. */
+  sendChange?: SendChange;
+  /** Tells the shopper why the server refused a change made offline. */
+  tellRefused?: (error: unknown) => void;
   /** Where the additions not yet sent are kept. */
   outboxStorage?: CartStorage;
   isOnline?: () => boolean;
@@ -61,17 +78,35 @@ const storedToken = async () => {
 const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolean>) =>
   (error instanceof ApiProblem && error.status === 401) || !(await hasToken());
 
+const sendLineChange: SendChange = (id, quantity, key) =>
+  quantity > 0 ? updateCartQuantity(id, quantity, key) : removeFromCart(id, key);
+
+const tellChangeRefused = (error: unknown) =>
+  showAlert(t('common.error'), toProblem(error).detail ?? t('offline.changeRefused'));
+
+const NONE_WAITING: ReadonlySet<CartItem['id']> = new Set();
+
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
   storage = AsyncStorage,
   mirror = addToServerCart,
+  sendChange = sendLineChange,
+  tellRefused = tellChangeRefused,
   outboxStorage = AsyncStorage,
   isOnline = () => onlineManager.isOnline(),
   hasToken = storedToken,
 }: CartStoreOptions = {}) {
   let items: CartItem[] = [];
+  let waiting = NONE_WAITING;
+  // Counts writes the server took, so the cart screen knows to ask for its cart again.
+  let synced = 0;
+  const markSynced = () => {
+    synced += 1;
+    notify();
+  };
   let loadSettled = false;
   const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
 
   // Writes of the whole list run one after another, in the order of the changes, and
   // none before the stored cart has been read: a slow read can then never return a
@@ -83,19 +118,41 @@ export function createCartStore({
 
   const apply = (action: CartAction) => {
     items = cartReducer(items, action);
-    listeners.forEach((listener) => listener());
+    notify();
   };
 
   const outbox = createCartOutbox({
     storage: outboxStorage,
     send: mirror,
+    sendChange,
     isOnline,
-    // Kept on the phone, marked, and sent once the shopper signs in.
-    onRefused: async ({ productId, quantity }, error) => {
+    onRefused: async (entry, error) => {
+      if (isChange(entry)) {
+        apply({ type: 'changeRefused', id: entry.productId });
+        saveCart();
+        tellRefused(error);
+        return;
+      }
+      // Kept on the phone, marked, and sent once the shopper signs in.
       if (await isSignedOutRefusal(error, hasToken)) {
-        apply({ type: 'markedSignedOut', id: productId, quantity });
+        apply({ type: 'markedSignedOut', id: entry.productId, quantity: entry.quantity });
         saveCart();
       }
+    },
+    onSent: (entry) => {
+      markSynced();
+      // Only the latest change of a line settles it.
+      const later = outbox
+        .pending()
+        .some((held) => isChange(held) && held.productId === entry.productId);
+      if (!isChange(entry) || later) return;
+      apply({ type: 'changeSent', id: entry.productId });
+      saveCart();
+    },
+    onChanged: () => {
+      const ids = new Set(outbox.pending().map((entry) => entry.productId));
+      waiting = ids.size === 0 ? NONE_WAITING : ids;
+      notify();
     },
   });
 
@@ -170,6 +227,7 @@ export function createCartStore({
           }
         }),
       );
+      markSynced();
     },
 
     followServerCart(lines: ServerCartLine[]) {
@@ -180,8 +238,18 @@ export function createCartStore({
       saveCart();
     },
 
+    async changeOffline(id: CartItem['id'], quantity: number) {
+      if (!items.some((item) => item.id === id) || quantity < 0) return;
+      apply({ type: 'changedOffline', id, quantity });
+      saveCart();
+      await outbox.change(id, quantity);
+    },
+
     clearAfterCheckout: () => clearWith({ type: 'clearedAfterCheckout' }),
-    clearAtSignOut: () => clearWith({ type: 'clearedAtSignOut' }),
+    // The lines and every write still queued: nothing of theirs reaches the next shopper.
+    clearAtSignOut: async () => {
+      await Promise.all([clearWith({ type: 'clearedAtSignOut' }), outbox.clear()]);
+    },
 
     clearCart: () => clearWith({ type: 'clear' }),
 
@@ -193,6 +261,11 @@ export function createCartStore({
 
     getTotalItems: () => totalItemsOf(items),
     getItems: (): readonly CartItem[] => items,
+    /** The lines with a write still waiting for the server. */
+    getWaiting: () => waiting,
+    getSynced: () => synced,
+    /** What waits to be sent, oldest first. */
+    pending: () => outbox.pending(),
 
     subscribe(listener: () => void) {
       listeners.add(listener);

@@ -41,6 +41,8 @@ export function createSavedStore({
 }: Partial<Api> = {}) {
   let saved: ReadonlySet<number> = new Set();
   let started = false;
+  // A heart pressed signed out: saved once the shopper has signed in.
+  let saveAfterSignIn: number | null = null;
   // A load that began before a later write or sign-out is stale when it lands.
   let version = 0;
   const pending = new Set<number>();
@@ -85,7 +87,7 @@ export function createSavedStore({
     }
   };
 
-  return {
+  const store = {
     isSaved: (id: number) => saved.has(id),
     getSnapshot: () => saved,
     subscribe(listener: () => void) {
@@ -107,7 +109,10 @@ export function createSavedStore({
     },
     async toggle(id: number): Promise<ToggleOutcome> {
       if (pending.has(id)) return 'busy';
-      if (!(await hasToken())) return 'signed-out';
+      if (!(await hasToken())) {
+        saveAfterSignIn = id;
+        return 'signed-out';
+      }
       const wasSaved = saved.has(id);
       pending.add(id);
       version++;
@@ -122,7 +127,10 @@ export function createSavedStore({
         );
         publish(withId(id, wasSaved));
         // A token the server no longer takes: signing in again is the answer.
-        if (error instanceof ApiProblem && error.kind === 'unauthorized') return 'signed-out';
+        if (error instanceof ApiProblem && error.kind === 'unauthorized') {
+          if (!wasSaved) saveAfterSignIn = id;
+          return 'signed-out';
+        }
         alert(t('common.error'), t(wasSaved ? 'wishlist.removeFailed' : 'wishlist.saveFailed'));
         return 'refused';
       } finally {
@@ -133,9 +141,25 @@ export function createSavedStore({
       version++;
       started = false;
       pending.clear();
+      saveAfterSignIn = null;
       publish(new Set());
     },
+    /** A new sign-in: the hearts are asked for again, after saving the one pressed signed out. */
+    async signedIn() {
+      const waiting = saveAfterSignIn;
+      store.clear();
+      if (waiting !== null) {
+        try {
+          await add(waiting);
+        } catch (error) {
+          log.failure('Error saving to wishlist:', error);
+          alert(t('common.error'), t('wishlist.saveFailed'));
+        }
+      }
+      store.loadOnce();
+    },
   };
+  return store;
 }
 
 export type SavedStore = ReturnType<typeof createSavedStore>;
@@ -144,10 +168,7 @@ export const savedStore = createSavedStore();
 
 // One shopper's wishlist is not shown to the next; a new sign-in asks again.
 sessionEvents.onSignOut(savedStore.clear);
-sessionEvents.onSignIn(() => {
-  savedStore.clear();
-  savedStore.loadOnce();
-});
+sessionEvents.onSignIn(() => savedStore.signedIn());
 
 /** Whether a product is saved, and the press that saves or removes it (signed out: sign in). */
 export function useWishlistSaved(productId: number | undefined) {
@@ -158,7 +179,8 @@ export function useWishlistSaved(productId: number | undefined) {
   const toggle = useCallback(async () => {
     if (productId === undefined) return;
     const outcome = await savedStore.toggle(productId);
-    if (outcome === 'signed-out' && navigation) navigateTo(navigation, 'Login');
+    if (outcome === 'signed-out' && navigation)
+      navigateTo(navigation, 'Login', { reason: 'wishlist', returnTo: 'Back' });
   }, [productId, navigation]);
   return { saved, toggle };
 }

@@ -13,6 +13,7 @@ import { tokenStore } from '../../services/tokenStore';
 import { CartProvider } from '../../providers/CartProvider';
 import { phoneStore } from '../../services/phoneStore';
 import { mpesaAttempts } from '../checkout/payment/mpesaAttempt';
+import { recentSearches } from '../catalogue/search/recentSearches';
 import PaymentAttemptWatcher from '../checkout/payment/PaymentAttemptWatcher';
 import { useAuth } from '../../providers/AuthProvider';
 import Account from './Account';
@@ -387,6 +388,49 @@ describe('signing out', () => {
     expect(await AsyncStorage.getItem('mpesaAttempt')).toBeNull();
     expect(mpesaAttempts.getState()).toBeNull();
     expect(secureStoreControl.peek('mpesaPhone')).toBeUndefined();
+  });
+
+  // Every way out of a sign-in is the same sign-out; only a forced one says so.
+  it.each([
+    ['the Sign Out button', null],
+    ['a 401 to the profile', 401],
+    ['a 403 to the profile', 403],
+  ] as const)('after %s, nothing of the shopper is left', async (_way, refusal) => {
+    const alerts = watchAlerts();
+    await AsyncStorage.setItem('cart', JSON.stringify([{ id: 7, name: 'POS', quantity: 2 }]));
+    await AsyncStorage.setItem(
+      'cartOutbox',
+      JSON.stringify([{ key: 'key-0001-aaaa', productId: 7, quantity: 1 }]),
+    );
+    await AsyncStorage.setItem('recentSearches', JSON.stringify(['payroll']));
+    recentSearches.reset();
+    await phoneStore.setPhone('0712345678');
+    net.on('POST', 'cart/add/', { fail: 'offline' });
+    if (refusal) net.on('GET', 'account/', { status: refusal, body: { detail: 'Invalid token.' } });
+    else answerProfile(makeUser());
+    renderScreen('Account', Account, {
+      otherRoutes: ['Login'],
+      wrap: (children) => (
+        <CartProvider>
+          {children}
+          <PaymentAttemptWatcher />
+        </CartProvider>
+      ),
+    });
+    if (!refusal) {
+      await screen.findByRole('header', { name: 'Amina' });
+      press('Sign Out');
+    }
+    expect(await screen.findByText(/^Login {/)).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('cart')).toBeNull());
+    expect(await AsyncStorage.getItem('cartOutbox')).toBeNull();
+    expect(await AsyncStorage.getItem('recentSearches')).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(secureStoreControl.peek('mpesaPhone')).toBeUndefined();
+    expect(secureStoreControl.peek('token')).toBeUndefined();
+    expect(alerts.texts()).toEqual(
+      refusal ? [['Alert', 'You were signed out. Sign in again.']] : [],
+    );
   });
 
   it('shows the next profile after signing in again', async () => {

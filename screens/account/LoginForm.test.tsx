@@ -102,6 +102,29 @@ describe('a successful sign-in', () => {
     expect(screen.getByLabelText('Username').props.value).toBe('amina_o');
   });
 
+  it.each([
+    ['the cart', { returnTo: 'Cart' }, 'Cart', null],
+    [
+      'the product whose heart was pressed',
+      { returnTo: 'Back', reason: 'wishlist' },
+      'ProductDetail',
+      'Sign in to save products to your wishlist.',
+    ],
+  ])(
+    'goes back to %s, saying why first when there is a reason',
+    async (_where, params, shown, reason) => {
+      renderScreen('Login', LoginForm, {
+        params,
+        previous: 'ProductDetail',
+        otherRoutes: ['Account', 'Cart'],
+      });
+      if (reason) expect(screen.getByText(reason)).toBeTruthy();
+      else expect(screen.queryByText('Sign in to save products to your wishlist.')).toBeNull();
+      await signIn('amina_o', 'pass-word');
+      expect(await screen.findByText(new RegExp(`^${shown} {`))).toBeTruthy();
+    },
+  );
+
   it('also lands on the account when asked to return to a chat room', async () => {
     showLogin({ returnTo: 'ChatServer', room: 'sales', title: 'Sales' });
     await signIn('amina_o', 'pass-word');

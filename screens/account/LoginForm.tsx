@@ -13,11 +13,11 @@ import { useLogin } from './useLogin';
 
 export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'Login'>) {
   const { t } = useTranslation();
-  const { form, errorText, throttled, openForgotPassword, openRegistration } = useLogin(
+  const { form, reasonText, errorText, throttled, openForgotPassword, openRegistration } = useLogin(
     navigation,
     route.params,
   );
-  const { scheme } = useTheme();
+  const { scheme, colors } = useTheme();
   const authFormStyles = useAuthFormStyles();
 
   return (
@@ -26,6 +26,7 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
         {t('auth.signInTitle')}
       </Text>
       <View style={authFormStyles.formContainer}>
+        <FormMessage text={reasonText} tone="success" color={colors.text} />
         <FormField
           label={t('auth.username')}
           placeholder={EXAMPLE_USERNAME}

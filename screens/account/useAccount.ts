@@ -10,7 +10,6 @@ import { showPlainAlert } from '../../services/alert';
 import { ApiProblem } from '../../services/problem';
 import { log } from '../../services/logger';
 import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
-import { sessionEvents } from '../../services/session';
 import { t } from '../../services/i18n';
 
 export type EditMode = 'name' | null;
@@ -38,7 +37,7 @@ const FORM_FIELDS = ['first_name', 'last_name', 'email', 'current_password'] as 
 type AccountNavigation = AccountStackScreenProps<'Account'>['navigation'];
 
 export function useAccount(navigation: AccountNavigation) {
-  const { token, ready, signOut } = useAuth();
+  const { token, ready, signOut, signOutRefused } = useAuth();
   const account = useQuery(accountQuery(token));
   const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
@@ -51,12 +50,11 @@ export function useAccount(navigation: AccountNavigation) {
     if (ready && !token) navigateTo(navigation, 'Login');
   }, [ready, token, navigation]);
 
-  // The server refused the token: this phone is signed out.
+  // The server refused the token (a 403 too, here): this phone is signed out.
   const refused = account.isError && isRefusedToken(account.error);
   useEffect(() => {
-    if (!refused) return;
-    signOut().catch((error: unknown) => log.failure('Could not delete the stored token:', error));
-  }, [refused, signOut]);
+    if (refused && token) void signOutRefused(token);
+  }, [refused, token, signOutRefused]);
 
   const { refetch } = account;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -100,8 +98,6 @@ export function useAccount(navigation: AccountNavigation) {
       return;
     }
     setEditMode(null);
-    // The cart, a payment being waited for and the last M-Pesa number go with the shopper.
-    await sessionEvents.signedOut();
   }
 
   return {

@@ -52,6 +52,16 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
       void sessionEvents.signedIn();
       // The typed password must not stay behind for the next person at this phone.
       void helpers.setFieldValue('password', '', false);
+      // The reason and the way back served this sign-in only.
+      navigation.setParams({ returnTo: undefined, reason: undefined });
+      if (params?.returnTo === 'Cart') {
+        navigateTo(navigation, 'Cart');
+        return;
+      }
+      if (params?.returnTo === 'Back' && navigation.canGoBack()) {
+        navigation.goBack();
+        return;
+      }
       if (params?.returnTo === 'Payment') {
         // Back to the payment that sent the shopper here, for the same order.
         navigateTo(navigation, 'Payment', {
@@ -78,6 +88,8 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
 
   return {
     form,
+    /** Why the shopper was sent here, shown above the form. */
+    reasonText: params?.reason === 'wishlist' ? t('session.wishlistSignIn') : '',
     errorText,
     throttled,
     openForgotPassword: () => navigateTo(navigation, 'ForgotPassword'),

@@ -7,6 +7,7 @@ import { BASE_URL } from '../../services/config';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
 import { savedStore } from '../../providers/wishlist/savedStore';
+import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
 import { recentlyViewed } from './search/recentlyViewed';
 import {
@@ -354,7 +355,7 @@ describe('the wishlist heart', () => {
     ]);
   });
 
-  it('opens the login when signed out, sending nothing', async () => {
+  it('opens the login with its reason when signed out, sending nothing', async () => {
     const product = makeProduct({ name: 'Ledger Pro' });
     answerProduct(product);
     renderCatalogueScreen('ProductDetail', ProductDetail, {
@@ -363,9 +364,41 @@ describe('the wishlist heart', () => {
     });
     await screen.findByRole('header', { name: 'Ledger Pro' });
     press('Save to wishlist');
-    expect(await screen.findByText(probeText('Login'))).toBeTruthy();
+    expect(
+      await screen.findByText(probeText('Login', { reason: 'wishlist', returnTo: 'Back' })),
+    ).toBeTruthy();
     expect(requestsTo(net, 'POST', 'wishlist/add/')).toEqual([]);
     expect(requestsTo(net, 'GET', 'wishlist/')).toEqual([]);
+  });
+});
+
+describe('a heart pressed signed out', () => {
+  afterEach(() => tokenStore.deleteToken());
+
+  it('is saved once the shopper has signed in, and shows filled back on the product', async () => {
+    savedStore.clear();
+    net.on('POST', 'wishlist/add/', { status: 201, body: {} });
+    const product = makeProduct({ name: 'Ledger Pro' });
+    answerProduct(product);
+    const { navigation } = renderCatalogueScreen('ProductDetail', ProductDetail, {
+      params: { id: product.id },
+      otherRoutes: ['Login'],
+    });
+    await screen.findByRole('header', { name: 'Ledger Pro' });
+    press('Save to wishlist');
+    await screen.findByText(/^Login /);
+
+    await tokenStore.setToken('tok-heart');
+    net.on('GET', 'wishlist/', { status: 200, body: [makeWishlistEntry(product)] });
+    await act(() => sessionEvents.signedIn());
+    expect(requestsTo(net, 'POST', 'wishlist/add/').map((request) => request.body)).toEqual([
+      { product_id: product.id },
+    ]);
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
+    // A later sign-in saves nothing more.
+    await act(() => sessionEvents.signedIn());
+    expect(requestsTo(net, 'POST', 'wishlist/add/')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeNetwork, RecordedRequest } from '../../test/fakeNetwork';
@@ -154,6 +155,47 @@ describe('the first page', () => {
     expect(await screen.findByText('Back Again')).toBeTruthy();
     await settle();
     expect(productRequests()).toHaveLength(2);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it.each([
+    ['offline', { fail: 'offline' as const }, 'This list is not saved on this phone yet.'],
+    ['answered with a fault', { status: 500 }, 'Could not load products.'],
+  ])('a list never saved, %s, says which it is', async (_case, reply, text) => {
+    if ('fail' in reply) act(() => onlineManager.setOnline(false));
+    net.on('GET', 'products/', reply);
+    renderCatalogueScreen('CategoryList', ProductList, { otherRoutes: ['ProductDetail'] });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No products found')).toBeNull();
+  });
+});
+
+describe('back in front', () => {
+  afterEach(() => act(() => focusManager.setFocused(undefined)));
+  const later = (minutes: number) => {
+    const now = Date.now() + minutes * 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+  };
+
+  it('asks again for a list older than five minutes, and not for a fresher one', async () => {
+    answerProducts(() => productPage([makeProduct({ name: 'Kept' })]));
+    await showList();
+    const asked = productRequests().length;
+
+    act(() => focusManager.setFocused(false));
+    later(4);
+    act(() => focusManager.setFocused(true));
+    await settle();
+    expect(productRequests()).toHaveLength(asked);
+
+    act(() => focusManager.setFocused(false));
+    later(6);
+    act(() => focusManager.setFocused(true));
+    await settle();
+    expect(productRequests()).toHaveLength(asked + 1);
   });
 });
 
@@ -377,9 +419,15 @@ describe('the home sections\u2019 lists', () => {
     [{ featured: true }, 'products/featured/', 'Enterprise Grade ✨'],
     [{ deals: 'true' }, 'products/deals/', 'Flash Offers 🔥'],
   ])('%p keeps %s and the title %p under search, sort and chips', async (params, path, title) => {
-    net.on('GET', path, (request) => ({
+    // Each answer names its request, so each wait below is for the answer to the last one.
+    net.on('GET', path, ({ params }) => ({
       status: 200,
-      body: productPage(makeProducts(2, `Section ${String(request.params.ordering)}`)),
+      body: productPage(
+        makeProducts(
+          2,
+          ['Section', params.ordering, params.search, params.category].filter(Boolean).join(' '),
+        ),
+      ),
     }));
     answerProducts(() => productPage([makeProduct({ name: 'Whole catalogue' })]));
     await showList(params);
@@ -393,7 +441,7 @@ describe('the home sections\u2019 lists', () => {
     expect(sectionRequests(path).at(-1)?.params).toEqual({ page: 1, ordering: 'price' });
 
     search('ledger');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       search: 'ledger',
@@ -401,7 +449,7 @@ describe('the home sections\u2019 lists', () => {
     });
 
     press('Schools');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 7 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       category: 7,
@@ -411,7 +459,7 @@ describe('the home sections\u2019 lists', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
 
     press('All');
-    await screen.findByText('Section price 1');
+    await screen.findByText('Section price ledger 1');
     expect(sectionRequests(path).at(-1)?.params).toEqual({
       page: 1,
       search: 'ledger',

@@ -76,16 +76,19 @@ export default function ProductList(props: ProductListProps) {
       chooseCategory,
     ],
   );
-  const { failed, retry } = list;
+  const { failed, notSaved, retry } = list;
   // An empty view only after an answer that is empty.
   const empty = useMemo(
     () =>
       failed ? (
-        <ErrorView message={t('list.loadFailed')} onRetry={retry} />
+        <ErrorView
+          message={t(notSaved ? 'offline.listNotSaved' : 'list.loadFailed')}
+          onRetry={retry}
+        />
       ) : (
         <EmptyProducts onBrowseAll={browseAll} />
       ),
-    [browseAll, failed, retry, t],
+    [browseAll, failed, notSaved, retry, t],
   );
   const footer = useMemo(() => <ProductListFooter loadingMore={loadingMore} />, [loadingMore]);
 

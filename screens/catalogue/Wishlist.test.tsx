@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { WishlistEntry } from '../../services/api';
+import { fetchCart, type WishlistEntry } from '../../services/api';
+import { tokenStore } from '../../services/tokenStore';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
 import {
@@ -55,7 +56,8 @@ describe('loading', () => {
     renderCatalogueScreen('Wishlist', Wishlist);
     expect(screen.getByText('Loading wishlist...')).toBeTruthy();
     await settle();
-    net.resume({ status: 200, body: entries() });
+    // The answer lands inside act, as the list then lays itself out.
+    await act(async () => net.resume({ status: 200, body: entries() }));
     expect(await screen.findByText('Ledger Pro')).toBeTruthy();
   });
 
@@ -238,5 +240,26 @@ describe('the entry rules', () => {
 
   it('keys an entry without ids by its place', () => {
     expect(entryKey({} as WishlistEntry, 4)).toBe('4');
+  });
+});
+
+describe('a sign-in refused while the wishlist is shown', () => {
+  afterEach(() => tokenStore.deleteToken());
+
+  it('asks to sign in instead of loading for ever, and the sign-in comes back here', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await tokenStore.setToken('tok-wish');
+    answerWishlist([makeWishlistEntry(makeProduct({ name: 'Saved Ledger' }))]);
+    renderCatalogueScreen('Wishlist', Wishlist, { otherRoutes: ['Login'] });
+    expect(await screen.findByText('Saved Ledger')).toBeTruthy();
+
+    // Any request the server refuses signs the phone out, this list with it.
+    net.on('GET', 'cart/', { status: 401, body: { detail: 'Invalid token.' } });
+    await act(() => fetchCart().catch(() => undefined));
+    expect(await screen.findByText('Sign in to save products to your wishlist.')).toBeTruthy();
+    expect(screen.queryByText('Saved Ledger')).toBeNull();
+    expect(screen.queryByText('Loading wishlist...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText(/^Login {"returnTo":"Back"}/)).toBeTruthy();
   });
 });

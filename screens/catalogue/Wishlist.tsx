@@ -4,8 +4,10 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
 import { CardTextsProvider } from '../../components/cardTexts';
 import ErrorView from '../../components/ErrorView';
+import { EmptyView } from '../../components/StateViews';
 import LoadingView from '../../components/LoadingView';
 import type { WishlistEntry } from '../../services/api';
 import { makeStyles, SPACING } from '../../theme';
@@ -35,6 +37,21 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   );
 
   if (wishlist.loading) return <LoadingView message={t('wishlist.loading')} />;
+
+  if (wishlist.signedOut) {
+    return (
+      <View style={styles.screen}>
+        <WishlistHeader />
+        <EmptyView
+          icon="heart-outline"
+          title={t('session.wishlistSignIn')}
+          action={
+            <Button title={t('cart.signIn')} icon="log-in-outline" onPress={wishlist.signIn} />
+          }
+        />
+      </View>
+    );
+  }
 
   if (wishlist.failed) {
     return (

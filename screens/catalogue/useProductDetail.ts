@@ -15,6 +15,7 @@ import { showAlert } from '../../services/alert';
 import { BASE_URL } from '../../services/config';
 import { log } from '../../services/logger';
 import { productQuery } from '../../services/queries/catalogue';
+import { useFrontRefresh } from '../../services/queries/hooks';
 import { DEFAULT_MAX_QUANTITY, productFacts } from './detail/productFacts';
 import { rememberViewed } from './search/recentlyViewed';
 
@@ -35,7 +36,7 @@ export const productLink = (id: number | string) =>
 /** The product load, the quantity and the two cart actions of the detail screen. */
 export function useProductDetail({ navigation, route }: ProductDetailProps) {
   const id = route.params?.id;
-  const detail = useQuery(productQuery(id));
+  const detail = useQuery({ ...productQuery(id), refetchOnWindowFocus: useFrontRefresh() });
   const product = detail.data ?? null;
   const [heldQuantity, setHeldQuantity] = useState(1);
   const [added, setAdded] = useState(false);

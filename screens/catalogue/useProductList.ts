@@ -12,6 +12,8 @@ import {
   productListQuery,
   type ProductListQuery,
 } from '../../services/queries/catalogue';
+import { isTransient } from '../../services/queries/client';
+import { useFrontRefresh } from '../../services/queries/hooks';
 import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
@@ -48,7 +50,8 @@ export function useProductList({ navigation, route }: ProductListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const client = useQueryClient();
 
-  const list = useInfiniteQuery(productListQuery(listParams(query)));
+  const refetchOnWindowFocus = useFrontRefresh();
+  const list = useInfiniteQuery({ ...productListQuery(listParams(query)), refetchOnWindowFocus });
   // One list per set of pages: a new array on every redraw would make the grid look again.
   const pages = list.data?.pages;
   const { products, totalCount } = useMemo(() => listedProducts(pages), [pages]);
@@ -56,7 +59,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
   // its start does not redraw the screen and the grid beneath it.
   const { hasNextPage, fetchNextPage } = list;
 
-  const categories = useQuery(categoriesQuery);
+  const categories = useQuery({ ...categoriesQuery, refetchOnWindowFocus });
 
   // A first page, a pull-to-refresh included, starts the list again from page 1 alone
   // and covers the screen until it settles.
@@ -155,6 +158,8 @@ export function useProductList({ navigation, route }: ProductListProps) {
     loading: list.isPending,
     /** Nothing to show: the first page failed and nothing was saved. */
     failed: list.isError && list.data === undefined,
+    /** The failure was no answer at all: this list was never saved on the phone. */
+    notSaved: list.isError && list.data === undefined && isTransient(list.error),
     retry: refresh,
     loadingMore,
     refreshing,

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../providers/AuthProvider';
 import { useCartActions } from '../../providers/CartProvider';
 import { savedStore } from '../../providers/wishlist/savedStore';
 import type { WishlistEntry } from '../../services/api';
@@ -19,7 +20,16 @@ type WishlistProps = Pick<WishlistStackScreenProps<'Wishlist'>, 'navigation'>;
 
 /** The saved products, reloaded on every focus, and the moves out of the wishlist. */
 export function useWishlist({ navigation }: WishlistProps) {
+  const { token, ready } = useAuth();
   const wishlist = useQuery({ ...wishlistQuery, enabled: useFocusedOnce() });
+  // Signed out here or elsewhere, the list goes with the shopper: a reason to sign in, not
+  // the last shopper's products, a wait that never ends or an empty wishlist.
+  const [signedInHere, setSignedInHere] = useState(false);
+  if (token && !signedInHere) setSignedInHere(true);
+  const signedOut =
+    ready &&
+    !token &&
+    (signedInHere || (wishlist.data === undefined && !wishlist.isFetching && !wishlist.isError));
   const { refetch } = wishlist;
   useRefetchOnFocus(refetch);
   const { refreshing, refresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
@@ -68,10 +78,12 @@ export function useWishlist({ navigation }: WishlistProps) {
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
 
   return {
-    entries: wishlist.data ?? NO_ENTRIES,
-    loading: wishlist.isPending,
+    entries: signedOut ? NO_ENTRIES : (wishlist.data ?? NO_ENTRIES),
+    loading: wishlist.isPending && !signedOut,
+    signedOut,
     /** Nothing to show: the load failed and nothing was saved. */
-    failed: wishlist.isError && wishlist.data === undefined,
+    failed: wishlist.isError && wishlist.data === undefined && !signedOut,
+    signIn: () => navigateTo(navigation, 'Login', { returnTo: 'Back' }),
     retry: refresh,
     refreshing,
     refresh,

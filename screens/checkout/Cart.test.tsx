@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeCart, makeCartLine } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { formatKes } from '../../services/money';
 import { tokenStore } from '../../services/tokenStore';
 
 let net: FakeNetwork;
@@ -310,5 +312,134 @@ describe('the badge and the cart screen', () => {
       [7, 3],
       [8, 1],
     ]);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+  const waiting = () => screen.queryAllByText('Waiting to send');
+  const writes = () => net.requests.filter((request) => request.method !== 'GET');
+
+  it('shows changes at once, marked waiting, and sends the latest per line, in order, with its key', async () => {
+    await openCart(makeCart([payroll(), ledger()]));
+    await screen.findByText('Payroll');
+    act(() => onlineManager.setOnline(false));
+
+    press('Increase quantity of Payroll');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('4'),
+    );
+    press('Increase quantity of Payroll');
+    press('Remove Ledger');
+    await waitFor(() => expect(screen.queryByText('Ledger')).toBeNull());
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('5');
+    expect(waiting()).toHaveLength(1);
+    expect(alerts.texts()).toEqual([]);
+    expect(writes()).toEqual([]);
+
+    net.on('PUT', 'cart/update_quantity/', { status: 200 });
+    net.on('POST', 'cart/remove/', { status: 200 });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([{ ...payroll(), quantity: 5 }]) });
+    act(() => onlineManager.setOnline(true));
+
+    await waitFor(() => expect(writes()).toHaveLength(2));
+    expect(writes().map(({ method, path, body }) => [method, path, body])).toEqual([
+      ['PUT', 'cart/update_quantity/', { product_id: 7, quantity: 5 }],
+      ['POST', 'cart/remove/', { product_id: 8 }],
+    ]);
+    const keys = writes().map((request) => request.headers['Idempotency-Key']);
+    expect(keys.every((key) => typeof key === 'string' && key.length >= 8)).toBe(true);
+    expect(new Set(keys).size).toBe(2);
+    await waitFor(() => expect(waiting()).toHaveLength(0));
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('5');
+    expect(screen.queryByText('Ledger')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a quantity',
+      'Increase quantity of Payroll',
+      'PUT',
+      'cart/update_quantity/',
+      { status: 400, body: { detail: 'Only 3 licences of Payroll are available.' } },
+      'Only 3 licences of Payroll are available.',
+    ],
+    [
+      'a removal',
+      'Remove Payroll',
+      'POST',
+      'cart/remove/',
+      { status: 400 },
+      'A change made offline could not be saved.',
+    ],
+  ])(
+    'puts %s the server refuses back, with its reason',
+    async (_what, button, method, path, reply, text) => {
+      await openCart(makeCart([payroll()]));
+      await screen.findByText('Payroll');
+      act(() => onlineManager.setOnline(false));
+      press(button);
+      // Shown at once: one more, or the line gone.
+      await waitFor(() =>
+        button.startsWith('Remove')
+          ? expect(screen.queryByText('Payroll')).toBeNull()
+          : expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('4'),
+      );
+
+      net.on(method, path, reply);
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(alerts.texts()).toEqual([['Error', text]]));
+      expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('3');
+      expect(waiting()).toHaveLength(0);
+    },
+  );
+});
+
+describe('signed out, with lines held on the phone', () => {
+  beforeEach(async () => {
+    await tokenStore.deleteToken();
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([
+        {
+          id: 7,
+          name: 'Payroll',
+          price: 1500,
+          originalPrice: null,
+          quantity: 2,
+          discountPercentage: 0,
+          signedOutQuantity: 2,
+        },
+      ]),
+    );
+  });
+
+  it('lists them with "Sign in to check out"; the sign-in comes back here and merges them once', async () => {
+    net.on('POST', 'login/', {
+      status: 200,
+      body: { token: 'tok-2', user: { username: 'amina' } },
+    });
+    await openApp('cart');
+    expect(await screen.findByText('Payroll')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('2');
+    // The line's total at the price it was last seen at.
+    expect(screen.getAllByText(formatKes(3000)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Sign in to see your cart')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Increase quantity/ })).toBeNull();
+
+    press('Sign in to check out');
+    await waitFor(() => expect(shownRoute()?.name).toBe('Login'));
+    net.on('GET', 'cart/', { status: 200, body: makeCart([{ ...payroll(), quantity: 2 }]) });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'amina');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    press('Submit');
+
+    await waitFor(() => expect(shownRoute()?.name).toBe('Cart'));
+    await waitFor(() => expect(requestsTo('POST', 'cart/add/')).toHaveLength(1));
+    expect(requestsTo('POST', 'cart/add/')[0]?.body).toEqual({ product_id: 7, quantity: 2 });
+    expect(await screen.findByRole('button', { name: /^Proceed to Checkout/ })).toBeTruthy();
+    // Once: another look at the cart sends nothing more.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo('POST', 'cart/add/')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,19 +20,24 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { lines, total, showLoading, signedOut, failed, retry, handleClearAll } = useServerCart();
+  const editable = !signedOut;
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
   const goToCheckout = useCallback(() => navigateTo(navigation, 'Checkout'), [navigation]);
-  const signIn = useCallback(() => navigateTo(navigation, 'Login'), [navigation]);
+  // Back here after the sign-in, where the lines held on the phone join the cart.
+  const signIn = useCallback(
+    () => navigateTo(navigation, 'Login', { returnTo: 'Cart' }),
+    [navigation],
+  );
 
   const renderCartItem: ListRenderItem<CartLineRecord> = useCallback(
-    ({ item }) => <CartLine line={item} />,
-    [],
+    ({ item }) => <CartLine line={item} editable={editable} />,
+    [editable],
   );
 
   if (showLoading) return <LoadingView message={t('cart.loading')} />;
 
-  if (signedOut) {
+  if (signedOut && lines.length === 0) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <CartHeader />
@@ -66,7 +71,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CartHeader lineCount={lines.length} onClearAll={handleClearAll} />
+      <CartHeader lineCount={lines.length} onClearAll={signedOut ? undefined : handleClearAll} />
       <FlatList
         data={lines}
         keyExtractor={lineKey}
@@ -74,8 +79,16 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={LineGap}
         showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          signedOut ? <Text style={styles.heldHint}>{t('offline.heldHint')}</Text> : null
+        }
       />
-      <CartFooter total={total} onCheckout={goToCheckout} onExplore={goShopping} />
+      <CartFooter
+        total={total}
+        onCheckout={signedOut ? signIn : goToCheckout}
+        checkoutTitle={signedOut ? t('offline.signInToCheckout') : undefined}
+        onExplore={goShopping}
+      />
     </SafeAreaView>
   );
 }
@@ -163,5 +176,6 @@ const useStyles = makeStyles(({ colors }) => ({
   badgeText: { ...TYPE.small, fontWeight: '700', color: colors.onPrimary },
   clearAll: { alignSelf: 'flex-start', marginTop: SPACING.xs, paddingHorizontal: 0 },
   list: { padding: SPACING.lg },
+  heldHint: { ...TYPE.caption, marginBottom: SPACING.md, color: colors.textSecondary },
   gap: { height: SPACING.md },
 }));

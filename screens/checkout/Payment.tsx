@@ -1,5 +1,5 @@
 import type { ParseKeys } from 'i18next';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';

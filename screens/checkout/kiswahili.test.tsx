@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openApp, watchAlerts, watchConsole } from '../../test/checkout/app';
@@ -55,6 +56,48 @@ describe('the cart in Kiswahili', () => {
     await openApp('cart');
     expect(await screen.findByText('Kikapu chako ni tupu')).toBeTruthy();
     expect(untranslated()).toEqual([]);
+  });
+});
+
+describe('the cart beside its main path, in Kiswahili', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('marks a change made offline as waiting, in Kiswahili', async () => {
+    await signIn();
+    const line = makeCartLine({ product_id: 7, name: 'Payroll', price: '1500.00', quantity: 3 });
+    net.on('GET', 'cart/', { status: 200, body: makeCart([line]) });
+    await openApp('cart');
+    await screen.findByText('Payroll');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(button('Ongeza idadi ya Payroll'));
+    expect(await screen.findByText('Inasubiri kutumwa')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+  });
+
+  it('lists the lines held signed out with the way to sign in, in Kiswahili', async () => {
+    secureStoreControl.reset();
+    await tokenStore.deleteToken();
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 2, signedOutQuantity: 2 }]),
+    );
+    await openApp('cart');
+    expect(await screen.findByText('Payroll')).toBeTruthy();
+    expect(button('Ingia ili ulipie')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+  });
+
+  it('says a forced sign-out in Kiswahili, and keeps nothing of the cart', async () => {
+    await signIn();
+    net.on('GET', 'cart/', { status: 401, body: { detail: 'Invalid token.' } });
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 2 }]),
+    );
+    await openApp('cart');
+    expect(await screen.findByText('Ingia ili uone kikapu chako')).toBeTruthy();
+    expect(alerts.texts()).toEqual([['Taarifa', 'Uliondolewa kwenye akaunti. Ingia tena.']]);
+    expect(screen.queryByText('Payroll')).toBeNull();
   });
 });
 

@@ -76,21 +76,59 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     return { detail: 'Added to cart.', ...cartRecord(db, user.id) };
   });
 
+  // A change queued on the phone is resent with the same key until an answer arrives:
+  // a resend changes nothing and answers the cart as it is.
   app.put('/cart/update_quantity/', async (req) => {
     const user = requireUser(req);
     const form = new Form(req.body);
     const quantity = form.int('quantity', { max: MAX_LINE_QUANTITY, label: 'Quantity' });
     const product = productFrom(form);
-    checkStock(product, quantity!);
-    if (!data.setQuantity(user.id, product.id, quantity!))
-      throw notFound('This product is not in your cart.');
+    const key = idempotencyKey(req);
+    // The route is part of the request: a key of an addition is not a quantity change.
+    const change = requestDigest({ change: 'quantity', product_id: product.id, quantity }, [
+      'change',
+      'product_id',
+      'quantity',
+    ]);
+    db.transaction(() =>
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          checkStock(product, quantity!);
+          if (!data.setQuantity(user.id, product.id, quantity!))
+            throw notFound('This product is not in your cart.');
+        },
+        undefined,
+        change,
+      ),
+    )();
     return { detail: 'Quantity updated.', ...cartRecord(db, user.id) };
   });
 
   app.post('/cart/remove/', async (req) => {
     const user = requireUser(req);
     const product = productFrom(new Form(req.body));
-    if (!data.removeLine(user.id, product.id)) throw notFound('This product is not in your cart.');
+    const key = idempotencyKey(req);
+    const removal = requestDigest({ change: 'remove', product_id: product.id }, [
+      'change',
+      'product_id',
+    ]);
+    db.transaction(() =>
+      applyOnce(
+        db,
+        user.id,
+        key,
+        () => {
+          // With a key the removal names the end state: a line already gone is what was asked.
+          if (!data.removeLine(user.id, product.id) && key === undefined)
+            throw notFound('This product is not in your cart.');
+        },
+        undefined,
+        removal,
+      ),
+    )();
     return { detail: 'Removed from cart.', ...cartRecord(db, user.id) };
   });
 

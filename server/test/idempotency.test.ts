@@ -109,3 +109,104 @@ describe('cart additions with an Idempotency-Key', () => {
     assert.equal(applied, 2);
   });
 });
+
+const change = (
+  token: string,
+  method: 'PUT' | 'POST',
+  path: string,
+  body: Record<string, number>,
+  key?: string,
+) => c.call(method, path, { token, body, headers: key ? { 'Idempotency-Key': key } : {} });
+const setQuantity = (token: string, productId: number, quantity: number, key?: string) =>
+  change(token, 'PUT', 'cart/update_quantity/', { product_id: productId, quantity }, key);
+const remove = (token: string, productId: number, key?: string) =>
+  change(token, 'POST', 'cart/remove/', { product_id: productId }, key);
+
+describe('cart changes with an Idempotency-Key', () => {
+  it('applies a resent quantity change once: a later change in between is not undone', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    await add(token, product);
+    const first = await setQuantity(token, product, 5, 'qty-key-0001');
+    await setQuantity(token, product, 7, 'qty-key-0002');
+    // The first answer was lost and the phone sends it again.
+    const again = await setQuantity(token, product, 5, 'qty-key-0001');
+    assert.equal(first.status, 200);
+    assert.equal(again.status, 200);
+    assert.equal(await quantityOf(token, product), 7);
+    assert.equal(again.body.total_items, 7);
+  });
+
+  it('answers a resent removal with 200 once the line is gone, and a re-added line stays', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    await add(token, product);
+    assert.equal((await remove(token, product, 'rm-key-0001')).status, 200);
+    assert.equal((await remove(token, product, 'rm-key-0001')).status, 200);
+    await add(token, product);
+    // The same removal arriving late must not take the new line away.
+    assert.equal((await remove(token, product, 'rm-key-0001')).status, 200);
+    assert.equal(await quantityOf(token, product), 2);
+  });
+
+  it('answers 200 to a keyed removal of a line already gone, 404 to one without a key', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    assert.equal((await remove(token, product, 'rm-key-gone-01')).status, 200);
+    assert.equal((await remove(token, product)).status, 404);
+  });
+
+  it('refuses a refused change again on resend, and never counts it as applied', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    // Not in the cart: the change is refused, and its key is not remembered.
+    assert.equal((await setQuantity(token, product, 3, 'qty-key-refused')).status, 404);
+    await add(token, product);
+    assert.equal((await setQuantity(token, product, 3, 'qty-key-refused')).status, 200);
+    assert.equal(await quantityOf(token, product), 3);
+  });
+
+  it('keeps keys per shopper and refuses a malformed one without changing the line', async () => {
+    const [one, two] = [await signUp(c), await signUp(c)];
+    const product = productWithStock(c, 50);
+    await add(one.token, product);
+    await add(two.token, product);
+    await setQuantity(one.token, product, 4, 'shared-qty-key');
+    await setQuantity(two.token, product, 6, 'shared-qty-key');
+    assert.equal(await quantityOf(two.token, product), 6);
+    assert.equal((await setQuantity(one.token, product, 9, 'bad key')).status, 400);
+    assert.equal((await remove(one.token, product, 'bad key')).status, 400);
+    assert.equal(await quantityOf(one.token, product), 4);
+  });
+});
+
+describe('a cart key used for another change', () => {
+  for (const [label, method, path, extra] of [
+    ['a quantity change reusing an addition key', 'PUT', 'cart/update_quantity/', { quantity: 2 }],
+    ['a removal reusing an addition key', 'POST', 'cart/remove/', {}],
+  ] as const) {
+    it(`refuses ${label} with 422 and changes nothing`, async () => {
+      const { token } = await signUp(c);
+      const product = productWithStock(c, 50);
+      await add(token, product, 'reused-key-0001');
+      const answer = await change(
+        token,
+        method,
+        path,
+        { product_id: product, ...extra },
+        'reused-key-0001',
+      );
+      assert.equal(answer.status, 422);
+      assert.equal(await quantityOf(token, product), 2);
+    });
+  }
+
+  it('refuses the key of one quantity sent again with another', async () => {
+    const { token } = await signUp(c);
+    const product = productWithStock(c, 50);
+    await add(token, product);
+    await setQuantity(token, product, 5, 'qty-key-other');
+    assert.equal((await setQuantity(token, product, 6, 'qty-key-other')).status, 422);
+    assert.equal(await quantityOf(token, product), 5);
+  });
+});

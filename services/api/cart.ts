@@ -7,6 +7,9 @@ import type { ServerCart, ServerCartLine } from './types';
 /** A cart line's id, sent back as the cart gave it. */
 type LineId = ServerCartLine['product_id'];
 
+const keyHeader = (idempotencyKey?: string) =>
+  idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+
 /**
 /**
  * Mirrors a local addition: `quantity` is the units added, not the line's new total.
@@ -26,7 +29,7 @@ export const addToServerCart = (
       renewsLicence === undefined
         ? { product_id: productId, quantity }
         : { product_id: productId, quantity, renews_licence: renewsLicence },
-    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    headers: keyHeader(idempotencyKey),
   });
 
 export const fetchCart = async (): Promise<ServerCart> =>
@@ -34,18 +37,22 @@ export const fetchCart = async (): Promise<ServerCart> =>
     await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.cart }),
   );
 
-export const updateCartQuantity = (productId: LineId, quantity: number) =>
+/** Sets a line's quantity; a change queued offline sends its key, so a resend counts once. */
+export const updateCartQuantity = (productId: LineId, quantity: number, idempotencyKey?: string) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'PUT',
     url: ENDPOINTS.cartUpdateQuantity,
     data: { product_id: productId, quantity },
+    headers: keyHeader(idempotencyKey),
   });
 
-export const removeFromCart = (productId: LineId) =>
+/** Removes a line; with a key, a line already gone answers as removed. */
+export const removeFromCart = (productId: LineId, idempotencyKey?: string) =>
   sendForBody<unknown>(ServiceClient, {
     method: 'POST',
     url: ENDPOINTS.cartRemove,
     data: { product_id: productId },
+    headers: keyHeader(idempotencyKey),
   });
 
 export const clearServerCart = () =>

@@ -21,6 +21,8 @@ export type CartLineRecord = {
   price: number;
   quantity: number;
   totalPrice: number;
+  /** A change made on the phone that the server has not got yet. */
+  waiting?: boolean;
 };
 
 export type CartRecord = { lines: CartLineRecord[]; total: number };
@@ -49,8 +51,9 @@ export const cartQuery = queryOptions({
   queryKey: cartKeys.cart,
   queryFn: logged('Failed to load cart:', async () => toCartRecord(await fetchCart())),
   meta: { scope: 'user' },
-  // Asked again on every visit; edits keep it current in between.
+  // Asked again on every visit and when the connection returns; edits keep it current in between.
   staleTime: 0,
+  refetchOnReconnect: true,
 });
 
 /** Reloads the cart once the last of the shopper's edits has been answered. */

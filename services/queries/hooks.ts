@@ -1,6 +1,21 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+/** How old shown data may be when the app comes back to the front before it is asked again. */
+export const FRONT_REFRESH_MS = 5 * 60_000;
+
+const olderThanFrontRefresh = (query: { state: { dataUpdatedAt: number } }) =>
+  Date.now() - query.state.dataUpdatedAt > FRONT_REFRESH_MS;
+
+/**
+ * The `refetchOnWindowFocus` of a screen's query: back in front, the screen on show asks
+ * again for data older than five minutes; the screens beneath it wait until shown.
+ */
+export function useFrontRefresh():
+  false | ((query: { state: { dataUpdatedAt: number } }) => boolean) {
+  return useIsFocused() ? olderThanFrontRefresh : false;
+}
+
 /**
  * Asks again each time the screen comes back into focus; the first focus is the
  * query's own first load, so it sends nothing more.

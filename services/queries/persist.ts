@@ -47,11 +47,22 @@ export const savedPersister = createAsyncStoragePersister({
   serialize: serializeSaved,
 });
 
+/**
+ * A restored answer is kept as long as a saved one may be shown. Without this it would
+ * get the library's five minutes: a start on another screen (a product from a link)
+ * would drop the saved home from memory, and the next save from the phone, before the
+ * home is ever shown again.
+ */
+export const hydrateOptions = {
+  defaultOptions: { queries: { gcTime: SAVED_CACHE_MAX_AGE_MS } },
+};
+
 export const persistOptions = {
   persister: savedPersister,
   maxAge: SAVED_CACHE_MAX_AGE_MS,
   buster: SAVED_CACHE_BUSTER,
   dehydrateOptions,
+  hydrateOptions,
 };
 
 /** Writes the saved copy now, not at the next throttled save (a sign-out must not wait). */

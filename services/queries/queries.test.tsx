@@ -23,7 +23,8 @@ import {
 } from './catalogue';
 import { createQueryClient, isTransient } from './client';
 import { ordersKeys, ordersQuery, useClearOrders, useDeleteOrder } from './orders';
-import { saveNow, serializeSaved } from './persist';
+import { hydrate } from '@tanstack/react-query';
+import { hydrateOptions, saveNow, serializeSaved } from './persist';
 
 let net: FakeNetwork;
 let client: QueryClient;
@@ -224,6 +225,31 @@ describe('the saved cache', () => {
     await waitFor(() =>
       expect(screen.getByRole('alert')).toHaveTextContent(/Can't reach the shop/),
     );
+  });
+
+  it('keeps a restored home that no screen shows: a start on another screen does not drop it', async () => {
+    net.on('GET', /^(categories|products\/\w+)\/$/, {
+      status: 200,
+      body: [makeProduct({ name: 'Saved Ledger' })],
+    });
+    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    await client.fetchQuery(homeQuery);
+    await saveNow(client);
+    const saved = JSON.parse((await AsyncStorage.getItem('savedAnswers'))!);
+
+    jest.useFakeTimers();
+    try {
+      // The next start restores the saved answers while a product page is shown.
+      const next = createQueryClient();
+      hydrate(next, saved.clientState, hydrateOptions);
+      jest.advanceTimersByTime(10 * 60_000);
+      await saveNow(next);
+      expect(next.getQueryData<HomeLists>(catalogueKeys.home)?.deals[0]?.name).toBe('Saved Ledger');
+      expect(await AsyncStorage.getItem('savedAnswers')).toContain('Saved Ledger');
+      next.clear();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("forgets the signed-in user's data at sign-out, in memory and on the device", async () => {

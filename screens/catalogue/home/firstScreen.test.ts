@@ -1,5 +1,7 @@
 import { makeProduct, makeProducts } from '../../../test/catalogue/products';
-import { firstPictures } from './firstScreen';
+import { renderHook } from '@testing-library/react-native';
+
+import { firstPictures, useAfterFirstPaint } from './firstScreen';
 
 describe('firstPictures', () => {
   it('takes the first three deals, then the first row of the featured grid', () => {
@@ -21,5 +23,23 @@ describe('firstPictures', () => {
 
   it('asks for nothing before the lists are in', () => {
     expect(firstPictures([], [])).toEqual([]);
+  });
+});
+
+describe('useAfterFirstPaint', () => {
+  it('draws the first screen alone once the lists are in, then what lies below', () => {
+    const seen: boolean[] = [];
+    const { rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => seen.push(useAfterFirstPaint(ready)),
+      {
+        initialProps: { ready: false },
+      },
+    );
+    expect(seen.every((after) => !after)).toBe(true);
+    const before = seen.length;
+    rerender({ ready: true });
+    // The render that brings the lists keeps the part below the first screen back.
+    expect(seen[before]).toBe(false);
+    expect(seen.at(-1)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { cardFacts } from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
@@ -25,24 +25,12 @@ export function usePrefetchFirstPictures(deals: readonly Product[], featured: re
 }
 
 /**
- * False until a frame has been painted after `ready` turned true; then true for good. What
- * lies below the first screen waits for it, so the first screen is drawn on its own.
+ * False on the render where `ready` turns true, then true: React draws the first screen
+ * alone and what lies below it as background work that yields to the paint. React
+ * schedules it itself, so it settles with the render that caused it.
  */
 export function useAfterFirstPaint(ready: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!ready || after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready, after]);
-  return after;
+  return useDeferredValue(ready, false);
 }
 
 /**

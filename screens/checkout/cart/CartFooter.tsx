@@ -8,11 +8,18 @@ import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 type CartFooterProps = {
   total: number;
   onCheckout: () => void;
+  /** The way on when it is not checkout itself (signed out: "Sign in to check out"). */
+  checkoutTitle?: string;
   onExplore: () => void;
 };
 
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
-export default function CartFooter({ total, onCheckout, onExplore }: CartFooterProps) {
+export default function CartFooter({
+  total,
+  onCheckout,
+  checkoutTitle,
+  onExplore,
+}: CartFooterProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -27,8 +34,8 @@ export default function CartFooter({ total, onCheckout, onExplore }: CartFooterP
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
       <Button
-        icon="lock-closed-outline"
-        title={t('cart.proceed')}
+        icon={checkoutTitle ? 'log-in-outline' : 'lock-closed-outline'}
+        title={checkoutTitle ?? t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
       />

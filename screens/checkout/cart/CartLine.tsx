@@ -11,6 +11,8 @@ import { formatKes } from '../../../services/money';
 import { toProblem } from '../../../services/problem';
 import { type CartLineRecord, useCartLineEdits } from '../../../services/queries/cart';
 import IconButton from '../../../components/IconButton';
+import { useIsOnline } from '../../../components/OfflineLine';
+import { useCartActions } from '../../../providers/CartProvider';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 const REFUSED = {
@@ -24,10 +26,40 @@ function tellRefused(kind: keyof typeof REFUSED, error: unknown) {
   showAlert(t('common.error'), toProblem(error).detail ?? t(message));
 }
 
-function CartLine({ line }: { line: CartLineRecord }) {
+/**
+ * One line's edits: online they go at once; offline, or while an earlier one still
+ * waits, they join the cart's queue and go when the connection is back.
+ */
+function useLineEdits(line: CartLineRecord) {
+  const edits = useCartLineEdits(line.productId, tellRefused);
+  const online = useIsOnline();
+  const { changeOffline } = useCartActions();
+  const { productId, quantity } = line;
+  const queued = !online || line.waiting === true;
+  return {
+    step: (delta: 1 | -1) => {
+      if (!queued) return edits.step(delta);
+      if (productId !== undefined && quantity + delta >= 1)
+        void changeOffline(productId, quantity + delta);
+    },
+    remove: () => {
+      if (!queued) return edits.remove();
+      if (productId !== undefined) void changeOffline(productId, 0);
+    },
+    pending: edits.pending || line.waiting === true,
+  };
+}
+
+type CartLineProps = {
+  line: CartLineRecord;
+  /** Signed out, the lines are only shown: sign-in brings the cart's controls. */
+  editable?: boolean;
+};
+
+function CartLine({ line, editable = true }: CartLineProps) {
   const { t } = useTranslation();
   const { quantity, name } = line;
-  const edits = useCartLineEdits(line.productId, tellRefused);
+  const edits = useLineEdits(line);
   const { colors } = useTheme();
   const styles = useStyles();
 
@@ -46,39 +78,48 @@ function CartLine({ line }: { line: CartLineRecord }) {
           {name}
         </Text>
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
+        {line.waiting ? <Text style={styles.waiting}>{t('offline.waiting')}</Text> : null}
         <View style={styles.bottomRow}>
-          <View style={styles.stepper}>
-            <IconButton
-              glyph="remove"
-              size={16}
-              label={t('cart.decrease', { name })}
-              onPress={() => edits.step(-1)}
-            />
-            <Text
-              style={[styles.quantity, edits.pending && styles.pending]}
-              accessibilityLabel={t('cart.quantityOf', { name })}
-              accessibilityState={{ busy: edits.pending }}
-            >
+          {editable ? (
+            <View style={styles.stepper}>
+              <IconButton
+                glyph="remove"
+                size={16}
+                label={t('cart.decrease', { name })}
+                onPress={() => edits.step(-1)}
+              />
+              <Text
+                style={[styles.quantity, edits.pending && styles.pending]}
+                accessibilityLabel={t('cart.quantityOf', { name })}
+                accessibilityState={{ busy: edits.pending }}
+              >
+                {quantity}
+              </Text>
+              <IconButton
+                glyph="add"
+                size={16}
+                label={t('cart.increase', { name })}
+                onPress={() => edits.step(1)}
+              />
+            </View>
+          ) : (
+            <Text style={styles.quantity} accessibilityLabel={t('cart.quantityOf', { name })}>
               {quantity}
             </Text>
-            <IconButton
-              glyph="add"
-              size={16}
-              label={t('cart.increase', { name })}
-              onPress={() => edits.step(1)}
-            />
-          </View>
+          )}
           <Text style={styles.lineTotal}>{formatKes(line.totalPrice)}</Text>
         </View>
       </View>
-      <IconButton
-        glyph="trash-outline"
-        size={18}
-        color={colors.danger}
-        label={t('cart.remove', { name })}
-        style={styles.trash}
-        onPress={edits.remove}
-      />
+      {editable ? (
+        <IconButton
+          glyph="trash-outline"
+          size={18}
+          color={colors.danger}
+          label={t('cart.remove', { name })}
+          style={styles.trash}
+          onPress={edits.remove}
+        />
+      ) : null}
     </View>
   );
 }
@@ -99,6 +140,12 @@ const useStyles = makeStyles(({ colors }) => ({
   details: { flex: 1, marginLeft: SPACING.md, paddingRight: 36 },
   name: { ...TYPE.bodyStrong, color: colors.text },
   unitPrice: { ...TYPE.caption, marginTop: SPACING.xs, color: colors.textSecondary },
+  waiting: {
+    ...TYPE.caption,
+    marginTop: SPACING.xs,
+    fontWeight: '700',
+    color: colors.textSecondary,
+  },
   bottomRow: {
     marginTop: SPACING.sm,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
@@ -7,9 +8,11 @@ import type { ServerCartLine } from '../../../services/api';
 import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../services/queries/cart';
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useAuth } from '../../../providers/AuthProvider';
-import { useCartActions } from '../../../providers/CartProvider';
+import { useCartActions, useHeldCart } from '../../../providers/CartProvider';
 import { ApiProblem } from '../../../services/problem';
+import { isTransient } from '../../../services/queries/client';
 import { t } from '../../../services/i18n';
+import { heldCart, withWaiting } from './heldLines';
 
 const NO_LINES: CartLineRecord[] = [];
 
@@ -24,9 +27,15 @@ const toServerLine = (line: CartLineRecord): ServerCartLine => ({
   total_price: line.totalPrice,
 });
 
-/** The server's cart as this screen shows it; the local cart is touched only by "Clear All". */
+/**
+ * The server's cart as this screen shows it, with the writes the phone has not sent yet
+ * laid over it. Without a server cart (signed out, or offline before it ever loaded) the
+ * lines held on the phone are shown. The local cart is touched only by "Clear All".
+ */
 export function useServerCart() {
   const { clearCart, followServerCart } = useCartActions();
+  const held = useHeldCart();
+  const client = useQueryClient();
   const { token, ready } = useAuth();
   // Signed out there is no server cart to ask for.
   const cart = useQuery({ ...cartQuery, enabled: useFocusedOnce() && Boolean(token) });
@@ -38,6 +47,16 @@ export function useServerCart() {
   useEffect(() => {
     if (data) followServerCart(data.lines.map(toServerLine));
   }, [data, followServerCart]);
+
+  // The server took writes the phone had waiting (a reconnect, a sign-in): ask again
+  // while on show; a screen beneath asks when it is shown again.
+  const focused = useIsFocused();
+  const synced = useRef(held.synced);
+  useEffect(() => {
+    if (held.synced === synced.current) return;
+    synced.current = held.synced;
+    if (token && focused) void refetch();
+  }, [held.synced, focused, token, refetch]);
 
   const clearAll = useCallback(async () => {
     try {
@@ -61,15 +80,27 @@ export function useServerCart() {
     ]);
   }, [clearAll]);
 
+  const signedOut = ready && (!token || refused(cart.error));
+  // Offline before the server cart ever arrived, the phone's own copy is the cart.
+  const noServerCart =
+    signedOut || (cart.isError && cart.data === undefined && isTransient(cart.error));
+  const shown = useMemo(() => {
+    if (noServerCart) return heldCart(client, held);
+    return data ? withWaiting(client, data, held) : undefined;
+  }, [client, data, held, noServerCart]);
+  const heldLines = noServerCart ? (shown?.lines ?? NO_LINES) : NO_LINES;
+
   return {
-    lines: cart.data?.lines ?? NO_LINES,
-    total: cart.data?.total ?? 0,
+    lines: shown?.lines ?? NO_LINES,
+    total: shown?.total ?? 0,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */
-    signedOut: ready && (!token || refused(cart.error)),
-    /** Nothing to show: the load failed before any cart arrived. */
-    failed: cart.isError && cart.data === undefined,
+    signedOut,
+    /** Nothing to show: the load failed before any cart arrived, and the phone holds none. */
+    failed: cart.isError && cart.data === undefined && !signedOut && heldLines.length === 0,
+    /** The lines shown are the phone's own copy, not the server's cart. */
+    heldOnly: noServerCart && heldLines.length > 0,
     retry: refetch,
     handleClearAll,
   };

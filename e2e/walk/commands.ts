@@ -1,0 +1,650 @@
+// The actions a shopper can take, each a command of the model-based runner: it acts
+// on what the screen offers (a missing control makes the step a no-op), waits for the
+// screen to settle, then checks every invariant.
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
+import type { Locator } from 'playwright-core';
+
+import { checkInvariants } from './checks';
+import { pattern, text, type Language } from './texts';
+import type { Model, Shopper, World } from './world';
+
+/** Long enough for a loaded machine; a control that never becomes pressable is not offered. */
+const PRESS_TIMEOUT = 5_000;
+
+abstract class Step implements AsyncCommand<Model, World> {
+  check(_model: Readonly<Model>): boolean {
+    return true;
+  }
+  async run(model: Model, world: World): Promise<void> {
+    model.step += 1;
+    world.log.push(this.toString());
+    await this.act(model, world);
+    await settle(world);
+    await checkInvariants(world);
+  }
+  abstract act(model: Model, world: World): Promise<void>;
+  abstract toString(): string;
+}
+
+const t = (world: World, key: string, vars?: Record<string, string | number>) =>
+  text(world.model.language, key, vars);
+
+async function press(target: Locator): Promise<boolean> {
+  const first = target.filter({ visible: true }).first();
+  if (!(await first.count())) return false;
+  return first.click({ timeout: PRESS_TIMEOUT }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Visible buttons whose names match `names`, in page order. */
+async function buttonsNamed(world: World, names: RegExp): Promise<string[]> {
+  const labels = await world.page.evaluate(() =>
+    [...document.querySelectorAll('[role=button][aria-label], button[aria-label]')]
+      .filter((e) => (e as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true }) ?? true)
+      .map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  return [...new Set(labels.filter((label) => names.test(label)))];
+}
+
+/** Presses the `index`-th (modulo) of the visible buttons named like `names`. */
+async function pressNth(world: World, names: RegExp, index: number): Promise<string | null> {
+  const found = await buttonsNamed(world, names);
+  if (!found.length) return null;
+  const label = found[index % found.length]!;
+  const pressed = await press(world.page.getByRole('button', { name: label, exact: true }));
+  return pressed ? label : null;
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const productNames = (world: World) => world.products.map((p) => escape(p.name)).join('|');
+
+/** Waits until no spinner shows and the shop has answered, as a person waits; capped. */
+export async function settle(world: World): Promise<void> {
+  const cap = Date.now() + (world.model.slow ? 20_000 : 10_000);
+  const banner = () =>
+    world.page
+      .getByText(text(world.model.language, 'connection.offline'), { exact: true })
+      .filter({ visible: true })
+      .count()
+      .then((n) => n > 0)
+      .catch(() => false);
+  let quietPolls = 0;
+  while (Date.now() < cap && quietPolls < 2) {
+    const busy = await world.page
+      .locator('[role=progressbar], [aria-busy=true]')
+      .filter({ visible: true })
+      .count()
+      .catch(() => 0);
+    const following = !world.model.networkChanged || (await banner()) === world.model.offline;
+    quietPolls = busy === 0 && world.inFlight.size === 0 && following ? quietPolls + 1 : 0;
+    await world.page.waitForTimeout(150).catch(() => {});
+  }
+  world.model.networkChanged = false;
+}
+
+// —— Moving around ——
+
+const TABS = ['nav.home', 'nav.categories', 'nav.wishlist', 'nav.cart', 'nav.account'] as const;
+
+class OpenTab extends Step {
+  constructor(readonly tab: (typeof TABS)[number]) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    await press(world.page.getByRole('tab', { name: t(world, this.tab) }));
+  }
+  toString() {
+    return `Open the "${text('en', this.tab)}" tab`;
+  }
+}
+
+const DRAWER = [
+  'drawer.home',
+  'drawer.categories',
+  'drawer.myOrders',
+  'drawer.myLicences',
+  'drawer.myAccount',
+  'drawer.wishlist',
+  'drawer.donate',
+] as const;
+
+async function openMenu(world: World): Promise<boolean> {
+  return press(world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true }));
+}
+
+class OpenDrawerItem extends Step {
+  constructor(readonly item: (typeof DRAWER)[number]) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    if (!(await openMenu(world))) return;
+    await press(world.page.getByRole('button', { name: t(world, this.item), exact: true }));
+  }
+  toString() {
+    return `Open the menu and press "${text('en', this.item)}"`;
+  }
+}
+
+class OpenCard extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
+  }
+  toString() {
+    return `Open product card no. ${this.index + 1} on screen`;
+  }
+}
+
+const TERMS = ['pos', 'school', 'boda', 'payroll', 'chama', 'zzqx'] as const;
+
+async function typeSearch(world: World, term: string): Promise<boolean> {
+  const box = world.page
+    .locator(
+      `input[placeholder="${t(world, 'home.searchPlaceholder')}"], input[placeholder="${t(world, 'search.placeholder')}"]`,
+    )
+    .filter({ visible: true })
+    .first();
+  if (!(await box.count())) return false;
+  return box.fill(term, { timeout: PRESS_TIMEOUT }).then(
+    () => true,
+    () => false,
+  );
+}
+
+class Search extends Step {
+  constructor(readonly term: string) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    if (await typeSearch(world, this.term)) await world.page.keyboard.press('Enter');
+  }
+  toString() {
+    return `Search for "${this.term}"`;
+  }
+}
+
+class PickSuggestion extends Step {
+  constructor(
+    readonly term: string,
+    readonly index: number,
+  ) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    if (!(await typeSearch(world, this.term))) return;
+    // The panel says how many it found once they are drawn.
+    const counted = world.page
+      .getByText(pattern(world.model.language, 'search.suggestions'))
+      .filter({ visible: true })
+      .first();
+    const shown = await counted.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
+  }
+  toString() {
+    return `Type "${this.term}" in a search box and pick suggestion no. ${this.index + 1}`;
+  }
+}
+
+const SORTS = ['list.sort.newest', 'list.sort.priceUp', 'list.sort.priceDown', 'list.sort.popular'];
+
+class Sort extends Step {
+  constructor(readonly sort: string) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    await press(world.page.getByRole('button', { name: t(world, this.sort), exact: true }));
+  }
+  toString() {
+    return `Sort by "${text('en', this.sort)}"`;
+  }
+}
+
+class NextPage extends Step {
+  async act(_m: Model, world: World) {
+    await world.page.mouse.move(200, 500);
+    await world.page.mouse.wheel(0, 6000);
+  }
+  toString() {
+    return 'Scroll to the end of the list (next page)';
+  }
+}
+
+class OpenProductLink extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    const product = world.products[this.index % world.products.length];
+    if (!product) return;
+    await world.page
+      .goto(new URL(`/shop/product/${product.id}`, world.stack.webUrl).toString(), {
+        timeout: 30_000,
+      })
+      .catch(() => {});
+  }
+  toString() {
+    return `Open a link to product no. ${this.index + 1} of the catalogue`;
+  }
+}
+
+class Reload extends Step {
+  async act(_m: Model, world: World) {
+    await world.page.reload({ timeout: 30_000 }).catch(() => {});
+  }
+  toString() {
+    return 'Reload the page';
+  }
+}
+
+class GoBack extends Step {
+  async act(_m: Model, world: World) {
+    if (await press(world.page.getByRole('button', { name: t(world, 'common.goBack') }))) return;
+    await world.page.goBack({ timeout: 10_000 }).catch(() => {});
+    // Back past the app's first screen leaves the app: a person comes straight back.
+    if (!world.page.url().startsWith(world.stack.webUrl))
+      await world.page.goForward({ timeout: 10_000 }).catch(() => {});
+  }
+  toString() {
+    return 'Go back';
+  }
+}
+
+class AnswerAlert extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(_m: Model, world: World) {
+    const alert = world.page.getByRole('alertdialog').or(world.page.getByRole('dialog'));
+    const buttons = alert.filter({ visible: true }).last().getByRole('button');
+    const count = await buttons.count();
+    if (count) await press(buttons.nth(this.index % count));
+  }
+  toString() {
+    return `Answer the open dialog with its button no. ${this.index + 1}`;
+  }
+}
+
+// —— Cart, wishlist ——
+
+const holder = (model: Model): Shopper | 'guest' => model.signedIn ?? 'guest';
+
+class AddToCart extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    const buy = pattern(model.language, 'card.buyLabel');
+    const found = await buttonsNamed(world, buy);
+    const detail = t(world, 'detail.add');
+    if (!found.length) {
+      const heading = await world.page
+        .getByRole('heading', { level: 1 })
+        .filter({ visible: true })
+        .allInnerTexts()
+        .catch(() => [] as string[]);
+      const named = world.products.find((p) => heading.includes(p.name));
+      if (named && (await press(world.page.getByRole('button', { name: detail, exact: true }))))
+        model.added[holder(model)].add(named.name);
+      return;
+    }
+    const label = found[this.index % found.length]!;
+    const name = buy.exec(label)?.[1];
+    if (await press(world.page.getByRole('button', { name: label, exact: true })))
+      if (name) model.added[holder(model)].add(name);
+  }
+  toString() {
+    return `Add product no. ${this.index + 1} on screen to the cart`;
+  }
+}
+
+class ChangeLine extends Step {
+  constructor(
+    readonly index: number,
+    readonly up: boolean,
+  ) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    await pressNth(
+      world,
+      pattern(model.language, this.up ? 'cart.increase' : 'cart.decrease'),
+      this.index,
+    );
+  }
+  toString() {
+    return `${this.up ? 'Increase' : 'Decrease'} the quantity of cart line no. ${this.index + 1}`;
+  }
+}
+
+class RemoveLine extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    const title = t(world, 'cart.title');
+    if (!(await world.page.getByRole('heading', { name: title }).filter({ visible: true }).count()))
+      return;
+    await pressNth(world, pattern(model.language, 'cart.remove'), this.index);
+  }
+  toString() {
+    return `Remove cart line no. ${this.index + 1}`;
+  }
+}
+
+class PressHeart extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    const save = pattern(model.language, 'wishlist.saveNamed');
+    const unsave = pattern(model.language, 'wishlist.unsaveNamed');
+    const hearts = new RegExp(`${save.source}|${unsave.source}`);
+    const label = await pressNth(world, hearts, this.index);
+    const name = label ? (save.exec(label)?.[1] ?? null) : null;
+    if (name) model.saved[holder(model)].add(name);
+  }
+  toString() {
+    return `Press the heart of product no. ${this.index + 1} on screen`;
+  }
+}
+
+// —— Signing in and out ——
+
+class SignIn extends Step {
+  constructor(readonly who: Shopper) {
+    super();
+  }
+  check(model: Readonly<Model>) {
+    return model.signedIn === null;
+  }
+  async act(model: Model, world: World) {
+    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    const username = world.page.getByLabel(t(world, 'auth.username'), { exact: true });
+    const shown = await username
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    const account = world.accounts[this.who];
+    await username.filter({ visible: true }).first().fill(account.username);
+    await world.page
+      .getByLabel(t(world, 'auth.password'), { exact: true })
+      .filter({ visible: true })
+      .first()
+      .fill(account.password);
+    model.signedIn = this.who;
+    await press(world.page.getByRole('button', { name: t(world, 'auth.submit'), exact: true }));
+    await settle(world);
+    if (!(await storedToken(world))) model.signedIn = null;
+  }
+  toString() {
+    return `Sign in as ${this.who === 'wanjiku' ? 'the seeded shopper "wanjiku"' : 'the second shopper "walk_second"'}`;
+  }
+}
+
+const storedToken = (world: World) =>
+  world.page.evaluate(() => localStorage.getItem('token')).catch(() => null);
+
+class SignOut extends Step {
+  check(model: Readonly<Model>) {
+    return model.signedIn !== null;
+  }
+  async act(model: Model, world: World) {
+    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    const button = world.page.getByRole('button', { name: t(world, 'account.signOut') });
+    const shown = await button
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    model.signingOut = true;
+    try {
+      await press(button);
+      await settle(world);
+    } finally {
+      model.signingOut = false;
+    }
+    if (!(await storedToken(world))) model.signedIn = null;
+  }
+  toString() {
+    return 'Sign out from the account screen';
+  }
+}
+
+// —— Checkout and payment ——
+
+class Checkout extends Step {
+  async act(_m: Model, world: World) {
+    if (!(await press(world.page.getByRole('button', { name: t(world, 'cart.proceed') })))) return;
+    const first = world.page.getByLabel(t(world, 'shipping.firstName'), { exact: true });
+    const shown = await first
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    const fields: [string, string][] = [
+      ['shipping.firstName', 'Amina'],
+      ['shipping.lastName', 'Otieno'],
+      ['shipping.email', 'amina@example.co.ke'],
+      ['shipping.address', 'Moi Avenue 12'],
+      ['shipping.postalCode', '00100'],
+      ['shipping.city', 'Nairobi'],
+    ];
+    for (const [key, value] of fields)
+      await world.page
+        .getByLabel(t(world, key), { exact: true })
+        .filter({ visible: true })
+        .first()
+        .fill(value, { timeout: PRESS_TIMEOUT })
+        .catch(() => {});
+    await press(world.page.getByRole('button', { name: t(world, 'shipping.continue') }));
+  }
+  toString() {
+    return 'Proceed to checkout from the cart, fill the shipping details and continue to payment';
+  }
+}
+
+class PayByMpesa extends Step {
+  constructor(readonly succeeds: boolean) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    const phone = world.page
+      .getByLabel(t(world, 'payment.phoneNumber'), { exact: true })
+      .filter({ visible: true })
+      .first();
+    if (!(await phone.count())) return;
+    await phone.fill(this.succeeds ? '0712345678' : '0700000001').catch(() => {});
+    await press(
+      world.page.getByRole('button', { name: pattern(model.language, 'payment.payWithMpesa') }),
+    );
+  }
+  toString() {
+    return `Pay by M-Pesa with ${this.succeeds ? 'a succeeding (0712345678)' : 'a failing (0700000001)'} number`;
+  }
+}
+
+class PayOrder extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  async act(model: Model, world: World) {
+    await pressNth(world, pattern(model.language, 'orders.payNowLabel'), this.index);
+  }
+  toString() {
+    return `Press "Pay Now" of order no. ${this.index + 1} on the orders screen`;
+  }
+}
+
+class CancelWaiting extends Step {
+  async act(_m: Model, world: World) {
+    await press(world.page.getByRole('button', { name: t(world, 'payment.wait.cancel') }));
+  }
+  toString() {
+    return 'Cancel waiting for the M-Pesa payment';
+  }
+}
+
+// —— Language and theme ——
+
+class SwitchLanguage extends Step {
+  async act(model: Model, world: World) {
+    if (!(await openMenu(world))) return;
+    if (
+      !(await press(
+        world.page.getByRole('button', { name: t(world, 'language.menu'), exact: true }),
+      ))
+    )
+      return;
+    const next: Language = model.language === 'en' ? 'sw' : 'en';
+    const choice = world.page.getByRole('button', {
+      name: text(next, `language.${next}`),
+      exact: true,
+    });
+    if (await press(choice)) model.language = next;
+  }
+  toString() {
+    return 'Switch the language from the menu';
+  }
+}
+
+class SwitchTheme extends Step {
+  async act(model: Model, world: World) {
+    model.theme = model.theme === 'light' ? 'dark' : 'light';
+    await world.page.emulateMedia({ colorScheme: model.theme });
+  }
+  toString() {
+    return "Switch the phone's theme between light and dark";
+  }
+}
+
+// —— The network ——
+
+class GoOffline extends Step {
+  check(model: Readonly<Model>) {
+    return !model.offline;
+  }
+  async act(model: Model, world: World) {
+    await world.context.setOffline(true);
+    model.offline = true;
+    model.networkChanged = true;
+  }
+  toString() {
+    return 'Go offline';
+  }
+}
+
+class ComeBack extends Step {
+  check(model: Readonly<Model>) {
+    return model.offline || model.unreachable || model.slow;
+  }
+  async act(model: Model, world: World) {
+    await world.context.setOffline(false);
+    model.offline = false;
+    model.unreachable = false;
+    model.slow = false;
+    model.networkChanged = true;
+  }
+  toString() {
+    return 'Come back online, with the shop reachable and quick';
+  }
+}
+
+class MakeUnreachable extends Step {
+  check(model: Readonly<Model>) {
+    return !model.unreachable;
+  }
+  async act(model: Model) {
+    model.unreachable = true;
+    model.networkChanged = true;
+  }
+  toString() {
+    return 'Make the shop unreachable';
+  }
+}
+
+class DelayAnswers extends Step {
+  check(model: Readonly<Model>) {
+    return !model.slow;
+  }
+  async act(model: Model) {
+    model.slow = true;
+  }
+  toString() {
+    return 'Delay every answer of the shop by 3 s';
+  }
+}
+
+class FailNextAnswer extends Step {
+  async act(_m: Model, world: World) {
+    world.failNext = true;
+  }
+  toString() {
+    return 'Fail the next answer of the shop with 500';
+  }
+}
+
+const index = fc.nat({ max: 11 });
+
+/** Every step with its weight: what a shopper does most comes up most. */
+export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
+  fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
+  fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
+  fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
+  fc.constantFrom(...DRAWER).map((item) => new OpenDrawerItem(item)),
+  index.map((i) => new OpenCard(i)),
+  index.map((i) => new OpenCard(i)),
+  fc.constantFrom(...TERMS).map((term) => new Search(term)),
+  fc.tuple(fc.constantFrom(...TERMS), index).map(([term, i]) => new PickSuggestion(term, i)),
+  fc.constantFrom(...SORTS).map((sort) => new Sort(sort)),
+  fc.constant(new NextPage()),
+  index.map((i) => new AddToCart(i)),
+  index.map((i) => new AddToCart(i)),
+  index.map((i) => new AddToCart(i)),
+  fc.tuple(index, fc.boolean()).map(([i, up]) => new ChangeLine(i, up)),
+  fc.tuple(index, fc.boolean()).map(([i, up]) => new ChangeLine(i, up)),
+  index.map((i) => new RemoveLine(i)),
+  index.map((i) => new PressHeart(i)),
+  fc.constantFrom<Shopper>('wanjiku', 'second').map((who) => new SignIn(who)),
+  fc.constantFrom<Shopper>('wanjiku', 'second').map((who) => new SignIn(who)),
+  fc.constant(new SignOut()),
+  fc.constant(new Checkout()),
+  fc.constant(new Checkout()),
+  fc.boolean().map((ok) => new PayByMpesa(ok)),
+  fc.boolean().map((ok) => new PayByMpesa(ok)),
+  index.map((i) => new PayOrder(i)),
+  fc.constant(new CancelWaiting()),
+  index.map((i) => new AnswerAlert(i)),
+  index.map((i) => new AnswerAlert(i)),
+  fc.constant(new Reload()),
+  index.map((i) => new OpenProductLink(i)),
+  fc.constant(new GoBack()),
+  fc.constant(new SwitchLanguage()),
+  fc.constant(new SwitchTheme()),
+  fc.constant(new GoOffline()),
+  fc.constant(new ComeBack()),
+  fc.constant(new ComeBack()),
+  fc.constant(new MakeUnreachable()),
+  fc.constant(new DelayAnswers()),
+  fc.constant(new FailNextAnswer()),
+];

@@ -1,0 +1,240 @@
+// A seeded random walk over the web build: a shopper's actions and network faults, with
+// the app's promises checked after every step. A failing walk shrinks to the shortest
+// one that still fails, and is written down to be replayed.
+//
+//   npm run test:walk -- --steps 300 --seed 1234
+//   npm run test:walk -- --replay .e2e-artifacts/walk/failure-1234.json
+//   npm run test:walk -- --short        (the fixed seeds that `npm test` walks)
+//   npm run test:walk -- --skip oneMoneyFormat,noSeriousAxeFinding
+//
+// Started by scripts/e2e.mjs, it reuses that web build (E2E_WEB_URL, E2E_API_URL: the
+// walk starts its own server on that port for each run); alone, it builds one.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import * as fc from 'fast-check';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
+import { exportWeb } from '../../scripts/lib/shopStack.mjs';
+import { serveExport } from '../../scripts/lib/staticFiles.mjs';
+import { InvariantBroken, settings, type Broken } from './checks';
+import { STEPS } from './commands';
+import { resetInvariants } from './invariants';
+import { PENDING_INVARIANTS } from './pending';
+import { newModel, World, type Stack } from './world';
+
+/** The walk `npm test` takes: a few fixed seeds, short enough to run on every change. */
+const SHORT = { seeds: [7, 31, 2027], steps: 25, shrinkSeconds: 40, mpesaDelayMs: 800 };
+
+const { values: args } = parseArgs({
+  options: {
+    steps: { type: 'string' },
+    seed: { type: 'string' },
+    replay: { type: 'string' },
+    short: { type: 'boolean', default: false },
+    'shrink-seconds': { type: 'string' },
+    /** Invariant names to leave out, comma-separated. */
+    skip: { type: 'string' },
+  },
+});
+
+interface Failure extends Broken {
+  seed: number;
+  path: string;
+  replayPath: string | null;
+  maxSteps: number;
+}
+
+async function makeStack(
+  mpesaDelayMs: number,
+): Promise<{ stack: Stack; close: () => Promise<void> }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-walk-'));
+  let webUrl = process.env.E2E_WEB_URL;
+  let apiUrl = process.env.E2E_API_URL;
+  let web: { server: import('node:http').Server } | undefined;
+  if (!webUrl || !apiUrl) {
+    apiUrl = `http://127.0.0.1:${await freePort()}/api/`;
+    console.log('walk: exporting the web build…');
+    await exportWeb(apiUrl, path.join(workDir, 'web'));
+    web = await serveExport(path.join(workDir, 'web'));
+    webUrl = (web as unknown as { url: string }).url;
+  }
+  const stack: Stack = {
+    browser,
+    webUrl,
+    apiUrl,
+    port: Number(new URL(apiUrl).port),
+    workDir,
+    mpesaDelayMs,
+  };
+  return {
+    stack,
+    close: async () => {
+      await browser.close();
+      web?.server.close();
+      if (process.env.E2E_KEEP !== '1') fs.rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let runs = 0;
+
+/** Walks `steps` steps from `seed` (as many runs as it takes); resolves to the failure, if any. */
+async function walk(
+  stack: Stack,
+  options: { seed: number; steps: number; shrinkMs: number; path?: string; replayPath?: string },
+): Promise<Failure | null> {
+  let walked = 0;
+  let shrinkUntil = Infinity;
+  settings.lastBroken = null;
+  const property = fc.asyncProperty(
+    fc.commands(STEPS, {
+      maxCommands: options.steps,
+      size: 'max',
+      replayPath: options.replayPath,
+    }),
+    async (steps) => {
+      const failing = shrinkUntil !== Infinity;
+      if (!failing && walked >= options.steps) return;
+      // Out of time to shrink: the shortest failing walk so far is the answer.
+      if (failing && Date.now() > shrinkUntil) return;
+      const world = new World(stack, newModel(), ++runs);
+      resetInvariants();
+      try {
+        await fc.asyncModelRun(async () => {
+          await world.start();
+          return { model: world.model, real: world };
+        }, steps);
+      } catch (error) {
+        if (!failing) shrinkUntil = Date.now() + options.shrinkMs;
+        if (!(error instanceof Error && error instanceof InvariantBroken)) {
+          const screenshot = path.join(settings.artifacts, `run-${world.runId}-walk.png`);
+          fs.mkdirSync(settings.artifacts, { recursive: true });
+          await world.page?.screenshot({ path: screenshot, fullPage: true }).catch(() => {});
+          settings.lastBroken = {
+            invariant: 'the walk could not go on',
+            detail: error instanceof Error ? error.message.split('\n')[0]! : String(error),
+            screenshot,
+            steps: [...world.log],
+          };
+        }
+        throw error;
+      } finally {
+        walked += world.model.step;
+        await world.stop();
+      }
+    },
+  );
+  const details = await fc.check(property, {
+    seed: options.seed,
+    numRuns: options.path ? 1 : 1000,
+    path: options.path,
+    endOnFailure: Boolean(options.path),
+  });
+  // Set by the property's runs, which TypeScript cannot follow.
+  const broken = settings.lastBroken as Broken | null;
+  if (!details.failed || !broken) {
+    if (details.failed) throw new Error(String(details.errorInstance));
+    console.log(`walk: seed ${options.seed}: ${walked} steps, every invariant held`);
+    return null;
+  }
+  const shown = details.counterexample ? fc.stringify(details.counterexample[0]) : '';
+  return {
+    ...broken,
+    seed: options.seed,
+    path: details.counterexamplePath ?? '',
+    replayPath: /replayPath="([^"]*)"/.exec(shown)?.[1] ?? null,
+    maxSteps: options.steps,
+  };
+}
+
+function report(failure: Failure): string {
+  const file = path.join(settings.artifacts, `failure-${failure.seed}.json`);
+  fs.mkdirSync(settings.artifacts, { recursive: true });
+  fs.writeFileSync(file, `${JSON.stringify(failure, null, 2)}\n`);
+  return [
+    `walk: FAILED with seed ${failure.seed}: ${failure.invariant}`,
+    `  ${failure.detail}`,
+    `  The shortest walk found (${failure.steps.length} steps), from a fresh start on the home screen:`,
+    ...failure.steps.map((step, i) => `    ${i + 1}. ${step}`),
+    `  Screenshot: ${failure.screenshot}`,
+    `  Replay: npm run test:walk -- --replay ${path.relative(process.cwd(), file)}`,
+  ].join('\n');
+}
+
+async function main(): Promise<number> {
+  settings.artifacts = path.resolve(process.env.E2E_ARTIFACTS_DIR || '.e2e-artifacts', 'walk');
+  const mpesaDelayMs = Number(
+    process.env.WALK_MPESA_DELAY_MS || (args.short ? SHORT.mpesaDelayMs : 1500),
+  );
+  for (const name of (args.skip ?? '').split(',').filter(Boolean)) settings.skipped.add(name);
+  const { stack, close } = await makeStack(mpesaDelayMs);
+  const started = Date.now();
+  const failures: Failure[] = [];
+  try {
+    if (args.replay) {
+      const saved = JSON.parse(fs.readFileSync(args.replay, 'utf8')) as Failure;
+      console.log(`walk: replaying seed ${saved.seed} (${saved.steps.length} steps)`);
+      const again = await walk(stack, {
+        seed: saved.seed,
+        steps: saved.maxSteps,
+        shrinkMs: 0,
+        path: saved.path,
+        replayPath: saved.replayPath ?? undefined,
+      });
+      if (again) failures.push(again);
+    } else if (args.short) {
+      for (const [name, reason] of Object.entries(PENDING_INVARIANTS)) {
+        settings.skipped.add(name);
+        console.log(`walk: not checking ${name} yet: ${reason}`);
+      }
+      const shrinkSeconds = Number(args['shrink-seconds'] ?? SHORT.shrinkSeconds);
+      for (const seed of SHORT.seeds) {
+        console.log(`walk: seed ${seed}, ${SHORT.steps} steps`);
+        const failure = await walk(stack, {
+          seed,
+          steps: SHORT.steps,
+          shrinkMs: shrinkSeconds * 1000,
+        });
+        if (failure) failures.push(failure);
+      }
+    } else {
+      const seed = args.seed ? Number(args.seed) : Math.floor(Math.random() * 2 ** 31);
+      const steps = Number(args.steps ?? 300);
+      console.log(`walk: seed ${seed}, ${steps} steps`);
+      const failure = await walk(stack, {
+        seed,
+        steps,
+        shrinkMs: Number(args['shrink-seconds'] ?? 600) * 1000,
+      });
+      if (failure) failures.push(failure);
+    }
+  } finally {
+    await close();
+  }
+  console.log(`walk: done in ${Math.round((Date.now() - started) / 1000)} s`);
+  for (const failure of failures) console.error(report(failure));
+  return failures.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`walk: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    process.exit(1);
+  },
+);

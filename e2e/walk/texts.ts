@@ -1,0 +1,45 @@
+// The app's own texts, in the language the walk has chosen, so that the walk finds
+// the same controls in English and in Kiswahili.
+import fs from 'node:fs';
+import path from 'node:path';
+
+type Tree = { [key: string]: string | Tree };
+export type Language = 'en' | 'sw';
+
+function flatten(tree: Tree, prefix = '', into = new Map<string, string>()): Map<string, string> {
+  for (const [key, value] of Object.entries(tree)) {
+    const name = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') into.set(name, value);
+    else flatten(value, name, into);
+  }
+  return into;
+}
+
+const read = (language: Language) =>
+  flatten(JSON.parse(fs.readFileSync(path.resolve('locales', `${language}.json`), 'utf8')) as Tree);
+
+export const CATALOGUES: Record<Language, Map<string, string>> = { en: read('en'), sw: read('sw') };
+
+/** The text of `key` in `language`, with its {{variables}} filled in. */
+export function text(language: Language, key: string, vars: Record<string, string | number> = {}) {
+  const found = CATALOGUES[language].get(key) ?? CATALOGUES[language].get(`${key}_other`);
+  if (found === undefined) throw new Error(`no text "${key}" in locales/${language}.json`);
+  return found.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(vars[name] ?? ''));
+}
+
+/** A pattern for `key` whose {{variables}} match anything. */
+export function pattern(language: Language, key: string, flags = ''): RegExp {
+  const found = CATALOGUES[language].get(key) ?? CATALOGUES[language].get(`${key}_other`) ?? key;
+  const parts = found
+    .split(/\{\{\w+\}\}/)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('(.+)')}$`, flags);
+}
+
+/** English texts that Kiswahili words differently; the same words in both do not count. */
+export const ENGLISH_ONLY = new Set(
+  [...CATALOGUES.en]
+    .filter(([key, english]) => CATALOGUES.sw.get(key) !== english)
+    .map(([, english]) => english.trim())
+    .filter(Boolean),
+);
