@@ -24,6 +24,8 @@ jest.mock('../screens/catalogue/ShopHome', () => {
 });
 jest.mock('../providers/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+  // Signed out: the screens that ask (the wishlist) offer to sign in.
+  useAuth: () => ({ token: null, ready: true }),
 }));
 
 let net: FakeNetwork;
