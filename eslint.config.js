@@ -53,7 +53,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**/*.tsx', 'components/**/*.tsx', 'screens/**/*.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { i18next },
     rules: {

@@ -6,8 +6,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // A worker's first test also transforms the modules it pulls in; on a cold cache
-  // that alone can take seconds.
-  testTimeout: 30000,
+  // that alone can take seconds, and far more with a second test run beside this one.
+  testTimeout: 60000,
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,6 +43,12 @@ export default function App() {
   // The screens opened later are fetched on the web once the home has drawn (ShopHome
   // asks at its first idle moment), or a while after a start elsewhere.
   useEffect(() => prefetchScreensWhenIdle(8000), []);
+  const { t } = useTranslation();
+  // The browser tab names the screen in the shopper's language, not by its route.
+  const documentTitle = {
+    formatter: (options?: { title?: string }, route?: { name: string }) =>
+      t('nav.pageTitle', { title: options?.title ?? route?.name ?? '' }),
+  };
   if (!languageShown) return null;
 
   return (
@@ -54,6 +61,7 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationThemes[scheme]}
                 linking={linking}
+                documentTitle={documentTitle}
               >
                 <RootDrawer />
               </NavigationContainer>

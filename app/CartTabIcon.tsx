@@ -15,7 +15,10 @@ export default function CartTabIcon({ color, size }: { color: string; size: numb
     <View>
       <Ionicons name="cart-outline" size={size} color={color} />
       {badge ? (
-        <View style={styles.badge} accessibilityLabel={t('nav.cartBadge', { badge })}>
+        <View
+          style={styles.badge}
+          accessibilityLabel={t('nav.cartBadge', { badge, count: totalItems })}
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}

@@ -12,8 +12,9 @@ import { Text, View } from 'react-native';
 import { showAlert } from '../services/alert';
 import { chooseLanguage, LANGUAGES } from '../services/i18n';
 import { BRAND } from '../services/config';
-import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../theme';
-import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM } from './drawerItems';
+import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
+import { useIsStaff } from '../providers/auth/useIsStaff';
+import { DRAWER_SECTIONS, type DrawerItem, LANGUAGE_ITEM, STAFF_SECTION } from './drawerItems';
 import { nestedNavigateAction } from './navigation/navigate';
 
 const LOGO = require('../assets/logo.png');
@@ -22,6 +23,11 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   const { navigation } = props;
   const { t } = useTranslation();
   const styles = useStyles();
+  const { colors } = useTheme();
+  // Staff rows sit between the shop and the account, so Language stays the last row.
+  const sections = useIsStaff()
+    ? [DRAWER_SECTIONS[0]!, STAFF_SECTION, ...DRAWER_SECTIONS.slice(1)]
+    : DRAWER_SECTIONS;
   const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
@@ -38,7 +44,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   return (
     <DrawerContentScrollView {...props} style={styles.panel} contentContainerStyle={styles.content}>
       <DrawerHeader />
-      {DRAWER_SECTIONS.map((section, index) => (
+      {sections.map((section, index) => (
         <View key={section.title}>
           <View style={[styles.divider, index > 0 && styles.sectionGap]} />
           <Text style={styles.section}>{t(section.title)}</Text>
@@ -51,19 +57,23 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
               accessibilityLabel={t(item.key)}
               labelStyle={styles.label}
               icon={({ size }) => (
-                <Ionicons name={item.glyph} size={size} color={item.glyphColor} />
+                <Ionicons name={item.glyph} size={size} color={colors[item.glyphRole]} />
               )}
               onPress={() => open(item)}
             />
           ))}
-          {index === DRAWER_SECTIONS.length - 1 ? (
+          {index === sections.length - 1 ? (
             <DrawerRow
               label={t(LANGUAGE_ITEM.key)}
               focused={false}
               accessibilityLabel={t(LANGUAGE_ITEM.key)}
               labelStyle={styles.label}
               icon={({ size }) => (
-                <Ionicons name={LANGUAGE_ITEM.glyph} size={size} color={LANGUAGE_ITEM.glyphColor} />
+                <Ionicons
+                  name={LANGUAGE_ITEM.glyph}
+                  size={size}
+                  color={colors[LANGUAGE_ITEM.glyphRole]}
+                />
               )}
               onPress={chooseFromMenu}
             />

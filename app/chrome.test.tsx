@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeAuth } from '../test/fakeAuth';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import App from './App';
 import { badgeText } from '../providers/cart/badgeText';
@@ -22,15 +23,13 @@ jest.mock('../screens/catalogue/ShopHome', () => {
   }
   return { __esModule: true, default: AddingHome };
 });
-jest.mock('../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-  // Signed out: the screens that ask (the wishlist) offer to sign in.
-  useAuth: () => ({ token: null, ready: true }),
-}));
+jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAuthModule());
 
 let net: FakeNetwork;
 
 beforeEach(async () => {
+  // Still reading the stored token: the screens wait as they do at start.
+  fakeAuth.startingUp();
   await AsyncStorage.clear();
   net = createFakeNetwork().install();
   net.on('POST', 'cart/add/', { status: 200 });
@@ -40,6 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   net.uninstall();
   jest.restoreAllMocks();
+  fakeAuth.reset();
 });
 
 // The tab view lets go of the tab it left 32 ms after a switch (the first one included).
@@ -116,5 +116,30 @@ describe('drawer panel', () => {
     });
     await screen.findByText('Your wishlist is empty');
     await tabSwitchEnded();
+  });
+
+  it.each([
+    ['a shopper', { is_staff: false }, false],
+    ['an account without the flag', {}, false],
+    ['staff', { is_staff: true }, true],
+  ])('shows the staff rows to %s: %p', async (_case, flags, shown) => {
+    fakeAuth.signInAs({ username: 'amina_o', ...flags });
+    await startApp();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    for (const label of ['Add Product', 'Add Category']) {
+      expect(screen.queryByRole('button', { name: label }) !== null).toBe(shown);
+    }
+    // Language stays the last row either way.
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows.filter(Boolean).at(-1)).toBe('Language');
+  });
+
+  it('"Add Product" opens the product form for staff', async () => {
+    fakeAuth.signInAs({ username: 'admin', is_staff: true });
+    net.on('GET', 'categories/', { status: 200, body: [] });
+    await startApp();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Product' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddProduct'));
   });
 });

@@ -3,9 +3,11 @@ import type { ParseKeys } from 'i18next';
 import type { ComponentProps } from 'react';
 
 import { t } from '../services/i18n';
-import { COLORS } from '../theme';
+import type { ColorRoles } from '../theme/roles';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export type DrawerGlyphRole = keyof Pick<ColorRoles, 'accent' | 'textSecondary' | 'primary'>;
 
 export type DrawerItem = {
   /** The catalogue key of the row's text. */
@@ -13,7 +15,8 @@ export type DrawerItem = {
   /** The row's text in the current language. */
   readonly label: string;
   glyph: Glyph;
-  glyphColor: string;
+  /** The glyph's colour role: drawn on the panel, so it reads at 3:1 in both themes. */
+  glyphRole: DrawerGlyphRole;
   /** Navigators from the drawer down, the destination last. */
   path: readonly string[];
 };
@@ -28,7 +31,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'home-outline',
-        glyphColor: COLORS.secondary,
+        glyphRole: 'accent',
         path: ['Main', 'ShopTabs', 'HomeTab'],
       },
       {
@@ -37,7 +40,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'grid-outline',
-        glyphColor: COLORS.secondary,
+        glyphRole: 'accent',
         path: ['Main', 'ShopTabs', 'CategoriesTab'],
       },
       {
@@ -46,7 +49,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'receipt-outline',
-        glyphColor: COLORS.secondary,
+        glyphRole: 'accent',
         path: ['Main', 'ShopTabs', 'AccountTab', 'Orders'],
       },
       {
@@ -55,7 +58,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'key-outline',
-        glyphColor: COLORS.secondary,
+        glyphRole: 'accent',
         path: ['Main', 'Licences'],
       },
     ],
@@ -69,7 +72,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'person-outline',
-        glyphColor: COLORS.gray600,
+        glyphRole: 'textSecondary',
         path: ['Main', 'ShopTabs', 'AccountTab'],
       },
       {
@@ -78,7 +81,7 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'heart-outline',
-        glyphColor: COLORS.secondary,
+        glyphRole: 'accent',
         path: ['Main', 'ShopTabs', 'WishlistTab'],
       },
       {
@@ -87,16 +90,41 @@ export const DRAWER_SECTIONS: readonly { title: ParseKeys; items: readonly Drawe
           return t(this.key);
         },
         glyph: 'gift-outline',
-        glyphColor: COLORS.primary,
+        glyphRole: 'primary',
         path: ['Main', 'Donate'],
       },
     ],
   },
 ];
 
+/** Shown to staff only: the two forms that add to the catalogue. */
+export const STAFF_SECTION: { title: ParseKeys; items: readonly DrawerItem[] } = {
+  title: 'drawer.staff',
+  items: [
+    {
+      key: 'drawer.addProduct',
+      get label() {
+        return t(this.key);
+      },
+      glyph: 'add-circle-outline',
+      glyphRole: 'accent',
+      path: ['Main', 'AddProduct'],
+    },
+    {
+      key: 'drawer.addCategory',
+      get label() {
+        return t(this.key);
+      },
+      glyph: 'folder-open-outline',
+      glyphRole: 'accent',
+      path: ['Main', 'AddCategory'],
+    },
+  ],
+};
+
 /** The last row of the menu: it opens the choice of language instead of a screen. */
 export const LANGUAGE_ITEM = {
   key: 'language.menu',
   glyph: 'language-outline',
-  glyphColor: COLORS.gray600,
+  glyphRole: 'textSecondary',
 } as const satisfies Omit<DrawerItem, 'path' | 'label'>;

@@ -6,15 +6,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { i18n, LANGUAGE_KEY } from '../services/i18n';
 import { watchAlerts } from '../test/alerts';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
+import { shownTexts } from '../test/kiswahili';
+import { sameInBothLanguages } from '../test/sameInBothLanguages';
 import App from './App';
 import { navigationRef } from './navigation/ref';
 
 jest.mock('../screens/catalogue/ShopHome', () =>
   require('../test/navigationProbe').probe('ShopHome'),
 );
-jest.mock('../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAuthModule());
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
@@ -94,5 +94,17 @@ describe('the language item of the drawer', () => {
     await AsyncStorage.setItem(LANGUAGE_KEY, 'sw');
     await openDrawer();
     expect(await screen.findByText('Lugha')).toBeTruthy();
+  });
+
+  it('leaves nothing of the drawer, its overlay and the tab bar in English', async () => {
+    await openDrawer();
+    const english = shownTexts();
+    expect(english).toContain('Close menu');
+    await act(() => i18n.changeLanguage('sw'));
+    const kiswahili = shownTexts();
+    expect(kiswahili).toContain('Funga menyu');
+    // The home is a probe here, named by its route; the footer names the shop's host.
+    const probe = [...english, ...kiswahili].filter((text) => text.startsWith('ShopHome '));
+    expect(sameInBothLanguages(english, kiswahili, [...probe, 'localhost'])).toEqual([]);
   });
 });

@@ -63,6 +63,8 @@ export default function TextField({
           {...input}
           multiline={multiline}
           accessibilityLabel={label}
+          // TalkBack reads the hint after the name; the web build reads aria-required.
+          accessibilityHint={required ? t('fields.required') : input.accessibilityHint}
           aria-required={required || undefined}
           aria-invalid={error ? true : undefined}
           secureTextEntry={secure && !shown}

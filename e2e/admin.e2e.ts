@@ -77,21 +77,15 @@ journey('staff add a category and then a product with a picture', async ({ page,
   await page.getByText(productName, { exact: true }).first().waitFor();
 });
 
-journey('the server refuses both forms to a shopper', async ({ page, open }) => {
+journey('a shopper opening the forms is sent back to the shop', async ({ page, open }) => {
   const { token } = await newShopper();
   await signInBrowser(page, token);
 
-  await open('/add-product');
-  await page.getByRole('heading', { name: 'Add New Product' }).waitFor();
-  await page.getByLabel('Name').fill('Not Mine');
-  await page.getByRole('button', { name: 'Save Product' }).click();
-  await dismissAlert(page, 'Error adding product');
-  assert.equal(await page.getByLabel('Name').inputValue(), 'Not Mine');
-
-  await open('/add-category');
-  await page.getByRole('heading', { name: 'Add New Category' }).waitFor();
-  await page.getByLabel('Name').fill('Not Mine Either');
-  await page.getByRole('button', { name: 'Save Category' }).click();
-  await dismissAlert(page, 'Error adding category');
-  assert.equal(await page.getByLabel('Name').inputValue(), 'Not Mine Either');
+  for (const path of ['/add-product', '/add-category']) {
+    await open(path);
+    await page.getByRole('heading', { name: 'Only staff can add products.' }).waitFor();
+    assert.equal(await page.getByLabel('Name').count(), 0);
+    await page.getByRole('button', { name: 'Back to Shop' }).click();
+    await page.waitForURL((url) => url.pathname === '/', { waitUntil: 'commit' });
+  }
 });

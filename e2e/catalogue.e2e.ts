@@ -30,7 +30,7 @@ const openCard = (page: Page, name: string) =>
     .first()
     .click();
 
-const cartBadge = (page: Page) => page.getByLabel(/items in cart$/).first();
+const cartBadge = (page: Page) => page.getByLabel(/items? in cart$/).first();
 
 journey('a shopper searches from the home screen and opens a result', async ({ page, open }) => {
   const found = await api<ProductPage>('GET', 'products/?search=ledger');
@@ -178,11 +178,11 @@ journey('a shopper moves a saved product from the wishlist to the cart', async (
   await signInBrowser(page, token);
 
   await open('/wishlist');
-  await page.getByLabel('1 saved products').waitFor();
+  await page.getByLabel('1 saved product').waitFor();
   await page.getByRole('button', { name: `BUY SOLUTION, ${product.name}` }).click();
 
   await page.getByText('Your wishlist is empty').waitFor();
-  await page.getByLabel('1 items in cart').first().waitFor();
+  await page.getByLabel('1 item in cart').first().waitFor();
   const wishlist = await api<WishlistEntry[]>('GET', 'wishlist/', { token });
   assert.deepEqual(wishlist.body, []);
   const cart = await api<ServerCart>('GET', 'cart/', { token });

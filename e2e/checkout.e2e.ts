@@ -58,10 +58,13 @@ const payButton = (page: Page) =>
 /** What M-Pesa is asked for, as the pay button and the panel show it: "KES 1,500". */
 const charged = (amount: string) => formatKes(Math.floor(Number(amount) + 0.5) * 100);
 
+/** After a failed prompt the pay button sends it again. */
+const resendButton = (page: Page) => page.getByRole('button', { name: 'Send the prompt again' });
+
 /** Sends the prompt; the wait panel takes the pay button's place. */
 async function payByMpesa(page: Page, phone: string) {
   await page.getByLabel('M-Pesa Phone Number').fill(phone);
-  await payButton(page).click();
+  await payButton(page).or(resendButton(page)).click();
   await page.getByText('M-Pesa Prompt Sent').waitFor();
 }
 
@@ -123,8 +126,8 @@ journey('each M-Pesa test number ends at once with its reason', async ({ page, o
     const alert = page.getByRole('alert').filter({ hasText: 'Payment Failed' });
     await alert.filter({ hasText: message }).waitFor({ timeout: 20_000 });
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
-    // Ready to pay again, with another number.
-    await payButton(page).waitFor();
+    // Ready to send it again, with another number.
+    await resendButton(page).waitFor();
   }
   assert.equal((await ordersOf(token))[0]?.paid, false);
 });

@@ -104,7 +104,7 @@ journey(
       .getByRole('button', { name: `BUY SOLUTION, ${deal.name}` })
       .first()
       .click();
-    await page.getByLabel('1 items in cart').first().waitFor();
+    await page.getByLabel('1 item in cart').first().waitFor();
 
     await page.getByRole('tab', { name: /Cart/ }).first().click();
     await page.getByText(deal.name).first().waitFor();
@@ -137,7 +137,7 @@ journey(
       .getByRole('button', { name: `BUY SOLUTION, ${deal.name}` })
       .first()
       .click();
-    await page.getByLabel('1 items in cart').first().waitFor();
+    await page.getByLabel('1 item in cart').first().waitFor();
     await page
       .getByRole('tab', { name: /Account/ })
       .first()

@@ -37,7 +37,7 @@ journey(
       .getByRole('button', { name: `BUY SOLUTION, ${deal!.name}` })
       .first()
       .click();
-    await page.getByLabel('1 items in cart').first().waitFor();
+    await page.getByLabel('1 item in cart').first().waitFor();
     assert.equal((await api<ServerCart>('GET', 'cart/', { token })).body.items?.length ?? 0, 0);
 
     await page.context().setOffline(false);

@@ -11,11 +11,6 @@ interface ProductPage {
 journey(
   'a shopper picks a suggestion, comes back and finds it under "Recently Viewed" and the search under "Recent searches"',
   async ({ page, open }) => {
-    const found = await api<ProductPage>('GET', 'products/?page=1&search=ledg');
-    assert.ok(found.body.count > 0, 'the demo catalogue has a ledger product');
-    const first = found.body.results[0]!;
-    const shown = Math.min(found.body.count, found.body.results.length, 6);
-
     await open('/');
     // Typed once the home is drawn, as a person would; a loaded machine may draw late.
     await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor({ timeout: 60_000 });
@@ -23,6 +18,13 @@ journey(
     await box.click();
     await box.pressSequentially('ledg', { delay: 40 });
     assert.equal(await box.inputValue(), 'ledg');
+    await page.getByText(/^\d+ suggestions?$/).waitFor({ timeout: 60_000 });
+    // The journeys share one shop, and another one adds a ledger product: the panel is
+    // compared with the shop's answer once it shows.
+    const found = await api<ProductPage>('GET', 'products/?page=1&search=ledg');
+    assert.ok(found.body.count > 0, 'the demo catalogue has a ledger product');
+    const first = found.body.results[0]!;
+    const shown = Math.min(found.body.count, found.body.results.length, 6);
     await page
       .getByText(`${shown} suggestion${shown === 1 ? '' : 's'}`)
       .waitFor({ timeout: 60_000 });
@@ -107,7 +109,7 @@ journey(
     await page.getByRole('button', { name: 'Remove from wishlist', exact: true }).waitFor();
 
     await open('/wishlist');
-    await page.getByLabel('1 saved products').waitFor();
+    await page.getByLabel('1 saved product').waitFor();
     await page.getByRole('button', { name: `Remove from wishlist, ${product.name}` }).waitFor();
     const wishlist = await api<{ product: Product }[]>('GET', 'wishlist/', { token });
     assert.deepEqual(

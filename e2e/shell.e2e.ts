@@ -27,7 +27,7 @@ journey(
       .getByRole('button', { name: `BUY SOLUTION, ${product.name}` })
       .first()
       .click();
-    await page.getByLabel('1 items in cart').first().waitFor();
-    assert.ok((await page.getByLabel('1 items in cart').count()) > 0);
+    await page.getByLabel('1 item in cart').first().waitFor();
+    assert.ok((await page.getByLabel('1 item in cart').count()) > 0);
   },
 );

@@ -51,8 +51,12 @@ export interface Journey {
 export function journey(
   name: string,
   body: (j: Journey) => Promise<void>,
-  /** The browser's language ("sw-KE"); the machine's otherwise. */
-  options: { locale?: string } = {},
+  /** The browser's language ("sw-KE"), window size and light or dark; else the machine's. */
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    colorScheme?: 'light' | 'dark';
+  } = {},
 ): void {
   test(name, async () => {
     const context = await (

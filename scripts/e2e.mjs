@@ -47,6 +47,9 @@ async function startJourneyServer(accounts) {
       MPESA_DELAY_MS: process.env.E2E_MPESA_DELAY_MS || '5000',
       // The journeys read reset mails and open card and PayPal sessions.
       TALLOWBY_DEV_ROUTES: '1',
+      // Paybill journeys pay through dev/paybill/; the secret only has to be there.
+      MPESA_C2B: '1',
+      MPESA_C2B_SECRET: crypto.randomBytes(24).toString('base64url'),
       TALLOWBY_STAFF_PASSWORD: accounts.staff,
       TALLOWBY_SHOPPER_PASSWORD: accounts.shopper,
     },

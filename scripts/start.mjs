@@ -4,10 +4,12 @@
 //
 // Settings: PORT (shop server, 8000), HOST (127.0.0.1), WEB_PORT (Metro, 8081),
 // WEB_HOST (`localhost`, or `lan` to let a phone on the network reach Metro),
-// DATA_DIR (.data), MPESA_DELAY_MS and the other server settings;
+// DATA_DIR (.data), MPESA_DELAY_MS and the other server settings (Paybill is on
+// with a generated MPESA_C2B_SECRET, printed at start, unless MPESA_C2B=0);
 // EXPO_PUBLIC_API_URL overrides the address the app is built with (a phone on
 // the LAN needs the computer's address and HOST=0.0.0.0).
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -140,11 +142,28 @@ function startApp(apiUrl) {
   });
 }
 
+// Paybill payments are on for a demo, so the simulator works; MPESA_C2B=0 turns them off.
+// The secret is made afresh unless given, and printed once, as the seeded passwords are.
+const paybill = env.MPESA_C2B !== '0';
+const c2bSecret = paybill
+  ? env.MPESA_C2B_SECRET || crypto.randomBytes(24).toString('base64url')
+  : '';
+if (paybill && !env.MPESA_C2B_SECRET)
+  process.stdout.write(
+    `M-Pesa Paybill confirmations are on with the generated secret ${c2bSecret}\n` +
+      `  simulate one: MPESA_C2B_SECRET=${c2bSecret} PORT=${port} npm run simulate:paybill -- --account TLB12 --amount 1500\n`,
+  );
+
 const server = start(
   'The shop server',
   process.execPath,
   ['--import', 'tsx', 'server/main.ts'],
-  { HOST: host, PORT: String(port), DATA_DIR: dataDir },
+  {
+    HOST: host,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    ...(paybill ? { MPESA_C2B: '1', MPESA_C2B_SECRET: c2bSecret } : {}),
+  },
   ['ignore', 'pipe', 'inherit'],
 );
 

@@ -9,7 +9,8 @@ const summary = {
 };
 
 const steps = [
-  ['unit tests', 'npx', ['jest', '--ci']],
+  // Half the cores: a second run beside this one (another branch, CI) still finds room.
+  ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['server contract tests', 'npm', ['run', '--silent', 'test:server'], summary],
   ['Android manifest checks', 'npm', ['run', '--silent', 'test:android'], summary],
   ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],

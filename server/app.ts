@@ -16,12 +16,15 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerCart } from './routes/cart';
 import { registerCheckout } from './routes/checkout';
 import { registerPayment } from './routes/payment';
+import { registerPaybill } from './routes/paybill';
 import { registerOrders } from './routes/orders';
 import { registerLicences } from './routes/licences';
 import { registerDonations } from './routes/donations';
 import { registerAccount } from './routes/account';
 import { registerMedia, registerOutbox } from './routes/media';
 import { registerShareLinks } from './routes/share';
+import { registerInvoiceCheck, registerInvoices } from './routes/invoices';
+import { setInvoiceSettings } from './invoices';
 import { translateAnswer } from './messages';
 import { ROUTE_SCHEMAS } from './schemas';
 
@@ -34,6 +37,8 @@ export interface BuildOptions extends Partial<Settings> {
   errorLog?: (line: string) => void;
   /** Milliseconds since the epoch, for token expiry, sign-in counts and reservations. */
   clock?: () => number;
+  /** Receives the lines meant for the shop's staff (payments kept for a refund). */
+  eventLog?: (line: string) => void;
 }
 
 export interface ShopServer {
@@ -49,7 +54,11 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 // whatever route they come to (auth_token, api_key, session_id, new_email, …).
 const SECRET_QUERY = /token|key|secret|session|password|uid|email/i;
 
-export function logUrl(url: string): string {
+// Path segments that are secrets: M-Pesa's confirmation address carries one.
+const SECRET_PATH = /(\/c2b\/(?:confirmation|validation)\/)[^/?]*/;
+
+export function logUrl(fullUrl: string): string {
+  const url = fullUrl.replace(SECRET_PATH, '$1…');
   const q = url.indexOf('?');
   if (q < 0) return url;
   const params = new URLSearchParams(url.slice(q + 1));
@@ -96,6 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     db: givenDb,
     requestLog,
     errorLog = (line) => process.stderr.write(`${line}\n`),
+    eventLog,
     clock = Date.now,
     ...overrides
   } = options;
@@ -114,9 +124,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     await seedCatalogue(db);
     seeded = await seedAccounts(db, settings);
   }
+  setInvoiceSettings(db, settings);
   const mpesa = new Mpesa(db, settings.mpesaDelayMs, errorLog);
   mpesa.resume();
-  const shop: Shop = { db, settings, mpesa, clock };
+  const shop: Shop = { db, settings, mpesa, clock, note: eventLog ?? (() => {}) };
   const stock = stockData(db);
   const accounts = accountData(db);
   // Lapsed reservations give their stock back and old failed sign-ins go;
@@ -307,16 +318,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       registerCart(api, shop);
       registerCheckout(api, shop);
       registerPayment(api, shop);
+      registerPaybill(api, shop);
       registerOrders(api, shop);
       registerLicences(api, shop);
       registerDonations(api, shop);
       registerAccount(api, shop);
+      registerInvoices(api, shop);
       if (settings.devRoutes) registerOutbox(api, shop);
     },
     { prefix: '/api' },
   );
   registerMedia(app, shop);
   registerShareLinks(app, shop);
+  registerInvoiceCheck(app, shop);
   app.get('/', async () => ({ name: 'Tallowby shop server', api: '/api/' }));
   app.get('/api/', async () => ({ detail: 'Tallowby shop API. See server/README.md.' }));
 

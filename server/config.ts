@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { KRA_PIN, normalisePin } from './business';
 
 // Every tunable of the server, read once from the environment by main.ts.
 // buildServer() takes the same record so tests can set values directly.
@@ -54,6 +55,27 @@ export interface Settings {
   /** The app's id and release certificate fingerprints, for Android's link check. */
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** Paybill payments: the shop's business number and M-Pesa's customer-to-business calls. */
+  mpesaPaybill: string;
+  mpesaC2b: boolean;
+  /** The path segment M-Pesa's unsigned calls must carry; required when `mpesaC2b` is on. */
+  mpesaC2bSecret?: string;
+  /** Addresses M-Pesa's calls may come from; empty lets any through. */
+  mpesaC2bFrom: string[];
+  /** Prompts one order may send within the window before it answers 429. */
+  promptsPerOrder: number;
+  promptWindowMs: number;
+  /** The app's store page, offered on shared-link pages as "Get the app"; none hides it. */
+  playStoreUrl?: string;
+  /** Percent of VAT included in every price. */
+  vatRate: number;
+  /** The seller printed on tax invoices and quotations. */
+  sellerName: string;
+  sellerKraPin: string;
+  sellerAddress: string;
+  /** The simulated eTIMS control unit: its serial and signing key (none: one made per data file). */
+  etimsCuSerial: string;
+  etimsKey?: string;
 }
 
 /** A setting the server cannot start with: main prints the message alone, one line. */
@@ -148,6 +170,18 @@ export function checkSettings(settings: Settings): void {
   settings.publicUrl = publicAddress(settings.publicUrl);
   if (settings.requestTimeoutMs > 0 && settings.headersTimeoutMs > settings.requestTimeoutMs)
     throw new SettingError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS.');
+  // The secret in the path is the only proof a Paybill confirmation came from M-Pesa.
+  if (settings.mpesaC2b && (settings.mpesaC2bSecret ?? '').length < 16)
+    throw new SettingError(
+      'MPESA_C2B_SECRET must be set, at least 16 characters, when MPESA_C2B is on.',
+    );
+}
+
+function kraPin(value: string): string {
+  const pin = normalisePin(value);
+  if (!KRA_PIN.test(pin))
+    throw new SettingError(`SELLER_KRA_PIN must be a KRA PIN such as P051365947M, not "${value}".`);
+  return pin;
 }
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
@@ -193,5 +227,33 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     maxHeldUnits: int(env.MAX_HELD_UNITS, 500, 'MAX_HELD_UNITS'),
     androidPackage: env.ANDROID_PACKAGE || 'ke.tallowby.app',
     androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+    mpesaPaybill: env.MPESA_PAYBILL || '600100',
+    mpesaC2b: env.MPESA_C2B === '1',
+    mpesaC2bSecret: env.MPESA_C2B_SECRET || undefined,
+    mpesaC2bFrom: list(env.MPESA_C2B_FROM),
+    promptsPerOrder: int(env.PROMPTS_PER_ORDER, 3, 'PROMPTS_PER_ORDER'),
+    promptWindowMs: int(env.PROMPT_WINDOW_MS, 10 * MINUTE, 'PROMPT_WINDOW_MS'),
+    playStoreUrl: storeUrl(env.PLAY_STORE_URL),
+    vatRate: int(env.VAT_RATE, 16, 'VAT_RATE'),
+    sellerName: env.SELLER_NAME || 'Tallowby Software Ltd',
+    // A demo PIN of the right shape; a real shop sets its own.
+    sellerKraPin: kraPin(env.SELLER_KRA_PIN || 'P051234567T'),
+    sellerAddress: env.SELLER_ADDRESS || 'P.O. Box 00100, Nairobi, Kenya',
+    etimsCuSerial: env.ETIMS_CU_SERIAL || 'KRACU0100000001',
+    etimsKey: env.ETIMS_KEY || undefined,
   };
+}
+
+/** An https address or nothing: it goes into a page's link. */
+function storeUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`PLAY_STORE_URL must be an https address, not "${value}".`);
+  }
+  if (url.protocol !== 'https:')
+    throw new SettingError(`PLAY_STORE_URL must be an https address, not "${value}".`);
+  return url.toString();
 }

@@ -226,6 +226,67 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       ALTER TABLE order_items ADD COLUMN renews_licence INTEGER;
     `,
   },
+  {
+    version: 5,
+    name: 'paybill payments and part payments',
+    sql: `
+      -- What Paybill payments short of the amount due have brought in so far.
+      ALTER TABLE orders ADD COLUMN paid_cents INTEGER NOT NULL DEFAULT 0;
+      -- Each confirmation M-Pesa sent, once per transaction, whatever became of it.
+      CREATE TABLE c2b_payments (
+        id INTEGER PRIMARY KEY,
+        trans_id TEXT NOT NULL UNIQUE,
+        trans_type TEXT NOT NULL,
+        trans_time TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        short_code TEXT NOT NULL,
+        bill_ref TEXT NOT NULL,
+        msisdn TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+        outcome TEXT NOT NULL CHECK (outcome IN ('paid', 'part', 'overpaid', 'refund')),
+        created TEXT NOT NULL
+      );
+      CREATE INDEX c2b_payments_order ON c2b_payments(order_id);
+      -- Prompts sent for each order, for the resend limit.
+      ALTER TABLE mpesa_requests ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
+  {
+    version: 6,
+    name: 'business details, tax invoices and document numbers',
+    sql: `
+      ALTER TABLE users ADD COLUMN company_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE users ADD COLUMN kra_pin TEXT NOT NULL DEFAULT '';
+      ALTER TABLE users ADD COLUMN company_address TEXT NOT NULL DEFAULT '';
+      -- The business an order is invoiced to, as it stood at checkout (null: to the person).
+      ALTER TABLE orders ADD COLUMN buyer_company TEXT;
+      ALTER TABLE orders ADD COLUMN buyer_pin TEXT;
+      ALTER TABLE orders ADD COLUMN buyer_address TEXT;
+      -- The last number given per kind and year: invoices are numbered without gaps.
+      CREATE TABLE document_counters (
+        kind TEXT NOT NULL,
+        year INTEGER NOT NULL,
+        last INTEGER NOT NULL,
+        PRIMARY KEY (kind, year)
+      );
+      -- An invoice as issued: its content is written once and never changed. A tax record,
+      -- so no foreign keys: it outlives the order and account it came from.
+      CREATE TABLE invoices (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL,
+        number TEXT NOT NULL UNIQUE,
+        cu_number TEXT NOT NULL UNIQUE,
+        signature TEXT NOT NULL,
+        content TEXT NOT NULL,
+        issued TEXT NOT NULL
+      );
+      CREATE TRIGGER invoices_never_change BEFORE UPDATE ON invoices
+      BEGIN SELECT RAISE(ABORT, 'an issued invoice never changes'); END;
+      CREATE TABLE shop_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {

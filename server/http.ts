@@ -11,6 +11,9 @@ export interface UserRow {
   last_name: string;
   is_staff: number;
   date_joined: string;
+  company_name: string;
+  kra_pin: string;
+  company_address: string;
 }
 
 export interface Shop {
@@ -19,6 +22,8 @@ export interface Shop {
   mpesa: Mpesa;
   /** Milliseconds since the epoch; tests move it forward. */
   clock: () => number;
+  /** A line for the shop's staff: money kept for a refund and the like. */
+  note: (line: string) => void;
 }
 
 declare module 'fastify' {
@@ -175,7 +180,10 @@ export const minutesText = (ms: number) => {
 
 /** A 429 with the wait both for people (`detail`) and for clients (`Retry-After`, seconds). */
 export class TooManyAttempts extends ApiError {
-  constructor(public retryAfterMs: number) {
-    super(429, { detail: `Too many attempts. Try again in ${minutesText(retryAfterMs)}.` });
+  constructor(
+    public retryAfterMs: number,
+    detail = `Too many attempts. Try again in ${minutesText(retryAfterMs)}.`,
+  ) {
+    super(429, { detail });
   }
 }

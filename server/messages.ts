@@ -28,6 +28,9 @@ const SWAHILI: Record<string, string> = {
   'Shipping address': 'Anwani ya kupelekea',
   'Postal code': 'Namba ya posta',
   City: 'Mji',
+  'Company name': 'Jina la kampuni',
+  'KRA PIN': 'PIN ya KRA',
+  'Company address': 'Anwani ya kampuni',
 
   // Forms.
   '{label} is required.': '{label} ni lazima.',
@@ -36,6 +39,13 @@ const SWAHILI: Record<string, string> = {
   '{label} must be a whole number.': '{label}: weka namba kamili.',
   '{label} must be between {min} and {max}.': '{label}: weka namba kati ya {min} na {max}.',
   'Enter a valid email address.': 'Weka barua pepe sahihi.',
+
+  // Business details and tax invoices.
+  'Enter a KRA PIN such as P051365947M.': 'Weka PIN ya KRA kama P051365947M.',
+  'Enter the company name (2 to 100 characters).': 'Weka jina la kampuni (herufi 2 hadi 100).',
+  'Add your company name and KRA PIN to invoice your business.':
+    'Weka jina la kampuni na PIN ya KRA ili ankara iandikwe kwa biashara yako.',
+  'An invoice is issued once the order is paid.': 'Ankara hutolewa agizo likishalipwa.',
   'Expected a JSON object.': 'Ombi linapaswa kuwa kitu cha JSON.',
   'Too many attempts. Try again in 1 minute.':
     'Majaribio mengi mno. Jaribu tena baada ya dakika 1.',
@@ -168,6 +178,28 @@ const SWAHILI: Record<string, string> = {
     'Leseni ziliisha kabla malipo haya hayajafika. Yamewekwa ili urejeshewe pesa.',
   'This Idempotency-Key was already used for another request. Make a new key for a new change.':
     'Idempotency-Key hii tayari imetumika kwa ombi jingine. Tengeneza ufunguo mpya kwa badiliko jipya.',
+
+  'Wait a few minutes before sending another prompt for this order.':
+    'Subiri dakika chache kabla ya kutuma ombi jingine la malipo kwa agizo hili.',
+  'Part of order #{id} has been paid; it is kept until the rest is paid.':
+    'Sehemu ya agizo #{id} imelipwa; linawekwa hadi kiasi kilichobaki kilipwe.',
+
+  // Paybill.
+  'Paybill payments are not available.': 'Malipo kwa Paybill hayapatikani.',
+  'M-Pesa code': 'Msimbo wa M-Pesa',
+  'Enter the 10 letters and digits of the M-Pesa code, such as SLK4H7G2XQ.':
+    'Weka herufi na tarakimu 10 za msimbo wa M-Pesa, kama SLK4H7G2XQ.',
+  'We have not received an M-Pesa payment with this code yet. It can take a minute; try again.':
+    'Bado hatujapokea malipo ya M-Pesa yenye msimbo huu. Inaweza kuchukua dakika moja; jaribu tena.',
+  'This M-Pesa code paid another order.': 'Msimbo huu wa M-Pesa ulilipia agizo jingine.',
+  'This M-Pesa payment named no order of the shop (check the account number); the shop will refund it.':
+    'Malipo haya ya M-Pesa hayakutaja agizo lolote la duka (angalia namba ya akaunti); duka litayarudisha.',
+  'This M-Pesa code was for {paid}; {due} is still due on this order.':
+    'Msimbo huu wa M-Pesa ulikuwa wa {paid}; {due} bado zinadaiwa kwa agizo hili.',
+  'This M-Pesa payment could not pay the order, as its items are sold out; the shop will refund it.':
+    'Malipo haya ya M-Pesa hayakuweza kulipia agizo kwa kuwa bidhaa zake zimeisha; duka litayarudisha.',
+  'Expected an M-Pesa confirmation with TransID and TransAmount.':
+    'Tulitarajia uthibitisho wa M-Pesa wenye TransID na TransAmount.',
 
   // Licences.
   'Licence not found.': 'Leseni haikupatikana.',

@@ -28,6 +28,42 @@ export function wholeShillings(cents: number): number {
   return Math.floor((cents + 50) / 100);
 }
 
+/** What is still to pay on an order: its total less any part payments. */
+export const dueCents = (o: { total_cents: number; paid_cents: number }) =>
+  Math.max(0, o.total_cents - o.paid_cents);
+
+/**
+ * The VAT inside a price that includes it: total × rate / (100 + rate), to the cent,
+ * halves upward. Integer arithmetic, so no binary fraction tips a half cent.
+ */
+export function vatOf(cents: number, rate: number): number {
+  const base = 100 + rate;
+  return Math.floor((2 * cents * rate + base) / (2 * base));
+}
+
+/**
+ * The VAT of a total spread over its lines in proportion to each line, the cents left
+ * over going to the lines with the largest remainders, so the lines add up to the
+ * total's VAT exactly.
+ */
+export function spreadVat(lineCents: number[], rate: number): number[] {
+  const total = lineCents.reduce((s, c) => s + c, 0);
+  const vat = vatOf(total, rate);
+  if (total === 0) return lineCents.map(() => 0);
+  const shares = lineCents.map((c, i) => ({
+    i,
+    cents: Math.floor((vat * c) / total),
+    rest: (vat * c) % total,
+  }));
+  let left = vat - shares.reduce((s, x) => s + x.cents, 0);
+  for (const x of [...shares].sort((a, b) => b.rest - a.rest || a.i - b.i)) {
+    if (left <= 0) break;
+    x.cents += 1;
+    left -= 1;
+  }
+  return shares.map((x) => x.cents);
+}
+
 const shillings = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
 
 /**

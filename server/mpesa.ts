@@ -63,10 +63,10 @@ export class Mpesa {
     const due = Date.now() + this.delayMs;
     const { lastInsertRowid } = this.db
       .prepare(
-        `INSERT INTO mpesa_requests (checkout_request_id, user_id, phone, amount, status, created, due_at)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+        `INSERT INTO mpesa_requests (checkout_request_id, user_id, phone, amount, status, created, due_at, created_ms)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
       )
-      .run(checkoutRequestId, userId, phone, amount, new Date().toISOString(), due);
+      .run(checkoutRequestId, userId, phone, amount, new Date().toISOString(), due, Date.now());
     const link = this.db.prepare(
       'INSERT INTO mpesa_request_orders (request_id, order_id) VALUES (?, ?)',
     );
@@ -76,6 +76,18 @@ export class Mpesa {
       checkoutRequestId,
       merchantRequestId: `${crypto.randomInt(10000, 99999)}-${crypto.randomInt(1e6, 9e6)}-1`,
     };
+  }
+
+  /** When each prompt for the order was sent since `since` (ms), oldest first. */
+  promptTimes(orderId: number, since: number): number[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT r.created_ms FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
+           WHERE ro.order_id = ? AND r.created_ms > ? ORDER BY r.created_ms`,
+        )
+        .all(orderId, since) as { created_ms: number }[]
+    ).map((r) => r.created_ms);
   }
 
   /** After a restart, prompts still pending get their outcome as if nothing happened. */

@@ -7,6 +7,7 @@ import type { Mpesa } from './mpesa';
 import type { OrderRow } from './records';
 import { licenceData } from './data/licences';
 import { stockData } from './data/stock';
+import { issueInvoice } from './invoices';
 
 /** How long an answered M-Pesa prompt request is remembered by its key. */
 export const PROMPT_MEMORY_MS = 24 * 60 * 60 * 1000;
@@ -66,9 +67,10 @@ export const SOLD_OUT_REFUND =
 
 /**
  * The one way an order becomes paid, whatever paid it: the record, the sale of its
- * stock and its licences change together. The caller holds the transaction and has
- * checked that the order is not paid yet. When its hold lapsed and the stock has gone
- * meanwhile, the order stays unpaid and the money is recorded for a refund: false.
+ * stock, its licences and its tax invoice change together. The caller holds the
+ * transaction and has checked that the order is not paid yet. When its hold lapsed and
+ * the stock has gone meanwhile, the order stays unpaid and the money is recorded for a
+ * refund: false.
  */
 export function markPaid(
   db: DB,
@@ -86,6 +88,7 @@ export function markPaid(
     'UPDATE orders SET paid = 1, paid_at = ?, payment_method = ?, payment_ref = ? WHERE id = ?',
   ).run(at, method, reference, orderId);
   licenceData(db).issueForOrder(orderId, Date.parse(at));
+  issueInvoice(db, orderId, at);
   return true;
 }
 
@@ -98,6 +101,8 @@ export function recordDuplicatePayment(
   orderId: number,
   method: 'mpesa' | 'card' | 'paypal',
   reference: string,
+  /** What arrived, when it is not the order's total (a Paybill payment, an overpayment). */
+  amountCents?: number,
 ): void {
   const order = db.prepare('SELECT user_id, total_cents FROM orders WHERE id = ?').get(orderId) as
     { user_id: number; total_cents: number } | undefined;
@@ -105,7 +110,7 @@ export function recordDuplicatePayment(
   db.prepare(
     `INSERT INTO duplicate_payments (order_id, user_id, method, reference, amount_cents, created)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(orderId, order.user_id, method, reference, order.total_cents, now());
+  ).run(orderId, order.user_id, method, reference, amountCents ?? order.total_cents, now());
 }
 
 type PaidBy = Pick<OrderRow, 'payment_method' | 'payment_ref'>;

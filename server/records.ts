@@ -1,8 +1,9 @@
 import type { DB } from './db';
 import type { UserRow } from './http';
-import { formatCents } from './money';
+import { dueCents, formatCents, vatOf } from './money';
 import { mpesaReceiptOf } from './payments';
 import { cardPicturePath } from './picture';
+import { vatRateOf } from './invoices';
 
 export interface ProductRow {
   id: number;
@@ -118,6 +119,7 @@ export function cartRecord(db: DB, userId: number) {
     items,
     total_price: formatCents(total),
     total_items: lines.reduce((n, l) => n + l.quantity, 0),
+    ...vatBeside(db, total),
   };
 }
 
@@ -131,6 +133,8 @@ export interface OrderRow {
   postal_code: string;
   city: string;
   total_cents: number;
+  /** Part payments received so far (Paybill); the amount due is what is left. */
+  paid_cents: number;
   paid: number;
   paid_at: string | null;
   payment_method: string | null;
@@ -138,7 +142,13 @@ export interface OrderRow {
   created: string;
 }
 
-export const orderRecord = (o: OrderRow) => ({
+/** What prices include: the rate and the VAT inside a total, beside it in every answer. */
+export const vatBeside = (db: DB, totalCents: number) => {
+  const rate = vatRateOf(db);
+  return { vat_rate: rate, vat_amount: formatCents(vatOf(totalCents, rate)) };
+};
+
+export const orderRecord = (db: DB, o: OrderRow) => ({
   id: o.id,
   created: o.created,
   paid: o.paid === 1,
@@ -151,6 +161,9 @@ export const orderRecord = (o: OrderRow) => ({
   postal_code: o.postal_code,
   city: o.city,
   total_cost: formatCents(o.total_cents),
+  ...vatBeside(db, o.total_cents),
+  // Once part of an unpaid order came in by Paybill, what is left.
+  ...(!o.paid && o.paid_cents > 0 ? { amount_due: formatCents(dueCents(o)) } : {}),
   ...mpesaReceiptOf(o),
 });
 
@@ -168,7 +181,11 @@ export function userRecord(db: DB, u: UserRow) {
     // The shop takes no bookings yet; the account screen still shows the counter.
     bookings_count: 0,
     wishlist_count: count('SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?'),
+    company_name: u.company_name,
+    kra_pin: u.kra_pin,
+    company_address: u.company_address,
   };
 }
 
-export const USER_COLUMNS = 'id, username, email, first_name, last_name, is_staff, date_joined';
+export const USER_COLUMNS =
+  'id, username, email, first_name, last_name, is_staff, date_joined, company_name, kra_pin, company_address';

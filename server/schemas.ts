@@ -80,6 +80,8 @@ const cart = object({
   ),
   total_price: amount,
   total_items: int,
+  vat_rate: int,
+  vat_amount: amount,
 });
 const cartWith = (extra: Record<string, Schema>) =>
   object({ ...(cart.properties as Record<string, Schema>), ...extra });
@@ -97,6 +99,9 @@ const user = object({
   orders_count: int,
   bookings_count: int,
   wishlist_count: int,
+  company_name: str,
+  kra_pin: str,
+  company_address: str,
 });
 
 const order = object({
@@ -113,6 +118,9 @@ const order = object({
   postal_code: str,
   city: str,
   total_cost: amount,
+  amount_due: amount,
+  vat_rate: int,
+  vat_amount: amount,
 });
 
 const licence = object({
@@ -193,9 +201,13 @@ const shipping = body({
   address: field,
   postalCode: field,
   city: field,
+  invoice_to_business: field,
 });
 
 const orderIdQuery = object({ order_id: query(40) });
+
+const secretParams = object({ secret: text(200) }, ['secret']);
+const c2bAnswer = object({ ResultCode: { type: ['integer', 'string'] }, ResultDesc: str });
 
 /** Keyed by method and the full path (prefix included). */
 export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
@@ -286,6 +298,37 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
         detail: nullable('string'),
         result_code: nullable('integer'),
         receipt: str,
+        amount_due: int,
+      }),
+    },
+  },
+  'GET /api/payment/paybill/': {
+    querystring: orderIdQuery,
+    response: { 200: object({ business_number: str, account_number: str, amount: int }) },
+  },
+  'POST /api/payment/mpesa_code/': {
+    body: body({ order_id: idValue, code: field }),
+    response: { 200: object({ paid: bool, receipt: str }) },
+  },
+  // M-Pesa's own calls: its field names, and whatever else it adds.
+  'POST /api/c2b/confirmation/:secret': {
+    params: secretParams,
+    body: { type: 'object' },
+    response: { 200: c2bAnswer },
+  },
+  'POST /api/c2b/validation/:secret': {
+    params: secretParams,
+    body: { type: 'object' },
+    response: { 200: c2bAnswer },
+  },
+  'POST /api/dev/paybill/': {
+    body: body({ account: field, amount: field, code: field }),
+    response: {
+      200: object({
+        ResultCode: { type: ['integer', 'string'] },
+        ResultDesc: str,
+        TransID: str,
+        outcome: str,
       }),
     },
   },
@@ -336,6 +379,9 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
     },
   },
   'DELETE /api/orders/:id/': { params: idParams, response: { 200: detail } },
+  // Tax invoices and quotations are PDF files: no answer schema.
+  'GET /api/orders/:id/invoice/': { params: idParams },
+  'GET /api/cart/quotation/': {},
   'GET /api/licences/': { response: { 200: object({ results: listOf(licence) }) } },
   'POST /api/donations/': {
     body: body({ name: field, email: field, amount: field, message: field }),
@@ -356,7 +402,15 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   'POST /api/logout/': { response: { 200: detail } },
   'GET /api/account/': { response: { 200: user } },
   'PUT /api/account/update_profile/': {
-    body: body({ first_name: field, last_name: field, email: field, current_password: field }),
+    body: body({
+      first_name: field,
+      last_name: field,
+      email: field,
+      current_password: field,
+      company_name: field,
+      kra_pin: field,
+      company_address: field,
+    }),
     response: { 200: user },
   },
   'POST /api/password_reset/': { body: body({ email: field }), response: { 200: detail } },
@@ -385,6 +439,7 @@ export const ROUTE_SCHEMAS: Record<string, FastifySchema> = {
   // Pictures and shared links (answers that are not JSON have no answer schema)
   'GET /media/*': { params: object({ '*': text(300) }) },
   'GET /shop/product/:id': { params: idParams },
+  'GET /invoices/verify': { querystring: object({ cu: query(100), s: query(100) }) },
   'GET /.well-known/assetlinks.json': {
     response: {
       200: listOf(
@@ -408,7 +463,10 @@ function paymentSummary(): Schema {
     total_amount: amount,
     total_price: amount,
     amount_due: int,
+    amount_paid: amount,
     currency: str,
+    vat_rate: int,
+    vat_amount: amount,
     items: listOf(summaryItem),
   });
 }

@@ -51,9 +51,9 @@ describe('getImageUrl', () => {
 });
 
 describe('ENDPOINTS', () => {
-  it('holds 45 relative paths, each ending in "/"', () => {
+  it('holds 49 relative paths, each ending in "/"', () => {
     const paths = Object.values(ENDPOINTS);
-    expect(paths).toHaveLength(45);
+    expect(paths).toHaveLength(49);
     for (const path of paths) expect(path).toMatch(/^[a-z][a-z_/-]*\/$/);
   });
 });

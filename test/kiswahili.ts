@@ -42,6 +42,9 @@ function shown(node: Node | Node[] | string | null, into: string[] = []): string
   return into;
 }
 
+/** Every text, accessible name, hint and placeholder on screen, in drawing order. */
+export const shownTexts = () => shown(screen.toJSON() as Node | Node[] | null);
+
 /** Every text and label on screen that is English left untranslated, or a raw key. */
 export function untranslated(): string[] {
   const all = shown(screen.toJSON() as Node | Node[] | null);

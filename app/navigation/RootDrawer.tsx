@@ -4,6 +4,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import CustomDrawerContent from '../CustomDrawerContent';
 import MainStackNavigator, { mainStackLinking } from './MainStackNavigator';
@@ -40,6 +41,7 @@ function DrawerPanel(props: DrawerContentComponentProps) {
 }
 
 export default function RootDrawer() {
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       screenLayout={screenWithBanners}
@@ -47,24 +49,29 @@ export default function RootDrawer() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: 300 },
+        overlayAccessibilityLabel: t('nav.closeDrawer'),
       }}
     >
       <Drawer.Screen name="Main" component={MainStackNavigator} />
       <Drawer.Screen
         name="Registration"
         getComponent={lazyScreens.Registration}
-        options={unlisted}
+        options={{ ...unlisted, title: t('nav.register') }}
       />
-      <Drawer.Screen name="Login" getComponent={lazyScreens.Login} options={unlisted} />
+      <Drawer.Screen
+        name="Login"
+        getComponent={lazyScreens.Login}
+        options={{ ...unlisted, title: t('nav.signIn') }}
+      />
       <Drawer.Screen
         name="ForgotPassword"
         getComponent={lazyScreens.ForgotPassword}
-        options={unlisted}
+        options={{ ...unlisted, title: t('nav.forgotPassword') }}
       />
       <Drawer.Screen
         name="ResetPassword"
         getComponent={lazyScreens.ResetPassword}
-        options={unlisted}
+        options={{ ...unlisted, title: t('nav.resetPassword') }}
       />
     </Drawer.Navigator>
   );

@@ -1,7 +1,9 @@
 import Ionicons from '../../components/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPACING, TYPE, useTheme } from '../../theme';
@@ -42,7 +44,15 @@ export default function ShopTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: { ...TYPE.tiny },
+        // Two lines at most: larger text wraps a label instead of cutting it short.
+        tabBarLabel: ({ color, children }) => (
+          <Text
+            numberOfLines={2}
+            style={{ ...TYPE.tiny, color, textAlign: 'center', marginTop: SPACING.xxs }}
+          >
+            {children}
+          </Text>
+        ),
         // No fixed height: the labels grow with the phone's font size, and the bar
         // stands above Android's navigation buttons.
         tabBarStyle: {
@@ -69,6 +79,29 @@ export default function ShopTabNavigator() {
         name="HomeTab"
         component={HomeStackNavigator}
         options={{ title: t('nav.home') }}
+        listeners={({ navigation, route }) => ({
+          // Pressed while its stack shows something else, even a product opened by a link
+          // with nothing beneath it, the Home tab returns to the home.
+          tabPress: (event) => {
+            const tabs = navigation.getState();
+            const stack = tabs.routes.find((tab) => tab.key === route.key)?.state;
+            if (!navigation.isFocused() || !stack) return;
+            const shown = stack.routes[stack.index ?? stack.routes.length - 1];
+            if (stack.routes.length === 1 && shown?.name === 'ShopHome') return;
+            event.preventDefault();
+            // The tabs' state again, with the Home stack holding the home alone.
+            navigation.dispatch(
+              CommonActions.reset({
+                ...tabs,
+                routes: tabs.routes.map((tab) =>
+                  tab.key === route.key
+                    ? { ...tab, state: { routes: [{ name: 'ShopHome' }] } }
+                    : tab,
+                ),
+              }),
+            );
+          },
+        })}
       />
       <Tabs.Screen
         name="CategoriesTab"

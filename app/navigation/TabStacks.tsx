@@ -28,13 +28,17 @@ export function HomeStackNavigator() {
       screenLayout={screenWithBanners}
       screenOptions={{ ...headerLook, headerShown: false }}
     >
-      <HomeStack.Screen name="ShopHome" component={ShopHome} />
+      <HomeStack.Screen name="ShopHome" component={ShopHome} options={{ title: t('nav.home') }} />
       <HomeStack.Screen
         name="ProductList"
         getComponent={lazyScreens.ProductList}
         options={{ headerShown: true, title: t('nav.products') }}
       />
-      <HomeStack.Screen name="ProductDetail" getComponent={lazyScreens.ProductDetail} />
+      <HomeStack.Screen
+        name="ProductDetail"
+        getComponent={lazyScreens.ProductDetail}
+        options={{ title: t('nav.product') }}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -52,20 +56,25 @@ export function CategoriesStackNavigator() {
       <CategoriesStack.Screen
         name="ProductDetail"
         getComponent={lazyScreens.ProductDetail}
-        options={hidden}
+        options={{ ...hidden, title: t('nav.product') }}
       />
     </CategoriesStack.Navigator>
   );
 }
 
 export function WishlistStackNavigator() {
+  const { t } = useTranslation();
   return (
     <WishlistStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
-      <WishlistStack.Screen name="Wishlist" getComponent={lazyScreens.Wishlist} options={hidden} />
+      <WishlistStack.Screen
+        name="Wishlist"
+        getComponent={lazyScreens.Wishlist}
+        options={{ ...hidden, title: t('nav.wishlist') }}
+      />
       <WishlistStack.Screen
         name="ProductDetail"
         getComponent={lazyScreens.ProductDetail}
-        options={hidden}
+        options={{ ...hidden, title: t('nav.product') }}
       />
     </WishlistStack.Navigator>
   );
@@ -78,7 +87,11 @@ export function CartStackNavigator() {
       screenLayout={screenWithBanners}
       screenOptions={{ ...headerLook, headerShown: false }}
     >
-      <CartStack.Screen name="Cart" getComponent={lazyScreens.Cart} />
+      <CartStack.Screen
+        name="Cart"
+        getComponent={lazyScreens.Cart}
+        options={{ title: t('nav.cart') }}
+      />
       <CartStack.Screen
         name="Checkout"
         getComponent={lazyScreens.Checkout}
@@ -93,7 +106,11 @@ export function AccountStackNavigator() {
   const { t } = useTranslation();
   return (
     <AccountStack.Navigator screenLayout={screenWithBanners} screenOptions={headerLook}>
-      <AccountStack.Screen name="Account" getComponent={lazyScreens.Account} options={hidden} />
+      <AccountStack.Screen
+        name="Account"
+        getComponent={lazyScreens.Account}
+        options={{ ...hidden, title: t('nav.account') }}
+      />
       <AccountStack.Screen
         name="Orders"
         getComponent={lazyScreens.Orders}

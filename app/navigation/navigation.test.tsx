@@ -66,9 +66,7 @@ jest.mock('../../screens/admin/AddCategory', () =>
   require('../../test/navigationProbe').probe('AddCategory'),
 );
 // The start-up token check is not under test here.
-jest.mock('../../providers/AuthProvider', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-}));
+jest.mock('../../providers/AuthProvider', () => require('../../test/fakeAuth').fakeAuthModule());
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object; state?: AnyState };
@@ -82,7 +80,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+// The tab view lets go of the tab it left 32 ms after a switch, the first focus included:
+// each test lets that happen inside act, however late a loaded machine runs the timer.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   jest.restoreAllMocks();
 });
 
@@ -193,6 +194,17 @@ describe('links at a cold start', () => {
   it('builds a product stack with nothing beneath the product', async () => {
     await startApp('tallowby://shop/product/42');
     await waitFor(() => expect(routesAt(...tab('HomeTab'))).toEqual(['ProductDetail']));
+  });
+
+  it.each([
+    ['a product opened by a link, with nothing beneath it', 'tallowby://shop/product/42'],
+    ['the product list', 'tallowby://shop/products'],
+  ])('the Home tab pressed on %s returns to the home', async (_case, link) => {
+    await startApp(link);
+    await waitFor(() => expect(focusedNames()).not.toContain('ShopHome'));
+    fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
+    await waitFor(() => expect(routesAt(...tab('HomeTab'))).toEqual(['ShopHome']));
+    expect(focusedNames()).toEqual([...tab('HomeTab'), 'ShopHome']);
   });
 
   it('opens "payment" alone in the main stack, titled, with the menu button and no back arrow', async () => {

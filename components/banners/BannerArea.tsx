@@ -7,6 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { useShopReach } from '../../providers/QueryProvider';
 import PaymentInProgressBanner from '../../screens/checkout/payment/PaymentInProgressBanner';
 import { useMpesaAttempt } from '../../screens/checkout/payment/useMpesaAttempt';
+import PaybillBanner from '../../screens/checkout/paybill/PaybillBanner';
+import { usePaybillAttempt } from '../../screens/checkout/paybill/usePaybill';
 import LicenceReminderBanner from '../../screens/licences/LicenceReminderBanner';
 import { licenceReminder } from '../../screens/licences/licenceReminder';
 import { useIsOnline } from '../OfflineLine';
@@ -52,8 +54,11 @@ function useConnectionBanner(): Banner | null {
 /** The payment being waited for, with a way back to it; not over its own screen. */
 function usePaymentSlot(routeName: string | undefined, underHeader: boolean): ReactElement | null {
   const paying = useMpesaAttempt() !== null;
-  if (!paying || routeName === 'Payment') return null;
-  return <PaymentInProgressBanner underHeader={underHeader} />;
+  const payingByPaybill = usePaybillAttempt() !== null;
+  if (routeName === 'Payment') return null;
+  if (paying) return <PaymentInProgressBanner underHeader={underHeader} />;
+  if (payingByPaybill) return <PaybillBanner underHeader={underHeader} />;
+  return null;
 }
 
 /** Licences that expire soon, with a way to them; not over the licences themselves. */

@@ -43,7 +43,11 @@ async function press(target: Locator): Promise<boolean> {
 async function buttonsNamed(world: World, names: RegExp): Promise<string[]> {
   const labels = await world.page.evaluate(() =>
     [...document.querySelectorAll('[role=button][aria-label], button[aria-label]')]
-      .filter((e) => (e as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true }) ?? true)
+      .filter(
+        (e) =>
+          !e.closest('[aria-hidden=true], [inert]') &&
+          ((e as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true }) ?? true),
+      )
       .map((e) => e.getAttribute('aria-label') ?? ''),
   );
   return [...new Set(labels.filter((label) => names.test(label)))];

@@ -278,19 +278,28 @@ const paymentChargesItsOrder: Invariant = {
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 
+async function axeFindings(world: World): Promise<string[]> {
+  await world.page.addScriptTag({ path: AXE });
+  return world.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as any[])
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${(v.nodes as any[]).map((n) => String(n.target)).join(', ')}`);
+  });
+}
+
 const noSeriousAxeFinding: Invariant = {
   name: 'noSeriousAxeFinding',
   every: 10,
   async check(world) {
-    await world.page.addScriptTag({ path: AXE });
-    const found = await world.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
-        .axe;
-      const result = await axe.run(document, { resultTypes: ['violations'] });
-      return (result.violations as any[])
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${(v.nodes as any[]).map((n) => String(n.target)).join(', ')}`);
-    });
+    // A screen still fading in reads as low contrast: a finding counts once it stays.
+    let found = await axeFindings(world);
+    for (let look = 0; found.length && look < 3; look++) {
+      await world.page.waitForTimeout(700);
+      found = await axeFindings(world);
+    }
     return found.length ? found.join('; ') : null;
   },
 };

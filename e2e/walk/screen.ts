@@ -17,18 +17,28 @@ export interface Screen {
 
 export async function look(page: Page): Promise<Screen> {
   const seen = await page.evaluate(() => {
+    // A screen behind the one in front (a tab left, a card beneath) is hidden from
+    // assistive technology, and not on screen for a person either.
     const visible = (element: Element) =>
-      (element as HTMLElement).checkVisibility?.({
+      !element.closest('[aria-hidden=true], [inert]') &&
+      ((element as HTMLElement).checkVisibility?.({
         checkOpacity: true,
         checkVisibilityCSS: true,
-      }) ?? true;
+      }) ??
+        true);
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && visible(node.parentElement))
+        texts.push(...(node.textContent ?? '').split('\n'));
+    }
     const labelled = [...document.querySelectorAll('[aria-label], [placeholder]')].filter(visible);
     const labels = labelled.flatMap((element) =>
       ['aria-label', 'placeholder'].map((name) => element.getAttribute(name) ?? ''),
     );
     return {
       url: location.pathname + location.search,
-      lines: document.body.innerText.split('\n'),
+      lines: texts,
       labels,
       headings: [...document.querySelectorAll('[role=heading], h1, h2, h3')]
         .filter(visible)

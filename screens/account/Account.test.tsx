@@ -13,6 +13,7 @@ import { tokenStore } from '../../services/tokenStore';
 import { CartProvider } from '../../providers/CartProvider';
 import { phoneStore } from '../../services/phoneStore';
 import { mpesaAttempts } from '../checkout/payment/mpesaAttempt';
+import { paybillAttempts } from '../checkout/paybill/paybillAttempt';
 import { recentSearches } from '../catalogue/search/recentSearches';
 import PaymentAttemptWatcher from '../checkout/payment/PaymentAttemptWatcher';
 import { useAuth } from '../../providers/AuthProvider';
@@ -359,7 +360,7 @@ describe('signing out', () => {
     expect(secureStoreControl.peek('token')).toBeUndefined();
   });
 
-  it('leaves nothing of the shopper behind: the cart, a payment being waited for, the last M-Pesa number', async () => {
+  it('leaves nothing of the shopper behind: the cart, payments being waited for, the last M-Pesa number', async () => {
     await AsyncStorage.setItem('cart', JSON.stringify([{ id: 7, name: 'POS', quantity: 2 }]));
     await phoneStore.setPhone('0712345678');
     net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'pending' } });
@@ -370,6 +371,14 @@ describe('signing out', () => {
       maskedPhone: '0712••••78',
       startedAt: Date.now(),
       idempotencyKey: 'key-0001',
+    });
+    paybillAttempts.begin({
+      orderId: '8',
+      checkoutId: 'chk_8',
+      businessNumber: '600100',
+      accountNumber: 'TLB8',
+      amount: 1500,
+      startedAt: Date.now(),
     });
     answerProfile(makeUser());
     renderScreen('Account', Account, {
@@ -387,6 +396,8 @@ describe('signing out', () => {
     expect(await AsyncStorage.getItem('cart')).toBeNull();
     expect(await AsyncStorage.getItem('mpesaAttempt')).toBeNull();
     expect(mpesaAttempts.getState()).toBeNull();
+    expect(await AsyncStorage.getItem('paybillAttempt')).toBeNull();
+    expect(paybillAttempts.getState()).toBeNull();
     expect(secureStoreControl.peek('mpesaPhone')).toBeUndefined();
   });
 

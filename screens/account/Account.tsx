@@ -7,7 +7,9 @@ import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { ErrorView, LoadingView } from '../../components/StateViews';
 import { makeStyles, SPACING } from '../../theme';
 import EditProfileOverlay from './profile/EditProfileOverlay';
-import { Counters, IdentityCard, SecurityCard } from './profile/ProfileCards';
+import { BusinessCard, Counters, IdentityCard, SecurityCard } from './profile/ProfileCards';
+import EditBusinessOverlay from './business/EditBusinessOverlay';
+import { offersBusinessDetails } from './business/businessRules';
 import { profileFacts } from './profile/profileFacts';
 import ProfileHeader from './profile/ProfileHeader';
 import { useAccount } from './useAccount';
@@ -45,6 +47,9 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
                 />
                 <SecurityCard style={cardsSideBySide && styles.half} />
               </View>
+              {offersBusinessDetails(account.profile) ? (
+                <BusinessCard business={account.businessForm} onEdit={account.openBusiness} />
+              ) : null}
             </>
           )}
         </Animated.View>
@@ -53,6 +58,12 @@ export default function Account({ navigation }: AccountStackScreenProps<'Account
         visible={account.editMode === 'name'}
         initialValues={account.editForm}
         onSave={account.handleSaveProfile}
+        onCancel={account.closeEdit}
+      />
+      <EditBusinessOverlay
+        visible={account.editMode === 'business'}
+        initialValues={account.businessForm}
+        onSave={account.handleSaveBusiness}
         onCancel={account.closeEdit}
       />
     </SafeAreaView>
@@ -77,7 +88,7 @@ const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, alignItems: 'center' },
   page: { width: '100%', maxWidth: 1200 },
-  cards: { gap: SPACING.xl },
+  cards: { gap: SPACING.xl, marginBottom: SPACING.xl },
   cardsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   failed: { paddingVertical: SPACING.xxl },

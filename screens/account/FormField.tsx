@@ -70,6 +70,8 @@ export default function FormField({
     <TextInput
       {...input}
       accessibilityLabel={label}
+      // TalkBack reads the hint after the name; the web build reads aria-required.
+      accessibilityHint={required ? t('fields.required') : undefined}
       aria-required={required || undefined}
       aria-invalid={error ? true : undefined}
       placeholderTextColor={tone.placeholder ?? colors.placeholder}

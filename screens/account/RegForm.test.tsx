@@ -113,6 +113,10 @@ describe('required fields', () => {
     expect(FIELDS.map((field) => screen.getByLabelText(field).props['aria-required'])).toEqual(
       FIELDS.map(() => true),
     );
+    // What TalkBack reads: the web-only aria prop never reaches Android.
+    expect(FIELDS.map((field) => screen.getByLabelText(field).props.accessibilityHint)).toEqual(
+      FIELDS.map(() => 'Required'),
+    );
     for (const field of FIELDS) expect(screen.getByText(field)).toBeTruthy();
   });
 });

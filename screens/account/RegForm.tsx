@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+
 import Ionicons from '../../components/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -141,7 +143,7 @@ function ThemeChooser({ theme, onChoose }: ThemeChooserProps) {
               key={candidate.id}
               onPress={() => onChoose(candidate.id)}
               accessibilityRole="radio"
-              accessibilityLabel={candidate.name}
+              accessibilityLabel={t(`pageThemes.${candidate.id}` as ParseKeys)}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               style={styles.target}

@@ -5,14 +5,20 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { logout, type ProfileUpdate, type User } from '../../services/api';
+import { type BusinessDetails, logout, type ProfileUpdate, type User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
-import { ApiProblem } from '../../services/problem';
+import { ApiProblem, toProblem } from '../../services/problem';
 import { log } from '../../services/logger';
-import { accountQuery, isRefusedToken, useSaveProfile } from '../../services/queries/account';
+import {
+  accountQuery,
+  isRefusedToken,
+  useSaveBusiness,
+  useSaveProfile,
+} from '../../services/queries/account';
+import { businessOf } from './business/businessRules';
 import { t } from '../../services/i18n';
 
-export type EditMode = 'name' | null;
+export type EditMode = 'name' | 'business' | null;
 
 const EMPTY_EDIT: ProfileUpdate = {
   first_name: '',
@@ -42,8 +48,10 @@ export function useAccount(navigation: AccountNavigation) {
   const profile = account.data ?? null;
   const [editMode, setEditMode] = useState<EditMode>(null);
   const { mutateAsync: saveProfile } = useSaveProfile(token);
+  const { mutateAsync: saveBusiness } = useSaveBusiness(token);
   // The edit form starts from each profile that arrives.
   const editForm = useMemo(() => (profile ? editFormOf(profile) : EMPTY_EDIT), [profile]);
+  const businessForm = useMemo(() => businessOf(profile), [profile]);
 
   // Signed out, here or elsewhere: the login screen takes this one's place.
   useEffect(() => {
@@ -84,6 +92,25 @@ export function useAccount(navigation: AccountNavigation) {
     }
   }
 
+  async function handleSaveBusiness(
+    form: BusinessDetails,
+    { setErrors }: FormikHelpers<BusinessDetails>,
+  ) {
+    try {
+      await saveBusiness({ ...form, company_name: form.company_name.trim() });
+      setEditMode(null);
+      showPlainAlert(t('business.saved'));
+    } catch (error) {
+      const problem = toProblem(error);
+      log.failure('Error saving business details:', problem);
+      // The server's word on a field goes under that field; anything else is an alert.
+      const { company_name, kra_pin, company_address } = problem.errors;
+      if (company_name || kra_pin || company_address)
+        setErrors({ company_name, kra_pin, company_address });
+      else showPlainAlert(t('business.saveFailed'));
+    }
+  }
+
   async function handleLogout() {
     // Not waited for: signing out on the phone must not hang on the network.
     if (token)
@@ -109,6 +136,9 @@ export function useAccount(navigation: AccountNavigation) {
     editMode,
     editForm,
     openEdit: () => setEditMode('name'),
+    businessForm,
+    openBusiness: () => setEditMode('business'),
+    handleSaveBusiness,
     closeEdit: () => setEditMode(null),
     handleSaveProfile,
     handleLogout,

@@ -3,13 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
+import StaffOnly from './StaffOnly';
 import SubmitButton from '../../components/SubmitButton';
 import FormTextField from '../../components/FormTextField';
 import { makeStyles, SPACING, TYPE } from '../../theme';
 import { categorySchema } from './schemas';
 import { useAddCategory } from './useAddCategory';
 
-export default function AddCategory({ navigation }: MainStackScreenProps<'AddCategory'>) {
+export default function AddCategory(props: MainStackScreenProps<'AddCategory'>) {
+  return (
+    <StaffOnly navigation={props.navigation}>
+      <AddCategoryForm {...props} />
+    </StaffOnly>
+  );
+}
+
+function AddCategoryForm({ navigation }: MainStackScreenProps<'AddCategory'>) {
   const { t } = useTranslation();
   const { initialValues, saveCategory } = useAddCategory(navigation);
   const styles = useStyles();

@@ -6,6 +6,9 @@ import { makeCategory, recordFormParts } from '../../test/admin/productForm';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { renderScreen, settle } from '../../test/renderScreen';
+import { tokenStore } from '../../services/tokenStore';
+import { userStore } from '../../services/userStore';
+import { makeUser } from '../../test/account/fixtures';
 import AddProduct from './AddProduct';
 
 jest.mock('expo-image-picker', () => require('../../test/admin/imagePicker').imagePicker);
@@ -33,8 +36,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+beforeEach(async () => {
+  // The forms are for staff: a staff account is signed in on this phone.
+  await tokenStore.setToken('tok-staff');
+  await userStore.save(makeUser({ is_staff: true }));
+});
+
+afterEach(async () => {
+  await tokenStore.deleteToken();
+  await userStore.remove();
+});
+
 async function showForm() {
   renderScreen('AddProduct', AddProduct, { previous: 'Previous', otherRoutes: ['ShopTabs'] });
+  await screen.findByLabelText('Name');
   await settle();
 }
 
@@ -147,6 +162,43 @@ describe('saving', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Ledger');
     expect(screen.getByLabelText('Price (KES)').props.value).toBe('900');
     expect(screen.queryByText('Previous {}')).toBeNull();
+  });
+});
+
+describe('an empty or refused save', () => {
+  it("shows the server's messages under their fields, and no alert", async () => {
+    net.on('POST', 'products/', {
+      status: 400,
+      body: {
+        name: ['Name is required.'],
+        price: ['Enter a price in KES, such as 1500 or 1,500.00.'],
+        description: 'Description is required.',
+      },
+    });
+    await showForm();
+    await save();
+
+    expect(await screen.findByText('Name is required.')).toBeTruthy();
+    expect(screen.getByText('Enter a price in KES, such as 1500 or 1,500.00.')).toBeTruthy();
+    expect(screen.getByText('Description is required.')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it.each([
+    ['the slug, under the name', { slug: ['A product with this slug already exists.'] }, 'name'],
+    ['a field the form does not show, in an alert', { category: ['Unknown category.'] }, null],
+  ])('puts a message for %s', async (_case, body, underField) => {
+    net.on('POST', 'products/', { status: 400, body });
+    await showForm();
+    type('Name', 'Ledger');
+    await save();
+    const message = Object.values(body)[0]![0]!;
+    if (underField) {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(alerts.texts()).toEqual([]);
+    } else {
+      await waitFor(() => expect(alerts.texts()).toEqual([['Alert', message]]));
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
+import StaffOnly from './StaffOnly';
 import SubmitButton from '../../components/SubmitButton';
 import FormTextField from '../../components/FormTextField';
 import PhotoPicker from '../../components/PhotoPicker';
@@ -12,7 +13,15 @@ import CategoryDropdown from './CategoryDropdown';
 import { productSchema } from './schemas';
 import { type ProductFormValues, useAddProduct } from './useAddProduct';
 
-export default function AddProduct({ navigation }: MainStackScreenProps<'AddProduct'>) {
+export default function AddProduct(props: MainStackScreenProps<'AddProduct'>) {
+  return (
+    <StaffOnly navigation={props.navigation}>
+      <AddProductForm {...props} />
+    </StaffOnly>
+  );
+}
+
+function AddProductForm({ navigation }: MainStackScreenProps<'AddProduct'>) {
   const { t } = useTranslation();
   const {
     categories,

@@ -1,3 +1,4 @@
+import type { FormikHelpers } from 'formik';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
@@ -5,6 +6,7 @@ import { createProduct, fetchCategoryChoices, type Category } from '../../servic
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { leaveForm } from './leaveForm';
+import { formRefusal } from './refusal';
 import { toSlug } from './slug';
 import { t } from '../../services/i18n';
 
@@ -61,15 +63,22 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
     setDropdownOpen(false);
   }, []);
 
-  // Nothing is checked here: the server decides what it accepts.
-  const saveProduct = async (form: ProductFormValues) => {
+  // Nothing is checked here: the server decides, and its messages show under the fields.
+  const saveProduct = async (
+    form: ProductFormValues,
+    { setErrors }: FormikHelpers<ProductFormValues>,
+  ) => {
     try {
       await createProduct({ ...form, slug: toSlug(form.name), imageUri: photo || null });
       showPlainAlert(t('admin.productAdded'));
       leaveForm(navigation);
     } catch (error) {
       log.failure('Error adding product:', error);
-      showPlainAlert(t('admin.productFailed'));
+      const refusal = formRefusal(error, ['name', 'price', 'description'] as const);
+      if (refusal) setErrors(refusal.fields);
+      // A message for a field the form does not show (category, picture) is said aloud.
+      if (!refusal || (refusal.other !== undefined && Object.keys(refusal.fields).length === 0))
+        showPlainAlert(refusal?.other ?? t('admin.productFailed'));
     }
   };
 

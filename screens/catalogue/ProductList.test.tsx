@@ -512,7 +512,7 @@ describe('the cards', () => {
   it('add one licence with "BUY SOLUTION" and stay', async () => {
     await showList();
     press('BUY SOLUTION, Ledger Pro');
-    expect(await screen.findByLabelText('1 items in cart')).toBeTruthy();
+    expect(await screen.findByLabelText('1 item in cart')).toBeTruthy();
     await settle();
     expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
       { product_id: 42, quantity: 1 },

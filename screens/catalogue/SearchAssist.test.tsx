@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct, makeProducts, productPage } from '../../test/catalogue/products';
@@ -166,6 +166,20 @@ describe('recent searches', () => {
       search: 'ledger',
       ordering: '-created',
     });
+  });
+
+  it.each([
+    ['found nothing', [], []],
+    ['found something', [makeProduct({ name: 'Ledger Pro' })], ['ledger']],
+  ])('keep a search from the list that %s: %p', async (_case, results, kept) => {
+    answerCatalogue(() => ({ status: 200, body: productPage(results) }));
+    const box = await showList();
+    fireEvent.changeText(box, 'ledger');
+    fireEvent(box, 'submitEditing');
+    await settle();
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('recentSearches')) ?? '[]')).toEqual(kept),
+    );
   });
 
   it('do not show while the field holds text', async () => {

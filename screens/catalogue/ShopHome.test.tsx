@@ -117,7 +117,7 @@ describe('the home load', () => {
       'Elite 4',
     ]);
     expect(names.filter((name) => name.startsWith('Market '))).toHaveLength(10);
-    expect(screen.getByRole('button', { name: 'View All Software Inventory' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'View All Software Inventory' })).toBeTruthy();
   });
 
   it('hides the sections whose lists are empty or failed', async () => {
@@ -125,7 +125,8 @@ describe('the home load', () => {
     net.on('GET', 'products/deals/', { fail: 'offline' });
     await showHome({ 'products/featured/': [makeProduct({ name: 'Only Elite' })] });
 
-    expect(section('Enterprise Grade ✨')).toBeTruthy();
+    // Once the part below the first screen is drawn, the other sections are known absent.
+    expect(await screen.findByRole('header', { name: 'Enterprise Grade ✨' })).toBeTruthy();
     expect(section('Browse by Industry')).toBeNull();
     expect(section('Flash Offers 🔥')).toBeNull();
     expect(section('Featured Market Products')).toBeNull();
@@ -169,7 +170,7 @@ describe('the header', () => {
     await showHome({ 'products/deals/': [makeProduct({ id: 41, name: 'Deal A' })] });
     fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Deal A' }));
 
-    expect(await screen.findByRole('button', { name: 'Cart, 1 items' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Cart, 1 item' })).toBeTruthy();
     await settle();
     expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
       { product_id: 41, quantity: 1 },
@@ -237,7 +238,8 @@ describe('where the controls lead', () => {
       'products/featured/': [product],
       'products/': [product],
     });
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    // The sections below the first screen draw after it.
+    fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(probeText('ProductList', params))).toBeTruthy();
   });
 

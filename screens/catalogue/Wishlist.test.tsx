@@ -137,7 +137,7 @@ describe('removing', () => {
       makeProduct({ name: 'Bare Two' }),
     ]);
     press('Remove from wishlist, Bare One');
-    await screen.findByLabelText('1 saved products');
+    await screen.findByLabelText('1 saved product');
     expect(removals()).toEqual([{ product_id: 8 }]);
   });
 
@@ -147,7 +147,7 @@ describe('removing', () => {
     await showWishlist([wrapped, textId]);
 
     press('Remove from wishlist, Number Five');
-    await screen.findByLabelText('1 saved products');
+    await screen.findByLabelText('1 saved product');
     expect(cardNames()).toEqual(['Text Five']);
   });
 
@@ -190,7 +190,7 @@ describe('moving to the cart', () => {
     await showWishlist(entries());
     press('BUY SOLUTION, Stock Keeper');
 
-    expect(await screen.findByLabelText('1 items in cart')).toBeTruthy();
+    expect(await screen.findByLabelText('1 item in cart')).toBeTruthy();
     await screen.findByLabelText('2 saved products');
     expect(requestsTo(net, 'POST', 'cart/add/').map((request) => request.body)).toEqual([
       { product_id: 3, quantity: 1 },
@@ -205,7 +205,7 @@ describe('moving to the cart', () => {
     press('BUY SOLUTION, Ledger Pro');
     await settle();
 
-    expect(screen.getByLabelText('1 items in cart')).toBeTruthy();
+    expect(screen.getByLabelText('1 item in cart')).toBeTruthy();
     expect(cardNames()).toContain('Ledger Pro');
     expect(Alert.alert).toHaveBeenCalledWith(
       'Error',

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { navigateTo } from '../../app/navigation/navigate';
@@ -22,7 +22,7 @@ import {
   sameQuery,
   SOURCE_TITLES,
 } from './list/productQuery';
-import { rememberSearch } from './search/recentSearches';
+import { forgetSearch, rememberSearch } from './search/recentSearches';
 
 const NO_CATEGORIES: Category[] = [];
 
@@ -55,6 +55,12 @@ export function useProductList({ navigation, route }: ProductListProps) {
   // One list per set of pages: a new array on every redraw would make the grid look again.
   const pages = list.data?.pages;
   const { products, totalCount } = useMemo(() => listedProducts(pages), [pages]);
+  // A search that found nothing is not offered again among the recent ones.
+  const answeredSearch = list.isSuccess && !list.isFetching ? query.search.trim() : '';
+  const foundNothing = products.length === 0;
+  useEffect(() => {
+    if (answeredSearch !== '' && foundNothing) forgetSearch(answeredSearch);
+  }, [answeredSearch, foundNothing]);
   // `isFetchingNextPage` is not read here: the footer's flag says a page is on its way, so
   // its start does not redraw the screen and the grid beneath it.
   const { hasNextPage, fetchNextPage } = list;

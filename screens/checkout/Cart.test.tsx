@@ -63,8 +63,10 @@ describe('what the cart shows', () => {
     expect(screen.getByText('KES 1,500 each')).toBeTruthy();
     expect(screen.getByText('KES 4,500')).toBeTruthy();
     expect(screen.getByText('KES 250.50 each')).toBeTruthy();
-    // Two lines, whatever their quantities.
-    expect(within(screen.getByLabelText('2 lines in cart')).getByText('2')).toBeTruthy();
+    // Units, as the badge counts them: three of Payroll and one Ledger.
+    const counts = screen.getAllByLabelText('4 items in cart');
+    expect(counts.some((count) => within(count).queryByText('4') !== null)).toBe(true);
+    expect(screen.queryByLabelText('2 items in cart')).toBeNull();
     expect(screen.getAllByText('KES 4,750.50')).toHaveLength(2);
     expect(screen.getByText('Instant Activation')).toBeTruthy();
   });
@@ -353,6 +355,19 @@ describe('offline', () => {
     await waitFor(() => expect(waiting()).toHaveLength(0));
     expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('5');
     expect(screen.queryByText('Ledger')).toBeNull();
+  });
+
+  it('shows the lines held on the phone when the cart was never loaded, not a failure', async () => {
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([{ id: 7, name: 'Payroll', price: 1500, quantity: 3, discountPercentage: 0 }]),
+    );
+    act(() => onlineManager.setOnline(false));
+    net.on('GET', 'cart/', { fail: 'offline' });
+    await openApp('cart');
+    expect(await screen.findByText('Payroll')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity of Payroll')).toHaveTextContent('3');
+    expect(screen.queryByText('Could not load your cart.')).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,8 @@ const lineKey = (line: CartLineRecord) => line.key;
 export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { lines, total, showLoading, signedOut, failed, retry, handleClearAll } = useServerCart();
+  const { lines, total, vat, showLoading, signedOut, failed, retry, handleClearAll } =
+    useServerCart();
   const editable = !signedOut;
 
   const goShopping = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
@@ -71,7 +72,11 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CartHeader lineCount={lines.length} onClearAll={signedOut ? undefined : handleClearAll} />
+      <CartHeader
+        // Units, as the cart badge counts them: two of one licence are two.
+        lineCount={lines.reduce((sum, line) => sum + line.quantity, 0)}
+        onClearAll={signedOut ? undefined : handleClearAll}
+      />
       <FlatList
         data={lines}
         keyExtractor={lineKey}
@@ -85,6 +90,7 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
       />
       <CartFooter
         total={total}
+        vat={signedOut ? null : vat}
         onCheckout={signedOut ? signIn : goToCheckout}
         checkoutTitle={signedOut ? t('offline.signInToCheckout') : undefined}
         onExplore={goShopping}
@@ -111,7 +117,7 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
           {t('cart.title')}
         </Text>
         {lineCount !== undefined ? (
-          <View style={styles.badge} accessibilityLabel={t('cart.lines', { count: lineCount })}>
+          <View style={styles.badge} accessibilityLabel={t('cart.units', { count: lineCount })}>
             <Text style={styles.badgeText}>{lineCount}</Text>
           </View>
         ) : null}

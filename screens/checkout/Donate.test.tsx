@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { renderScreen, settle } from '../../test/renderScreen';
+import { i18n } from '../../services/i18n';
 import Donate from './Donate';
 
 let net: FakeNetwork;
@@ -63,7 +64,22 @@ describe('the fields', () => {
     ['Message (Optional)', undefined],
   ])('%s is marked required to a screen reader: %p', (label, required) => {
     showDonate();
-    expect(screen.getByLabelText(label).props['aria-required']).toBe(required);
+    const field = screen.getByLabelText(label);
+    expect(field.props['aria-required']).toBe(required);
+    // What TalkBack reads: the web-only aria prop never reaches Android.
+    expect(field.props.accessibilityHint).toBe(required ? 'Required' : undefined);
+  });
+
+  it('says "required" in Kiswahili too', async () => {
+    await i18n.changeLanguage('sw');
+    try {
+      showDonate();
+      expect(screen.getByLabelText('Kiasi cha Mchango (KES)').props.accessibilityHint).toBe(
+        'Inahitajika',
+      );
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

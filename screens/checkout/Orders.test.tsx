@@ -5,6 +5,7 @@ import { watchAlerts } from '../../test/alerts';
 import { makeOrder, makeOrderItem, ordersAnswer } from '../../test/orders/fixtures';
 import { probeText, renderScreen, settle } from '../../test/renderScreen';
 import Orders from './Orders';
+import { paybillAttempts } from './paybill/paybillAttempt';
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
@@ -165,6 +166,18 @@ describe('paying', () => {
     expect(screen.queryByText('Choose an order to pay')).toBeNull();
   });
 
+  it('asks for what is left of an order partly paid by Paybill', async () => {
+    const order = makeOrder({ paid: false, total_cost: '1500.00', amount_due: '1000.00' });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
+    showOrders();
+    press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
+    expect(
+      await screen.findByText(
+        probeText('Payment', { checkoutId: `chk_${order.id}`, amount: '1000.00' }),
+      ),
+    ).toBeTruthy();
+  });
+
   it('"Pay Unpaid" with several unpaid orders lets the shopper choose one, or cancel', async () => {
     const first = makeOrder({
       paid: false,
@@ -287,6 +300,64 @@ describe('the items sheet', () => {
     await settle();
     expect(screen.getByText('Second order line')).toBeTruthy();
     expect(screen.queryByText('First order line')).toBeNull();
+  });
+});
+
+describe('"Pay by Paybill" in the items sheet', () => {
+  afterEach(() => paybillAttempts.reset());
+
+  it('opens the Paybill panel for that unpaid order, and is not offered for a paid one', async () => {
+    const paid = makeOrder({ paid: true });
+    const unpaid = makeOrder({ paid: false, total_cost: '1500.00' });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([paid, unpaid]) });
+    net.on('GET', /^orders\/\d+\/items\/$/, { status: 200, body: [makeOrderItem()] });
+    net.on('GET', 'payment/paybill/', {
+      status: 200,
+      body: { business_number: '600100', account_number: `TLB${unpaid.id}`, amount: 1500 },
+    });
+    net.on('GET', 'payment/status/', { status: 200, body: { paid: false, status: 'unpaid' } });
+    showOrders();
+
+    press(
+      await screen.findByText(`Order #${paid.id}`).then(() => `View Items of order #${paid.id}`),
+    );
+    await screen.findByText(`Order Details #${paid.id}`);
+    expect(screen.queryByRole('button', { name: 'Pay by Paybill' })).toBeNull();
+    press('Close order details');
+    expect(net.requests.filter((r) => r.path === 'payment/paybill/')).toEqual([]);
+
+    press(`View Items of order #${unpaid.id}`);
+    press(
+      await screen.findByRole('button', { name: 'Pay by Paybill' }).then(() => 'Pay by Paybill'),
+    );
+    expect(
+      await screen.findByText(
+        probeText('Payment', { checkoutId: `chk_${unpaid.id}`, amount: '1500.00' }),
+      ),
+    ).toBeTruthy();
+    expect(paybillAttempts.getState()?.attempt).toMatchObject({
+      orderId: String(unpaid.id),
+      accountNumber: `TLB${unpaid.id}`,
+      amount: 1500,
+    });
+  });
+
+  it('is not offered by a shop that does not take Paybill', async () => {
+    const unpaid = makeOrder({ paid: false });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([unpaid]) });
+    net.on('GET', /^orders\/\d+\/items\/$/, { status: 200, body: [makeOrderItem()] });
+    net.on('GET', 'payment/paybill/', { status: 404, body: { detail: 'Not found.' } });
+    showOrders();
+    press(
+      await screen
+        .findByText(`Order #${unpaid.id}`)
+        .then(() => `View Items of order #${unpaid.id}`),
+    );
+    await waitFor(() =>
+      expect(net.requests.filter((r) => r.path === 'payment/paybill/')).toHaveLength(1),
+    );
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Pay by Paybill' })).toBeNull();
   });
 });
 

@@ -33,6 +33,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
     chooser,
     browseProducts,
     viewLicences,
+    showPaybill,
     sheet,
   } = useOrders(props);
   const { viewItems } = sheet;
@@ -72,7 +73,7 @@ export default function Orders(props: AccountStackScreenProps<'Orders'>) {
           <OrdersTotals totals={totals} onPayUnpaid={payUnpaid} />
         </>
       )}
-      <OrderItemsSheet {...sheet} onViewLicences={viewLicences} />
+      <OrderItemsSheet {...sheet} onViewLicences={viewLicences} onPaybill={showPaybill} />
       <PayOrderSheet {...chooser} />
     </View>
   );

@@ -51,6 +51,10 @@ const TIMEOUT = [
 const requestsTo = (path: string) => net.requests.filter((r) => r.path === path);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const payButton = () => button(/^Pay KES/);
+// After a failed prompt the same button sends it again.
+const resendButton = () => button('Send the prompt again');
+const payOrResendButton = () =>
+  screen.queryByRole('button', { name: 'Send the prompt again' }) ?? payButton();
 const promptBodies = () => requestsTo('payment/lipa_na_mpesa/').map((r) => r.body);
 const promptKeys = () =>
   requestsTo('payment/lipa_na_mpesa/').map((r) => r.headers['Idempotency-Key']);
@@ -65,7 +69,7 @@ async function openPayment(path = 'payment', summary: object | null = makeSummar
 
 async function pay(phone = '0712345678') {
   fireEvent.changeText(screen.getByLabelText('M-Pesa Phone Number'), phone);
-  fireEvent.press(payButton());
+  fireEvent.press(payOrResendButton());
   // A refusal ends in an alert; an accepted prompt in the wait panel.
   await waitFor(() =>
     expect(alerts.titles().length + screen.queryAllByText(PROMPT_SENT).length).toBeGreaterThan(0),
@@ -82,6 +86,25 @@ async function passPolls(count: number) {
 }
 
 describe('what is to be paid', () => {
+  it.each([
+    ['the summary', 'payment', '15000.00', 'Includes VAT (16 %): KES 2,068.97'],
+    [
+      'a link naming the same amount',
+      'payment?checkoutId=chk_41&amount=15000',
+      '15000.00',
+      'Includes VAT (16 %): KES 2,068.97',
+    ],
+    // The summary's VAT belongs to its own total, not to another amount.
+    ['a link naming another amount', 'payment?checkoutId=chk_41&amount=99.5', '15000.00', null],
+  ])('shows the VAT inside the total from %s', async (_case, path, total, line) => {
+    await openPayment(
+      path,
+      makeSummary({ total_amount: total, vat_rate: 16, vat_amount: '2068.97' }),
+    );
+    if (line) expect(await screen.findByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/Includes VAT/)).toBeNull();
+  });
+
   it.each([
     ['99.5', 'KES 99.50', 'KES 100', 100],
     ['99.49', 'KES 99.49', 'KES 99', 99],
@@ -196,6 +219,7 @@ describe('paying by M-Pesa', () => {
     const phone = screen.getByLabelText('M-Pesa Phone Number');
     expect(phone).toHaveDisplayValue('');
     expect(phone.props['aria-required']).toBe(true);
+    expect(phone.props.accessibilityHint).toBe('Required');
     fireEvent.press(payButton());
     expect(alerts.texts()).toEqual([['Error', 'Please enter your M-Pesa phone number.']]);
     expect(requestsTo('payment/lipa_na_mpesa/')).toEqual([]);
@@ -414,7 +438,7 @@ describe('the wait panel', () => {
       await passPolls(5);
       expect(requestsTo('payment/status/')).toHaveLength(1);
       expect(alerts.texts()).toEqual([['Payment Failed', message]]);
-      expect(payButton()).toBeEnabled();
+      expect(resendButton()).toBeEnabled();
       expect(await savedAttempt()).toBeNull();
     },
   );
@@ -464,7 +488,7 @@ describe('the wait panel', () => {
     await waitFor(() =>
       expect(alerts.last()?.message).toBe('The M-Pesa PIN was wrong. Please try again.'),
     );
-    expect(payButton()).toBeEnabled();
+    expect(resendButton()).toBeEnabled();
   });
 });
 
@@ -582,7 +606,7 @@ describe('the saved attempt', () => {
     await openPayment('payment?checkoutId=chk_9&amount=99.5');
     await waitFor(() => expect(alerts.texts()).toEqual([alert]));
     expect(requestsTo('payment/status/')).toHaveLength(1);
-    expect(payButton()).toBeEnabled();
+    expect(_case === 'failed' ? resendButton() : payButton()).toBeEnabled();
     expect(await savedAttempt()).toBeNull();
   });
 

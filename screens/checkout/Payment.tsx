@@ -12,6 +12,7 @@ import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
 import MpesaCard from './payment/MpesaCard';
 import { fadeIn, spring, useAnimatedValue } from './payment/motion';
 import PaymentSummaryCard from './payment/PaymentSummaryCard';
+import PaybillPanel from './paybill/PaybillPanel';
 import { usePayment } from './payment/usePayment';
 
 type TrustIcon = 'lock-closed-outline' | 'shield-outline' | 'checkmark-circle-outline';
@@ -55,6 +56,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         <PaymentSummaryCard
           lines={payment.lines}
           amount={payment.amount}
+          vat={payment.vat}
           onCancelOrder={payment.hasOrder ? payment.confirmDeleteOrder : undefined}
           onBrowse={payment.browseProducts}
         />
@@ -76,8 +78,13 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           attempt={payment.attempt}
           onCancelWaiting={() => void payment.cancelWaiting()}
           onCheckAgain={() => void payment.checkAgain()}
+          retry={payment.retry}
+          onPaybill={payment.startPaybill}
+          onResend={() => void payment.resendPrompt()}
         />
       </Animated.View>
+
+      <PaybillPanel orderId={payment.orderId} />
 
       <View style={styles.trustRow}>
         {TRUST.map(({ label, icon }) => (

@@ -46,12 +46,22 @@ describe('without anything to verify', () => {
     ['Continue Shopping', 'ShopHome'],
     ['Back to Home', 'ShopHome'],
     ['View My Orders', 'Orders'],
+    ['View My Licences', 'Licences'],
   ])('"%s" opens %s', async (button, route) => {
     await openApp('payment_successfully');
     await screen.findByText('Payment Successful! 🎉');
     press(button);
     await waitFor(() => expect(shownRoute()?.name).toBe(route));
   });
+});
+
+it('speaks of licences ready at once, never of a shipment', async () => {
+  net.on('GET', SESSION, { status: 200, body: makeVerification() });
+  await openApp('payment_successfully?session_id=cs_1');
+  await screen.findByText('Payment Successful! 🎉');
+  expect(screen.getByText('Licences activated')).toBeTruthy();
+  expect(screen.getByText('Your licence keys are ready in My Licences.')).toBeTruthy();
+  expect(screen.queryByText(/shipment|delivery/)).toBeNull();
 });
 
 describe('an M-Pesa receipt', () => {

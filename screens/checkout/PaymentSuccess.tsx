@@ -124,7 +124,7 @@ export default function PaymentSuccess({
               </ResultInfoCard>
             ) : null}
             <ResultInfoCard
-              icon="cube-outline"
+              icon="key-outline"
               iconColor={colors.warning}
               title={t('result.processing')}
             >
@@ -137,6 +137,12 @@ export default function PaymentSuccess({
               title={t('result.continueShopping')}
               icon="bag-handle-outline"
               onPress={goHome}
+            />
+            <Button
+              title={t('result.viewLicences')}
+              icon="key-outline"
+              variant="secondary"
+              onPress={() => navigateTo(navigation, 'Licences')}
             />
             <Button
               title={t('result.viewOrders')}

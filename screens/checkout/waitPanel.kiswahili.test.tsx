@@ -89,7 +89,7 @@ describe('the M-Pesa wait panel in Kiswahili', () => {
       title: 'Malipo Yameshindikana',
       message: 'Malipo yameghairiwa kwenye simu yako.',
     });
-    expect(button('Lipa KES 100 kwa M-Pesa')).toBeEnabled();
+    expect(button('Tuma ombi tena')).toBeEnabled();
   });
 
   it('after the minute says it is still confirming, with a way to check again', async () => {

@@ -61,6 +61,14 @@ export function accountData(db: DB) {
         .prepare('UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?')
         .run(first, last, email, id),
 
+    updateBusiness: (
+      id: number,
+      b: { company_name: string; kra_pin: string; company_address: string },
+    ) =>
+      db
+        .prepare('UPDATE users SET company_name = ?, kra_pin = ?, company_address = ? WHERE id = ?')
+        .run(b.company_name, b.kra_pin, b.company_address, id),
+
     addToken: (key: string, userId: number, at: number) =>
       db
         .prepare(

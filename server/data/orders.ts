@@ -78,11 +78,18 @@ export function orderData(db: DB) {
         .all(userId) as CartLine[],
 
     /** The order with the cart's lines; the cart is emptied (cancelling puts them back). */
-    createFromCart(userId: number, v: Shipping, lines: CartLine[], total: number): number {
+    createFromCart(
+      userId: number,
+      v: Shipping,
+      lines: CartLine[],
+      total: number,
+      buyer: { company: string; pin: string; address: string | null } | null = null,
+    ): number {
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO orders (user_id, first_name, last_name, email, address, postal_code, city, total_cents, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO orders (user_id, first_name, last_name, email, address, postal_code, city, total_cents, created,
+             buyer_company, buyer_pin, buyer_address)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
@@ -94,6 +101,9 @@ export function orderData(db: DB) {
           v.city,
           total,
           now(),
+          buyer?.company ?? null,
+          buyer?.pin ?? null,
+          buyer?.address ?? null,
         );
       const insertItem = db.prepare(
         'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, renews_licence) VALUES (?, ?, ?, ?, ?, ?)',

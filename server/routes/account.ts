@@ -4,6 +4,7 @@ import { hashPassword, newSecret, verifyPassword } from '../auth';
 import { userRecord } from '../records';
 import { accountData } from '../data/accounts';
 import { authorizationKey } from '../tokens';
+import { KRA_PIN, KRA_PIN_TEXT, normalisePin } from '../business';
 
 const USERNAME = /^[A-Za-z0-9_]{3,30}$/;
 const MIN_PASSWORD = 8;
@@ -24,6 +25,31 @@ export function passwordProblem(password: string, names: string[]): string | nul
   if (names.some((n) => n && n.toLowerCase() === lower))
     return 'Your password must differ from your username and e-mail.';
   return null;
+}
+
+export interface BusinessDetails {
+  company_name: string;
+  kra_pin: string;
+  company_address: string;
+}
+
+/**
+ * The business details a profile update sends, or null when it sends none. A company
+ * name and PIN go together; both empty take the business off the account.
+ */
+export function businessDetails(form: Form, current: BusinessDetails): BusinessDetails | null {
+  if (!['company_name', 'kra_pin', 'company_address'].some((f) => form.has(f))) return null;
+  const pick = (name: keyof BusinessDetails, max: number, label: string) =>
+    form.has(name) ? form.text(name, { required: false, max, label }) : current[name];
+  const company = pick('company_name', 100, 'Company name');
+  const pin = normalisePin(pick('kra_pin', 40, 'KRA PIN'));
+  const address = pick('company_address', 300, 'Company address');
+  if (company || pin) {
+    if (company.length < 2)
+      form.fail('company_name', 'Enter the company name (2 to 100 characters).');
+    if (!KRA_PIN.test(pin)) form.fail('kra_pin', KRA_PIN_TEXT);
+  }
+  return { company_name: company, kra_pin: pin, company_address: address };
 }
 
 export function registerAccount(app: FastifyInstance, shop: Shop): void {
@@ -169,12 +195,14 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
     const current = form.raw('current_password');
     if (emailChanges && (typeof current !== 'string' || current === ''))
       form.fail('current_password', 'Enter your current password to change your e-mail.');
+    const business = businessDetails(form, user);
     form.done();
     if (emailChanges && !(await checkCurrentPassword(user.id, current as string))) {
       form.fail('current_password', 'That is not your current password.');
       form.done();
     }
     data.updateProfile(user.id, first, last, email);
+    if (business) data.updateBusiness(user.id, business);
     return userRecord(db, data.userById(user.id)!);
   });
 

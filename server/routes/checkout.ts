@@ -38,7 +38,17 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
     }
     if (v.postalCode && !/^[A-Za-z0-9 -]{3,10}$/.test(v.postalCode))
       form.fail('postalCode', 'Enter a valid postal code, such as 00100.');
+    // Invoicing a business takes the account's business details as they are now.
+    const toBusiness = form.raw('invoice_to_business') === true;
+    if (toBusiness && !(user.company_name && user.kra_pin))
+      form.fail(
+        'invoice_to_business',
+        'Add your company name and KRA PIN to invoice your business.',
+      );
     form.done((errors) => ({ success: false, errors }));
+    const buyer = toBusiness
+      ? { company: user.company_name, pin: user.kra_pin, address: user.company_address || null }
+      : null;
 
     // Checking the stock and taking it in one transaction: two shoppers
     // racing for the last licence cannot both get it.
@@ -65,7 +75,7 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
       const total = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
       const due = wholeShillings(total);
       if (due < 1 || due > MPESA_LIMIT) throw refuse(400, MPESA_LIMIT_TEXT, { success: false });
-      const orderId = orders.createFromCart(user.id, v, lines, total);
+      const orderId = orders.createFromCart(user.id, v, lines, total, buyer);
       stock.reserve(orderId, clock() + settings.reservationMs);
       return { orderId, total };
     })();

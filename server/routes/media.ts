@@ -11,7 +11,7 @@ export const isLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remot
 // The Host a loopback caller names: anything else is a page on another name reaching
 // this machine through the browser (DNS rebinding).
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
-const namesLoopback = (req: FastifyRequest) => LOOPBACK_HOST.test(req.headers.host ?? '');
+export const namesLoopback = (req: FastifyRequest) => LOOPBACK_HOST.test(req.headers.host ?? '');
 
 /** Pictures live in the database with everything else; served at the shop origin's root. */
 export function registerMedia(app: FastifyInstance, shop: Shop): void {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Shop, refuse, requireUser } from '../http';
 import { type OrderRow, orderRecord } from '../records';
-import { formatCents } from '../money';
+import { dueCents, formatCents } from '../money';
+import { PART_PAID_KEPT } from './payment';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 
@@ -22,12 +23,16 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   app.get('/orders/', async (req) => {
     const user = requireUser(req);
     const all = orders.allOf(user.id);
-    const sum = (list: OrderRow[]) => formatCents(list.reduce((s, o) => s + o.total_cents, 0));
+    const sum = (list: OrderRow[], cents: (o: OrderRow) => number) =>
+      formatCents(list.reduce((s, o) => s + cents(o), 0));
     return {
       count: all.length,
-      orders: all.map(orderRecord),
-      grand_total: sum(all),
-      unpaid_total: sum(all.filter((o) => !o.paid)),
+      orders: all.map((o) => orderRecord(db, o)),
+      grand_total: sum(all, (o) => o.total_cents),
+      unpaid_total: sum(
+        all.filter((o) => !o.paid),
+        dueCents,
+      ),
     };
   });
 
@@ -35,7 +40,11 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   app.delete('/orders/clear/', async (req) => {
     const user = requireUser(req);
     return db.transaction(() => {
-      const ids = orders.unpaidOf(user.id).map((o) => o.id);
+      // Part-paid orders are kept like the ones being paid.
+      const ids = orders
+        .unpaidOf(user.id)
+        .filter((o) => o.paid_cents === 0)
+        .map((o) => o.id);
       const busy = ids.filter((id) => mpesa.isBeingPaid(id));
       for (const id of ids) if (!busy.includes(id)) removeUnpaid(id);
       const deleted = ids.length - busy.length;
@@ -49,7 +58,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
   });
 
   app.get('/orders/:id/', async (req) =>
-    orderRecord(ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
+    orderRecord(db, ownOrder(requireUser(req), (req.params as { id: string }).id, 'path')),
   );
 
   app.get('/orders/:id/items/', async (req) => {
@@ -74,6 +83,7 @@ export function registerOrders(app: FastifyInstance, shop: Shop): void {
           409,
           `A payment for order #${order.id} is in progress; it cannot be deleted now.`,
         );
+      if (order.paid_cents > 0) throw refuse(409, PART_PAID_KEPT(order.id));
       removeUnpaid(order.id);
       return { detail: `Order #${order.id} deleted.` };
     })();

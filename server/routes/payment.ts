@@ -1,14 +1,26 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, Form, notFound, queryValue, refuse, requireUser } from '../http';
-import type { OrderRow } from '../records';
-import { formatCents, formatKes, wholeShillings } from '../money';
+import {
+  type Shop,
+  Form,
+  notFound,
+  queryValue,
+  refuse,
+  requireUser,
+  TooManyAttempts,
+} from '../http';
+import { type OrderRow, vatBeside } from '../records';
+import { dueCents, formatCents, formatKes, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
 import { oncePerKey, paidOutcome, refuseSecondPayment, SOLD_OUT_REFUND } from '../payments';
+
+/** Money has moved for such an order: it stays, to be paid in full or refunded. */
+export const PART_PAID_KEPT = (id: number) =>
+  `Part of order #${id} has been paid; it is kept until the rest is paid.`;
 
 export function registerPayment(app: FastifyInstance, shop: Shop): void {
   const { db, mpesa, clock, settings } = shop;
@@ -19,6 +31,18 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
   /** A hold that lapsed is taken again before the shopper pays, or 409 when the stock is gone. */
   const holdFor = (orders: OrderRow[]) => {
     for (const o of orders) stock.reserve(o.id, clock() + settings.reservationMs);
+  };
+
+  /** A few prompts per order and window: a phone that never shows them is not flooded. */
+  const refuseTooManyPrompts = (orderId: number) => {
+    const at = Date.now();
+    const sent = mpesa.promptTimes(orderId, at - settings.promptWindowMs);
+    if (sent.length < settings.promptsPerOrder) return;
+    const oldest = sent[sent.length - settings.promptsPerOrder]!;
+    throw new TooManyAttempts(
+      oldest + settings.promptWindowMs - at,
+      'Wait a few minutes before sending another prompt for this order.',
+    );
   };
 
   const summary = async (req: FastifyRequest) => {
@@ -38,8 +62,10 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
       checkout_id: `chk_${order.id}`,
       total_amount: formatCents(order.total_cents),
       total_price: formatCents(order.total_cents),
-      amount_due: wholeShillings(order.total_cents),
+      amount_due: wholeShillings(dueCents(order)),
+      ...(order.paid_cents > 0 ? { amount_paid: formatCents(order.paid_cents) } : {}),
       currency: 'KES',
+      ...vatBeside(db, order.total_cents),
       items,
     };
   };
@@ -70,11 +96,11 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
           `A payment prompt for order #${order.id} is already waiting on your phone. Enter your M-Pesa PIN there, or wait a minute and try again.`,
         );
       let orders = [order];
-      const due = wholeShillings(order.total_cents);
+      const due = wholeShillings(dueCents(order));
       if (amount !== due) {
         // "Pay Unpaid" on the orders screen sends the total of every unpaid order.
         const unpaid = orderRows.unpaidOf(user.id);
-        const all = wholeShillings(unpaid.reduce((s, o) => s + o.total_cents, 0));
+        const all = wholeShillings(unpaid.reduce((s, o) => s + dueCents(o), 0));
         if (unpaid.length < 2 || amount !== all || unpaid.some((o) => mpesa.isBeingPaid(o.id)))
           throw refuse(
             400,
@@ -82,6 +108,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
           );
         orders = unpaid;
       }
+      for (const o of orders) refuseTooManyPrompts(o.id);
       holdFor(orders);
       const ids = mpesa.start(
         user.id,
@@ -106,11 +133,14 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
     const order = ownOrder(user, queryValue(req, 'order_id'));
     if (order.paid)
       return { order_id: order.id, paid: true, status: 'paid', ...paidOutcome(order) };
-    if (mpesa.isBeingPaid(order.id)) return { order_id: order.id, paid: false, status: 'pending' };
+    // What is left once part of the order was paid by Paybill.
+    const due = { amount_due: wholeShillings(dueCents(order)) };
+    if (mpesa.isBeingPaid(order.id))
+      return { order_id: order.id, paid: false, status: 'pending', ...due };
     const failure = mpesa.lastFailure(order.id);
     return failure
-      ? { order_id: order.id, paid: false, status: 'failed', ...failure }
-      : { order_id: order.id, paid: false, status: 'unpaid' };
+      ? { order_id: order.id, paid: false, status: 'failed', ...failure, ...due }
+      : { order_id: order.id, paid: false, status: 'unpaid', ...due };
   });
 
   app.delete('/payment/cancel/', async (req) => {
@@ -124,6 +154,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
           409,
           `A payment for order #${order.id} is in progress; it cannot be cancelled now.`,
         );
+      if (order.paid_cents > 0) throw refuse(409, PART_PAID_KEPT(order.id));
       stock.release(order.id);
       orderRows.backToCart(user.id, order.id);
       orderRows.remove(order.id);
@@ -218,7 +249,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         kind: gateway as 'card' | 'paypal',
         user_id: user.id,
         order_id: order.id,
-        amount_cents: order.total_cents,
+        amount_cents: dueCents(order),
         payment_intent: intent,
         customer_email: order.email,
       });
@@ -230,7 +261,7 @@ export function registerPayment(app: FastifyInstance, shop: Shop): void {
         gateway,
         ...(gateway === 'card' ? { session_id: id } : { paypal_order_id: id }),
         order_id: order.id,
-        amount_total: order.total_cents,
+        amount_total: dueCents(order),
         currency: 'kes',
         app_path: appPath,
         app_link: `${shop.settings.appLinkBase}${appPath}`,

@@ -11,7 +11,7 @@ const ESCAPES: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+export const html = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
 // Nothing on these pages runs script; pictures may come from the shop itself.
 // No other site may frame them (a shop page inside someone else's is a clickjacking lure).
@@ -28,7 +28,7 @@ export function registerShareLinks(app: FastifyInstance, shop: Shop): void {
     `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${html(title)}</title>${head}
-<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:2rem auto;padding:0 1rem;color:#0f172a}img{max-width:100%;border-radius:12px}a.open{display:inline-block;margin-top:1rem;padding:.75rem 1.25rem;border-radius:999px;background:#db2777;color:#fff;text-decoration:none;font-weight:600}</style>
+<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:2rem auto;padding:0 1rem;color:#0f172a}img{max-width:100%;border-radius:12px}a.open,a.store{display:inline-block;margin:1rem .5rem 0 0;padding:.75rem 1.25rem;border-radius:999px;background:#0F172A;color:#fff;text-decoration:none;font-weight:600}a.store{background:#fff;color:#0F172A;border:2px solid #0F172A}</style>
 </head><body>${body}</body></html>`;
 
   app.get('/shop/product/:id', async (req, reply) => {
@@ -71,7 +71,11 @@ export function registerShareLinks(app: FastifyInstance, shop: Shop): void {
         `${meta}<meta name="description" content="${html(summary)}"><link rel="canonical" href="${html(url)}">`,
         `<img src="${html(picture)}" alt="${html(product.name)}" width="480" height="480">
 <h1>${html(product.name)}</h1><p><strong>${html(price)}</strong></p><p>${html(summary)}</p>
-<a class="open" href="${html(appLink)}">Open in the app</a>`,
+<a class="open" href="${html(appLink)}">Open in the app</a>${
+          shop.settings.playStoreUrl
+            ? `<a class="store" href="${html(shop.settings.playStoreUrl)}">Get the app</a>`
+            : ''
+        }`,
       ),
     );
   });

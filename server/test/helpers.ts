@@ -143,12 +143,13 @@ export async function placeOrder(
   c: Client,
   token: string,
   lines: { product_id: number; quantity: number; renews_licence?: number | string }[],
+  extra: Record<string, unknown> = {},
 ): Promise<{ id: number; total: string }> {
   for (const l of lines) {
     const r = await c.post('cart/add/', l, token);
     if (r.status !== 200) throw new Error(`cart/add failed: ${r.status} ${JSON.stringify(r.body)}`);
   }
-  const r = await c.post('checkout/shipping/', SHIPPING, token);
+  const r = await c.post('checkout/shipping/', { ...SHIPPING, ...extra }, token);
   if (r.status !== 200) throw new Error(`checkout failed: ${r.status} ${JSON.stringify(r.body)}`);
   return {
     id: Number(String(r.body.data.checkoutId).replace('chk_', '')),

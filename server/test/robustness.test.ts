@@ -197,11 +197,14 @@ describe('request schemas', () => {
     assert.ok(!('password_hash' in r.body));
     assert.deepEqual(Object.keys(r.body).sort(), [
       'bookings_count',
+      'company_address',
+      'company_name',
       'date_joined',
       'email',
       'first_name',
       'id',
       'is_staff',
+      'kra_pin',
       'last_name',
       'orders_count',
       'username',
@@ -477,7 +480,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1, 2, 3, 4],
+          [1, 2, 3, 4, 5, 6],
         );
       } finally {
         await second.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { settingsFromEnv } from '../config';
 import { type Client, startServer } from './helpers';
 
 let c: Client;
@@ -84,4 +85,36 @@ describe('shared product links', () => {
       },
     ]);
   });
+});
+
+describe('"Get the app" on a shared product page', () => {
+  const pageOf = async (client: Client) => {
+    const product = (await client.get('products/')).body.results[0];
+    return String((await client.call('GET', `/shop/product/${product.id}`)).body);
+  };
+
+  it('is left out while no store address is set', async () => {
+    assert.ok(!(await pageOf(c)).includes('Get the app'));
+  });
+
+  it('points at the store address when one is set', async () => {
+    const withStore = await startServer({
+      playStoreUrl: 'https://play.google.com/store/apps/details?id=ke.tallowby.app',
+    });
+    try {
+      assert.ok(
+        (await pageOf(withStore)).includes(
+          '<a class="store" href="https://play.google.com/store/apps/details?id=ke.tallowby.app">Get the app</a>',
+        ),
+      );
+    } finally {
+      await withStore.close();
+    }
+  });
+
+  for (const value of ['javascript:alert(1)', 'http://play.example/app', 'not a url']) {
+    it(`refuses the store address "${value}" at start`, () => {
+      assert.throws(() => settingsFromEnv({ PLAY_STORE_URL: value }), /PLAY_STORE_URL/);
+    });
+  }
 });

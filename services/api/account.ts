@@ -3,6 +3,7 @@ import { ApiClient, ServiceClient } from '../http';
 import { detailAnswer, loginAnswer, orEmpty, user } from './decode';
 import { sendForBody } from './request';
 import type {
+  BusinessDetails,
   DetailAnswer,
   LoginAnswer,
   LoginRequest,
@@ -57,6 +58,16 @@ export const updateProfile = async (profile: ProfileUpdate): Promise<User> =>
       method: 'PUT',
       url: ENDPOINTS.accountUpdateProfile,
       data: profile,
+    }),
+  );
+
+/** Only the business fields: the name and e-mail on the account stay as they are. */
+export const updateBusinessDetails = async (details: BusinessDetails): Promise<User> =>
+  orEmpty(user)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'PUT',
+      url: ENDPOINTS.accountUpdateProfile,
+      data: details,
     }),
   );
 

@@ -13,6 +13,8 @@ import type {
   Order,
   OrderItem,
   OrdersAnswer,
+  MpesaCodeAnswer,
+  PaybillDetails,
   PaymentStatus,
   PaymentSummary,
   PaymentSummaryItem,
@@ -135,7 +137,13 @@ const cartLine = record<ServerCartLine>({
   total_price: amount,
 });
 
-export const serverCart = record<ServerCart>({ items: list(cartLine), total_price: amount });
+const vatFields = { vat_rate: count, vat_amount: amount };
+
+export const serverCart = record<ServerCart>({
+  items: list(cartLine),
+  total_price: amount,
+  ...vatFields,
+});
 
 export const checkoutAnswer = record<CheckoutAnswer>({
   success: flag,
@@ -162,8 +170,10 @@ export const paymentSummary = record<PaymentSummary>({
   order_id: ident,
   total_amount: amount,
   total_price: amount,
+  amount_paid: amount,
   items: list(summaryItem),
   order_items: list(summaryItem),
+  ...vatFields,
 });
 
 export const paymentStatus = record<PaymentStatus>({
@@ -172,7 +182,16 @@ export const paymentStatus = record<PaymentStatus>({
   detail: text,
   result_code: count,
   receipt: text,
+  amount_due: count,
 });
+
+export const paybillDetails = record<PaybillDetails>({
+  business_number: text,
+  account_number: text,
+  amount: count,
+});
+
+export const mpesaCodeAnswer = record<MpesaCodeAnswer>({ paid: flag, receipt: text });
 
 export const paymentVerification = record<PaymentVerification>({
   amount_total: amount,
@@ -188,7 +207,9 @@ export const order = record<Order>({
   address: text,
   city: text,
   total_cost: amount,
+  amount_due: amount,
   mpesa_receipt: text,
+  ...vatFields,
 });
 
 /** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */
@@ -218,6 +239,10 @@ export const user = record<User>({
   orders_count: count,
   bookings_count: count,
   wishlist_count: count,
+  is_staff: flag,
+  company_name: text,
+  kra_pin: text,
+  company_address: text,
 });
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });

@@ -6,5 +6,6 @@ export * from './licences';
 export * from './orders';
 export * from './payment';
 export type * from './types';
-export { amountOr, parseAmount, parseLeadingNumber, unwrapList } from './values';
+export { amountOr, parseAmount, parseLeadingNumber, unwrapList, vatOf, type Vat } from './values';
 export { pathId } from './request';
+export * from './documents';

@@ -2,7 +2,9 @@ import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
 import {
   checkoutAnswer,
+  mpesaCodeAnswer,
   orEmpty,
+  paybillDetails,
   paymentStatus,
   paymentSummary,
   paymentVerification,
@@ -10,19 +12,25 @@ import {
 import { sendForBody } from './request';
 import type {
   CheckoutAnswer,
+  MpesaCodeAnswer,
   MpesaRequest,
+  PaybillDetails,
   PaymentStatus,
   PaymentSummary,
   PaymentVerification,
   ShippingDetails,
 } from './types';
 
-export const submitShipping = async (details: ShippingDetails): Promise<CheckoutAnswer> =>
+/** `invoiceToBusiness` puts the account's business details on the order's tax invoice. */
+export const submitShipping = async (
+  details: ShippingDetails,
+  { invoiceToBusiness = false }: { invoiceToBusiness?: boolean } = {},
+): Promise<CheckoutAnswer> =>
   orEmpty(checkoutAnswer)(
     await sendForBody<unknown>(ServiceClient, {
       method: 'POST',
       url: ENDPOINTS.checkoutShipping,
-      data: details,
+      data: invoiceToBusiness ? { ...details, invoice_to_business: true } : details,
     }),
   );
 
@@ -82,3 +90,32 @@ export const capturePaypalOrder = async (
       data: { paypal_order_id: paypalOrderId },
     }),
   ) ?? null;
+
+/** How to pay the order by Paybill; null when the answer does not say all of it. */
+export async function fetchPaybillDetails(
+  orderId: string | number,
+): Promise<PaybillDetails | null> {
+  const details = paybillDetails(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'GET',
+      url: ENDPOINTS.paymentPaybill,
+      params: { order_id: orderId },
+    }),
+  );
+  return details?.business_number && details.account_number && details.amount !== undefined
+    ? (details as PaybillDetails)
+    : null;
+}
+
+/** The code from the shopper's M-Pesa SMS, sent upper-case, for when no match has come. */
+export const confirmMpesaCode = async (
+  orderId: string | number,
+  code: string,
+): Promise<MpesaCodeAnswer> =>
+  orEmpty(mpesaCodeAnswer)(
+    await sendForBody<unknown>(ServiceClient, {
+      method: 'POST',
+      url: ENDPOINTS.paymentMpesaCode,
+      data: { order_id: orderId, code: code.toUpperCase() },
+    }),
+  );

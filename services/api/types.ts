@@ -50,7 +50,10 @@ export type ServerCartLine = {
   total_price?: Amount;
 };
 
-export type ServerCart = {
+/** What a total includes: the VAT rate in percent and the VAT amount inside the total. */
+export type VatFields = { vat_rate?: number; vat_amount?: Amount };
+
+export type ServerCart = VatFields & {
   items?: ServerCartLine[];
   total_price?: Amount;
 };
@@ -78,13 +81,25 @@ export type PaymentSummaryItem = {
   price?: Amount;
 };
 
-export type PaymentSummary = {
+export type PaymentSummary = VatFields & {
   order_id?: number | string;
   total_amount?: Amount;
   total_price?: Amount;
+  /** What part payments have brought in so far; the rest of the total is still due. */
+  amount_paid?: Amount;
   items?: PaymentSummaryItem[];
   order_items?: PaymentSummaryItem[];
 };
+
+/** How to pay an order by Lipa na M-Pesa → Pay Bill. */
+export type PaybillDetails = {
+  business_number: string;
+  account_number: string;
+  /** Whole shillings still due. */
+  amount: number;
+};
+
+export type MpesaCodeAnswer = { paid?: boolean; receipt?: string };
 
 export type MpesaRequest = {
   phone_number: string;
@@ -102,6 +117,8 @@ export type PaymentStatus = {
   result_code?: number;
   /** The M-Pesa receipt number of a paid order, e.g. "QK12ABC3DE". */
   receipt?: string;
+  /** Whole shillings still due on an unpaid order (less once part of it was paid). */
+  amount_due?: number;
 };
 
 export type PaymentVerification = {
@@ -112,13 +129,15 @@ export type PaymentVerification = {
   customer_email?: string | null;
 };
 
-export type Order = {
+export type Order = VatFields & {
   id?: number;
   created?: string;
   paid?: boolean;
   address?: string;
   city?: string;
   total_cost?: Amount;
+  /** What is left to pay once part of an unpaid order was paid. */
+  amount_due?: Amount;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
 };
@@ -171,6 +190,12 @@ export type User = {
   orders_count?: number;
   bookings_count?: number;
   wishlist_count?: number;
+  /** Staff may add products and categories. */
+  is_staff?: boolean;
+  /** Business details for tax invoices; empty texts when the account has none. */
+  company_name?: string;
+  kra_pin?: string;
+  company_address?: string;
 };
 
 export type LoginRequest = { username: string; password: string };
@@ -187,6 +212,8 @@ export type ProfileUpdate = Required<Pick<User, 'first_name' | 'last_name' | 'em
   /** Needed only when the e-mail address changes. */
   current_password?: string;
 };
+
+export type BusinessDetails = Required<Pick<User, 'company_name' | 'kra_pin' | 'company_address'>>;
 
 export type PasswordResetConfirm = {
   uid: string;

@@ -29,3 +29,19 @@ export function unwrapList<T>(body: unknown): T[] {
   if (isRecord(body) && Array.isArray(body.results)) return body.results as T[];
   return [];
 }
+
+/** The VAT a total includes, as a screen shows it. */
+export type Vat = { rate: number; amount: number };
+
+/**
+ * The VAT beside a total, or null when the server sends none (or an unreadable one):
+ * the line is then left out rather than shown wrong.
+ */
+export function vatOf(
+  fields: { vat_rate?: unknown; vat_amount?: unknown } | null | undefined,
+): Vat | null {
+  const rate = fields?.vat_rate;
+  const amount = parseAmount(fields?.vat_amount);
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0) return null;
+  return Number.isFinite(amount) && amount >= 0 ? { rate, amount } : null;
+}

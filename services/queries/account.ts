@@ -1,6 +1,13 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { fetchAccount, type ProfileUpdate, updateProfile, type User } from '../api';
+import {
+  type BusinessDetails,
+  fetchAccount,
+  type ProfileUpdate,
+  updateBusinessDetails,
+  updateProfile,
+  type User,
+} from '../api';
 import { log } from '../logger';
 import { ApiProblem } from '../problem';
 import { retryTransient } from './client';
@@ -37,6 +44,16 @@ export function useSaveProfile(token: string | null) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (profile: ProfileUpdate) => updateProfile(profile),
+    onSuccess: (saved) =>
+      client.setQueryData<User>(accountKeys.profile(token), (held) => (held ? saved : held)),
+  });
+}
+
+/** Saves the business details; the answer replaces the profile shown, as above. */
+export function useSaveBusiness(token: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (details: BusinessDetails) => updateBusinessDetails(details),
     onSuccess: (saved) =>
       client.setQueryData<User>(accountKeys.profile(token), (held) => (held ? saved : held)),
   });

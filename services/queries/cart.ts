@@ -8,6 +8,8 @@ import {
   type ServerCart,
   type ServerCartLine,
   updateCartQuantity,
+  type Vat,
+  vatOf,
 } from '../api';
 import { logged } from './catalogue';
 
@@ -25,7 +27,8 @@ export type CartLineRecord = {
   waiting?: boolean;
 };
 
-export type CartRecord = { lines: CartLineRecord[]; total: number };
+/** `vat` is null from a server that sends none. */
+export type CartRecord = { lines: CartLineRecord[]; total: number; vat: Vat | null };
 
 export const cartKeys = { cart: ['cart'] as const };
 const cartMutation = ['cart', 'edit'] as const;
@@ -44,6 +47,7 @@ export function toCartRecord(cart: ServerCart): CartRecord {
       totalPrice: amountOr(line.total_price, 0),
     })),
     total: amountOr(cart.total_price, 0),
+    vat: vatOf(cart),
   };
 }
 

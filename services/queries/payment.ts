@@ -1,10 +1,18 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { fetchPaymentSummary, fetchPendingPayment, type PaymentSummary } from '../api';
+import {
+  fetchPaybillDetails,
+  fetchPaymentSummary,
+  fetchPendingPayment,
+  type PaymentSummary,
+} from '../api';
 import { log } from '../logger';
 import { toProblem } from '../problem';
 
-export const paymentKeys = { summary: ['payment', 'summary'] as const };
+export const paymentKeys = {
+  summary: ['payment', 'summary'] as const,
+  paybill: (orderId: string | number) => ['payment', 'paybill', String(orderId)] as const,
+};
 
 /** The pending summary; the older address is asked only when the summary request failed. */
 async function loadSummary(): Promise<PaymentSummary | null> {
@@ -36,3 +44,18 @@ export const paymentSummaryQuery = queryOptions({
   gcTime: 0,
   retry: false,
 });
+
+/**
+ * How to pay an order by Paybill, asked when the shopper may need it. A shop that does
+ * not take Paybill answers 404 and no Paybill choice is offered; asking again holds the
+ * order's stock again, so it is asked once per showing.
+ */
+export const paybillDetailsQuery = (orderId: string | number) =>
+  queryOptions({
+    queryKey: paymentKeys.paybill(orderId),
+    queryFn: () => fetchPaybillDetails(orderId),
+    meta: { scope: 'user' },
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+  });

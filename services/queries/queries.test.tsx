@@ -50,8 +50,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 describe('the records each query gives, defaults filled once', () => {
   it.each([
-    ['a cart without items', { total_price: '900.00' }, { lines: [], total: 900 }],
-    ['a cart without a total', { items: [] }, { lines: [], total: 0 }],
+    ['a cart without items', { total_price: '900.00' }, { lines: [], total: 900, vat: null }],
+    ['a cart without a total', { items: [] }, { lines: [], total: 0, vat: null }],
     [
       'amounts as decimal texts',
       {
@@ -72,6 +72,7 @@ describe('the records each query gives, defaults filled once', () => {
           },
         ],
         total: 0,
+        vat: null,
       },
     ],
     [
@@ -82,7 +83,18 @@ describe('the records each query gives, defaults filled once', () => {
           { productId: '8', key: '8', name: '', image: null, price: 0, quantity: 0, totalPrice: 0 },
         ],
         total: 5,
+        vat: null,
       },
+    ],
+    [
+      'the VAT beside the total',
+      { items: [], total_price: '15000.00', vat_rate: 16, vat_amount: '2068.97' },
+      { lines: [], total: 15000, vat: { rate: 16, amount: 2068.97 } },
+    ],
+    [
+      'a VAT that cannot be read is left out, not shown as 0',
+      { items: [], total_price: '15000.00', vat_rate: 16, vat_amount: 'about 2k' },
+      { lines: [], total: 15000, vat: null },
     ],
   ])('%s', (_case, cart, record) => {
     expect(toCartRecord(cart)).toEqual(record);

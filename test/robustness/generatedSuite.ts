@@ -5,8 +5,9 @@ import { SCREENS } from './screens';
 
 // 1,000 answers per request per screen; ROBUST_RUNS=N for a quicker look while working.
 const RUNS = Number(process.env.ROBUST_RUNS ?? 1000);
-// One visit takes well under 100 ms; the margin is for a busy machine.
-const TIMEOUT_MS = Math.max(30_000, RUNS * 400);
+// One visit takes well under 100 ms alone; the margin is for a machine running two test
+// runs side by side, where a visit has taken over 400 ms.
+const TIMEOUT_MS = Math.max(30_000, RUNS * 1_500);
 
 /** For each named screen: generated answers to every request it makes, `RUNS` times. */
 export function describeGeneratedAnswers(names: string[]) {

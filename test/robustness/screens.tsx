@@ -4,6 +4,7 @@ import { Component, type ComponentType, type ReactElement, type ReactNode } from
 
 import { CartProvider } from '../../providers/CartProvider';
 import { tokenStore } from '../../services/tokenStore';
+import { userStore } from '../../services/userStore';
 import { makeUser } from '../account/fixtures';
 import { makeCategory, makeProduct, makeWishlistEntry, productPage } from '../catalogue/products';
 import { makeCart, makeCartLine, makeSummary, makeVerification } from '../checkout/fixtures';
@@ -25,6 +26,8 @@ export type ScreenCase = {
   /** Texts or labels shown only while something loads or sends. */
   loading: (string | RegExp)[];
   signedIn?: boolean;
+  /** Signed in as staff, as the sign-in's stored user record says. */
+  staff?: boolean;
   params?: object;
   /** What a person does once the screen has drawn, e.g. filling in and sending a form. */
   use?: () => void;
@@ -48,7 +51,13 @@ const pressIfShown = (name: string | RegExp) => {
   if (button) fireEvent.press(button);
 };
 
-const product = makeProduct();
+// Every badge the detail can show, so each is read in both languages.
+const product = makeProduct({
+  is_featured: true,
+  is_new_arrival: true,
+  discount_percentage: '15.00',
+  original_price: '1800.00',
+});
 const order = makeOrder({ paid: false });
 
 /** Every screen that asks the shop server for something, with the requests it makes. */
@@ -118,7 +127,13 @@ export const SCREENS: ScreenCase[] = [
     failureMessage: 'Error saving shipping details. Make sure your cart is not empty.',
     component: () => require('../../screens/checkout/Checkout').default,
     loading: [],
-    use: () => pressIfShown('Continue to Payment'),
+    use: () => {
+      type('First Name', 'Wanjiru');
+      type('Last Name', 'Kamau');
+      type('Postal Code', '00100');
+      type('City', 'Nairobi');
+      pressIfShown('Continue to Payment');
+    },
     requests: [
       { method: 'GET', path: 'cart/', valid: makeCart([makeCartLine()]) },
       {
@@ -303,6 +318,7 @@ export const SCREENS: ScreenCase[] = [
   {
     name: 'AddProduct',
     failureMessage: 'Error adding product',
+    staff: true,
     component: () => require('../../screens/admin/AddProduct').default,
     loading: [],
     use: () => {
@@ -319,6 +335,7 @@ export const SCREENS: ScreenCase[] = [
   {
     name: 'AddCategory',
     failureMessage: 'Error adding category',
+    staff: true,
     component: () => require('../../screens/admin/AddCategory').default,
     loading: [],
     use: () => {
@@ -362,8 +379,10 @@ const ROUTES_AROUND = [
 
 /** Draws the screen with the cart store around it; render crashes go to `onCrash`. */
 export async function showScreen(screenCase: ScreenCase, onCrash: (error: unknown) => void) {
-  if (screenCase.signedIn) await tokenStore.setToken('tok-robust');
+  if (screenCase.signedIn || screenCase.staff) await tokenStore.setToken('tok-robust');
   else await tokenStore.deleteToken();
+  if (screenCase.staff) await userStore.save(makeUser({ is_staff: true }));
+  else await userStore.remove();
   const view = renderScreen(screenCase.name, screenCase.component(), {
     params: screenCase.params,
     previous: 'Previous',

@@ -14,6 +14,7 @@ import {
   TYPE,
   useTheme,
 } from '../../../theme';
+import type { BusinessDetails } from '../../../services/api';
 import type { ProfileFacts } from './profileFacts';
 import StatItem, { type StatGlyph } from './StatItem';
 
@@ -88,6 +89,47 @@ export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
       <Detail label={t('account.displayName')} value={facts.displayName} />
       <Detail label={t('account.systemEmail')} value={facts.email} />
       <Detail label={t('account.memberSince')} value={facts.memberSince} />
+    </Card>
+  );
+}
+
+type BusinessCardProps = {
+  business: BusinessDetails;
+  onEdit: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The company tax invoices are made out to, or a word on why to add one. */
+export function BusinessCard({ business, onEdit, style }: BusinessCardProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const set = Boolean(business.company_name && business.kra_pin);
+  return (
+    <Card style={[styles.card, style]}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          {t('business.title')}
+        </Text>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={set ? t('business.editLabel') : t('business.addLabel')}
+          style={styles.editTarget}
+        >
+          <Text style={styles.editLink}>{set ? t('business.edit') : t('business.add')}</Text>
+        </Pressable>
+      </View>
+      {set ? (
+        <>
+          <Detail label={t('business.companyName')} value={business.company_name} />
+          <Detail label={t('business.kraPin')} value={business.kra_pin} />
+          {business.company_address ? (
+            <Detail label={t('business.address')} value={business.company_address} />
+          ) : null}
+        </>
+      ) : (
+        <Text style={styles.hint}>{t('business.none')}</Text>
+      )}
     </Card>
   );
 }
@@ -190,6 +232,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: SPACING.xs,
   },
   detailValue: { ...TYPE.subheading, fontWeight: '400', color: colors.text },
+  hint: { ...TYPE.label, fontWeight: '400', color: colors.textSecondary },
   securityRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,9 +12,11 @@ import { makeStyles, SPACING, useTheme } from '../../../theme';
 import { useOverPictureStyles } from './overPicture';
 import type { ProductFacts } from './productFacts';
 
-// Read once, when the screen is first loaded.
-const PICTURE_WIDTH = Dimensions.get('window').width;
-export const PICTURE_HEIGHT = 350;
+// Read once, when the screen is first loaded. On a short phone (360×640) the picture
+// takes less of the height, so the name and price still show above the action bar.
+const WINDOW = Dimensions.get('window');
+const PICTURE_WIDTH = WINDOW.width;
+export const PICTURE_HEIGHT = Math.min(350, Math.round(WINDOW.height * 0.38));
 
 type DetailPictureProps = {
   /** The product's name: the picture's text alternative. */

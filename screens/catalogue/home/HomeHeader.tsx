@@ -55,7 +55,9 @@ function CartButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge ? t('home.cartWithItems', { badge }) : t('nav.cart')}
+      accessibilityLabel={
+        badge ? t('home.cartWithItems', { badge, count: totalItems }) : t('nav.cart')
+      }
       onPress={onPress}
       style={styles.cartButton}
     >

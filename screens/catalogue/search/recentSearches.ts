@@ -24,3 +24,9 @@ clearAtSignOut(recentSearches);
 
 export const rememberSearch = (text: string) =>
   recentSearches.update((list) => withSearch(list, text));
+
+/** Drops a search that found nothing, whatever its case. */
+export const forgetSearch = (text: string) =>
+  recentSearches.update((list) =>
+    list.filter((held) => held.toLocaleLowerCase() !== text.trim().toLocaleLowerCase()),
+  );

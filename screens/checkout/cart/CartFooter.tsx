@@ -2,11 +2,16 @@ import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
+import VatLine from '../../../components/VatLine';
+import type { Vat } from '../../../services/api';
+import { QuotationButton } from '../documents/DocumentButtons';
 import { formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 
 type CartFooterProps = {
   total: number;
+  /** A shop that sends the VAT also makes quotations. */
+  vat: Vat | null;
   onCheckout: () => void;
   /** The way on when it is not checkout itself (signed out: "Sign in to check out"). */
   checkoutTitle?: string;
@@ -16,6 +21,7 @@ type CartFooterProps = {
 /** Totals and the way on. No delivery charge is added, so Subtotal and Total agree. */
 export default function CartFooter({
   total,
+  vat,
   onCheckout,
   checkoutTitle,
   onExplore,
@@ -33,12 +39,14 @@ export default function CartFooter({
       />
       <View style={styles.divider} />
       <Row label={t('cart.total')} value={formatKes(total)} strong />
+      <VatLine vat={vat} style={styles.vat} />
       <Button
         icon={checkoutTitle ? 'log-in-outline' : 'lock-closed-outline'}
         title={checkoutTitle ?? t('cart.proceed')}
         style={styles.checkout}
         onPress={onCheckout}
       />
+      {vat ? <QuotationButton style={styles.quotation} /> : null}
       <Button
         variant="text"
         title={t('cart.explore')}
@@ -94,5 +102,7 @@ const useStyles = makeStyles(({ colors }) => ({
   totalLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   totalValue: { ...TYPE.price, fontWeight: '800', color: colors.text },
   checkout: { marginTop: SPACING.md },
+  vat: { textAlign: 'right' },
+  quotation: { marginTop: SPACING.sm },
   explore: { marginTop: SPACING.sm },
 }));

@@ -26,9 +26,11 @@ const heldLine = (client: QueryClient, item: CartItem, waiting: boolean): CartLi
   };
 };
 
+// A total the phone worked out has no VAT from the server to go with it.
 const withTotal = (lines: CartLineRecord[]): CartRecord => ({
   lines,
   total: lines.reduce((total, line) => total + line.totalPrice, 0),
+  vat: null,
 });
 
 /** The lines held on the phone, as the cart screen shows them without a server cart. */

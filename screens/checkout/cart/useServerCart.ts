@@ -93,14 +93,14 @@ export function useServerCart() {
   return {
     lines: shown?.lines ?? NO_LINES,
     total: shown?.total ?? 0,
+    /** The server's VAT, only beside the server's own total. */
+    vat: shown?.vat ?? null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */
     signedOut,
     /** Nothing to show: the load failed before any cart arrived, and the phone holds none. */
     failed: cart.isError && cart.data === undefined && !signedOut && heldLines.length === 0,
-    /** The lines shown are the phone's own copy, not the server's cart. */
-    heldOnly: noServerCart && heldLines.length > 0,
     retry: refetch,
     handleClearAll,
   };

@@ -6,10 +6,12 @@ import Badge from '../../../components/Badge';
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
 import { useIsOnline } from '../../../components/OfflineLine';
-import type { Order } from '../../../services/api';
+import VatLine from '../../../components/VatLine';
+import { type Order, vatOf } from '../../../services/api';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { receiptLine } from '../payment/paymentValues';
-import { formatOrderAmount, formatOrderDate } from './orderFormat';
+import { TaxInvoiceButton } from '../documents/DocumentButtons';
+import { formatOrderAmount, formatOrderDate, offersInvoice } from './orderFormat';
 
 type OrderCardProps = {
   order: Order;
@@ -67,12 +69,14 @@ function OrderCard({ order, onViewItems, onPayNow, onDelete }: OrderCardProps) {
             onPress={() => onPayNow(order)}
           />
         )}
+        {offersInvoice(order) ? <TaxInvoiceButton orderId={order.id} /> : null}
       </View>
 
       <View style={styles.totalRow}>
         <Text style={styles.label}>{t('orders.totalAmount')}</Text>
         <Text style={styles.total}>{formatOrderAmount(order.total_cost)}</Text>
       </View>
+      <VatLine vat={vatOf(order)} style={styles.vat} />
     </View>
   );
 }
@@ -118,4 +122,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.border,
   },
   total: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
+  vat: { textAlign: 'right', marginTop: SPACING.xxs },
 }));

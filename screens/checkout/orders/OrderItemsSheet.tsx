@@ -3,15 +3,20 @@ import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
-import type { OrderItem } from '../../../services/api';
+import VatLine from '../../../components/VatLine';
+import { type Order, type OrderItem, vatOf } from '../../../services/api';
 import { t as translate } from '../../../services/i18n';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
-import { formatOrderAmount } from './orderFormat';
+import { TaxInvoiceButton } from '../documents/DocumentButtons';
+import { formatOrderAmount, offersInvoice } from './orderFormat';
+import { usePaybillChoice } from '../paybill/usePaybill';
 import type { OrderItemsSheetState } from './useOrders';
 
 type Props = OrderItemsSheetState & {
   /** Offered for a paid order, whose lines became licences. */
   onViewLicences: () => void;
+  /** After "Pay by Paybill" opened the panel for this unpaid order. */
+  onPaybill: (order: Order) => void;
 };
 
 /** One order's items, sliding up over the list; the system back button closes it too. */
@@ -22,8 +27,13 @@ export default function OrderItemsSheet({
   visible,
   close,
   onViewLicences,
+  onPaybill,
 }: Props) {
   const { t } = useTranslation();
+  const unpaidId =
+    visible && selectedOrder && selectedOrder.paid !== true ? (selectedOrder.id ?? null) : null;
+  const unpaid = unpaidId !== null;
+  const paybill = usePaybillChoice(unpaidId, unpaid);
   const { colors } = useTheme();
   const styles = useStyles();
   return (
@@ -73,11 +83,27 @@ export default function OrderItemsSheet({
               {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
             </Text>
           </View>
+          <VatLine vat={vatOf(selectedOrder)} style={styles.vat} />
+          {offersInvoice(selectedOrder) ? (
+            <TaxInvoiceButton orderId={selectedOrder?.id} style={styles.licences} />
+          ) : null}
           {selectedOrder?.paid === true ? (
             <Button
               icon="key-outline"
               title={t('orders.viewLicences')}
               onPress={onViewLicences}
+              style={styles.licences}
+            />
+          ) : null}
+          {unpaid && paybill.start ? (
+            <Button
+              icon="business-outline"
+              title={t('paybill.ordersPay')}
+              color={{ background: colors.mpesa, text: colors.onMpesa }}
+              onPress={() => {
+                paybill.start?.();
+                onPaybill(selectedOrder!);
+              }}
               style={styles.licences}
             />
           ) : null}
@@ -166,4 +192,5 @@ const useStyles = makeStyles(({ colors }) => ({
   footerLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
   footerTotal: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
   licences: { marginTop: SPACING.lg },
+  vat: { textAlign: 'right', marginTop: SPACING.xs },
 }));

@@ -1,5 +1,5 @@
 import { formatNairobiDay } from '../../../services/dates';
-import { amountOr, parseAmount } from '../../../services/api';
+import { amountOr, type Order, parseAmount, vatOf } from '../../../services/api';
 import { formatKes } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
@@ -12,6 +12,10 @@ export function formatOrderDate(created: string | undefined): string {
   const date = new Date(created);
   return Number.isNaN(date.getTime()) ? created : formatNairobiDay(date);
 }
+
+/** A paid order of a shop that sends VAT (and so issues tax invoices) has its invoice. */
+export const offersInvoice = (order: Order | null | undefined) =>
+  order?.paid === true && vatOf(order) !== null;
 
 export const hasUnpaidTotal = (unpaidTotal: unknown) => amountOr(unpaidTotal, 0) > 0;
 

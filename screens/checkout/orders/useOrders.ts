@@ -16,6 +16,7 @@ import {
   useDeleteOrder,
 } from '../../../services/queries/orders';
 import { mpesaAttempts } from '../payment/mpesaAttempt';
+import { paybillAttempts } from '../paybill/paybillAttempt';
 import { checkoutNotice } from './orderFormat';
 import { t } from '../../../services/i18n';
 
@@ -60,6 +61,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
       try {
         await deleteServerOrder(order.id);
         void mpesaAttempts.forgetOrder(order.id);
+        void paybillAttempts.forgetOrder(order.id);
       } catch (error) {
         log.failure('Delete failed:', error);
         // The server says why, e.g. that paid orders are kept for the records.
@@ -105,7 +107,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     (order: Order) =>
       navigateTo(navigation, 'Payment', {
         checkoutId: `chk_${order.id}`,
-        amount: order.total_cost,
+        amount: order.amount_due ?? order.total_cost,
       }),
     [navigation],
   );
@@ -140,6 +142,14 @@ export function useOrders({ navigation, route }: OrdersProps) {
     closeSheet();
     navigateTo(navigation, 'Licences');
   }, [closeSheet, navigation]);
+  // The panel was opened for this order: the payment screen shows it.
+  const showPaybill = useCallback(
+    (order: Order) => {
+      closeSheet();
+      payOrder(order);
+    },
+    [closeSheet, payOrder],
+  );
 
   return {
     orders,
@@ -157,6 +167,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     chooser,
     browseProducts,
     viewLicences,
+    showPaybill,
     sheet,
   };
 }

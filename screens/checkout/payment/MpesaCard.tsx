@@ -2,6 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Button from '../../../components/Button';
 import SubmitButton from '../../../components/SubmitButton';
 import TextField from '../../../components/TextField';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
@@ -21,6 +22,12 @@ type MpesaCardProps = {
   attempt: AttemptState | null;
   onCancelWaiting: () => void;
   onCheckAgain: () => void;
+  /** The last prompt failed: the pay button sends it again. */
+  retry?: boolean;
+  /** After a failed prompt or a wait that ran out, when the shop takes Paybill. */
+  onPaybill?: (() => void) | null;
+  /** Sends the prompt again once its wait ran out. */
+  onResend?: () => void;
 };
 
 export default function MpesaCard({
@@ -34,11 +41,25 @@ export default function MpesaCard({
   attempt,
   onCancelWaiting,
   onCheckAgain,
+  retry = false,
+  onPaybill = null,
+  onResend,
 }: MpesaCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
-  const payLabel = t('payment.payWithMpesa', { amount: formatCharged(amount) });
+  const payLabel = retry
+    ? t('paybill.resend')
+    : t('payment.payWithMpesa', { amount: formatCharged(amount) });
+  const paybillButton = onPaybill ? (
+    <Button
+      variant="secondary"
+      icon="business-outline"
+      title={t('paybill.payInstead')}
+      onPress={onPaybill}
+      style={styles.pay}
+    />
+  ) : null;
   const note = roundingNote(amount);
 
   return (
@@ -73,7 +94,9 @@ export default function MpesaCard({
             state={attempt}
             onCancelWaiting={onCancelWaiting}
             onCheckAgain={onCheckAgain}
+            onResend={onResend}
           />
+          {paybillButton}
         </View>
       ) : expanded ? (
         <View style={styles.body}>
@@ -96,6 +119,7 @@ export default function MpesaCard({
             style={styles.pay}
           />
           {note ? <Text style={styles.note}>{note}</Text> : null}
+          {paybillButton}
         </View>
       ) : null}
     </View>

@@ -5,12 +5,15 @@ import { useTranslation } from 'react-i18next';
 import Badge from '../../../components/Badge';
 import Button from '../../../components/Button';
 import Card from '../../../components/Card';
+import VatLine from '../../../components/VatLine';
+import type { Vat } from '../../../services/api';
 import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatPaymentAmount, type SummaryLine } from './paymentValues';
 
 type PaymentSummaryCardProps = {
   lines: SummaryLine[];
   amount: number;
+  vat?: Vat | null;
   /** Offered only when there are lines and an order to cancel. */
   onCancelOrder?: () => void;
   onBrowse: () => void;
@@ -19,6 +22,7 @@ type PaymentSummaryCardProps = {
 export default function PaymentSummaryCard({
   lines,
   amount,
+  vat = null,
   onCancelOrder,
   onBrowse,
 }: PaymentSummaryCardProps) {
@@ -75,6 +79,7 @@ export default function PaymentSummaryCard({
         <Text style={styles.totalLabel}>{t('payment.total')}</Text>
         <Text style={styles.totalValue}>{formatPaymentAmount(amount)}</Text>
       </View>
+      <VatLine vat={vat} style={styles.vat} />
 
       {lines.length > 0 && onCancelOrder ? (
         <>
@@ -129,4 +134,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   totalLabel: { ...TYPE.bodyStrong, color: colors.textSecondary },
   totalValue: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  vat: { textAlign: 'right', marginTop: SPACING.xs },
 }));

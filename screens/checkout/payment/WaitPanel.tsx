@@ -41,10 +41,17 @@ type WaitPanelProps = {
   state: AttemptState;
   onCancelWaiting: () => void;
   onCheckAgain: () => void;
+  /** Once the wait ran out: a new prompt, with a new key. */
+  onResend?: () => void;
 };
 
 /** Stands in for the pay button from an accepted prompt until its outcome. */
-export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: WaitPanelProps) {
+export default function WaitPanel({
+  state,
+  onCancelWaiting,
+  onCheckAgain,
+  onResend,
+}: WaitPanelProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -127,6 +134,9 @@ export default function WaitPanel({ state, onCancelWaiting, onCheckAgain }: Wait
           color={{ background: colors.mpesa, text: colors.onMpesa }}
           onPress={onCheckAgain}
         />
+      ) : null}
+      {stillConfirming && onResend ? (
+        <Button variant="secondary" icon="flash" title={t('paybill.resend')} onPress={onResend} />
       ) : null}
 
       <Button variant="secondary" title={t('payment.wait.cancel')} onPress={onCancelWaiting} />

@@ -31,7 +31,8 @@ function openPaymentSuccess(receipt: string | undefined) {
     );
 }
 
-function showPaid(status: PaymentStatus) {
+/** The success path of any M-Pesa payment: its alert, then the success screen with the receipt. */
+export function showPaid(status: PaymentStatus) {
   showAlert(t('payment.successful.title'), t('payment.successful.message'), [
     { text: t('common.ok'), onPress: () => openPaymentSuccess(status.receipt) },
   ]);
@@ -48,6 +49,8 @@ type Deps = { store?: AttemptStore; now?: () => number };
  */
 export function createMpesaAttempts({ store = createAttemptStore(), now = Date.now }: Deps = {}) {
   let state: AttemptState | null = null;
+  // The order whose last prompt failed here: its card offers to send it again, or Paybill.
+  let failedOrder: string | null = null;
   let poll: MpesaPoll | null = null;
   let expiry: ReturnType<typeof setTimeout> | null = null;
   // Each attempt (and each forgetting) starts a new run: answers of an older run are dropped.
@@ -79,6 +82,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
 
   const finish = (status: PaymentStatus) => {
     const paid = verdictOf(status) === 'paid';
+    failedOrder = paid ? null : (state?.attempt.orderId ?? null);
     void forget();
     if (paid) showPaid(status);
     else showFailed(status);
@@ -137,6 +141,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
 
   return {
     getState: () => state,
+    getFailedOrder: () => failedOrder,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => {
@@ -147,6 +152,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
     /** A prompt was accepted: wait for it here, and keep it for a restart. */
     begin(attempt: SavedAttempt) {
       run += 1;
+      failedOrder = null;
       stopTimers();
       set({ attempt, phase: 'sent' });
       store
@@ -201,12 +207,14 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
 
     /** The order was cancelled or deleted: nothing is left to wait for. */
     async forgetOrder(orderId: string | number | undefined) {
+      if (orderId !== undefined && failedOrder === String(orderId)) failedOrder = null;
       if (state && orderId !== undefined && state.attempt.orderId === String(orderId))
         await forget();
     },
 
     /** Another shopper may pick up the phone: neither the wait nor the number stays. */
     async signOut() {
+      failedOrder = null;
       await forget();
       await phoneStore
         .deletePhone()
@@ -218,6 +226,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
     /** Drops everything held in memory (tests start each case afresh). */
     reset() {
       run += 1;
+      failedOrder = null;
       stopTimers();
       set(null);
     },

@@ -3,6 +3,8 @@ import {
   parseAmount,
   type PaymentSummary,
   type PaymentSummaryItem,
+  type Vat,
+  vatOf,
 } from '../../../services/api';
 import { formatKes } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
@@ -16,14 +18,28 @@ const positiveOrNaN = (value: unknown) => {
   return amount > 0 && Number.isFinite(amount) ? amount : NaN;
 };
 
-/** The amount due, rounded to cents: the route's amount, else the summary's total, else 0. */
+/** The amount due, rounded to cents: the route's amount, else the summary's total less what was paid, else 0. */
 export function amountDue(routeAmount: unknown, summary: PaymentSummary | null): number {
   const fromRoute = positiveOrNaN(routeAmount);
+  // Part payments (by Paybill) leave only the rest of the total due.
   const amount = Number.isFinite(fromRoute)
     ? fromRoute
-    : amountOr(summary?.total_amount, amountOr(summary?.total_price, 0));
+    : Math.max(
+        0,
+        amountOr(summary?.total_amount, amountOr(summary?.total_price, 0)) -
+          amountOr(summary?.amount_paid, 0),
+      );
   // What is shown is what is requested: both come from the two-decimal figure.
   return Number(amount.toFixed(2));
+}
+
+/**
+ * The VAT inside the amount shown: the summary's, only while the amount is the summary's
+ * own total (a link may name another amount, whose VAT the summary does not give).
+ */
+export function vatDue(amount: number, summary: PaymentSummary | null): Vat | null {
+  const total = amountOr(summary?.total_amount, amountOr(summary?.total_price, NaN));
+  return Number.isFinite(total) && Number(total.toFixed(2)) === amount ? vatOf(summary) : null;
 }
 
 /** Whole shillings for M-Pesa, halves upward. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { randomUUID } from '../../../services/uuid';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
@@ -12,9 +12,11 @@ import { useAuth } from '../../../providers/AuthProvider';
 import { phoneStore } from '../../../services/phoneStore';
 import { toProblem } from '../../../services/problem';
 import { paymentSummaryQuery } from '../../../services/queries/payment';
+import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
-import { useMpesaAttempt } from './useMpesaAttempt';
-import { amountDue, orderIdFor, summaryLines, wholeShillings } from './paymentValues';
+import { useFailedMpesaOrder, useMpesaAttempt } from './useMpesaAttempt';
+import { usePaybillAttempt, usePaybillChoice } from '../paybill/usePaybill';
+import { amountDue, orderIdFor, summaryLines, vatDue, wholeShillings } from './paymentValues';
 import { isMpesaNumber, maskPhone, phoneRuleMessage } from './phoneRules';
 import { t } from '../../../services/i18n';
 
@@ -122,6 +124,32 @@ export function usePayment({ navigation, route }: PaymentProps) {
       .catch((error: unknown) => log.failure('Could not keep the M-Pesa number:', error, 'warn'));
   }, [amount, orderId, phoneNumber, setIdle]);
 
+  const failedOrder = useFailedMpesaOrder();
+  const attempt =
+    running && orderId !== null && running.attempt.orderId === String(orderId) ? running : null;
+  // After a failed prompt, or a wait that ran out: send it again, or pay by Paybill.
+  const failed = orderId !== null && failedOrder === String(orderId);
+  const timedOut = attempt?.phase === 'stillConfirming';
+  const paybill = usePaybillAttempt();
+  const paybillOpen =
+    paybill !== null && orderId !== null && paybill.attempt.orderId === String(orderId);
+  const paybillChoice = usePaybillChoice(orderId, (failed || timedOut) && !paybillOpen);
+
+  /** A new prompt with a new key; a wait that ran out is let go first. */
+  const resendPrompt = useCallback(async () => {
+    if (attempt) await mpesaAttempts.cancelWaiting();
+    await handleMpesa();
+  }, [attempt, handleMpesa]);
+
+  const startPaybill = useMemo(() => {
+    const start = paybillChoice.start;
+    if (!start) return null;
+    return () => {
+      if (attempt) void mpesaAttempts.cancelWaiting();
+      start();
+    };
+  }, [attempt, paybillChoice.start]);
+
   const handleDeleteOrder = useCallback(async () => {
     const id = latestOrderId.current;
     if (id === null) return;
@@ -129,6 +157,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     try {
       await cancelPayment(id);
       void mpesaAttempts.forgetOrder(id);
+      void paybillAttempts.forgetOrder(id);
       showAlert(t('common.success'), t('payment.cancelled'));
       navigateTo(navigation, 'Cart');
     } catch (error) {
@@ -171,12 +200,16 @@ export function usePayment({ navigation, route }: PaymentProps) {
     showLoading: (loadingSummary || cancelling) && summary === null,
     lines,
     amount,
+    vat: vatDue(amount, summary),
     hasOrder: orderId !== null,
     phoneNumber,
     setPhoneNumber,
     busy,
-    attempt:
-      running && orderId !== null && running.attempt.orderId === String(orderId) ? running : null,
+    orderId,
+    attempt,
+    retry: failed,
+    resendPrompt,
+    startPaybill,
     cancelWaiting: mpesaAttempts.cancelWaiting,
     checkAgain: mpesaAttempts.checkAgain,
     method,
