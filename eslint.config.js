@@ -41,7 +41,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'bench/results/*'],
+    // The written floors are kept byte for byte as their shared copies.
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'bench/results/*',
+      'bench/floor-App.tsx',
+      'bench/list-floor-App.tsx',
+    ],
   },
   {
     files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],

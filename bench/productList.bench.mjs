@@ -26,6 +26,7 @@ import { serveExport } from '../scripts/lib/staticFiles.mjs';
 import { settle, withFreshPage } from './lib/browser.mjs';
 import { expoExport } from './lib/exports.mjs';
 import { buildFixtureTree, changedSharedFiles, entrySource, ROOT } from './lib/fixtures.mjs';
+import { buildFloorTree } from './lib/floors.mjs';
 import { gridRow } from './lib/grid.mjs';
 import { formatMs } from './lib/stats.mjs';
 
@@ -169,6 +170,8 @@ async function exportBuilds(apiUrl) {
       }),
     ],
   ];
+  // The written list floor: a bare FlashList of minimal cards paged from memory.
+  trees.push(['written', buildFloorTree(tmp, 'listFloor', 'list-floor-App.tsx')]);
   if (process.env.BENCH_BEFORE_TREE) trees.push(['before', process.env.BENCH_BEFORE_TREE]);
   const out = (name) => path.join(tmp, `${name}-web`);
   for (const [name, cwd] of trees) {
@@ -198,7 +201,7 @@ function watchLongFrames() {
  * After a wheel step: waits two frames, then reads the scroll view under the pointer (its
  * offset and height) and whether the card labelled `label…` is inside it.
  */
-function afterStep({ label, x, y }) {
+function afterStep({ selector, x, y }) {
   return new Promise((resolve) =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
@@ -212,7 +215,7 @@ function afterStep({ label, x, y }) {
         ) {
           view = view.parentElement;
         }
-        const card = document.querySelector(`[aria-label^="${label}"]`);
+        const card = document.querySelector(selector);
         let shown = false;
         if (card && view) {
           const box = card.getBoundingClientRect();
@@ -243,14 +246,13 @@ async function heapAndNodes(page, cdp) {
 const metric = (metrics, name) => metrics.metrics.find((m) => m.name === name)?.value ?? 0;
 
 /** Opens a build searched for the word and wheels down until the last product is shown. */
-async function scrollToEnd(page, url, last) {
+async function scrollToEnd(page, { url, first, last }) {
   await page.addInitScript(watchLongFrames);
   await page.goto(url);
-  await page.waitForFunction(
-    (word) => document.querySelector(`[aria-label^="${word} "]`) !== null,
-    WORD,
-    { timeout: 120_000, polling: 100 },
-  );
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, first, {
+    timeout: 120_000,
+    polling: 100,
+  });
   await settle(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -267,7 +269,7 @@ async function scrollToEnd(page, url, last) {
     requestAnimationFrame(tick);
     return performance.now();
   });
-  const pointer = { label: `${last}, `, ...POINTER };
+  const pointer = { selector: last, ...POINTER };
   await page.mouse.move(POINTER.x, POINTER.y);
   let steps = 0;
   // Steps cut short at the end of what was loaded: the list had not asked for the next page
@@ -309,14 +311,26 @@ async function scrollToEnd(page, url, last) {
   };
 }
 
+// The written floor's cards are named by test id, from 0 to 999.
+const WRITTEN_FLOOR = {
+  path: `/?impl=flash&page=12&n=${SIZE}`,
+  first: '[data-testid="card-0"]',
+  last: `[data-testid="card-${SIZE - 1}"]`,
+};
+
 async function measure(urls, last) {
-  const builds = Object.keys(urls).map((id) => ({
-    id,
-    url:
-      id === 'app' || id === 'before'
-        ? `${urls[id]}/shop/products?search=${WORD}`
-        : `${urls[id]}/?search=${WORD}`,
-  }));
+  const builds = Object.keys(urls).map((id) => {
+    if (id === 'written') {
+      return { id, url: `${urls[id]}${WRITTEN_FLOOR.path}`, ...WRITTEN_FLOOR };
+    }
+    const app = id === 'app' || id === 'before';
+    return {
+      id,
+      url: app ? `${urls[id]}/shop/products?search=${WORD}` : `${urls[id]}/?search=${WORD}`,
+      first: `[aria-label^="${WORD} "]`,
+      last: `[aria-label^="${last}, "]`,
+    };
+  });
   const samples = {};
   const errors = [];
   for (const rate of RATES) {
@@ -325,7 +339,7 @@ async function measure(urls, last) {
       for (const build of builds) {
         let sample;
         try {
-          sample = await withFreshPage(rate, (page) => scrollToEnd(page, build.url, last));
+          sample = await withFreshPage(rate, (page) => scrollToEnd(page, build));
         } catch (error) {
           errors.push(`${build.id} at ${rate}×: ${String(error?.message ?? error).split('\n')[0]}`);
           sample = null;
@@ -353,6 +367,20 @@ function rows(samples) {
       : null,
   });
   return [
+    // The goals: against the written floor.
+    ...RATES.map((rate) =>
+      row(
+        `list to 1,000: main thread, CPU ${rate}×`,
+        rate,
+        'mainThreadMs',
+        formatMs,
+        1.5,
+        'written',
+      ),
+    ),
+    row('list to 1,000: JS heap after GC at the end', 1, 'heapMB', megabytes, 1.5, 'written'),
+    row('list to 1,000: DOM nodes at the end', 1, 'domNodes', count, 2, 'written'),
+    // Against the realistic floor: minimal cards with pictures, paged from the same server.
     ...RATES.map((rate) =>
       row(`main thread scrolling to the last, CPU ${rate}×`, rate, 'mainThreadMs', formatMs, 1.5),
     ),

@@ -4,8 +4,8 @@ import { renderCounts } from './renderCounter';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import CartTabIcon from '../app/CartTabIcon';
 import ProductCard from '../components/ProductCard';
@@ -27,6 +27,37 @@ function Grid({ products }: { products: Product[] }) {
     </View>
   );
 }
+
+// The counter itself: a card that is not memoised redraws with its parent and must be
+// counted, the memoised one beside it must not, or the figures below could never fail.
+function PlainCard({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+const KeptCard = memo(function KeptCard({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+});
+function Parent() {
+  const [presses, setPresses] = useState(0);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => setPresses(presses + 1)}>
+        <Text>{`Pressed ${presses}`}</Text>
+      </Pressable>
+      <PlainCard label="plain" />
+      <KeptCard label="kept" />
+    </View>
+  );
+}
+
+it('counts a card that redraws with its parent, and not one that is kept', () => {
+  render(<Parent />);
+  expect([renderCounts.of('PlainCard'), renderCounts.of('KeptCard')]).toEqual([1, 1]);
+  renderCounts.reset();
+  fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
+  expect(screen.getByText('Pressed 1')).toBeTruthy();
+  expect([renderCounts.of('PlainCard'), renderCounts.of('KeptCard')]).toEqual([1, 0]);
+  renderCounts.reset();
+});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -55,5 +86,7 @@ it(`one addition on a screen of ${CARDS} cards`, async () => {
       `after one addition: ${figures.cards} card re-renders, ${figures.badge} badge render(s)\n`,
   );
   expect(screen.getByLabelText('1 items in cart')).toBeTruthy();
+  // A screen whose cards were never counted would measure nothing.
+  expect(mounted.cards).toBeGreaterThanOrEqual(CARDS);
   net.uninstall();
 });

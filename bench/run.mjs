@@ -1,7 +1,7 @@
 // npm run bench [-- --quick] [-- --keep] [-- --against <commit>]
-// Measures the app against fixed floors built in the same run (a written-down skeleton app
-// with a fixed library list, bench/lib/floor.mjs; a bare cart; a bare list of minimal
-// cards), prints one table and writes bench/results/<date>.json. With --against, the app as
+// Measures the app against fixed floors built in the same run (the written framework floor
+// bench/floor-App.tsx and the bare list and home of bench/list-floor-App.tsx, kept as their
+// shared copies; a bare cart), prints one table and writes bench/results/<date>.json. With --against, the app as
 // it was at that commit (and its reference server) is built and measured alongside, the
 // builds alternating, for before/after figures from one run. Never a CI gate: machines
 // differ too much.
@@ -10,9 +10,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openAndWatch, pressUntil, requestStarts, settle, withFreshPage } from './lib/browser.mjs';
+import {
+  FAST_3G_NETWORK,
+  openAndWatch,
+  pressUntil,
+  requestStarts,
+  settle,
+  withFreshPage,
+} from './lib/browser.mjs';
 import { HOME_FIRST_NAMES, HOME_LISTS, productPage } from './lib/catalogue.mjs';
-import { expoExport, hermesBytes, androidFonts, webFonts, webJsBytes } from './lib/exports.mjs';
+import {
+  androidFonts,
+  expoExport,
+  hermesBytes,
+  webEntryJsBytes,
+  webFonts,
+  webJsBytes,
+} from './lib/exports.mjs';
 import {
   buildFixtureTree,
   changedSharedFiles,
@@ -20,12 +34,12 @@ import {
   entrySource,
   ROOT,
 } from './lib/fixtures.mjs';
-import { approvedModule, FLOOR_STACK, installedApproved } from './lib/floor.mjs';
+import { buildFloorTree, driftedFloors, floorStack, installedLibraries } from './lib/floors.mjs';
 import { libraryImports } from './lib/imports.mjs';
 import { renderFigures, runProductGrid } from './lib/delegates.mjs';
 import { buildRows, printReport } from './lib/report.mjs';
-import { startServer } from './lib/server.mjs';
-import { startReferenceShop, startShapedProxy, wireBytes } from './lib/shop.mjs';
+import { floorCardName, startServer } from './lib/server.mjs';
+import { startGzipProxy, startReferenceShop, wireBytes } from './lib/shop.mjs';
 import { afterWarmUp, summarize } from './lib/stats.mjs';
 
 const argv = process.argv.slice(2);
@@ -66,10 +80,11 @@ const HOME_SECTIONS = [
   HOME_FIRST_NAMES.products,
 ];
 const HOME_FIRST_SCREEN = ['Flash Offers 🔥', HOME_FIRST_NAMES.deals];
+// The home floor: six lists of ten, asked with the same delays, each painted with its cards.
+const FLOOR_HOME_URL = `/?impl=home&delays=${Object.values(HOME_DELAYS).join(',')}`;
+const FLOOR_HOME_CARDS = Object.values(HOME_DELAYS).map((_, list) => floorCardName(list, 0));
+const FLOOR_TEXT = 'Hello Tallowby';
 
-// Chrome's "Fast 3G" profile, applied to the shop's answers and pictures only: the app's
-// own code is installed on the phone.
-const FAST_3G = { latencyMs: 562.5, bytesPerSecond: 180 * 1024 };
 const HOME_ANSWERS = [
   'categories/',
   'products/deals/',
@@ -181,8 +196,9 @@ async function exportAll(tmp, trees) {
       ...(trees.before
         ? [job('before-web', trees.before, 'web'), job('before-android', trees.before, 'android')]
         : []),
-      job('skeleton-web', trees.skeleton, 'web'),
-      job('skeleton-android', trees.skeleton, 'android'),
+      job('floor-web', trees.floor, 'web'),
+      job('floor-android', trees.floor, 'android'),
+      job('listfloor-web', trees.listfloor, 'web'),
       job('blank-web', trees.blank, 'web'),
       job('blank-android', trees.blank, 'android'),
       job('bare-web', trees.bare, 'web'),
@@ -194,10 +210,11 @@ async function exportAll(tmp, trees) {
 
 function sizes(out, withBefore) {
   const figures = {};
-  for (const build of ['app', 'skeleton', 'blank', ...(withBefore ? ['before'] : [])]) {
+  for (const build of ['app', 'floor', 'blank', ...(withBefore ? ['before'] : [])]) {
     figures[build] = {
       hermes: hermesBytes(out(`${build}-android`)),
       web: webJsBytes(out(`${build}-web`)),
+      webEntry: webEntryJsBytes(out(`${build}-web`)),
       fonts: webFonts(out(`${build}-web`)),
       androidFonts: androidFonts(out(`${build}-android`)),
     };
@@ -217,25 +234,43 @@ async function homeOnTheWire(origin) {
   return { bytes, encodings: [...encodings] };
 }
 
+/** The bare six lists: from the last of their answers to every list painted with its cards. */
+async function homeFloorSample(page, origin) {
+  const marks = await openAndWatch(page, `${origin}${FLOOR_HOME_URL}`, [
+    { name: 'sections', texts: FLOOR_HOME_CARDS, all: true },
+  ]);
+  const lists = await requestStarts(page, '/api/list/');
+  if (lists.length !== FLOOR_HOME_CARDS.length) {
+    throw new Error(`expected ${FLOOR_HOME_CARDS.length} floor lists, saw ${lists.length}`);
+  }
+  const lastAnswer = Math.max(...lists.map((entry) => entry.end));
+  return {
+    ms: marks.sections - lastAnswer,
+    committedMs: marks['sections:dom'] - lastAnswer,
+    paintMs: marks.sections - marks['sections:dom'],
+  };
+}
+
 async function browserFigures(servers, built, shops) {
   const figures = {};
   const withBefore = Boolean(servers.before);
   const app = { id: 'app', server: servers.app };
   const before = { id: 'before', server: servers.before };
-  const skeleton = { id: 'skeleton', server: servers.skeleton };
+  const floor = { id: 'floor', server: servers.floor };
+  const homeFloor = { id: 'homeFloor', server: servers.listfloor };
   const blank = { id: 'blank', server: servers.blank };
   const bare = { id: 'bare', server: servers.bare };
   const apps = withBefore ? [app, before] : [app];
   const firstTexts = {
     app: HOME_PRODUCT_NAMES,
     before: HOME_PRODUCT_NAMES,
-    skeleton: ['Skeleton home'],
+    floor: [FLOOR_TEXT],
     blank: ['Open up App.tsx to start working on your app!'],
   };
 
   // Cold: a fresh browser (no saved cache, no stored cart or token) for every sample.
   for (const rate of RATES) {
-    const builds = built.home ? [...apps, skeleton, blank] : [skeleton, blank];
+    const builds = built.home ? [...apps, floor, blank] : [floor, blank];
     figures[`firstContent${rate}x`] = await alternate(
       `first product at ${rate}×`,
       builds,
@@ -261,9 +296,10 @@ async function browserFigures(servers, built, shops) {
     for (const rate of RATES) {
       figures[`homeRequests${rate}x`] = await alternate(
         `home requests at ${rate}×`,
-        apps,
+        [...apps, homeFloor],
         (build) =>
           withFreshPage(rate, async (page) => {
+            if (build.id === 'homeFloor') return homeFloorSample(page, build.server.origin);
             const marks = await openAndWatch(page, `${build.server.origin}/`, [
               { name: 'firstScreen', texts: HOME_FIRST_SCREEN, all: true },
               { name: 'sections', texts: HOME_SECTIONS, all: true },
@@ -294,30 +330,30 @@ async function browserFigures(servers, built, shops) {
     }
     for (const build of apps) build.server.setDelays({});
 
-    // The reference shop behind a Fast 3G line: its real answers (compressed or not) and
-    // its real pictures, at CPU 4×, cold.
-    const shaped = {};
+    // Fast 3G: the browser's network emulation on every request (the bundle served gzip,
+    // the reference shop's real answers and pictures), at CPU 4×, cold, against the floor
+    // served the same way.
+    const served = {};
     for (const build of apps) {
-      shaped[build.id] = await startShapedProxy({
+      served[build.id] = await startGzipProxy({
         root: build.server.root,
         upstream: shops[build.id].origin,
-        ...FAST_3G,
       });
     }
+    served.floor = await startGzipProxy({ root: servers.floor.root });
     try {
-      const run = await alternate('Fast 3G at 4×', apps, (build) =>
-        withFreshPage(4, async (page) => {
-          const marks = await openAndWatch(
-            page,
-            `${shaped[build.id].origin}/`,
-            [
-              { name: 'product', texts: shops[build.id].names },
-              { name: 'picture', picture: true },
-            ],
-            120_000,
-          );
-          return { ms: marks.product, pictureMs: marks.picture };
-        }),
+      const run = await alternate('Fast 3G at 4×', [...apps, floor], (build) =>
+        withFreshPage(
+          4,
+          async (page) => {
+            const texts = build.id === 'floor' ? [FLOOR_TEXT] : shops[build.id].names;
+            const watches = [{ name: 'product', texts }];
+            if (build.id !== 'floor') watches.push({ name: 'picture', picture: true });
+            const marks = await openAndWatch(page, `${served[build.id].origin}/`, watches, 120_000);
+            return { ms: marks.product, pictureMs: marks.picture ?? Number.NaN };
+          },
+          { network: FAST_3G_NETWORK },
+        ),
       );
       figures.fast3gproduct = run;
       figures.fast3gpicture = {
@@ -327,7 +363,7 @@ async function browserFigures(servers, built, shops) {
         ),
       };
     } finally {
-      await Promise.all(Object.values(shaped).map((proxy) => proxy.close()));
+      await Promise.all(Object.values(served).map((proxy) => proxy.close()));
     }
 
     for (const rate of RATES) {
@@ -388,16 +424,17 @@ async function main() {
     list: screenBuilt('screens/catalogue/ProductList.tsx'),
   };
   log(`${SAMPLES} samples per figure after ${WARM_UP} warm-up; work folder ${tmp}`);
+  const drifted = driftedFloors();
+  if (drifted.length)
+    throw new Error(`bench/${drifted.join(', bench/')} differ from the shared floors`);
   try {
     const appLibraries = libraryImports(path.join(ROOT, 'index.ts'), 'android');
     const trees = {
       blank: buildFixtureTree(tmp, 'blank', {
         'index.ts': entrySource('blank', { gestures: false }),
       }),
-      skeleton: buildFixtureTree(tmp, 'skeleton', {
-        'index.ts': entrySource('skeleton'),
-        'bench/fixtures/approved.ts': approvedModule(installedApproved(ROOT)),
-      }),
+      floor: buildFloorTree(tmp, 'floor', 'floor-App.tsx'),
+      listfloor: buildFloorTree(tmp, 'listfloor', 'list-floor-App.tsx'),
       bare: buildFixtureTree(tmp, 'bare', { 'index.ts': entrySource('bareCart') }),
     };
     if (AGAINST) {
@@ -411,7 +448,7 @@ async function main() {
     const sizeFigures = sizes(out, Boolean(trees.before));
 
     const apps = trees.before ? ['app', 'before'] : ['app'];
-    for (const name of [...apps, 'skeleton', 'blank', 'bare']) {
+    for (const name of [...apps, 'floor', 'listfloor', 'blank', 'bare']) {
       servers[name] = await startServer();
       servers[name].setRoot(out(`${name}-web`));
     }
@@ -439,7 +476,7 @@ async function main() {
 
     const loadAfter = os.loadavg();
     const finished = new Date();
-    const floorNames = new Set([...FLOOR_STACK, ...installedApproved(ROOT).map(([name]) => name)]);
+    const floorNames = new Set([...floorStack(), ...installedLibraries()]);
     const result = {
       date: started.toISOString().slice(0, 10),
       started: started.toISOString(),
@@ -452,7 +489,7 @@ async function main() {
       warmUp: WARM_UP,
       screensBuilt: built,
       exportSeconds,
-      floor: { stack: FLOOR_STACK, approved: installedApproved(ROOT).map(([name]) => name) },
+      floor: { stack: floorStack(), approved: installedLibraries() },
       beyondFloor: appLibraries.filter(
         (name) => !floorNames.has(name) && !['react', 'react-native'].includes(name),
       ),

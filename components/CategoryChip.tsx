@@ -1,7 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../theme';
-import Gradient from './Gradient';
+import { straightFill } from './straightFill';
 
 type CategoryChipProps = {
   label: string;
@@ -9,6 +9,7 @@ type CategoryChipProps = {
   onPress?: () => void;
 };
 
+/** A chip of a filter row: one pressable text, 44 high, so a row of many stays light. */
 export default function CategoryChip({ label, isActive = false, onPress }: CategoryChipProps) {
   const { colors, scheme } = useTheme();
   const styles = useStyles();
@@ -16,36 +17,33 @@ export default function CategoryChip({ label, isActive = false, onPress }: Categ
   const fill =
     scheme === 'dark' ? ([colors.primary, colors.primary] as const) : COLORS.gradientPrimary;
   return (
-    <Pressable
+    <Text
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isActive }}
       onPress={onPress}
-      style={styles.target}
+      style={[
+        styles.chip,
+        styles.label,
+        isActive ? [straightFill(fill, 'across'), styles.active] : styles.inactive,
+      ]}
     >
-      {isActive ? (
-        <Gradient colors={fill} direction="across" style={styles.chip}>
-          <Text style={[styles.label, styles.activeLabel]}>{label}</Text>
-        </Gradient>
-      ) : (
-        <Text style={[styles.chip, styles.inactive, styles.label]}>{label}</Text>
-      )}
-    </Pressable>
+      {label}
+    </Text>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  // The chip is drawn 34 high; the press reaches the full 44 around it.
-  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
+    paddingVertical: 12,
     borderRadius: RADII.xl,
     borderWidth: 1,
     borderColor: colors.primary,
     overflow: 'hidden',
   },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },
-  label: { ...TYPE.caption, color: colors.textSecondary },
-  activeLabel: { color: colors.onPrimary, fontWeight: '600' },
+  label: { ...TYPE.caption, lineHeight: 18, color: colors.textSecondary },
+  active: { color: colors.onPrimary, fontWeight: '600' },
 }));

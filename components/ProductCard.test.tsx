@@ -32,9 +32,11 @@ describe('ProductCard', () => {
     ['a price with no number', { price: 'soon' }, 'KES 0', null],
   ])('shows %s', (_case, fields, price, former) => {
     show(fields);
-    expect(screen.getByText(price)).toBeTruthy();
-    if (former) expect(screen.getByText(former)).toBeTruthy();
-    else expect(screen.queryByText(/^[\d,.]+$/)).toBeNull();
+    // The price and the former price share a line: one text, the former one nested in it.
+    expect(screen.getByText(former ? `${price} ${former}` : price)).toBeTruthy();
+    if (former)
+      expect(screen.getByText(` ${former}`)).toHaveStyle({ textDecorationLine: 'line-through' });
+    else expect(screen.queryByText(/^ [\d,.]+$/)).toBeNull();
   });
 
   it.each([
@@ -57,7 +59,8 @@ describe('ProductCard', () => {
     ['17.9' as unknown as number, '(17)'],
   ])('shows the review count %p as %s', (reviews, text) => {
     show({ review_count: reviews });
-    expect(screen.getByText(text)).toBeTruthy();
+    // The stars and the count share one text.
+    expect(screen.getByText(`${starGlyphs(0)} ${text}`)).toBeTruthy();
   });
 
   it.each([
@@ -103,10 +106,18 @@ describe('ProductCard', () => {
     });
   });
 
-  it('stacks "NEW" above "ELITE"', () => {
-    show({ is_new_arrival: true, is_featured: true });
-    const badges = screen.getAllByText(/^(NEW|ELITE)$/).map((node) => node.props.children);
-    expect(badges).toEqual(['NEW', 'ELITE']);
+  it.each([
+    [{ is_new_arrival: true, is_featured: true, discount_percentage: 20 }, 'NEW · ELITE · -20%'],
+    [{ is_featured: true }, 'ELITE'],
+    [{ discount_percentage: 12.5 }, '-13%'],
+  ])('shows the badges %p as one text: %s', (fields, badges) => {
+    show(fields);
+    expect(screen.getByText(badges)).toBeTruthy();
+  });
+
+  it('shows no badge for a product without any', () => {
+    show({ is_new_arrival: false, is_featured: false, discount_percentage: 0 });
+    expect(screen.queryByText(/NEW|ELITE|%/)).toBeNull();
   });
 
   it('reports a press on the button as an addition only, and a press elsewhere as opening', () => {

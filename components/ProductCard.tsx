@@ -1,14 +1,10 @@
-import Ionicons from './Ionicons';
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
   Pressable,
   type StyleProp,
   StyleSheet,
   Text,
-  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -18,10 +14,10 @@ import { getImageUrl } from '../services/config';
 import { t as translate } from '../services/i18n';
 import { formatAmount, formatKes } from '../services/money';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
+import CardPicture from './CardPicture';
+import { type CardTexts, useCardTexts } from './cardTexts';
 import { straightFill } from './straightFill';
 import WishlistHeart from './WishlistHeart';
-
-const PLACEHOLDER = require('../assets/icon.jpg');
 
 // Read once, when the card is first loaded; owners that need another width pass `style`.
 const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
@@ -35,12 +31,18 @@ const decimalOrZero = (value: unknown) => {
 };
 
 /** What the card shows of a product; every field has a fallback. */
-export function cardFacts(product: Partial<Product> | null | undefined) {
+export function cardFacts(
+  product: Partial<Product> | null | undefined,
+  texts: Pick<CardTexts, 'unnamed' | 'app'> = {
+    unnamed: translate('card.unnamed'),
+    app: translate('card.app'),
+  },
+) {
   const source = product ?? {};
   const reviews = Math.trunc(decimalOrZero(source.review_count));
   return {
-    name: source.name || translate('card.unnamed'),
-    category: source.category_name ? source.category_name.toUpperCase() : translate('card.app'),
+    name: source.name || texts.unnamed,
+    category: source.category_name ? source.category_name.toUpperCase() : texts.app,
     price: decimalOrZero(source.price),
     originalPrice: decimalOrZero(source.original_price),
     discount: decimalOrZero(source.discount_percentage),
@@ -62,117 +64,84 @@ type ProductCardProps = {
   heart?: ReactNode;
 };
 
-function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCardProps) {
-  const { t } = useTranslation();
-  const styles = useStyles();
-  const facts = cardFacts(product);
-  const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
+/** The badges over the picture, in one text: "NEW · ELITE · -20%". */
+function badgeText(facts: ReturnType<typeof cardFacts>, texts: CardTexts) {
+  const badges = [
+    facts.isNew ? texts.new : null,
+    facts.isElite ? texts.elite : null,
+    facts.discount > 0 ? `-${roundHalfUp(facts.discount)}%` : null,
+  ].filter((badge): badge is string => badge !== null);
+  return badges.length ? badges.join(' · ') : null;
+}
 
-  // Flat on purpose: a grid draws many of these, so badges, chips and stars are styled
-  // texts rather than texts in views, and the button carries its own fill.
+function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCardProps) {
+  const texts = useCardTexts();
+  const styles = useStyles();
+  const facts = cardFacts(product, texts);
+  const showFormerPrice = facts.originalPrice > 0 && facts.originalPrice > facts.price;
+  const badges = badgeText(facts, texts);
+  const badgeTone = facts.isNew ? styles.new : facts.isElite ? styles.elite : styles.discount;
+  const stars = Math.min(facts.filledStars, 5);
+
+  // A grid draws many of these, so a card is few elements: texts that share a line are one
+  // text, the badges one text, the heart one pressable, the picture one image on the web.
   return (
     <View style={[styles.card, style]}>
-      <View style={styles.pictureBox}>
-        <Image
-          source={facts.image}
-          placeholder={PLACEHOLDER}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          style={styles.picture}
-          accessibilityLabel={facts.name}
-          accessibilityIgnoresInvertColors
-        />
-        {facts.isNew ? (
-          <Text style={[styles.badge, styles.first, styles.new]}>{t('card.new')}</Text>
+      <CardPicture uri={facts.image} name={facts.name} style={styles.picture} />
+      {badges ? <Text style={[styles.badge, badgeTone]}>{badges}</Text> : null}
+      {heart ? (
+        <View style={styles.heart}>{heart}</View>
+      ) : (
+        <WishlistHeart productId={product.id} productName={facts.name} style={styles.heart} />
+      )}
+      <Text style={[styles.line, styles.store]}>{texts.official}</Text>
+      <Text style={[styles.line, styles.name]} numberOfLines={2}>
+        {facts.name}
+      </Text>
+      <Text style={[styles.line, styles.category]} numberOfLines={1}>
+        {facts.category}
+      </Text>
+      <Text
+        style={[styles.line, styles.rating]}
+        accessibilityLabel={translate('card.rated', { stars, count: facts.reviewCount })}
+      >
+        {`${starGlyphs(facts.filledStars)} (${facts.reviewCount})`}
+      </Text>
+      <Text style={[styles.line, styles.price]}>
+        {formatKes(facts.price)}
+        {showFormerPrice ? (
+          <Text style={styles.formerPrice}>{` ${formatAmount(facts.originalPrice)}`}</Text>
         ) : null}
-        {facts.isElite ? (
-          <Text style={[styles.badge, facts.isNew ? styles.second : styles.first, styles.elite]}>
-            {t('card.elite')}
-          </Text>
-        ) : null}
-        {facts.discount > 0 ? (
-          <Text style={[styles.badge, styles.discount]}>{`-${roundHalfUp(facts.discount)}%`}</Text>
-        ) : null}
-      </View>
-
-      <View style={styles.details}>
-        <View style={styles.row}>
-          <Ionicons name="checkmark-circle" size={12} style={styles.storeMark} />
-          <Text style={styles.store}>{t('card.official')}</Text>
-        </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {facts.name}
-        </Text>
-        <View style={[styles.row, styles.spread]}>
-          <Text style={styles.category} numberOfLines={1}>
-            {facts.category}
-          </Text>
-          <Ionicons name="logo-android" size={10} style={[styles.chip, styles.androidChip]} />
-          <Ionicons name="globe-outline" size={10} style={[styles.chip, styles.webChip]} />
-        </View>
-        <View
-          style={styles.row}
-          accessibilityLabel={t('card.rated', {
-            stars: Math.min(facts.filledStars, 5),
-            count: facts.reviewCount,
-          })}
-        >
-          <Stars filled={facts.filledStars} style={styles.stars} />
-          <Text style={styles.reviews}>{`(${facts.reviewCount})`}</Text>
-        </View>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{formatKes(facts.price)}</Text>
-          {showFormerPrice ? (
-            <Text style={styles.formerPrice}>{formatAmount(facts.originalPrice)}</Text>
-          ) : null}
-        </View>
-      </View>
+      </Text>
 
       {/* Laid over the whole card, with no text of its own: its name ("Ledger, KES 900") then
           holds all it shows, and the card's own texts stay readable beside it. The heart and
-          the button come later, so they lie above it and take their own presses. */}
+          the button lie above it and take their own presses. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${facts.name}, ${formatKes(facts.price)}`}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.heartLayer}>
-        {heart ?? <WishlistHeart productId={product.id} productName={facts.name} />}
-      </View>
-
-      <Pressable
+      <Text
         accessibilityRole="button"
-        accessibilityLabel={t('card.buyLabel', { name: facts.name })}
+        accessibilityLabel={texts.buyLabel(facts.name)}
         onPress={() => onAddToCart?.(product)}
         style={styles.buy}
       >
-        <Ionicons name="flash" size={14} style={styles.buyMark} />
-        <Text style={styles.buyText}>{t('card.buy')}</Text>
-      </Pressable>
+        {texts.buy}
+      </Text>
     </View>
   );
 }
 
-const glyphText = (glyph: string | number) =>
-  typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-const STAR = glyphText(Ionicons.glyphMap.star);
-const EMPTY_STAR = glyphText(Ionicons.glyphMap['star-outline']);
+const STAR = '★';
+const EMPTY_STAR = '☆';
 
-/** Five stars in one text of the icon font: the first filled ones, then outlines. */
+/** Five stars in one text: the first filled ones, then outlines. */
 export function starGlyphs(filled: number): string {
   const full = Math.max(0, Math.min(5, filled));
   return STAR.repeat(full) + EMPTY_STAR.repeat(5 - full);
-}
-
-function Stars({ filled, style }: { filled: number; style: StyleProp<TextStyle> }) {
-  const glyphs = starGlyphs(filled);
-  // The icon draws the first glyph from its name; the other four follow as its text.
-  return (
-    <Ionicons name={filled >= 1 ? 'star' : 'star-outline'} size={12} style={style}>
-      {glyphs.slice(STAR.length)}
-    </Ionicons>
-  );
 }
 
 export default memo(ProductCard);
@@ -187,24 +156,21 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  pictureBox: { width: '100%', aspectRatio: 1.1, backgroundColor: colors.surfaceMuted },
-  picture: { width: '100%', height: '100%' },
-  // Over the picture, so the heart sits at its bottom-right corner.
-  heartLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    aspectRatio: 1.1,
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
-    padding: 6,
-    // Presses beside the heart reach the card beneath.
-    pointerEvents: 'box-none',
+  picture: { width: '100%', aspectRatio: 1.1, backgroundColor: colors.surfaceMuted },
+  // At the picture's bottom-right corner, above the card's own press; it takes no room.
+  heart: {
+    alignSelf: 'flex-end',
+    marginTop: -(TOUCH_TARGET + 6),
+    marginRight: 6,
+    marginBottom: 6,
+    position: 'relative',
+    zIndex: 1,
   },
-  // One line of 14 and 2 above and below: 18 high, the second badge 4 below the first.
   badge: {
     position: 'absolute',
+    top: SPACING.sm,
+    left: SPACING.sm,
+    maxWidth: '85%',
     paddingHorizontal: 6,
     paddingVertical: SPACING.xxs,
     borderRadius: RADII.sm,
@@ -213,43 +179,22 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
     lineHeight: 14,
     fontWeight: '800',
   },
-  first: { top: SPACING.sm, left: SPACING.sm },
-  second: { top: 30, left: SPACING.sm },
   new: { backgroundColor: colors.success, color: colors.onSuccess },
   elite: { backgroundColor: colors.accent, color: colors.onAccent },
-  discount: {
-    top: SPACING.sm,
-    right: SPACING.sm,
-    backgroundColor: colors.danger,
-    color: colors.onDanger,
+  discount: { backgroundColor: colors.danger, color: colors.onDanger },
+  line: { marginHorizontal: 10, marginTop: SPACING.xs },
+  store: {
+    marginTop: 10,
+    ...TYPE.tiny,
+    fontWeight: '700',
+    color: colors.textSecondary,
+    letterSpacing: 0.5,
   },
-  details: { padding: 10, gap: SPACING.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  spread: { justifyContent: 'space-between' },
-  storeMark: { color: colors.accent },
-  store: { ...TYPE.tiny, fontWeight: '700', color: colors.textSecondary, letterSpacing: 0.5 },
   // Two lines' room at least, so cards of a row line up; more when the text is larger.
   name: { ...TYPE.label, fontWeight: '700', color: colors.text, lineHeight: 18, minHeight: 36 },
-  category: { flex: 1, ...TYPE.tiny, color: colors.textSecondary },
-  chip: {
-    width: 18,
-    height: 18,
-    lineHeight: 18,
-    borderRadius: 9,
-    overflow: 'hidden',
-    textAlign: 'center',
-  },
-  androidChip: { backgroundColor: colors.infoSoft, color: colors.info },
-  webChip: { backgroundColor: colors.successSoft, color: colors.success },
-  stars: { letterSpacing: 3, color: colors.star },
-  reviews: {
-    marginLeft: SPACING.xxs,
-    ...TYPE.tiny,
-    fontWeight: '400',
-    color: colors.textSecondary,
-  },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  price: { ...TYPE.body, fontWeight: '800', color: colors.primary },
+  category: { ...TYPE.tiny, color: colors.textSecondary },
+  rating: { ...TYPE.small, color: colors.warning, letterSpacing: 1 },
+  price: { marginBottom: 10, ...TYPE.body, fontWeight: '800', color: colors.primary },
   formerPrice: {
     ...TYPE.tiny,
     fontWeight: '400',
@@ -257,18 +202,17 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
     textDecorationLine: 'line-through',
   },
   buy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
     minHeight: TOUCH_TARGET,
-    paddingVertical: 10,
+    paddingVertical: 13,
+    textAlign: 'center',
+    color: colors.onPrimary,
+    ...TYPE.small,
+    fontWeight: '800',
+    letterSpacing: 0.5,
     // The brand's gradient in light; in dark a light fill stands out from the dark card.
     ...straightFill(
       scheme === 'dark' ? [colors.primary, colors.primary] : COLORS.gradientPrimary,
       'across',
     ),
   },
-  buyMark: { color: colors.onPrimary },
-  buyText: { color: colors.onPrimary, ...TYPE.small, fontWeight: '800', letterSpacing: 0.5 },
 }));

@@ -1,10 +1,10 @@
+import Ionicons from './Ionicons';
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useWishlistSaved } from '../providers/wishlist/savedStore';
 import { makeStyles, RADII, TOUCH_TARGET, useTheme } from '../theme';
-import IconButton from './IconButton';
 
 type HeartButtonProps = {
   saved: boolean;
@@ -14,7 +14,7 @@ type HeartButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The round heart: filled while saved. */
+/** The round heart: filled while saved. One pressable glyph, so a grid of cards stays light. */
 export function HeartButton({ saved, onPress, productName, style }: HeartButtonProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -23,12 +23,13 @@ export function HeartButton({ saved, onPress, productName, style }: HeartButtonP
     ? t(saved ? 'wishlist.unsaveNamed' : 'wishlist.saveNamed', { name: productName })
     : t(saved ? 'wishlist.unsave' : 'wishlist.save');
   return (
-    <IconButton
-      glyph={saved ? 'heart' : 'heart-outline'}
-      label={label}
+    <Ionicons
+      name={saved ? 'heart' : 'heart-outline'}
       size={22}
       color={saved ? colors.danger : colors.text}
-      selected={saved}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: saved }}
       onPress={onPress}
       style={[styles.button, style]}
     />
@@ -60,7 +61,10 @@ const useStyles = makeStyles(({ colors }) => ({
   button: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
+    lineHeight: TOUCH_TARGET,
+    textAlign: 'center',
     borderRadius: RADII.pill,
+    overflow: 'hidden',
     backgroundColor: colors.surfaceRaised,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,

@@ -1,28 +1,73 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-type Loader = () => ComponentType<any>;
+import type * as Later from './laterScreens';
+import { type ScreenModule, webScreen } from './webScreen';
 
-// Every screen but the shop's home is loaded the first time it is shown, so the first
-// text waits only for the code that draws it.
+type Loader = () => ComponentType<any>;
+type LaterName = keyof typeof Later;
+
+// Inlined by the bundler: the web build never holds the require below, which would pull
+// every later screen into the first file.
+const WEB = process.env.EXPO_OS === 'web';
+
+const laterFile = () => import('./laterScreens');
+
+/**
+ * A screen loaded the first time it is shown: on the phone required from the bundle, on
+ * the web fetched with the other later screens (one file), unless prefetched already.
+ */
+function later(name: LaterName): Loader {
+  if (!WEB) return () => (require('./laterScreens') as typeof Later)[name];
+  const load = (): Promise<ScreenModule> => laterFile().then((file) => ({ default: file[name] }));
+  let screen: ComponentType<any> | null = null;
+  return () => (screen ??= webScreen(load));
+}
+
 export const lazyScreens = {
-  ProductList: () => require('../../screens/catalogue/ProductList').default,
-  ProductDetail: () => require('../../screens/catalogue/ProductDetail').default,
-  Wishlist: () => require('../../screens/catalogue/Wishlist').default,
-  Cart: () => require('../../screens/checkout/Cart').default,
-  Checkout: () => require('../../screens/checkout/Checkout').default,
-  Orders: () => require('../../screens/checkout/Orders').default,
-  Account: () => require('../../screens/account/Account').default,
-  ChangePassword: () => require('../../screens/account/ChangePassword').default,
-  Payment: () => require('../../screens/checkout/Payment').default,
-  PaymentSuccess: () => require('../../screens/checkout/PaymentSuccess').default,
-  PaymentCanceled: () => require('../../screens/checkout/PaymentCanceled').default,
-  AddProduct: () => require('../../screens/admin/AddProduct').default,
-  AddCategory: () => require('../../screens/admin/AddCategory').default,
-  Donate: () => require('../../screens/checkout/Donate').default,
-  Licences: () => require('../../screens/licences/Licences').default,
-  Registration: () => require('../../screens/account/RegForm').default,
-  Login: () => require('../../screens/account/LoginForm').default,
-  ForgotPassword: () => require('../../screens/account/ForgotPasswordForm').default,
-  ResetPassword: () => require('../../screens/account/ResetPasswordForm').default,
+  ProductList: later('ProductList'),
+  ProductDetail: later('ProductDetail'),
+  Wishlist: later('Wishlist'),
+  Cart: later('Cart'),
+  Checkout: later('Checkout'),
+  Orders: later('Orders'),
+  Account: later('Account'),
+  ChangePassword: later('ChangePassword'),
+  Payment: later('Payment'),
+  PaymentSuccess: later('PaymentSuccess'),
+  PaymentCanceled: later('PaymentCanceled'),
+  AddProduct: later('AddProduct'),
+  AddCategory: later('AddCategory'),
+  Donate: later('Donate'),
+  Licences: later('Licences'),
+  Registration: later('Registration'),
+  Login: later('Login'),
+  ForgotPassword: later('ForgotPassword'),
+  ResetPassword: later('ResetPassword'),
 } satisfies Record<string, Loader>;
+
+let prefetched: Promise<void> | null = null;
+
+/** Fetches the later screens' file (on the web; nothing on the phone), once. */
+export function prefetchScreens(): Promise<void> {
+  // A failure is left for a screen to show (the offline view) when it is opened.
+  prefetched ??= WEB
+    ? laterFile().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+  return prefetched;
+}
+
+/** Prefetches the later screens at the device's next idle moment (at most `waitMs` on). */
+export function prefetchScreensWhenIdle(waitMs = 3000): () => void {
+  if (!WEB || prefetched) return () => undefined;
+  const start = () => void prefetchScreens();
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: waitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, waitMs);
+  return () => clearTimeout(timer);
+}

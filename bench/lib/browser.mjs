@@ -16,14 +16,32 @@ const FLAGS = [
   '--no-first-run',
 ];
 
-/** Runs `body(page)` in a new browser whose CPU runs `rate` times slower. */
-export async function withFreshPage(rate, body) {
+/**
+ * Chrome's network emulation for every request of the page: 150 ms, 1.6 Mbit/s down and
+ * 750 kbit/s up, the "Fast 3G" of the goals.
+ */
+export const FAST_3G_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
+/**
+ * Runs `body(page)` in a new browser whose CPU runs `rate` times slower, its network
+ * emulated as `network` says when given.
+ */
+export async function withFreshPage(rate, body, { network } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     return await body(page);
   } finally {
     await browser.close();

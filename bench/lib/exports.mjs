@@ -84,3 +84,22 @@ export function androidFonts(outDir) {
     bytes: fonts.reduce((sum, asset) => sum + sizeOf(path.join(outDir, asset.path)), 0),
   };
 }
+
+/**
+ * The JavaScript a browser loads before the app can draw: the scripts index.html names
+ * (raw and gzip bytes). Chunks the app asks for later (screens reached by a link, a second
+ * language) are left out; `all` counts every chunk of the export.
+ */
+export function webEntryJsBytes(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`index.html in ${outDir} names no script`);
+  let raw = 0;
+  let gzip = 0;
+  for (const source of new Set(sources)) {
+    const bytes = fs.readFileSync(path.join(outDir, decodeURIComponent(source.replace(/^\//, ''))));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip, scripts: sources.length };
+}

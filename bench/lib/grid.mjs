@@ -7,6 +7,7 @@ export const GRID_LIMIT = 1.5;
 const BASELINES = {
   floor: 'a bare FlashList of minimal cards',
   cards: "the app's cards in a bare FlashList",
+  written: 'the written list floor',
 };
 
 /**

@@ -1,6 +1,6 @@
 // Which libraries the app really imports on a platform: a walk of its import graph from
-// the entry, resolving files the way Metro does (platform extension first). The skeleton
-// baseline imports the same list, so the ratios measure the app's own code.
+// the entry, resolving files the way Metro does (platform extension first): the libraries
+// it imports beyond the written framework floor are printed under the table.
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,6 +1,7 @@
 // Turns a run's figures into the table rows (kept in the results file) and prints them.
 // Every row compares the app with a fixed floor (or an absolute goal); with --against, the
 // app as it was at an earlier commit, measured in the same run, stands beside it.
+import { BUDGET } from './budget.mjs';
 import {
   formatBytes,
   formatMs,
@@ -27,7 +28,7 @@ function compared({ figure, now, before, baseline, limit, goal, format }) {
         ? formatRatio(ratio)
         : `${formatRatio(beforeRatio)} → ${formatRatio(ratio)}`,
     goal,
-    met: ratio === null ? null : ratio <= limit,
+    met: ratio === null || !Number.isFinite(limit) ? null : ratio <= limit,
     values: { now, before, baseline, ratio, beforeRatio },
   };
 }
@@ -37,9 +38,9 @@ function sizeRow(figure, sizes, pick, limit) {
     figure,
     now: pick(sizes.app),
     before: sizes.before ? pick(sizes.before) : undefined,
-    baseline: pick(sizes.skeleton),
+    baseline: pick(sizes.floor),
     limit,
-    goal: `≤ ${limit} × the floor`,
+    goal: Number.isFinite(limit) ? `≤ ${limit} × the floor` : 'no goal',
     format: formatBytes,
   });
 }
@@ -135,11 +136,11 @@ function rendersRow(renders) {
   return {
     figure,
     before: '—',
-    app: `${renders.cardReRenders} (badge: ${renders.badgeRenders} render)`,
+    app: `${renders.cardReRenders} of ${renders.mountedCards} mounted (badge: ${renders.badgeRenders} render)`,
     baseline: '—',
     ratio: '—',
     goal: '0 re-renders',
-    met: renders.cardReRenders === 0 && renders.badgeRenders >= 1,
+    met: renders.mountedCards >= 20 && renders.cardReRenders === 0 && renders.badgeRenders >= 1,
     values: renders,
   };
 }
@@ -164,36 +165,40 @@ function wireRow(wire) {
 export function buildRows(result) {
   const { sizes, browser, renders, productGrid, wire } = result;
   return [
-    sizeRow('Android Hermes bundle (--source-maps)', sizes, (s) => s.hermes, 1.1),
+    ...BUDGET.map((budget) => sizeRow(budget.figure, sizes, budget.pick, budget.goal)),
+    sizeRow('web JS gzip, every chunk (no goal)', sizes, (s) => s.web.gzip, Infinity),
     fontsRow(sizes),
-    sizeRow('web JS, gzip', sizes, (s) => s.web.gzip, 1.15),
     ...[1, 4].map((rate) =>
       timedRow(
         `first product name painted (cold), CPU ${rate}×`,
         browser[`firstContent${rate}x`],
-        'skeleton',
-        1.25,
-        `≤ 1.25 × ${FLOOR} first text`,
+        'floor',
+        1.2,
+        `≤ 1.2 × ${FLOOR} first text`,
       ),
     ),
-    ...[
-      [1, 50],
-      [4, 120],
-    ].map(([rate, limit]) =>
-      absoluteRow(
+    ...[1, 4].map((rate) =>
+      timedRow(
         `home: last of six answers (100…600 ms) → all sections painted, CPU ${rate}×`,
         browser[`homeRequests${rate}x`],
-        limit,
+        'homeFloor',
+        3,
+        '≤ 3 × the bare six lists',
       ),
     ),
     ...gridRows(productGrid),
     wireRow(wire),
-    ...['product', 'picture'].map((what) =>
-      absoluteRow(
-        `Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first ${what} painted`,
-        browser[`fast3g${what}`],
-        null,
-      ),
+    timedRow(
+      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first product painted',
+      browser.fast3gproduct,
+      'floor',
+      1.15,
+      `≤ 1.15 × ${FLOOR} first text`,
+    ),
+    absoluteRow(
+      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first picture painted',
+      browser.fast3gpicture,
+      null,
     ),
     rendersRow(renders),
     ...[1, 4].map((rate) =>

@@ -10,7 +10,7 @@ const fonts = (...families) => ({
   bytes: families.length * 1000,
   fonts: families.map((family) => ({ family, bytes: 1000 })),
 });
-const timed = (app, baseline, baselineId = 'skeleton') => ({
+const timed = (app, baseline, baselineId = 'floor') => ({
   summaries: { app: summary(app), [baselineId]: summary(baseline) },
   errors: [],
 });
@@ -18,22 +18,34 @@ const timed = (app, baseline, baselineId = 'skeleton') => ({
 function makeResult(overrides = {}) {
   return {
     sizes: {
-      app: { hermes: 1110, web: { gzip: 1200 }, fonts: fonts('Ionicons') },
-      skeleton: { hermes: 1000, web: { gzip: 1000 }, fonts: fonts('Ionicons') },
-      blank: { hermes: 500, web: { gzip: 100 }, fonts: fonts() },
+      app: {
+        hermes: 1130,
+        web: { gzip: 1400 },
+        webEntry: { gzip: 1150 },
+        fonts: fonts('Ionicons'),
+      },
+      floor: {
+        hermes: 1000,
+        web: { gzip: 1000 },
+        webEntry: { gzip: 1000 },
+        fonts: fonts('Ionicons'),
+      },
+      blank: { hermes: 500, web: { gzip: 100 }, webEntry: { gzip: 100 }, fonts: fonts() },
       iconFamiliesInUse: ['Ionicons'],
       ...overrides.sizes,
     },
     browser: {
-      firstContent1x: timed(125, 100),
-      firstContent4x: timed(126, 100),
-      homeRequests1x: { summaries: { app: summary(50) } },
-      homeRequests4x: { summaries: { app: summary(121) } },
+      firstContent1x: timed(120, 100),
+      firstContent4x: timed(121, 100),
+      homeRequests1x: timed(300, 100, 'homeFloor'),
+      homeRequests4x: timed(301, 100, 'homeFloor'),
+      fast3gproduct: timed(115, 100),
+      fast3gpicture: { summaries: { app: summary(200) } },
       press1x: timed(15, 10, 'bare'),
       press4x: timed(16, 10, 'bare'),
       ...overrides.browser,
     },
-    renders: { cardReRenders: 0, badgeRenders: 1, ...overrides.renders },
+    renders: { mountedCards: 20, cardReRenders: 0, badgeRenders: 1, ...overrides.renders },
     wire: { now: { bytes: 20 * 1024, encodings: ['br'] } },
     productGrid: overrides.productGrid ?? { status: 'screen not built' },
   };
@@ -47,16 +59,17 @@ describe('the table rows', () => {
     const verdicts = Object.fromEntries(rows.map((r) => [r.figure, r.met]));
     assert.deepEqual(verdicts, {
       'Android Hermes bundle (--source-maps)': false,
+      'web JS gzip loaded before the first product': true,
+      'web JS gzip, every chunk (no goal)': null,
       'exported fonts': true,
-      'web JS, gzip': false,
       'first product name painted (cold), CPU 1×': true,
       'first product name painted (cold), CPU 4×': false,
       'home: last of six answers (100…600 ms) → all sections painted, CPU 1×': true,
       'home: last of six answers (100…600 ms) → all sections painted, CPU 4×': false,
       'product list scrolled to 1,000': null,
       'home JSON on the wire (six answers, br/gzip asked)': true,
-      'Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first product painted': null,
-      'Fast 3G (562.5 ms, 180 KB/s), CPU 4×, cold: first picture painted': null,
+      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first product painted': true,
+      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first picture painted': null,
       'add to cart on 20 cards: card re-renders': true,
       'add to cart: press → badge drawn, CPU 1×': true,
       'add to cart: press → badge drawn, CPU 4×': false,
@@ -66,16 +79,23 @@ describe('the table rows', () => {
   it('shows the earlier build beside the app, against the same floor', () => {
     const rows = buildRows(
       makeResult({
-        sizes: { before: { hermes: 1300, web: { gzip: 1500 }, fonts: fonts('A', 'B', 'C') } },
+        sizes: {
+          before: {
+            hermes: 1300,
+            web: { gzip: 1500 },
+            webEntry: { gzip: 1500 },
+            fonts: fonts('A', 'B', 'C'),
+          },
+        },
         browser: {
           firstContent1x: {
-            summaries: { app: summary(110), before: summary(160), skeleton: summary(100) },
+            summaries: { app: summary(110), before: summary(160), floor: summary(100) },
           },
         },
       }),
     );
     const hermes = row(rows, 'Android Hermes bundle');
-    assert.deepEqual([hermes.ratio, hermes.met], ['1.30× → 1.11×', false]);
+    assert.deepEqual([hermes.ratio, hermes.met], ['1.30× → 1.13×', false]);
     assert.equal(row(rows, 'exported fonts').before, '3, 2.93 KB (A, B, C)');
     const first = row(rows, 'first product name painted (cold), CPU 1×');
     assert.deepEqual([first.before, first.app, first.ratio], ['160 ms', '110 ms', '1.60× → 1.10×']);
@@ -84,14 +104,21 @@ describe('the table rows', () => {
   it('misses the fonts goal when more than one family ships', () => {
     const rows = buildRows(
       makeResult({
-        sizes: { app: { hermes: 1, web: { gzip: 1 }, fonts: fonts('Ionicons', 'AntDesign') } },
+        sizes: {
+          app: {
+            hermes: 1,
+            web: { gzip: 1 },
+            webEntry: { gzip: 1 },
+            fonts: fonts('Ionicons', 'AntDesign'),
+          },
+        },
       }),
     );
     assert.equal(row(rows, 'exported fonts').met, false);
   });
 
   it('says "screen not built" instead of a figure for a placeholder home screen', () => {
-    const noApp = { summaries: { skeleton: summary(100), blank: summary(50) }, errors: [] };
+    const noApp = { summaries: { floor: summary(100), blank: summary(50) }, errors: [] };
     const rows = buildRows(
       makeResult({
         browser: {
@@ -121,6 +148,9 @@ describe('the table rows', () => {
       }),
     );
     assert.equal(row(rows, 'add to cart on 20 cards').met, false);
+    // A count that saw no card measured nothing: never a pass.
+    const unseen = buildRows(makeResult({ renders: { mountedCards: 0, cardReRenders: 0 } }));
+    assert.equal(row(unseen, 'add to cart on 20 cards').met, false);
     assert.deepEqual(
       [row(rows, 'grid: DOM nodes').ratio, row(rows, 'grid: DOM nodes').met],
       ['1.13×', true],

@@ -12,9 +12,25 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
+/** The name of the home floor's card `index` in its list `list`. */
+export const floorCardName = (list, index) => `List ${list} product ${index}`;
+
+/** The home floor's route: `/api/list/<k>?n=<count>`, an array of minimal products. */
+export function floorList(list, query) {
+  const count = Math.min(100, Number.parseInt(query.get('n') ?? '10', 10) || 10);
+  return Array.from({ length: count }, (_, index) => ({
+    id: list * 1000 + index,
+    name: floorCardName(list, index),
+    price: `${1000 + index}.00`,
+    vendor: `Vendor ${index}`,
+  }));
+}
+
 /** The fake shop's answer to one request: [status, body], or null when it has no such path. */
 export function shopAnswer(method, endpoint, query, origin) {
   if (method === 'GET') {
+    const floor = /^list\/(\d+)$/.exec(endpoint);
+    if (floor) return [200, floorList(Number(floor[1]), query)];
     if (endpoint === 'categories/') return [200, categories()];
     if (HOME_LISTS[endpoint]) return [200, HOME_LISTS[endpoint]()];
     if (endpoint === 'products/') {
@@ -55,7 +71,9 @@ export function startServer() {
           });
           res.end(JSON.stringify(answer[1]));
         };
-        const delay = delays[endpoint] ?? 0;
+        // The home floor names its own delay; the app's answers are held back by setDelays.
+        const asked = endpoint.startsWith('list/') ? Number(url.searchParams.get('delay')) : 0;
+        const delay = delays[endpoint] ?? (asked > 0 ? Math.min(asked, 10_000) : 0);
         if (delay > 0) setTimeout(send, delay);
         else send();
       });

@@ -61,6 +61,18 @@ describe('the fake shop', () => {
     assert.ok(quick < 150, `the other answer waited ${quick} ms`);
   });
 
+  it("answers the home floor's lists after the delay each asks for", async () => {
+    const start = performance.now();
+    const answer = await get('/api/list/3?delay=120&n=10');
+    const waited = performance.now() - start;
+    const items = JSON.parse(answer.text);
+    assert.equal(items.length, 10);
+    assert.deepEqual(Object.keys(items[0]).sort(), ['id', 'name', 'price', 'vendor']);
+    assert.equal(items[0].name, 'List 3 product 0');
+    assert.equal(new Set(items.map((item) => item.id)).size, 10);
+    assert.ok(waited >= 120, `the list came after ${waited} ms`);
+  });
+
   it('serves the build, its app paths and the pictures', async () => {
     assert.equal((await get('/shop/product/42')).text, '<div id="root"></div>');
     assert.equal((await get('/missing.js')).status, 404);

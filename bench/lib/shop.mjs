@@ -4,7 +4,10 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { serveFile } from '../../scripts/lib/staticFiles.mjs';
 
@@ -56,6 +59,63 @@ export function wireBytes(url, acceptEncoding = 'br, gzip') {
       })
       .on('error', reject);
   });
+}
+
+const COMPRESSED = /\.(js|html|css|json|map)$/;
+
+/** A file of the export, gzipped as a web host sends it when the browser accepts gzip. */
+function serveGzipped(root, req, res, pathname) {
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const file = path.normalize(path.join(root, decodeURIComponent(pathname)));
+  const inside = file.startsWith(`${root}${path.sep}`);
+  if (!accepts || !inside || !COMPRESSED.test(file) || !fs.existsSync(file)) {
+    serveFile(root, pathname, res);
+    return;
+  }
+  const body = zlib.gzipSync(fs.readFileSync(file));
+  res.writeHead(200, {
+    'Content-Type': file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html',
+    'Content-Encoding': 'gzip',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+/**
+ * Serves the export at `root` gzipped and passes /api/ and /media/ to the shop at
+ * `upstream` untouched: the browser's own network emulation shapes every request.
+ */
+export function startGzipProxy({ root, upstream }) {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const toShop = url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/');
+    if (!toShop || !upstream) {
+      const pathname = path.extname(url.pathname) ? url.pathname : '/index.html';
+      serveGzipped(base, req, res, pathname);
+      return;
+    }
+    const headers = { ...req.headers, host: new URL(upstream).host };
+    const forward = http.request(
+      `${upstream}${req.url}`,
+      { method: req.method, headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../services/uuid';
 
 import { log } from '../../services/logger';
 import { toProblem } from '../../services/problem';

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { CardTextsProvider } from '../../components/cardTexts';
 import ErrorView from '../../components/ErrorView';
 import LoadingView from '../../components/LoadingView';
 import type { Product } from '../../services/api';
@@ -96,23 +97,25 @@ export default function ProductList(props: ProductListProps) {
   return (
     <View style={styles.screen}>
       <ListHeaderValues.Provider value={headerValues}>
-        <FlashList
-          testID="product-grid"
-          data={list.products}
-          numColumns={2}
-          keyExtractor={productKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          onEndReached={list.loadMore}
-          // Asks for the next page a screen and a half ahead, so a steady scroll rarely waits.
-          onEndReachedThreshold={1.5}
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
-          ListHeaderComponent={STABLE_HEADER}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-        />
+        <CardTextsProvider>
+          <FlashList
+            testID="product-grid"
+            data={list.products}
+            numColumns={2}
+            keyExtractor={productKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            onEndReached={list.loadMore}
+            // Asks for the next page a screen and a half ahead, so a steady scroll rarely waits.
+            onEndReachedThreshold={1.5}
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            ListHeaderComponent={STABLE_HEADER}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+          />
+        </CardTextsProvider>
       </ListHeaderValues.Provider>
     </View>
   );

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
+import { CardTextsProvider } from '../../components/cardTexts';
 import ErrorView from '../../components/ErrorView';
 import { EmptyView } from '../../components/StateViews';
 import LoadingView from '../../components/LoadingView';
@@ -73,15 +74,17 @@ export default function Wishlist({ navigation }: WishlistStackScreenProps<'Wishl
   return (
     <View style={styles.screen}>
       <WishlistHeader count={wishlist.entries.length} />
-      <FlashList
-        data={wishlist.entries}
-        numColumns={2}
-        keyExtractor={entryKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        refreshing={wishlist.refreshing}
-        onRefresh={wishlist.refresh}
-      />
+      <CardTextsProvider>
+        <FlashList
+          data={wishlist.entries}
+          numColumns={2}
+          keyExtractor={entryKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          refreshing={wishlist.refreshing}
+          onRefresh={wishlist.refresh}
+        />
+      </CardTextsProvider>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { HomeStackScreenProps, ProductListParams } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
 import type { Category, Product } from '../../services/api';
-import { EMPTY_HOME, homeQuery } from '../../services/queries/catalogue';
+import { EMPTY_HOME, homeAnsweredThisRun, homeQuery } from '../../services/queries/catalogue';
 import { usePullToRefresh } from '../../services/queries/hooks';
 import { licenceReminder } from '../licences/licenceReminder';
 import { rememberSearch } from './search/recentSearches';
@@ -17,14 +17,16 @@ export type SelectedCategory = 'all' | Category['id'];
 /** The home screen's six lists, its pull-to-refresh and where its controls lead. */
 export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'>, 'navigation'>) {
   const home = useQuery(homeQuery);
+  const client = useQueryClient();
   const [selectedCategory, setSelectedCategory] = useState<SelectedCategory>('all');
   const { addToCart } = useCartActions();
-  const { refetch, isFetchedAfterMount } = home;
-  // After the six answers' one update (a saved home does not count): the reminder is an
-  // update of its own, later.
+  const { refetch, dataUpdatedAt } = home;
+  // After the six answers' one update (a saved home does not count, an answer to the
+  // root's request at start does): the reminder is an update of its own, later.
+  const answered = dataUpdatedAt > 0 && homeAnsweredThisRun(client);
   useEffect(() => {
-    if (isFetchedAfterMount) licenceReminder.loadOnce();
-  }, [isFetchedAfterMount]);
+    if (answered) licenceReminder.loadOnce();
+  }, [answered]);
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(async () => {
       await refetch();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HOME_PATHS } from '../../test/catalogue/renderCatalogue';
 import { openApp, receiveLink, shownRoute, watchConsole } from '../../test/checkout/app';
 import { makeVerification } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
@@ -23,6 +24,9 @@ afterEach(() => {
 const SESSION = 'payment/verify-session/';
 const CAPTURE = 'payment/paypal/capture/';
 const requestsTo = (path: string) => net.requests.filter((r) => r.path === path);
+// The app asks for the home's lists at every start, before any screen; nothing else here.
+const beyondTheHome = () =>
+  net.requests.filter((r) => !(HOME_PATHS as readonly string[]).includes(r.path));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const logged = (prefix: string) => consoleLines.lines().some((line) => line.startsWith(prefix));
 
@@ -35,7 +39,7 @@ describe('without anything to verify', () => {
     await screen.findByText('Payment Successful! 🎉');
     expect(screen.getByText('A receipt has been sent to your email')).toBeTruthy();
     expect(screen.queryByText('Payment Breakdown')).toBeNull();
-    expect(net.requests).toEqual([]);
+    expect(beyondTheHome()).toEqual([]);
   });
 
   it.each([
@@ -69,7 +73,7 @@ describe('an M-Pesa receipt', () => {
     await screen.findByText('Payment Successful! 🎉');
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/^M-Pesa receipt/)).toBeNull();
-    expect(net.requests).toEqual([]);
+    expect(beyondTheHome()).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
-// Hermes has no Intl.PluralRules of its own; i18next needs it to choose plural forms.
-import 'intl-pluralrules';
+import './pluralRules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
@@ -7,13 +6,16 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../locales/en.json';
-import sw from '../../locales/sw.json';
 import { log } from '../logger';
+import { kiswahiliBuiltIn, loadKiswahili } from './kiswahili';
 
 export const LANGUAGES = ['en', 'sw'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-export const resources = { en: { translation: en }, sw: { translation: sw } } as const;
+const resources = {
+  en: { translation: en },
+  ...(kiswahiliBuiltIn ? { sw: { translation: kiswahiliBuiltIn } } : {}),
+};
 
 /** Where the shopper's own choice is kept on the phone. */
 export const LANGUAGE_KEY = 'language';
@@ -42,10 +44,38 @@ void i18next.use(initReactI18next).init({
   supportedLngs: LANGUAGES,
   // React escapes what it draws; escaping here too would show "&amp;".
   interpolation: { escapeValue: false },
-  // The catalogues are compiled in, so the first screen already has its texts.
+  // English is compiled in (and Kiswahili on the phone), so the first screen has its texts.
   initAsync: false,
   returnNull: false,
 });
+
+/** Makes sure a language's catalogue is in before it is shown (a fetch on the web). */
+async function ensureCatalogue(language: Language): Promise<void> {
+  if (i18next.hasResourceBundle(language, 'translation')) return;
+  const catalogue = await loadKiswahili();
+  i18next.addResourceBundle(language, 'translation', catalogue, true, true);
+}
+
+const startLanguage = deviceLanguage();
+let languageIsReady = i18next.hasResourceBundle(startLanguage, 'translation');
+
+/**
+ * Settles once the phone's (or browser's) language can be drawn: at once, unless its
+ * catalogue is fetched first. The app waits for it rather than flashing English.
+ */
+export const languageReady: Promise<void> = languageIsReady
+  ? Promise.resolve()
+  : ensureCatalogue(startLanguage)
+      .then(() => i18next.changeLanguage(startLanguage))
+      .then(
+        () => undefined,
+        (error: unknown) => log.failure('Failed to load the language:', error, 'warn'),
+      )
+      .finally(() => {
+        languageIsReady = true;
+      });
+
+export const isLanguageReady = () => languageIsReady;
 
 export const i18n = i18next;
 export const t = i18next.t;
@@ -56,6 +86,13 @@ export function currentLanguage(): Language {
 
 /** Applies a language at once and keeps it for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
+  try {
+    await ensureCatalogue(language);
+  } catch (error) {
+    // Offline on the web before Kiswahili was ever fetched: the language stays as it is.
+    log.failure('Failed to load the language:', error, 'warn');
+    return;
+  }
   await i18next.changeLanguage(language);
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
@@ -68,7 +105,10 @@ export async function chooseLanguage(language: Language): Promise<void> {
 export async function restoreLanguage(): Promise<void> {
   try {
     const kept = await AsyncStorage.getItem(LANGUAGE_KEY);
-    if (isLanguage(kept) && kept !== i18next.resolvedLanguage) await i18next.changeLanguage(kept);
+    if (isLanguage(kept) && kept !== i18next.resolvedLanguage) {
+      await ensureCatalogue(kept);
+      await i18next.changeLanguage(kept);
+    }
   } catch (error) {
     log.failure('Failed to read the kept language:', error, 'warn');
   }

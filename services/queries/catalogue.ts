@@ -118,6 +118,15 @@ export function applyHomeAnswers(
  * applied, so the screen changes once, at most one time-out after the load began.
  * Only when every request failed is the load a failure (saved lists then stay shown).
  */
+// The home queries answered since the app started (a saved copy restored does not count).
+const answeredThisRun = new WeakSet<object>();
+
+/** Whether the shop has answered the home since the app started. */
+export function homeAnsweredThisRun(client: QueryClient): boolean {
+  const query = client.getQueryCache().find({ queryKey: catalogueKeys.home, exact: true });
+  return query !== undefined && answeredThisRun.has(query);
+}
+
 async function loadHome(client: QueryClient): Promise<HomeLists> {
   const answers = await Promise.allSettled([
     fetchCategories(),
@@ -134,6 +143,8 @@ async function loadHome(client: QueryClient): Promise<HomeLists> {
   if (answers[0].status === 'fulfilled') {
     client.setQueryData(catalogueKeys.categories, lists.categories);
   }
+  const query = client.getQueryCache().find({ queryKey: catalogueKeys.home, exact: true });
+  if (query) answeredThisRun.add(query);
   return lists;
 }
 
@@ -145,8 +156,10 @@ export const homeQuery = queryOptions({
   // The home asks again when the connection returns or the app comes back; a retry
   // here would hold all six lists back behind the slowest one's retries.
   retry: false,
-  // Each start asks the shop, even over a saved home that is still fresh.
-  refetchOnMount: 'always',
+  // Each start asks the shop, even over a saved home that is still fresh: the app's root
+  // asks before the screens mount (startQueries), and the screen asks again only when that
+  // has not answered yet (joining a request still on its way).
+  refetchOnMount: (query) => (answeredThisRun.has(query) ? false : 'always'),
   refetchOnReconnect: true,
   refetchOnWindowFocus: true,
 });

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
 
 import ProductCard from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
@@ -13,14 +12,10 @@ type HomeProductCellProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One card in a cell of its own; the press handler is built once per product. */
+/** One card; the press handler is built once per product. */
 function HomeProductCell({ product, openProduct, addOne, style }: HomeProductCellProps) {
   const onPress = useOpenProduct(product.id, openProduct);
-  return (
-    <View style={style}>
-      <ProductCard product={product} onPress={onPress} onAddToCart={addOne} />
-    </View>
-  );
+  return <ProductCard product={product} onPress={onPress} onAddToCart={addOne} style={style} />;
 }
 
 export default memo(HomeProductCell);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useDeferredValue, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { cardFacts } from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
@@ -31,4 +31,25 @@ export function usePrefetchFirstPictures(deals: readonly Product[], featured: re
  */
 export function useAfterFirstPaint(ready: boolean): boolean {
   return useDeferredValue(ready, false);
+}
+
+/**
+ * False until the shopper first scrolls the home, or the device has a moment to spare after
+ * `ready`; then true for good. The sections below the first screen draw their first row
+ * until then, so all of them are there soon after the answers and the rest follows.
+ */
+export function useRevealAll(ready: boolean): [boolean, () => void] {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!ready || all) return;
+    const done = () => setAll(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 1500 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 300);
+    return () => clearTimeout(timer);
+  }, [ready, all]);
+  const reveal = useCallback(() => setAll(true), []);
+  return [all, reveal];
 }

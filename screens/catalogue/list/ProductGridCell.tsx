@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import ProductCard from '../../../components/ProductCard';
 import type { Product } from '../../../services/api';
@@ -17,14 +16,13 @@ type ProductGridCellProps = {
 function ProductGridCell({ product, column, openProduct, addOne }: ProductGridCellProps) {
   const onPress = useOpenProduct(product.id, openProduct);
   return (
-    <View style={gridCellStyle(column)}>
-      <ProductCard product={product} onPress={onPress} onAddToCart={addOne} style={styles.card} />
-    </View>
+    <ProductCard
+      product={product}
+      onPress={onPress}
+      onAddToCart={addOne}
+      style={gridCellStyle(column)}
+    />
   );
 }
 
 export default memo(ProductGridCell);
-
-const styles = StyleSheet.create({
-  card: { width: '100%' },
-});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ProductOrdering } from '../../../services/api';
@@ -23,18 +23,16 @@ function SortPills({ ordering, onChoose }: SortPillsProps) {
       {SORT_OPTIONS.map((option) => {
         const active = option.ordering === ordering;
         return (
-          <Pressable
+          <Text
             key={option.ordering}
             accessibilityRole="button"
             accessibilityLabel={t(option.label)}
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(option.ordering)}
-            style={styles.target}
+            style={[styles.pill, styles.label, active && styles.activePill]}
           >
-            <Text style={[styles.pill, styles.label, active && styles.activePill]}>
-              {t(option.label)}
-            </Text>
-          </Pressable>
+            {t(option.label)}
+          </Text>
         );
       })}
     </ScrollView>
@@ -45,18 +43,18 @@ export default memo(SortPills);
 
 const useStyles = makeStyles(({ colors }) => ({
   row: { gap: SPACING.sm },
-  // The pill is drawn 32 high; the press reaches the full 44 around it.
-  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  // One pressable text per pill, 44 high: the whole target is drawn.
   pill: {
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingVertical: 12,
     borderRadius: RADII.pill,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  label: { ...TYPE.caption, color: colors.textSecondary },
+  label: { ...TYPE.caption, lineHeight: 18, color: colors.textSecondary },
   activePill: {
     backgroundColor: colors.surfaceMuted,
     borderColor: colors.primary,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { onlineManager, useQuery } from '@tanstack/react-query';
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from '../../../services/uuid';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
@@ -121,8 +121,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     }
     const body = { phone_number: phone, amount: wholeShillings(amount), order_id: orderId };
     const request = JSON.stringify(body);
-    const key =
-      unanswered.current?.request === request ? unanswered.current.key : Crypto.randomUUID();
+    const key = unanswered.current?.request === request ? unanswered.current.key : randomUUID();
     unanswered.current = null;
     busyRef.current = true;
     setBusy(true);
