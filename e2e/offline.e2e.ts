@@ -69,3 +69,25 @@ journey('a reload with the shop out of reach shows the saved home', async ({ pag
   await page.getByRole('button', { name: 'Retry' }).first().click();
   await page.getByText(UNREACHABLE).first().waitFor({ state: 'detached' });
 });
+
+journey(
+  'the connection lost while the app is still starting shows the offline banner',
+  async ({ page, open }) => {
+    // The app's script arrives only once the browser is offline, so the connection is
+    // already gone before the app could hear it go.
+    let heldBack = false;
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      await page.context().setOffline(true);
+      heldBack = true;
+      await route.fulfill({ response });
+    });
+    await open('/');
+    await page.getByRole('alert').filter({ hasText: OFFLINE }).first().waitFor();
+    assert.ok(heldBack, "the app's script never came through the held route");
+
+    await page.context().setOffline(false);
+    await page.getByText(OFFLINE).first().waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
+  },
+);

@@ -225,6 +225,10 @@ class OpenProductLink extends Step {
   constructor(readonly index: number) {
     super();
   }
+  // Offline the browser cannot load a page at all; the phone app has no such page.
+  check(model: Readonly<Model>) {
+    return !model.offline;
+  }
   async act(_m: Model, world: World) {
     const product = world.products[this.index % world.products.length];
     if (!product) return;
@@ -240,6 +244,9 @@ class OpenProductLink extends Step {
 }
 
 class Reload extends Step {
+  check(model: Readonly<Model>) {
+    return !model.offline;
+  }
   async act(_m: Model, world: World) {
     await world.page.reload({ timeout: 30_000 }).catch(() => {});
   }
@@ -251,6 +258,8 @@ class Reload extends Step {
 class GoBack extends Step {
   async act(_m: Model, world: World) {
     if (await press(world.page.getByRole('button', { name: t(world, 'common.goBack') }))) return;
+    // Back in the browser's history may load a page, which it cannot do offline.
+    if (world.model.offline) return;
     await world.page.goBack({ timeout: 10_000 }).catch(() => {});
     // Back past the app's first screen leaves the app: a person comes straight back.
     if (!world.page.url().startsWith(world.stack.webUrl))

@@ -1,6 +1,3 @@
 // Invariants the short walk inside `npm test` leaves out for now, each with the reason.
 // The long walk (`npm run test:walk`) checks them all. Empty this as the fixes land.
-export const PENDING_INVARIANTS: Readonly<Record<string, string>> = {
-  connectionBanners:
-    'offline right after the app starts, the offline banner does not show (a start then offline is being mended)',
-};
+export const PENDING_INVARIANTS: Readonly<Record<string, string>> = {};

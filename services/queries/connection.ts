@@ -7,11 +7,32 @@ import { ApiProblem } from '../problem';
 import { shopAnswers } from '../shopAnswers';
 
 /**
+ * The browser's connection. The library's own listener starts hearing the online events
+ * only once the cache mounts and never reads where things stand, so a connection lost
+ * while the page was still starting went unnoticed; this one reads it first.
+ */
+function watchBrowser(setOnline: (online: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => {};
+  const online = () => setOnline(true);
+  const offline = () => setOnline(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  setOnline(navigator.onLine !== false);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
+/**
  * Feeds the query cache the phone's connection and the app's place in front. The web
- * build keeps the library's own browser listeners (online events, page visibility).
+ * build keeps the library's own page-visibility listener.
  */
 export function watchPhone(): () => void {
-  if (Platform.OS === 'web') return () => {};
+  if (Platform.OS === 'web') {
+    onlineManager.setEventListener(watchBrowser);
+    return () => onlineManager.setEventListener(() => undefined);
+  }
   // The reachability check asks the shop itself, never a public address; any answer
   // from it, even a refusal, shows it can be reached.
   NetInfo.configure({
