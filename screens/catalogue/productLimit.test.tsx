@@ -58,7 +58,7 @@ describe('a product priced above one M-Pesa payment', () => {
   it('can still be added, to be explained in the cart', async () => {
     const product = await showProduct({ price: '378000.00' });
     fireEvent.press(screen.getByRole('button', { name: 'Add to Development' }));
-    expect(await screen.findByLabelText('1 items in cart')).toBeTruthy();
+    expect(await screen.findByLabelText('1 item in cart')).toBeTruthy();
     expect(requestsTo(net, 'POST', 'cart/add/').map((r) => r.body)).toEqual([
       { product_id: product.id, quantity: 1 },
     ]);
