@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { api, journey, newShopper, signInBrowser } from './support';
+import { api, journey, laterScreensArrive, newShopper, signInBrowser } from './support';
 import type { Product, ServerCart } from './records';
 
 const OFFLINE = 'You are offline';
@@ -74,8 +74,10 @@ journey(
     );
 
     // A new start on the home, then the connection goes.
+    const laterScreens = laterScreensArrive(page);
     await open('/');
     await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
+    await laterScreens;
     await page.context().setOffline(true);
     await page.getByRole('alert').filter({ hasText: OFFLINE }).first().waitFor();
     await page
@@ -128,8 +130,10 @@ journey(
     const first = await newShopper();
     const deal = await firstDeal();
     await signInBrowser(page, first.token);
+    const laterScreens = laterScreensArrive(page);
     await open('/');
     await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
+    await laterScreens;
 
     await page.context().setOffline(true);
     await page.getByRole('alert').filter({ hasText: OFFLINE }).first().waitFor();

@@ -77,6 +77,8 @@ journey(
     // already gone before the app could hear it go.
     let heldBack = false;
     await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      // Only the first script: the later screens' file comes at the first idle moment.
+      if (heldBack) return route.continue();
       const response = await route.fetch();
       await page.context().setOffline(true);
       heldBack = true;

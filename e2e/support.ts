@@ -171,3 +171,14 @@ export async function placeOrder(
 export async function signInBrowser(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('token', t), token);
 }
+
+/**
+ * Resolves once the web build's file of later screens has arrived (at the app's first idle
+ * moment; a phone has them in its bundle). Call before opening the app; a journey that
+ * goes offline after it can still open every screen.
+ */
+export function laterScreensArrive(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) =>
+    /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/.test(new URL(response.url()).pathname),
+  );
+}

@@ -69,6 +69,7 @@ export function logUrl(fullUrl: string): string {
 // Answers that carry a sign-in key, a licence key or a reset link: never kept by a cache.
 const NO_STORE = new Set([
   '/api/login/',
+  '/api/password/change/',
   '/api/licences/',
   '/api/dev/outbox/',
   '/api/dev/checkout-session/',

@@ -28,12 +28,22 @@ export class InvariantBroken extends Error {
   }
 }
 
+const SETTLE_MS = 5000;
+const SETTLE_STEP_MS = 500;
+
 export async function checkInvariants(world: World): Promise<void> {
-  const screen = await look(world.page);
+  let screen = await look(world.page);
   for (const invariant of INVARIANTS) {
     if (settings.skipped.has(invariant.name)) continue;
     if (invariant.every && world.model.step % invariant.every !== 0) continue;
-    const detail = await invariant.check(world, screen);
+    let detail = await invariant.check(world, screen);
+    // A screen still settling (a badge catching up with its cart) is looked at again for a
+    // few moments: only what stays wrong is a broken promise.
+    for (let waited = 0; detail !== null && waited < SETTLE_MS; waited += SETTLE_STEP_MS) {
+      await world.page.waitForTimeout(SETTLE_STEP_MS);
+      screen = await look(world.page);
+      detail = await invariant.check(world, screen);
+    }
     if (detail === null) continue;
     fs.mkdirSync(settings.artifacts, { recursive: true });
     const screenshot = path.join(settings.artifacts, `run-${world.runId}-${invariant.name}.png`);

@@ -21,6 +21,8 @@ export function startShopServer({ port = 0, dataDir, logFile, env = {} }) {
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
+      // Every journey registers its shoppers from this one loopback address.
+      REGISTRATIONS_PER_ADDRESS: '1000',
       ...env,
     },
   });

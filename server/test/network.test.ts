@@ -220,6 +220,14 @@ describe('answer headers', () => {
     const session = await c.post('/api/dev/checkout-session/', { gateway: 'card' }, u.token);
     for (const r of [login, await c.get('licences/', u.token), await c.get('dev/outbox/'), session])
       assert.equal(r.headers.get('cache-control'), 'no-store');
+    // Last: a new password revokes the other keys.
+    const changed = await c.post(
+      'password/change/',
+      { old_password: u.password, new_password: `${u.password}-2` },
+      login.body.token,
+    );
+    assert.equal(changed.status, 200);
+    assert.equal(changed.headers.get('cache-control'), 'no-store');
     assert.equal((await c.get('products/')).headers.get('cache-control'), null);
   });
 });
