@@ -6,7 +6,7 @@ import type { AsyncCommand } from 'fast-check';
 import type { Locator } from 'playwright-core';
 
 import { checkInvariants } from './checks';
-import { pattern, text, type Language } from './texts';
+import { firstValue, pattern, text, type Language } from './texts';
 import type { Model, Shopper, World } from './world';
 
 /** Long enough for a loaded machine; a control that never becomes pressable is not offered. */
@@ -309,7 +309,7 @@ class AddToCart extends Step {
       return;
     }
     const label = found[this.index % found.length]!;
-    const name = buy.exec(label)?.[1];
+    const name = firstValue(buy, label);
     if (await press(world.page.getByRole('button', { name: label, exact: true })))
       if (name) model.added[holder(model)].add(name);
   }
@@ -361,7 +361,7 @@ class PressHeart extends Step {
     const unsave = pattern(model.language, 'wishlist.unsaveNamed');
     const hearts = new RegExp(`${save.source}|${unsave.source}`);
     const label = await pressNth(world, hearts, this.index);
-    const name = label ? (save.exec(label)?.[1] ?? null) : null;
+    const name = label ? (firstValue(save, label) ?? null) : null;
     if (name) model.saved[holder(model)].add(name);
   }
   toString() {

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 
 import type { Screen } from './screen';
-import { ENGLISH_ONLY, pattern, text } from './texts';
+import { ENGLISH_ONLY, firstValue, pattern, text } from './texts';
 import { SHOPPERS, type Shopper, type World } from './world';
 
 export interface Invariant {
@@ -152,7 +152,7 @@ const badgeMatchesCart: Invariant = {
     if (!lines.length && !onScreen(screen, text(language, 'cart.emptyTitle'))) return null;
     const sum = lines.reduce((total, line) => total + Number(line.value), 0);
     const badgePattern = pattern(language, 'nav.cartBadge');
-    const badge = screen.labels.map((label) => badgePattern.exec(label)?.[1]).find(Boolean);
+    const badge = screen.labels.map((label) => firstValue(badgePattern, label)).find(Boolean);
     const shown = badge === undefined ? 0 : badge === '99+' ? 100 : Number(badge);
     const expected = Math.min(sum, 100);
     return shown === expected
@@ -251,7 +251,7 @@ const paymentChargesItsOrder: Invariant = {
     // Orders: an order paid is never offered to pay.
     const payNow = pattern(language, 'orders.payNowLabel');
     for (const label of screen.labels) {
-      const id = payNow.exec(label)?.[1];
+      const id = firstValue(payNow, label);
       if (id && orders.find((order) => order.id === Number(id))?.paid)
         return `order #${id} is paid but offered to pay`;
     }

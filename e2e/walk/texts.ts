@@ -27,13 +27,30 @@ export function text(language: Language, key: string, vars: Record<string, strin
   return found.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(vars[name] ?? ''));
 }
 
+const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
 /** A pattern for `key` whose {{variables}} match anything. */
 export function pattern(language: Language, key: string, flags = ''): RegExp {
-  const found = CATALOGUES[language].get(key) ?? CATALOGUES[language].get(`${key}_other`) ?? key;
-  const parts = found
-    .split(/\{\{\w+\}\}/)
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${parts.join('(.+)')}$`, flags);
+  const catalogue = CATALOGUES[language];
+  // A counted text matches in any of its plural forms ("1 item", "2 items").
+  const forms = [key, ...PLURAL_FORMS.map((form) => `${key}_${form}`)]
+    .map((name) => catalogue.get(name))
+    .filter((found): found is string => found !== undefined);
+  const texts = forms.length ? forms : [key];
+  const one = (text: string) =>
+    text
+      .split(/\{\{\w+\}\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('(.+)');
+  return new RegExp(`^(?:${texts.map(one).join('|')})$`, flags);
+}
+
+/** The first variable `re` (from `pattern`) finds in `text`, whichever plural form matched. */
+export function firstValue(re: RegExp, text: string): string | undefined {
+  return re
+    .exec(text)
+    ?.slice(1)
+    .find((value) => value !== undefined);
 }
 
 /** English texts that Kiswahili words differently; the same words in both do not count. */
