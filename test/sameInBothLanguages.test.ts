@@ -34,6 +34,13 @@ describe('sameInBothLanguages', () => {
     ],
     ['a name inside another word', ['Webhooks'], ['Webhooks'], [], ['Webhooks']],
     [
+      'an allowed name holding digits and signs',
+      ['ShopHome ShopHome-MI2Qer9bxrNK_X'],
+      ['ShopHome ShopHome-MI2Qer9bxrNK_X'],
+      ['ShopHome ShopHome-MI2Qer9bxrNK_X'],
+      [],
+    ],
+    [
       'e-mails, keys and receipts',
       ['jane@example.co.ke', 'TLB-7K3Q-9XM2', 'QK12ABC3DE'],
       ['jane@example.co.ke', 'TLB-7K3Q-9XM2', 'QK12ABC3DE'],

@@ -54,11 +54,14 @@ export function sameInBothLanguages(
   allowed: readonly string[] = [],
 ): string[] {
   const names = [...SAME_IN_EVERY_LANGUAGE, ...allowed];
+  // A text that is an allowed name as a whole stays allowed, whatever digits or signs it holds.
+  const whole = new Set(allowed.map((name) => name.trim().toLowerCase()));
   const inKiswahili = new Set(kiswahili.map((text) => text.trim()));
   const found = new Set<string>();
   for (const raw of english) {
     const text = raw.trim();
-    if (inKiswahili.has(text) && hasWords(wordsOf(text, names))) found.add(text);
+    if (!inKiswahili.has(text) || whole.has(text.toLowerCase())) continue;
+    if (hasWords(wordsOf(text, names))) found.add(text);
   }
   return [...found];
 }
