@@ -14,9 +14,10 @@ export const BUDGET = [
     figure: 'Android Hermes bundle (--source-maps)',
     pick: (sizes) => sizes.hermes,
     goal: 1.12,
-    // Still out of reach: measured 1.16× (3.57 MB against 3.08 MB, 2026-12-26), held
-    // there with 1% to spare so that growth fails; bench/README.md says what the rest costs.
-    limit: 1.17,
+    // Still out of reach: measured 1.20× (3.69 MB against 3.08 MB, 2026-12-26, with the
+    // password, Paybill and invoice screens), held there with 1% to spare so that growth
+    // fails; bench/README.md says what the rest costs.
+    limit: 1.21,
   },
   {
     key: 'webFirst',
