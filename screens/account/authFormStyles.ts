@@ -23,8 +23,7 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
   },
   formContainer: { width: '100%' },
   title: {
-    ...TYPE.display,
-    fontWeight: 'bold',
+    ...TYPE.displayBold,
     textAlign: 'center',
     color: colors.text,
     marginBottom: SPACING.xxl,
@@ -47,14 +46,7 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
   passwordContainer: { position: 'relative', justifyContent: 'center' },
   passwordInput: { paddingRight: TOUCH_TARGET + SPACING.xs },
   eyeIcon: { position: 'absolute', right: SPACING.xs },
-  forgotPassword: {
-    alignSelf: 'flex-end',
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    marginTop: -SPACING.md,
-    marginBottom: SPACING.xs,
-  },
-  forgotPasswordText: { ...TYPE.label, color: colors.accentText },
+  forgotPassword: { alignSelf: 'flex-end', marginTop: -SPACING.md, marginBottom: SPACING.xs },
   throttledRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -63,9 +55,8 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
     columnGap: SPACING.sm,
   },
   formMessage: {
-    ...TYPE.caption,
+    ...TYPE.captionSemibold,
     textAlign: 'center',
-    fontWeight: '600',
     marginBottom: SPACING.md,
   },
   submit: {
@@ -97,10 +88,9 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  footerLink: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  footerText: { ...TYPE.label, fontWeight: '400', textAlign: 'center', color: colors.textMuted },
-  loginLink: { fontWeight: 'bold', color: colors.accentText },
-  error: { ...TYPE.small, fontWeight: '400', color: colors.danger, marginTop: SPACING.xs },
+  footerLink: { paddingHorizontal: 0 },
+  footerText: { ...TYPE.labelRegular, textAlign: 'center', color: colors.textMuted },
+  error: { ...TYPE.smallRegular, color: colors.danger, marginTop: SPACING.xs },
   abstractShape: {
     position: 'absolute',
     backgroundColor: AUTH_SHAPES.color,

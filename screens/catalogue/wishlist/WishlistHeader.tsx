@@ -1,16 +1,15 @@
-import Ionicons from '../../../components/Ionicons';
+import SectionTitle from '../../../components/SectionTitle';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
+import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 
 /** The title band; with `count` it shows how many products are saved. */
 export default function WishlistHeader({ count }: { count?: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <LinearGradient
@@ -19,18 +18,7 @@ export default function WishlistHeader({ count }: { count?: number }) {
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + SPACING.lg }]}
     >
-      <View style={styles.title}>
-        <Ionicons
-          name="heart"
-          size={24}
-          color={colors.onBrand}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={styles.titleText} accessibilityRole="header">
-          {t('wishlist.title')}
-        </Text>
-      </View>
+      <SectionTitle title={t('wishlist.title')} icon="heart" level="band" style={styles.title} />
       {count !== undefined ? (
         <View style={styles.badge} accessibilityLabel={t('wishlist.saved', { count })}>
           <Text style={styles.badgeText}>{count}</Text>
@@ -49,8 +37,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: SPACING.xl,
     paddingBottom: SPACING.xl,
   },
-  title: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  titleText: { flexShrink: 1, ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
+  title: { flexShrink: 1, gap: 10 },
   badge: {
     minWidth: 32,
     paddingHorizontal: 10,
@@ -59,5 +46,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     backgroundColor: colors.brandRaised,
   },
-  badgeText: { ...TYPE.label, fontWeight: '800', color: colors.onBrand },
+  badgeText: { ...TYPE.labelHeavy, color: colors.onBrand },
 }));
