@@ -5,11 +5,9 @@ import {
   capturePaypalOrder,
   confirmMpesaCode,
   fetchPaybillDetails,
-  fetchPaymentStatus,
   fetchPaymentSummary,
   fetchPendingPayment,
   type MpesaRequest,
-  type PaymentStatus,
   type PaymentSummary,
   type PaymentVerification,
   type PaidOrderAnswer,
@@ -132,29 +130,11 @@ export const useCancelPayment = () =>
 export const sendMpesaCode = (orderId: string | number, code: string) =>
   confirmMpesaCode(orderId, code);
 
-/**
- * The order's payment status, asked afresh each time: a payment changes on the server
- * while the shopper waits, so no answer is kept once no one watches it.
- */
-export const paymentStatusQuery = (orderId: string | number) =>
-  queryOptions({
-    queryKey: paymentKeys.status(orderId),
-    queryFn: (): Promise<PaymentStatus> => fetchPaymentStatus(orderId),
-    meta: { scope: 'user' },
-    staleTime: 0,
-    gcTime: 0,
-    retry: false,
-  });
-
 /** What a card or PayPal link asks to confirm: a card session first; PayPal only without one. */
 export type VerificationLink = { session_id?: string; gateway?: string; token?: string };
 
 /** The request that confirms the link's payment, or null when the link names none. */
-export function verificationRequest({
-  session_id,
-  gateway,
-  token,
-}: VerificationLink): {
+export function verificationRequest({ session_id, gateway, token }: VerificationLink): {
   kind: 'card' | 'paypal';
   send: () => Promise<PaymentVerification | null>;
 } | null {
