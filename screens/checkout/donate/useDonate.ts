@@ -3,7 +3,8 @@ import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import { parseAmount, type DonationRequest } from '../../../services/api';
+import type { DonationRequest } from '../../../services/api';
+import { parseAmount } from '../../../services/money';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
