@@ -34,8 +34,6 @@ export function createAttemptStore<T extends { startedAt: number }>(
     return isRecord(value) && isNumber(value.startedAt) ? read(value) : null;
   };
   return {
-    parse,
-    isExpired: (attempt: T, now: number) => now - attempt.startedAt >= lifetimeMs,
     /** The saved attempt; one that expired or cannot be read is removed instead. */
     async load(now: number): Promise<T | null> {
       const text = await storage.getItem(key);
