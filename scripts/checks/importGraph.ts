@@ -39,8 +39,8 @@ export function importsOf(file: string): string[] {
   const found = new Set<string>();
   for (const specifier of specifiers) {
     if (!specifier.startsWith('.')) continue;
-    const resolved = ts.resolveModuleName(specifier, join(root, file), options, host)
-      .resolvedModule?.resolvedFileName;
+    const resolved = ts.resolveModuleName(specifier, join(root, file), options, host).resolvedModule
+      ?.resolvedFileName;
     if (resolved && !resolved.includes('node_modules')) found.add(relative(root, resolved));
   }
   return [...found];
