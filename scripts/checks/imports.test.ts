@@ -11,7 +11,7 @@ const graph = importGraph();
 const LAYERS: [from: string, never: string[]][] = [
   ['components/', ['screens/', 'app/']],
   ['theme/', ['screens/', 'app/', 'components/', 'providers/']],
-  ['services/', ['screens/', 'app/', 'components/']],
+  ['services/', ['screens/', 'app/', 'components/', 'providers/']],
   ['server/', ['screens/', 'app/', 'components/', 'providers/', 'services/']],
 ];
 
