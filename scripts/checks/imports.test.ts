@@ -10,7 +10,7 @@ const graph = importGraph();
 /** Folders whose files may not import from the folders named beside them. */
 const LAYERS: [from: string, never: string[]][] = [
   ['components/', ['screens/', 'app/']],
-  ['theme/', ['screens/', 'app/', 'components/', 'providers/']],
+  ['theme/', ['screens/', 'app/', 'components/', 'providers/', 'services/']],
   ['services/', ['screens/', 'app/', 'components/', 'providers/']],
   ['server/', ['screens/', 'app/', 'components/', 'providers/', 'services/']],
 ];
