@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import Sheet from '../../../components/Sheet';
-import { amountOr, type Order } from '../../../services/api';
-import { formatKes } from '../../../services/money';
+import type { Order } from '../../../services/api';
+import { amountOr, formatKes } from '../../../services/money';
 import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 
