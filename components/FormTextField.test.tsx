@@ -88,6 +88,16 @@ describe('when a field shows its message', () => {
     await waitFor(() => expect(messages()).toEqual(expected));
   });
 
+  it('shows every message when several fields are left at once, as autofill does', async () => {
+    render(<Form />);
+    type('Phone', '1');
+    leave('Phone');
+    leave('Name');
+    await waitFor(() =>
+      expect(messages()).toEqual({ Name: 'Required', Phone: 'Enter a phone like 0712345678' }),
+    );
+  });
+
   it('keeps a server message on one field while another is typed into', async () => {
     render(
       <Form onSubmit={(_values, helpers) => helpers.setErrors({ phone: 'Number already used' })} />,

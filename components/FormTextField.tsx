@@ -41,10 +41,33 @@ export function withFieldMessage(before: Errors, fresh: Errors, name: string): E
   return fresh[name] === undefined ? others : { ...others, [name]: fresh[name] };
 }
 
+type Form = FormikContextType<Record<string, string>>;
+
+/** Checks of one form wait for each other, so one does not undo another's message. */
+const lines = new WeakMap<
+  Form['setErrors'],
+  { last: Promise<void>; runs: number; errors?: Errors }
+>();
+
 /** Runs the submit's own check on the form as drawn, and takes only this field's word from it. */
-async function checkField(form: FormikContextType<Record<string, string>>, name: string) {
-  const fresh = await form.validateForm(form.values);
-  form.setErrors(withFieldMessage(form.errors, fresh, name));
+function checkField(form: Form, name: string): Promise<void> {
+  const line = lines.get(form.setErrors) ?? { last: Promise.resolve(), runs: 0 };
+  lines.set(form.setErrors, line);
+  const run = ++line.runs;
+  line.last = line.last
+    .then(async () => {
+      // A check still running has the newer messages; else they are the ones drawn.
+      const before = line.errors ?? form.errors;
+      const fresh = await form.validateForm(form.values);
+      line.errors = withFieldMessage(before, fresh, name);
+      form.setErrors(line.errors);
+      if (run === line.runs) line.errors = undefined;
+    })
+    .catch(() => {
+      // A check that throws is the schema's fault; the next one starts from what is drawn.
+      line.errors = undefined;
+    });
+  return line.last;
 }
 
 /**

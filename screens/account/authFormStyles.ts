@@ -1,4 +1,4 @@
-import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
+import { makeStyles, RADII, SPACING, TYPE } from '../../theme';
 import { AUTH_SHAPES } from '../../theme/pageThemes';
 
 /** The layout the login, registration and password-recovery screens share. */
@@ -28,24 +28,8 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
     color: colors.text,
     marginBottom: SPACING.xxl,
   },
-  inputGroup: { marginBottom: SPACING.lg },
-  label: { ...TYPE.label, color: colors.textSecondary, marginBottom: SPACING.sm },
-  textBox: {
-    ...TYPE.body,
-    minHeight: 52,
-    borderRadius: RADII.md,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    color: colors.text,
-  },
   rowContainer: { flexDirection: 'row', justifyContent: 'space-between' },
   halfInput: { width: '48%' },
-  passwordContainer: { position: 'relative', justifyContent: 'center' },
-  passwordInput: { paddingRight: TOUCH_TARGET + SPACING.xs },
-  eyeIcon: { position: 'absolute', right: SPACING.xs },
   forgotPassword: { alignSelf: 'flex-end', marginTop: -SPACING.md, marginBottom: SPACING.xs },
   throttledRow: {
     flexDirection: 'row',
@@ -90,7 +74,6 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
   },
   footerLink: { paddingHorizontal: 0 },
   footerText: { ...TYPE.labelRegular, textAlign: 'center', color: colors.textMuted },
-  error: { ...TYPE.smallRegular, color: colors.danger, marginTop: SPACING.xs },
   abstractShape: {
     position: 'absolute',
     backgroundColor: AUTH_SHAPES.color,
