@@ -61,7 +61,8 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       <Formik
         initialValues={initialValues}
         validationSchema={shippingSchema()}
-        // The server's messages stay until the next submit.
+        // Fields check themselves as they are left and changed; the form as a whole only on
+        // submit, so filling from the profile leaves the server's messages standing.
         validateOnChange={false}
         validateOnBlur={false}
         onSubmit={handleContinueToPayment}
