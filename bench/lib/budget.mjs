@@ -14,7 +14,7 @@ export const BUDGET = [
     figure: 'Android Hermes bundle (--source-maps)',
     pick: (sizes) => sizes.hermes,
     goal: 1.12,
-    // Still out of reach: measured 1.19× (3,832,380 B against 3,231,884 B, 2026-12-26, once
+    // Still out of reach: measured 1.19× (3,832,184 B against 3,231,884 B, 2026-12-26, once
     // the phone carried two languages' plural rules and FlashList without its benchmark
     // helpers), held there with 1% to spare so that growth fails; bench/README.md says what
     // the rest costs, and `npm run bench:sizes` prints it per part.
