@@ -1,9 +1,9 @@
-import SectionTitle from '../../../components/SectionTitle';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import Pill from '../../../components/Pill';
+import SectionTitle from '../../../components/SectionTitle';
 import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 
 /** The title band; with `count` it shows how many products are saved. */
@@ -20,9 +20,11 @@ export default function WishlistHeader({ count }: { count?: number }) {
     >
       <SectionTitle title={t('wishlist.title')} icon="heart" level="band" style={styles.title} />
       {count !== undefined ? (
-        <View style={styles.badge} accessibilityLabel={t('wishlist.saved', { count })}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
+        <Pill
+          label={String(count)}
+          accessibilityLabel={t('wishlist.saved', { count })}
+          style={styles.badge}
+        />
       ) : null}
     </LinearGradient>
   );
@@ -39,12 +41,13 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   title: { flexShrink: 1, gap: 10 },
   badge: {
+    ...TYPE.labelHeavy,
     minWidth: 32,
     paddingHorizontal: 10,
     paddingVertical: SPACING.xs,
     borderRadius: RADII.lg,
-    alignItems: 'center',
+    textAlign: 'center',
+    color: colors.onBrand,
     backgroundColor: colors.brandRaised,
   },
-  badgeText: { ...TYPE.labelHeavy, color: colors.onBrand },
 }));
