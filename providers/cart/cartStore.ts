@@ -12,7 +12,7 @@ import {
 import { showAlert } from '../../services/alert';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
-import { ApiProblem, toProblem } from '../../services/problem';
+import { isSignedOut, toProblem } from '../../services/problem';
 import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
@@ -76,7 +76,7 @@ const storedToken = async () => {
 
 /** The server refused for want of a sign-in: the addition waits for one. */
 const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolean>) =>
-  (error instanceof ApiProblem && error.status === 401) || !(await hasToken());
+  isSignedOut(error) || !(await hasToken());
 
 const sendLineChange: SendChange = (id, quantity, key) =>
   quantity > 0 ? updateCartQuantity(id, quantity, key) : removeFromCart(id, key);

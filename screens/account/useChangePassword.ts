@@ -50,7 +50,7 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
       const problem = toProblem(error);
       log.failure('Could not change the password:', problem, 'warn');
       const errors: Partial<ChangePasswordValues> = {};
-      const fields = problem.errors;
+      const fields = problem.fieldErrors();
       for (const [field, message] of Object.entries(fields)) {
         const name = FIELD_OF[field];
         if (name) errors[name] = message;

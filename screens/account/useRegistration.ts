@@ -35,7 +35,7 @@ const FORM_FIELD_OF: Record<string, keyof RegistrationValues> = {
 export function refusalMessages(error: unknown): Partial<Record<keyof RegistrationValues, string>> {
   if (!(error instanceof ApiProblem)) return {};
   const messages: Partial<Record<keyof RegistrationValues, string>> = {};
-  for (const [key, message] of Object.entries({ ...error.fields, ...error.errors })) {
+  for (const [key, message] of Object.entries(error.fieldErrors())) {
     const field = FORM_FIELD_OF[key];
     if (field) messages[field] = message;
   }
