@@ -5,11 +5,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { type BusinessDetails, logout, type ProfileUpdate, type User } from '../../services/api';
+import type { BusinessDetails, ProfileUpdate, User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { ApiProblem, isSignedOut, toProblem } from '../../services/problem';
 import { log } from '../../services/logger';
 import { accountQuery, useSaveBusiness, useSaveProfile } from '../../services/queries/account';
+import { useRevokeSignIn } from '../../services/queries/auth';
 import { businessOf } from './business/businessRules';
 import { t } from '../../services/i18n';
 
@@ -44,6 +45,7 @@ export function useAccount(navigation: AccountNavigation) {
   const [editMode, setEditMode] = useState<EditMode>(null);
   const { mutateAsync: saveProfile } = useSaveProfile(token);
   const { mutateAsync: saveBusiness } = useSaveBusiness(token);
+  const revokeSignIn = useRevokeSignIn();
   // The edit form starts from each profile that arrives.
   const editForm = useMemo(() => (profile ? editFormOf(profile) : EMPTY_EDIT), [profile]);
   const businessForm = useMemo(() => businessOf(profile), [profile]);
@@ -108,10 +110,7 @@ export function useAccount(navigation: AccountNavigation) {
 
   async function handleLogout() {
     // Not waited for: signing out on the phone must not hang on the network.
-    if (token)
-      logout(token).catch((error: unknown) =>
-        log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
-      );
+    if (token) revokeSignIn.mutate(token);
     try {
       await signOut();
     } catch (error) {

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { register } from '../../services/api';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
+import { useRegisterMutation } from '../../services/queries/auth';
 import { readThemeId, saveThemeId } from './accountStorage';
 import { useAuthForm } from './formBehaviour';
 import { DEFAULT_THEME_ID, themeById } from './pageThemes';
@@ -53,6 +53,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [formError, setFormError] = useState('');
+  const registering = useRegisterMutation();
   // A swatch tapped before the stored theme arrives wins over it.
   const themeChosen = useRef(false);
 
@@ -82,7 +83,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
     // Only the username: names, e-mail addresses and passwords stay out of the log.
     log.info('Attempting registration:', values.username);
     try {
-      await register({
+      await registering.mutateAsync({
         username: values.username,
         email: values.email,
         password: values.password,
@@ -100,6 +101,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
       // A refusal naming no field may still say why (two sign-ups racing for one name).
       else setFormError(refusalDetail(error) || t(REGISTRATION_FAILED));
       return;
+    } finally {
+      registering.reset();
     }
     // The account exists: nothing typed, passwords least of all, stays on this screen.
     helpers.resetForm();

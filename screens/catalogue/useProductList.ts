@@ -7,7 +7,7 @@ import type { CategoriesStackScreenProps, HomeStackScreenProps } from '../../app
 import { useCartActions } from '../../providers/CartProvider';
 import type { Category, Product, ProductOrdering } from '../../services/api';
 import {
-  categoriesQuery,
+  topCategoriesQuery,
   listedProducts,
   productListQuery,
   type ProductListQuery,
@@ -65,7 +65,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
   // its start does not redraw the screen and the grid beneath it.
   const { hasNextPage, fetchNextPage } = list;
 
-  const categories = useQuery({ ...categoriesQuery, refetchOnWindowFocus });
+  const categories = useQuery({ ...topCategoriesQuery, refetchOnWindowFocus });
 
   // A first page, a pull-to-refresh included, starts the list again from page 1 alone
   // and covers the screen until it settles.
