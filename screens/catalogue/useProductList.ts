@@ -13,7 +13,7 @@ import {
   type ProductListQuery,
 } from '../../services/queries/catalogue';
 import { isTransient } from '../../services/queries/client';
-import { useFrontRefresh } from '../../services/queries/hooks';
+import { useFrontRefresh, usePullToRefresh } from '../../services/queries/hooks';
 import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
@@ -47,7 +47,6 @@ export function useProductList({ navigation, route }: ProductListProps) {
 
   // Read by the list's footer alone: raising it for each further page redraws no more.
   const [loadingMore] = useState(() => createFlag());
-  const [refreshing, setRefreshing] = useState(false);
   const client = useQueryClient();
 
   const refetchOnWindowFocus = useFrontRefresh();
@@ -78,11 +77,12 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [client],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadingMore.set(false);
-    void startOver(query).finally(() => setRefreshing(false));
-  }, [loadingMore, query, startOver]);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => {
+      loadingMore.set(false);
+      return startOver(query);
+    }, [loadingMore, query, startOver]),
+  );
 
   const loadMore = useCallback(() => {
     if (!hasNextPage || list.isPending || loadingMore.get()) return;
