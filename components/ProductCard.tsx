@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { parseLeadingNumber, type Product } from '../services/api';
+import type { Product } from '../services/api';
+import { formatAmount, formatKes, parseLeadingNumber } from '../services/money';
 import { getImageUrl } from '../services/config';
 import { t as translate } from '../services/i18n';
-import { formatAmount, formatKes } from '../services/money';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
 import CardPicture from './CardPicture';
 import { type CardTexts, useCardTexts } from './cardTexts';

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { randomUUID } from '../../services/uuid';
 
@@ -13,6 +12,7 @@ import { showAlert } from '../../services/alert';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
 import { isSignedOut, toProblem } from '../../services/problem';
+import { deviceStorage, type KeyValueStorage } from '../../services/deviceStorage';
 import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
@@ -50,7 +50,7 @@ export type AddOptions = {
 };
 
 /** The part of the key-value store the cart uses. */
-export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+export type CartStorage = KeyValueStorage;
 
 type CartStoreOptions = {
   storage?: CartStorage;
@@ -88,11 +88,11 @@ const NONE_WAITING: ReadonlySet<CartItem['id']> = new Set();
 
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
-  storage = AsyncStorage,
+  storage = deviceStorage,
   mirror = addToServerCart,
   sendChange = sendLineChange,
   tellRefused = tellChangeRefused,
-  outboxStorage = AsyncStorage,
+  outboxStorage = deviceStorage,
   isOnline = () => onlineManager.isOnline(),
   hasToken = storedToken,
 }: CartStoreOptions = {}) {

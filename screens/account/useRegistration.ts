@@ -7,9 +7,9 @@ import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
 import { useRegisterMutation } from '../../services/queries/auth';
-import { readThemeId, saveThemeId } from './accountStorage';
+import { readThemeId, saveThemeId } from '../../services/registrationTheme';
 import { useAuthForm } from './formBehaviour';
-import { DEFAULT_THEME_ID, themeById } from './pageThemes';
+import { DEFAULT_THEME_ID, isThemeId, themeById } from './pageThemes';
 import { registrationSchema, type RegistrationValues } from './schemas';
 import { t } from '../../services/i18n';
 
@@ -61,7 +61,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
     async function loadTheme() {
       try {
         const stored = await readThemeId();
-        if (!themeChosen.current) setSelectedThemeId(stored);
+        // A stored name that is no theme (any more) leaves the default.
+        if (!themeChosen.current && isThemeId(stored)) setSelectedThemeId(stored);
       } catch (error) {
         log.failure('Error loading theme:', error, 'warn');
       }
