@@ -30,5 +30,5 @@ export const formatKesCents = formatKes;
 /** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
 export const formatCentsKes = formatKes;
 
-// Amounts arrive as numbers or decimal texts; the screens read them through here.
-export { amountOr, parseAmount, parseLeadingNumber } from './api/values';
+// Reading amounts the shop sends lives beside writing them, for screens to use.
+export { amountOr, parseAmount, vatOf, type Vat } from './api/values';
