@@ -63,7 +63,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Reads `{ field: "message" }` or `{ field: ["message", …] }`; anything else is dropped. */
-export function fieldMessages(value: unknown): FieldMessages {
+function fieldMessages(value: unknown): FieldMessages {
   if (!isRecord(value)) return {};
   const messages: FieldMessages = {};
   for (const [field, message] of Object.entries(value)) {
