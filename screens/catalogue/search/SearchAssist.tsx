@@ -4,14 +4,14 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { amountOr, type Product } from '../../../services/api';
+import type { Product } from '../../../services/api';
+import { amountOr, formatKes } from '../../../services/money';
 import { getImageUrl } from '../../../services/config';
-import { formatKes } from '../../../services/money';
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { recentSearches, withoutSearch } from './recentSearches';
-import { useStoredList } from './storedList';
+import { useStoredList } from '../../../services/storedList';
 import { useSuggestions } from './useSuggestions';
 
 type SearchAssistProps = {
