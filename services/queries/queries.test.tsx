@@ -14,14 +14,9 @@ import { renderScreen } from '../../test/renderScreen';
 import { ApiProblem } from '../problem';
 import { tokenStore } from '../tokenStore';
 import { toCartRecord } from './cart';
-import {
-  catalogueKeys,
-  type HomeLists,
-  homeQuery,
-  listedProducts,
-  wishlistQuery,
-} from './catalogue';
+import { catalogueKeys, type HomeLists, homeQuery, listedProducts } from './catalogue';
 import { createQueryClient, isTransient } from './client';
+import { wishlistQuery } from './wishlist';
 import { ordersKeys, ordersQuery, useClearOrders, useDeleteOrder } from './orders';
 import { hydrate } from '@tanstack/react-query';
 import { hydrateOptions, saveNow, serializeSaved } from './persist';
