@@ -136,32 +136,36 @@ export type PaymentVerification = {
   customer_email?: string | null;
 };
 
-export type Order = VatFields & {
-  id?: number;
-  created?: string;
-  paid?: boolean;
-  address?: string;
-  city?: string;
-  total_cost?: Amount;
-  /** What is left to pay once part of an unpaid order was paid. */
-  amount_due?: Amount;
+/** An order as the decoder hands it on: complete, amounts in shillings as numbers. */
+export type Order = {
+  id: number;
+  /** ISO date; empty when the server did not say. */
+  created: string;
+  paid: boolean;
+  address: string;
+  city: string;
+  total_cost: number;
+  /** What is left to pay once part of an unpaid order was paid; absent without part payments. */
+  amount_due?: number;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
+  /** Absent from a shop that sends no VAT (and so issues no tax invoices). */
+  vat_rate?: number;
+  vat_amount?: number;
 };
 
 /** The orders answer; a bare list carries no totals. */
 export type OrdersAnswer = {
   orders: Order[];
-  grand_total?: Amount;
-  unpaid_total?: Amount;
+  grand_total?: number;
+  unpaid_total?: number;
 };
 
 export type OrderItem = {
   id?: number;
-  product?: string;
-  /** Shown as received. */
-  quantity?: Amount;
-  price?: Amount;
+  product: string;
+  quantity: number;
+  price: number;
 };
 
 export type LicenceStatus = 'active' | 'expiring' | 'expired';

@@ -124,7 +124,7 @@ describe('the records each query gives, defaults filled once', () => {
     net.on('GET', 'orders/', { status: 200, body: [makeOrder(), makeOrder()] });
     const record = await client.fetchQuery({ ...ordersQuery, staleTime: 0 });
     expect(record.orders).toHaveLength(2);
-    expect(record.totals).toEqual({ grand_total: '80.00', unpaid_total: '20.00' });
+    expect(record.totals).toEqual({ grand_total: 80, unpaid_total: 20 });
   });
 
   it('keeps a home list whose request failed, and fails only when all six do', async () => {

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
-import { amountOr, type Order } from '../../../services/api';
+import type { Order } from '../../../services/api';
 import { formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
@@ -35,7 +35,7 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
           </Text>
           <ScrollView style={styles.list}>
             {orders.map((order) => {
-              const amount = formatKes(amountOr(order.total_cost, 0));
+              const amount = formatKes(order.total_cost);
               return (
                 <Pressable
                   key={String(order.id)}
