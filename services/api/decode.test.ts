@@ -261,10 +261,12 @@ const cases: Case[] = [
     run: decode.paymentVerification,
     output: [
       {
-        amount_total: ['amount'],
-        currency: ['text'],
-        payment_intent: ['text', 'null'],
-        customer_email: ['text', 'null'],
+        complete: {
+          amount_total: ['money'],
+          currency: ['text'],
+          payment_intent: ['text', 'null', 'absent'],
+          customer_email: ['text', 'null', 'absent'],
+        },
       },
       'absent',
     ],

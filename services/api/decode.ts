@@ -260,11 +260,12 @@ export const paybillDetails = record<PaybillDetails>({
 
 export const mpesaCodeAnswer = record<MpesaCodeAnswer>({ paid: flag, receipt: text });
 
-export const paymentVerification = record<PaymentVerification>({
-  amount_total: amount,
-  currency: text,
-  payment_intent: nullable(text),
-  customer_email: nullable(text),
+// Without a readable amount there is nothing to confirm: the screen says it is processing.
+export const paymentVerification = complete<PaymentVerification>({
+  amount_total: need(money),
+  currency: orDefault(text, ''),
+  payment_intent: ifReadable(nullable(text)),
+  customer_email: ifReadable(nullable(text)),
 });
 
 export const order = complete<Order>({

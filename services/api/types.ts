@@ -130,8 +130,9 @@ export type PaymentStatus = {
 
 export type PaymentVerification = {
   /** Minor units (hundredths) of `currency`. */
-  amount_total?: Amount;
-  currency?: string;
+  amount_total: number;
+  /** Empty when the gateway did not say: shillings. */
+  currency: string;
   payment_intent?: string | null;
   customer_email?: string | null;
 };
