@@ -93,16 +93,23 @@ const order = {
     vat_amount: ['money', 'absent'],
   },
 } satisfies Kind;
-const user: Schema = {
-  first_name: ['text'],
-  last_name: ['text'],
-  username: ['text'],
-  email: ['text'],
-  date_joined: ['text'],
-  orders_count: ['count'],
-  bookings_count: ['count'],
-  wishlist_count: ['count'],
-};
+const user = {
+  complete: {
+    first_name: ['text'],
+    last_name: ['text'],
+    username: ['text'],
+    email: ['text'],
+    date_joined: ['text'],
+    orders_count: ['count'],
+    bookings_count: ['count'],
+    wishlist_count: ['count'],
+    is_staff: ['flag'],
+    // Absent where the shop issues no tax invoices.
+    company_name: ['text', 'absent'],
+    kra_pin: ['text', 'absent'],
+    company_address: ['text', 'absent'],
+  },
+} satisfies Kind;
 
 const validProduct = {
   id: 7,
@@ -544,6 +551,38 @@ describe('decoding rules', () => {
   });
 
   it.each([
+    [
+      'an account without the staff flag is no staff',
+      { username: 'amina', is_staff: 'true' },
+      { is_staff: false },
+    ],
+    [
+      'texts and counts not sent read as empty and 0',
+      { username: 'amina', orders_count: '4' },
+      { first_name: '', email: '', date_joined: '', orders_count: 0 },
+    ],
+    [
+      'empty business details stay empty texts',
+      { username: 'amina', company_name: '', kra_pin: '' },
+      { company_name: '', kra_pin: '' },
+    ],
+  ])('user: %s', (_rule, body, expected) => {
+    expect(decode.user(body)).toMatchObject(expected);
+  });
+
+  it('leaves business details absent from a shop without tax invoices', () => {
+    const decoded = decode.user({ username: 'amina', kra_pin: 7 });
+    expect(['company_name', 'kra_pin', 'company_address'].filter((key) => key in decoded!)).toEqual(
+      [],
+    );
+  });
+
+  it('reads an account answer that is no object as an account with nothing in it', () => {
+    expect(decode.accountUser('<html>')).toStrictEqual(decode.user({}));
+    expect(decode.user({})).toMatchObject({ username: '', is_staff: false, wishlist_count: 0 });
+  });
+
+  it.each([
     [1500, 1500],
     ['1500.00', 1500],
     [' 99.5 ', 99.5],
@@ -599,7 +638,7 @@ describe('the API functions hand on decoded answers', () => {
     net.on(method, path, { status: 200, body });
 
   it.each([
-    ['the account', () => api.fetchAccount('t0k'), 'GET', 'account/', '"text"', {}],
+    ['the account', () => api.fetchAccount('t0k'), 'GET', 'account/', '"text"', decode.user({})],
     [
       'the sign-in',
       () => api.login({ username: 'a', password: 'b' }),

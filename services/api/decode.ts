@@ -303,20 +303,27 @@ export const orderItem = complete<OrderItem>({
   price: need(money),
 });
 
-export const user = record<User>({
-  first_name: text,
-  last_name: text,
-  username: text,
-  email: text,
-  date_joined: text,
-  orders_count: count,
-  bookings_count: count,
-  wishlist_count: count,
-  is_staff: flag,
-  company_name: text,
-  kra_pin: text,
-  company_address: text,
+const noText = orDefault(text, '');
+const noCount = orDefault(count, 0);
+
+export const user = complete<User>({
+  first_name: noText,
+  last_name: noText,
+  username: noText,
+  email: noText,
+  date_joined: noText,
+  orders_count: noCount,
+  bookings_count: noCount,
+  wishlist_count: noCount,
+  // Only a plain `true` opens the staff screens.
+  is_staff: orDefault(flag, false),
+  company_name: ifReadable(text),
+  kra_pin: ifReadable(text),
+  company_address: ifReadable(text),
 });
+
+/** An account answer: every field has its default, so even a body that is no object reads. */
+export const accountUser = (value: unknown): User => user(isRecord(value) ? value : {}) as User;
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });
 

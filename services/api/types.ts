@@ -193,18 +193,23 @@ export type DonationRequest = {
   message: string;
 };
 
+/** The account as the decoder hands it on: texts empty and counts 0 where none was sent. */
 export type User = {
-  first_name?: string;
-  last_name?: string;
-  username?: string;
-  email?: string;
-  date_joined?: string;
-  orders_count?: number;
-  bookings_count?: number;
-  wishlist_count?: number;
+  first_name: string;
+  last_name: string;
+  username: string;
+  email: string;
+  /** ISO date; empty when the server did not say. */
+  date_joined: string;
+  orders_count: number;
+  bookings_count: number;
+  wishlist_count: number;
   /** Staff may add products and categories. */
-  is_staff?: boolean;
-  /** Business details for tax invoices; empty texts when the account has none. */
+  is_staff: boolean;
+  /**
+   * Business details for tax invoices: empty texts when the account has none, absent when
+   * the shop issues no tax invoices.
+   */
   company_name?: string;
   kra_pin?: string;
   company_address?: string;
