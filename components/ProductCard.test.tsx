@@ -6,7 +6,8 @@ import { QueryProvider } from '../providers/QueryProvider';
 
 import type { Product } from '../services/api';
 import { makeProduct } from '../test/catalogue/products';
-import ProductCard, { cardFacts, starGlyphs } from './ProductCard';
+import { cardFacts } from '../services/queries/cardFacts';
+import ProductCard, { starGlyphs } from './ProductCard';
 
 // The card's heart reads the shopper's wishlist, so the card sits in the app's providers.
 const render = (card: ReactElement) =>

@@ -29,3 +29,6 @@ export const formatKesCents = formatKes;
 
 /** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
 export const formatCentsKes = formatKes;
+
+// Reading amounts the shop sends lives beside writing them, for screens to use.
+export { amountOr, parseAmount, vatOf, type Vat } from './api/values';

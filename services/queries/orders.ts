@@ -2,7 +2,9 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 
 import {
   clearOrders,
+  createDonation,
   deleteOrder,
+  type DonationRequest,
   fetchOrderItems,
   fetchOrders,
   type Order,
@@ -73,3 +75,7 @@ export function useClearOrders() {
     onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.list }),
   });
 }
+
+/** A donation to the shop; `created` is false for a success that is neither outcome. */
+export const useCreateDonation = () =>
+  useMutation({ mutationFn: (donation: DonationRequest) => createDonation(donation) });

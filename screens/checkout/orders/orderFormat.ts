@@ -1,6 +1,6 @@
 import { formatNairobiDay } from '../../../services/dates';
-import { type Order, parseAmount, vatOf } from '../../../services/api';
-import { formatKes } from '../../../services/money';
+import type { Order } from '../../../services/api';
+import { formatKes, parseAmount, vatOf } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
 /** An order's amount in the one money format. */
