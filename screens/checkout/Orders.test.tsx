@@ -170,7 +170,7 @@ describe('paying', () => {
       body: ordersAnswer([order, paid], { unpaid_total: '1250.00' }),
     });
     const { navigation } = showOrders();
-    const payment = `Payment {"checkoutId":"chk_${order.id}","amount":1250}`;
+    const payment = `Payment {"checkoutId":"chk_${order.id}","amount":"1250.00"}`;
 
     press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
     expect(await screen.findByText(payment)).toBeTruthy();
@@ -188,7 +188,7 @@ describe('paying', () => {
     press(await screen.findByText('Pay Now').then(() => /^Pay Now/));
     expect(
       await screen.findByText(
-        probeText('Payment', { checkoutId: `chk_${order.id}`, amount: 1000 }),
+        probeText('Payment', { checkoutId: `chk_${order.id}`, amount: '1000.00' }),
       ),
     ).toBeTruthy();
   });
@@ -217,7 +217,7 @@ describe('paying', () => {
     press('Pay Unpaid');
     press(`Order #${second.id}, KES 1,500.50`);
     expect(
-      await screen.findByText(`Payment {"checkoutId":"chk_${second.id}","amount":1500.5}`),
+      await screen.findByText(`Payment {"checkoutId":"chk_${second.id}","amount":"1500.50"}`),
     ).toBeTruthy();
   });
 });
@@ -347,7 +347,7 @@ describe('"Pay by Paybill" in the items sheet', () => {
     );
     expect(
       await screen.findByText(
-        probeText('Payment', { checkoutId: `chk_${unpaid.id}`, amount: 1500 }),
+        probeText('Payment', { checkoutId: `chk_${unpaid.id}`, amount: '1500.00' }),
       ),
     ).toBeTruthy();
     expect(paybillAttempts.getState()?.attempt).toMatchObject({
