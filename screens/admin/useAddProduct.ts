@@ -46,7 +46,7 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
         const first = list[0];
         if (first) {
           setFirstCategory(String(first.id));
-          setCategoryLabel(first.name ?? '');
+          setCategoryLabel(first.name);
         }
       })
       // The form still saves, with no category.
@@ -59,7 +59,7 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
   const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
 
   const selectCategory = useCallback((category: Category) => {
-    setCategoryLabel(category.name ?? '');
+    setCategoryLabel(category.name);
     setDropdownOpen(false);
   }, []);
 

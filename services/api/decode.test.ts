@@ -169,7 +169,18 @@ const cases: Case[] = [
   {
     name: 'category list',
     run: decode.pagedList(decode.category),
-    output: [[{ id: ['count'], name: ['text'], slug: ['text'], parent: ['count', 'null'] }]],
+    output: [
+      [
+        {
+          complete: {
+            id: ['count'],
+            name: ['text'],
+            slug: ['text'],
+            parent: ['count', 'null', 'absent'],
+          },
+        },
+      ],
+    ],
     valid: [{ id: 1, name: 'HR', slug: 'hr', parent: null }],
   },
   {
@@ -421,9 +432,23 @@ describe('decoding rules', () => {
   });
 
   it('keeps a null category parent apart from an absent one', () => {
-    expect(decode.category({ id: 1, parent: null })).toStrictEqual({ id: 1, parent: null });
-    expect(decode.category({ id: 1 })).toStrictEqual({ id: 1 });
+    expect(decode.category({ id: 1, parent: null })).toStrictEqual({
+      id: 1,
+      name: '',
+      slug: '',
+      parent: null,
+    });
+    expect(decode.category({ id: 1 })).toStrictEqual({ id: 1, name: '', slug: '' });
   });
+
+  it.each([{ name: 'HR' }, { id: '1', name: 'HR' }, { id: Number.NaN }])(
+    'leaves out a category without a numeric id: %j',
+    (body) => {
+      expect(decode.pagedList(decode.category)([body, { id: 2, name: 'Retail' }])).toStrictEqual([
+        { id: 2, name: 'Retail', slug: '' },
+      ]);
+    },
+  );
 
   it.each([
     ['a bare list', [{ id: 1 }], [{ id: 1 }]],

@@ -177,11 +177,12 @@ const productShape: Shape<Product> = {
 
 export const product = record<Product>(productShape);
 
-export const category = record<Category>({
-  id: count,
-  name: text,
-  slug: text,
-  parent: nullable(count),
+// Without an id a category could be neither chosen nor filtered by.
+export const category = complete<Category>({
+  id: need(count),
+  name: orDefault(text, ''),
+  slug: orDefault(text, ''),
+  parent: ifReadable(nullable(count)),
 });
 
 export const wishlistEntry = record<WishlistEntry>({

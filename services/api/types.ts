@@ -28,9 +28,11 @@ export type Product = {
 };
 
 export type Category = {
-  id?: number;
-  name?: string;
-  slug?: string;
+  id: number;
+  /** Empty when the server did not say. */
+  name: string;
+  slug: string;
+  /** `null` is a top-level category; absent, the server did not say (no pill). */
   parent?: number | null;
 };
 
