@@ -27,11 +27,5 @@ export const formatKes = (amount: number) => `KES ${formatAmount(amount)}`;
 /** An amount as a link carries it, in the shop's own decimal form: "1500.00", "99.50". */
 export const linkAmount = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
 
-/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
-export const formatKesCents = formatKes;
-
-/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
-export const formatCentsKes = formatKes;
-
 // Reading amounts the shop sends lives beside writing them, for screens to use.
 export { amountOr, parseAmount, vatOf, type Vat } from './api/values';
