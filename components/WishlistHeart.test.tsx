@@ -135,6 +135,20 @@ describe('the hearts of several products', () => {
     expect(heart('Remove from wishlist, Payroll')).toBeTruthy();
   });
 
+  it('show a save made while the list could not load, once the server has it', async () => {
+    await tokenStore.setToken('tok-hearts');
+    net.on('GET', 'wishlist/', { status: 500 });
+    renderScreen('Hearts', TwoHearts, { otherRoutes: ['Login'] });
+    await settle();
+    net.on('POST', 'wishlist/add/', { status: 201, body: {} });
+    net.on('GET', 'wishlist/', { status: 200, body: [makeWishlistEntry(payroll)] });
+    fireEvent.press(heart('Save to wishlist, Payroll'));
+    expect(
+      await screen.findByRole('button', { name: 'Remove from wishlist, Payroll' }),
+    ).toBeTruthy();
+    expect(posts('wishlist/add/')).toEqual([{ product_id: 2 }]);
+  });
+
   it('signed out, open the sign-in with its reason and send nothing', async () => {
     await showHearts({ signedIn: false });
     expect(labels()).toEqual(['Save to wishlist, Ledger', 'Save to wishlist, Payroll']);

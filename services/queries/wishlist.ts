@@ -108,6 +108,11 @@ export function useToggleWishlist({ onSignedOut }: { onSignedOut: (id: number) =
         withSaved(held, id, save, product),
       );
     },
+    // Pressed before the list had loaded (or after it failed): the server's list shows it.
+    onSuccess: async () => {
+      if (client.getQueryData(catalogueKeys.wishlist) === undefined)
+        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+    },
     onError: (error, { id, save }) => {
       log.failure(save ? 'Error saving to wishlist:' : 'Error removing from wishlist:', error);
       // Only this product goes back: another heart pressed meanwhile keeps its own press.
