@@ -84,7 +84,6 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           linesNote={payment.linesNote}
           amount={payment.amount}
           vat={payment.vat}
-          onCancelOrder={payment.hasOrder ? payment.confirmDeleteOrder : undefined}
           onBrowse={payment.browseProducts}
         />
       </Animated.View>
@@ -129,6 +128,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         ))}
       </View>
 
+      {/* The one way to cancel: below the methods, so it is never pressed in place of paying. */}
       {payment.hasOrder ? (
         <Button
           variant="danger"

@@ -16,8 +16,6 @@ type PaymentSummaryCardProps = {
   linesNote?: string | null;
   amount: number;
   vat?: Vat | null;
-  /** Offered only when there are lines and an order to cancel. */
-  onCancelOrder?: () => void;
   onBrowse: () => void;
 };
 
@@ -26,7 +24,6 @@ export default function PaymentSummaryCard({
   linesNote,
   amount,
   vat = null,
-  onCancelOrder,
   onBrowse,
 }: PaymentSummaryCardProps) {
   const { t } = useTranslation();
@@ -85,19 +82,6 @@ export default function PaymentSummaryCard({
         <Text style={styles.totalValue}>{formatPaymentAmount(amount)}</Text>
       </View>
       <VatLine vat={vat} style={styles.vat} />
-
-      {lines.length > 0 && onCancelOrder ? (
-        <>
-          <View style={styles.divider} />
-          <Button
-            variant="text"
-            icon="trash-outline"
-            title={t('payment.deleteOrder')}
-            color={{ background: 'transparent', text: colors.danger }}
-            onPress={onCancelOrder}
-          />
-        </>
-      ) : null}
     </Card>
   );
 }
