@@ -35,6 +35,7 @@ export default function ProductDetail(props: ProductDetailProps) {
           facts={facts}
           onBack={detail.goBack}
           onShare={detail.share}
+          linkCopied={detail.linkCopied}
         />
         <DetailInfo
           product={product}

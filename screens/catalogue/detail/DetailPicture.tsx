@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -8,7 +8,7 @@ import Gradient from '../../../components/Gradient';
 import IconButton from '../../../components/IconButton';
 import WishlistHeart from '../../../components/WishlistHeart';
 import { getImageUrl } from '../../../services/config';
-import { makeStyles, SPACING, useTheme } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { useOverPictureStyles } from './overPicture';
 import type { ProductFacts } from './productFacts';
 
@@ -26,6 +26,8 @@ type DetailPictureProps = {
   facts: ProductFacts;
   onBack: () => void;
   onShare: () => void;
+  /** Shown under the share button once the link went to the clipboard. */
+  linkCopied?: boolean;
 };
 
 export default function DetailPicture({
@@ -35,6 +37,7 @@ export default function DetailPicture({
   facts,
   onBack,
   onShare,
+  linkCopied = false,
 }: DetailPictureProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -68,16 +71,19 @@ export default function DetailPicture({
             {facts.isPremium ? <Badge label={t('detail.premium')} tone="info" /> : null}
           </View>
         </View>
-        <View style={styles.right}>
-          {/* Squared like the share button beside it. */}
-          <WishlistHeart productId={productId} style={square.button} />
-          <IconButton
-            glyph="share-outline"
-            label={t('detail.share')}
-            size={22}
-            onPress={onShare}
-            style={square.button}
-          />
+        <View style={styles.rightColumn}>
+          <View style={styles.right}>
+            {/* Squared like the share button beside it. */}
+            <WishlistHeart productId={productId} style={square.button} />
+            <IconButton
+              glyph="share-outline"
+              label={t('detail.share')}
+              size={22}
+              onPress={onShare}
+              style={square.button}
+            />
+          </View>
+          {linkCopied ? <Text style={styles.copied}>{t('detail.linkCopied')}</Text> : null}
         </View>
       </View>
     </View>
@@ -98,4 +104,15 @@ const useStyles = makeStyles(({ colors }) => ({
   left: { gap: 10, alignItems: 'flex-start' },
   right: { flexDirection: 'row', gap: 10 },
   badges: { gap: 6, alignItems: 'flex-start' },
+  rightColumn: { flexShrink: 1, alignItems: 'flex-end', gap: SPACING.sm },
+  copied: {
+    ...TYPE.caption,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADII.md,
+    overflow: 'hidden',
+    fontWeight: '600',
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
 }));
