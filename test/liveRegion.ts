@@ -7,13 +7,15 @@ const textsIn = (node: ReactTestInstance): string[] =>
 const isPoliteRegion = (node: ReactTestInstance) =>
   typeof node.type === 'string' && node.props['aria-live'] === 'polite';
 
-/** The host views a screen reader watches politely, and what each of them says now. */
-export function politeRegions(): string[] {
-  return screen
-    .UNSAFE_queryAllByProps({ 'aria-live': 'polite' })
-    .filter(isPoliteRegion)
-    .map((node) => textsIn(node).join(''));
-}
+/** What a live region says now. */
+export const saidIn = (region: ReactTestInstance) => textsIn(region).join('');
+
+/** The host views a screen reader watches politely. */
+export const politeRegionViews = () =>
+  screen.UNSAFE_queryAllByProps({ 'aria-live': 'polite' }).filter(isPoliteRegion);
+
+/** What each polite live region on the screen says now. */
+export const politeRegions = (): string[] => politeRegionViews().map(saidIn);
 
 /** The texts `text` drawn on the screen itself, leaving out what a live region says. */
 export function drawnTexts(text: string): ReactTestInstance[] {
