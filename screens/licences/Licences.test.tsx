@@ -5,6 +5,7 @@ import { CartProvider } from '../../providers/CartProvider';
 import type { Licence } from '../../services/api';
 import { sessionEvents } from '../../services/session';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { politeRegions } from '../../test/liveRegion';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, renderScreen, settle } from '../../test/renderScreen';
 import { lightRoles } from '../../theme';
@@ -12,6 +13,8 @@ import Licences from './Licences';
 import { nairobiToday } from './licenceFacts';
 
 // The automatic mock always reads back '': this one keeps what was written.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
 jest.mock('expo-clipboard', () => {
   let text = '';
   return {
@@ -212,6 +215,7 @@ describe('a licence card', () => {
     expect(await Clipboard.getStringAsync()).toBe(KEY);
     expect(screen.getByRole('button', { name: /^Copied key/ })).toBeTruthy();
     expect(announce).toHaveBeenCalledWith('Copied');
+    expect(politeRegions()).toContain('Copied');
     // Copying does not show the key.
     expect(screen.queryByText(SHOWN)).toBeNull();
 
