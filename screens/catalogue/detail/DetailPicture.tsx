@@ -26,6 +26,8 @@ type DetailPictureProps = {
   facts: ProductFacts;
   onBack: () => void;
   onShare: () => void;
+  /** Less than the usual height where larger text needs the room. */
+  height?: number;
   /** Shown under the share button once the link went to the clipboard. */
   linkCopied?: boolean;
 };
@@ -38,6 +40,7 @@ export default function DetailPicture({
   onBack,
   onShare,
   linkCopied = false,
+  height = PICTURE_HEIGHT,
 }: DetailPictureProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -45,7 +48,7 @@ export default function DetailPicture({
   const styles = useStyles();
   const square = useOverPictureStyles();
   return (
-    <View style={styles.picture}>
+    <View style={[styles.picture, { height }]}>
       <Image
         source={getImageUrl(image)}
         // Kept on disk, so a saved product's picture shows without a connection.
