@@ -23,3 +23,6 @@ export function formatAmount(amount: number): string {
 
 /** Every price, total and amount the app shows: "KES 1,500", "KES 10,499.30". */
 export const formatKes = (amount: number) => `KES ${formatAmount(amount)}`;
+
+// Reading amounts the shop sends lives beside writing them, for screens to use.
+export { amountOr, parseAmount, vatOf, type Vat } from './api/values';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import LoadingView from '../../components/LoadingView';
+import { LoadingView } from '../../components/StateViews';
 import { makeStyles, SPACING, TOUCH_TARGET } from '../../theme';
 import ActionBar from './detail/ActionBar';
 import DetailError from './detail/DetailError';
