@@ -18,3 +18,6 @@ const GROUP_BREAK = '\u200B';
 export function keyForDisplay(key: string): string {
   return key.split('-').join(`-${GROUP_BREAK}`);
 }
+
+/** A selected stretch of text as it should be pasted: the marks between groups left out. */
+export const withoutGroupBreaks = (selected: string) => selected.split(GROUP_BREAK).join('');
