@@ -37,7 +37,7 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
         {categories.map((category) => (
           <Pill
             key={`cat-${category.id}`}
-            label={category.name ?? ''}
+            label={category.name}
             glyph={industryGlyph(category.slug)}
             active={selected === category.id}
             onPress={() => onChoose(category)}
