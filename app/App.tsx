@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../components/AlertHost';
+import Announcer from '../components/Announcer';
 import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider } from '../providers/CartProvider';
 import { QueryProvider } from '../providers/QueryProvider';
@@ -65,6 +66,7 @@ export default function App() {
               >
                 <RootDrawer />
               </NavigationContainer>
+              <Announcer />
               <AlertHost />
               <PaymentAttemptWatcher />
               <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

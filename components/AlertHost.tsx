@@ -16,7 +16,8 @@ export default function AlertHost() {
   return (
     <Modal
       transparent
-      animationType="fade"
+      // Drawn whole at once: while a dialog fades in, the cards beneath show through it.
+      animationType="none"
       visible
       onRequestClose={() => dismissWithCancel(current.buttons)}
       // Named by its title, as a dialog is read out.
@@ -67,6 +68,8 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surfaceRaised,
     borderRadius: RADII.lg,
     padding: SPACING.xl,
+    // Above every card's own shadow.
+    elevation: 24,
   },
   title: { ...TYPE.price, color: colors.text },
   message: { ...TYPE.body, marginTop: SPACING.sm, color: colors.textSecondary },

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { formatKes, parseAmount } from '../server/money';
 import { api, journey, newShopper, signInBrowser } from './support';
@@ -50,6 +50,44 @@ async function answerAlert(page: Page, title: string, button: string, timeout?: 
   const alert = page.getByRole('alert').filter({ hasText: title });
   await alert.waitFor({ timeout });
   await alert.getByRole('button', { name: button, exact: true }).click();
+}
+
+/**
+ * Checks that the alert is drawn above everything at full strength: what lies under
+ * points across it is the alert itself, and the page's edges are under its backdrop.
+ */
+async function assertDrawnOnTop(alert: Locator) {
+  const drawn = await alert.evaluate((dialog) => {
+    const box = dialog.getBoundingClientRect();
+    // Inset past the rounded corners.
+    const inset = 24;
+    const inside = [
+      [box.left + inset, box.top + inset],
+      [box.right - inset, box.top + inset],
+      [box.left + inset, box.bottom - inset],
+      [box.right - inset, box.bottom - inset],
+      [box.left + box.width / 2, box.top + box.height / 2],
+    ];
+    const edges = [
+      [2, 2],
+      [window.innerWidth - 2, window.innerHeight - 2],
+    ];
+    const app = document.getElementById('root');
+    let opacity = 1;
+    for (let node: Element | null = dialog; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return {
+      // No named helpers in here: the page runs this text as it is.
+      pointsNotOnTheAlert: inside.filter(
+        ([x, y]) => !dialog.contains(document.elementFromPoint(x!, y!)),
+      ).length,
+      edgesOfTheAppUncovered: edges.filter(
+        ([x, y]) => !!app?.contains(document.elementFromPoint(x!, y!)),
+      ).length,
+      opacity,
+    };
+  });
+  assert.deepEqual(drawn, { pointsNotOnTheAlert: 0, edgesOfTheAppUncovered: 0, opacity: 1 });
 }
 
 const payButton = (page: Page) =>
@@ -125,6 +163,8 @@ journey('each M-Pesa test number ends at once with its reason', async ({ page, o
     await payByMpesa(page, phone);
     const alert = page.getByRole('alert').filter({ hasText: 'Payment Failed' });
     await alert.filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    // Above the M-Pesa card, whose header once showed through.
+    await assertDrawnOnTop(alert);
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     // Ready to send it again, with another number.
     await resendButton(page).waitFor();

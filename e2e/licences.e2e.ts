@@ -59,6 +59,10 @@ journey(
 
     await page.getByRole('button', { name: `Show key of ${product!.name}` }).click();
     await page.getByText(key, { exact: true }).waitFor();
+    // Selected and copied by hand, it pastes as issued, without the marks between groups.
+    await page.getByText(key, { exact: true }).selectText();
+    await page.keyboard.press('Control+C');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), key);
 
     // The key stays out of the console and of the browser's storage.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -10,6 +10,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { screenWithBanners } from '../app/navigation/screenLayout';
+import Announcer from '../components/Announcer';
 import { AuthProvider } from '../providers/AuthProvider';
 import { QueryProvider } from '../providers/QueryProvider';
 
@@ -64,6 +65,7 @@ export function renderScreen(
             </Stack.Navigator>
           </NavigationContainer>,
         )}
+        <Announcer />
       </AuthProvider>
     </QueryProvider>,
   );

@@ -10,6 +10,7 @@ import {
   requestsTo,
   settle,
 } from '../../test/catalogue/renderCatalogue';
+import { politeRegionViews, saidIn } from '../../test/liveRegion';
 import ProductList from './ProductList';
 import { recentSearches } from './search/recentSearches';
 import { cardRecord, recentlyViewed } from './search/recentlyViewed';
@@ -82,9 +83,13 @@ describe.each([
     answerCatalogue(() => ({ status: 200, body: productPage(ledgers, { count: 2 }) }));
     const box = await show();
     fireEvent(box, 'focus');
+    // The count's region is there, silent, before the first count: one created
+    // together with its words is never read out.
+    const silent = politeRegionViews().filter((region) => saidIn(region) === '');
     fireEvent.changeText(box, 'le');
 
     expect(await screen.findByText('2 suggestions')).toBeTruthy();
+    expect(silent.map(saidIn)).toContain('2 suggestions');
     expect(suggestionRequests().map((request) => request.params)).toEqual([
       { page: 1, search: 'le' },
     ]);

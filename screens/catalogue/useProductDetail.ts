@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Share } from 'react-native';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type {
@@ -12,9 +11,10 @@ import type {
 import { useCartActions } from '../../providers/CartProvider';
 import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
+import { announce } from '../../services/announce';
 import { BASE_URL } from '../../services/config';
-import { log } from '../../services/logger';
 import { productQuery } from '../../services/queries/catalogue';
+import { shareLink } from '../../services/shareLink';
 import { useFrontRefresh } from '../../services/queries/hooks';
 import { DEFAULT_MAX_QUANTITY, productFacts } from './detail/productFacts';
 import { rememberViewed } from './search/recentlyViewed';
@@ -28,6 +28,8 @@ export type ProductDetailProps =
 export const LOAD_FAILED = 'detail.loadFailed';
 /** How long "Added to Portfolio!" shows after each press. */
 export const ADDED_CONFIRMATION_MS = 2000;
+/** How long "Link copied" stays beside the share button. */
+const LINK_COPIED_MS = 2500;
 
 /** The product's page on the shop's web origin; the same path opens this screen. */
 export const productLink = (id: number | string) =>
@@ -112,20 +114,21 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
     }
   }, [navigation]);
 
+  const [linkCopied, setLinkCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
   const share = useCallback(async () => {
     if (!product) return;
     const link = productLink(product.id ?? id);
-    try {
-      // Android shares the message only; the web's share sheet takes the address.
-      await Share.share(
-        Platform.OS === 'web'
-          ? { url: link, title: product.name }
-          : { message: link, title: product.name },
-      );
-    } catch (failure) {
-      if (failure instanceof Error && failure.name === 'AbortError') return;
-      log.failure('Share failed:', failure, 'warn');
-      // Without a share sheet the link is still there to copy.
+    const outcome = await shareLink(link, product.name ?? '');
+    if (outcome === 'copied') {
+      setLinkCopied(true);
+      announce(t('detail.linkCopied'));
+      clearTimeout(copiedTimer.current);
+      copiedTimer.current = setTimeout(() => setLinkCopied(false), LINK_COPIED_MS);
+    } else if (outcome === 'failed') {
+      // Without a share sheet or a clipboard the link is still there to copy by hand.
       showAlert(t('detail.shareTitle'), link);
     }
   }, [product, id]);
@@ -146,5 +149,6 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
     handleBuyNow,
     goBack,
     share,
+    linkCopied,
   };
 }

@@ -8,9 +8,12 @@ import { secureStoreControl } from '../../test/fakes/secureStore';
 import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeSummary } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { politeRegions } from '../../test/liveRegion';
 import { mpesaAttempts } from './payment/mpesaAttempt';
 import { paybillAttempts } from './paybill/paybillAttempt';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
 jest.mock('expo-clipboard', () => {
   let text = '';
   return {
@@ -167,6 +170,7 @@ describe('the Paybill panel', () => {
     await screen.findByRole('button', { name: 'Copied business number 600100' });
     expect(await Clipboard.getStringAsync()).toBe('600100');
     expect(announce).toHaveBeenCalledWith('Copied');
+    expect(politeRegions()).toContain('Copied');
     fireEvent.press(button('Copy account number TLB9'));
     await screen.findByRole('button', { name: 'Copied account number TLB9' });
     expect(await Clipboard.getStringAsync()).toBe('TLB9');

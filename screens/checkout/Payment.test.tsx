@@ -209,8 +209,7 @@ describe('which order is paid', () => {
 
   it('offers neither payment nor cancellation when no order is known', async () => {
     await openPayment('payment', makeSummary({ order_id: undefined }));
-    expect(screen.queryByRole('button', { name: 'Cancel & Delete Order' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Cancel & Delete This Order' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
 
     await pay();
     expect(alerts.texts()).toEqual([['Error', 'No pending order to pay.']]);
@@ -351,18 +350,16 @@ describe('cancelling the order', () => {
     await waitFor(() => expect(alerts.titles().length).toBe(2));
   }
 
-  it.each(['Cancel & Delete Order', 'Cancel & Delete This Order'])(
-    '"%s" cancels the order once confirmed and opens the cart',
-    async (buttonName) => {
-      net.on('DELETE', 'payment/cancel/', { status: 204 });
-      await openPayment('payment?checkoutId=chk_31', makeSummary({ order_id: 31 }));
-      await confirmCancel(buttonName);
+  it('offers one "Cancel & Delete This Order", which cancels once confirmed and opens the cart', async () => {
+    net.on('DELETE', 'payment/cancel/', { status: 204 });
+    await openPayment('payment?checkoutId=chk_31', makeSummary({ order_id: 31 }));
+    expect(screen.getAllByRole('button', { name: /Cancel & Delete/ })).toHaveLength(1);
+    await confirmCancel('Cancel & Delete This Order');
 
-      expect(requestsTo('payment/cancel/')[0]?.params).toEqual({ order_id: '31' });
-      expect(alerts.texts()[1]).toEqual(['Success', 'Your order has been cancelled and deleted.']);
-      await waitFor(() => expect(shownRoute()?.name).toBe('Cart'));
-    },
-  );
+    expect(requestsTo('payment/cancel/')[0]?.params).toEqual({ order_id: '31' });
+    expect(alerts.texts()[1]).toEqual(['Success', 'Your order has been cancelled and deleted.']);
+    await waitFor(() => expect(shownRoute()?.name).toBe('Cart'));
+  });
 
   it('"No" keeps the order', async () => {
     await openPayment();

@@ -78,7 +78,6 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           linesNote={payment.linesNote}
           amount={payment.amount}
           vat={payment.vat}
-          onCancelOrder={payment.hasOrder ? payment.confirmDeleteOrder : undefined}
           onBrowse={payment.browseProducts}
         />
       </Animated.View>
@@ -117,6 +116,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         ))}
       </View>
 
+      {/* The one way to cancel: below the methods, so it is never pressed in place of paying. */}
       {payment.hasOrder ? (
         <Button
           variant="danger"

@@ -90,7 +90,7 @@ describe('a renewal line', () => {
     await openApp('cart');
     await screen.findByText('Duka POS');
     expect(screen.getAllByText(/^Renews /).map((node) => node.props.children)).toEqual([
-      'Renews TLB-••••-••••-••••-8RWE',
+      'Renews TLB-\u200B••••-\u200B••••-\u200B••••-\u200B8RWE',
     ]);
   });
 
@@ -102,7 +102,9 @@ describe('a renewal line', () => {
       ]),
     });
     await openApp('cart');
-    expect(await screen.findByText('Renews TLB-••••-••••-••••-8RWE')).toBeTruthy();
+    expect(
+      await screen.findByText('Renews TLB-\u200B••••-\u200B••••-\u200B••••-\u200B8RWE'),
+    ).toBeTruthy();
     expect(screen.queryByText(/7K3Q/)).toBeNull();
   });
 });

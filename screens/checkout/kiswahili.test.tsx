@@ -65,7 +65,9 @@ describe('the cart in Kiswahili', () => {
         'M-Pesa inapokea hadi KES 250,000 kwa malipo moja. Punguza idadi au gawanya agizo.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('Inahuisha TLB-••••-••••-••••-8RWE')).toBeTruthy();
+    expect(
+      screen.getByText('Inahuisha TLB-\u200B••••-\u200B••••-\u200B••••-\u200B8RWE'),
+    ).toBeTruthy();
     expect(button('Endelea Kukamilisha Agizo')).toBeDisabled();
     expect(untranslated()).toEqual([]);
   });

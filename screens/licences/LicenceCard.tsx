@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import Button from '../../components/Button';
 import Card from '../../components/Card';
 import type { Licence } from '../../services/api';
+import { keyForDisplay } from '../../services/licenceKey';
 import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { canRenew, maskKey, seatsText, statusLine, type StatusTone } from './licenceFacts';
 
@@ -54,7 +55,7 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
               key: keyShown ? key : t('licences.hiddenKey'),
             })}
           >
-            {keyShown ? key : maskKey(key)}
+            {keyForDisplay(keyShown ? key : maskKey(key))}
           </Text>
           <Button
             variant="text"

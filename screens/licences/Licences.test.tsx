@@ -5,6 +5,7 @@ import { CartProvider } from '../../providers/CartProvider';
 import type { Licence } from '../../services/api';
 import { sessionEvents } from '../../services/session';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
+import { politeRegions } from '../../test/liveRegion';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, renderScreen, settle } from '../../test/renderScreen';
 import { lightRoles } from '../../theme';
@@ -12,6 +13,8 @@ import Licences from './Licences';
 import { nairobiToday } from './licenceFacts';
 
 // The automatic mock always reads back '': this one keeps what was written.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
 jest.mock('expo-clipboard', () => {
   let text = '';
   return {
@@ -25,8 +28,10 @@ jest.mock('expo-clipboard', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Clipboard = require('expo-clipboard') as typeof import('expo-clipboard');
 
+// As drawn: a zero-width space after each hyphen is where a line may break.
+const SHOWN = 'TLB-\u200B7K3Q-\u200B9XM2-\u200BPL4D-\u200B8RWE';
+const MASKED = 'TLB-\u200B••••-\u200B••••-\u200B••••-\u200B8RWE';
 const KEY = 'TLB-7K3Q-9XM2-PL4D-8RWE';
-const MASKED = 'TLB-••••-••••-••••-8RWE';
 
 /** A date `days` from today in Nairobi, as the server writes it. */
 const inDays = (days: number) => {
@@ -166,18 +171,37 @@ describe('a licence card', () => {
     answer([makeLicence()]);
     showLicences();
     await screen.findByText(MASKED);
-    expect(screen.queryByText(KEY)).toBeNull();
+    expect(screen.queryByText(SHOWN)).toBeNull();
 
     press(/^Show key/);
-    expect(screen.getByText(KEY)).toBeTruthy();
+    expect(screen.getByText(SHOWN)).toBeTruthy();
     press(/^Hide key/);
     expect(screen.getByText(MASKED)).toBeTruthy();
 
     press(/^Show key/);
     act(() => listeners.forEach((listener) => listener('background')));
-    expect(screen.queryByText(KEY)).toBeNull();
+    expect(screen.queryByText(SHOWN)).toBeNull();
     expect(screen.getByText(MASKED)).toBeTruthy();
   });
+
+  it.each([
+    ['masked', MASKED, ['TLB-', '••••-', '••••-', '••••-', '8RWE']],
+    ['shown', SHOWN, ['TLB-', '7K3Q-', '9XM2-', 'PL4D-', '8RWE']],
+  ])(
+    'draws the %s key in a monospace face that can break only between groups',
+    async (state, shown, pieces) => {
+      answer([makeLicence()]);
+      showLicences();
+      await screen.findByText(MASKED);
+      if (state === 'shown') press(/^Show key/);
+      const key = screen.getByText(shown);
+      expect(StyleSheet.flatten(key.props.style).fontFamily).toBe('monospace');
+      // Nothing in the text lets a line break but the marks after the hyphens.
+      const text = String(key.props.children);
+      expect(text.split('\u200B')).toEqual(pieces);
+      expect(text).not.toMatch(/[\s\u00AD]/);
+    },
+  );
 
   it('"Copy" puts the whole key on the clipboard, says "Copied" for 2 s and announces it', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -191,8 +215,9 @@ describe('a licence card', () => {
     expect(await Clipboard.getStringAsync()).toBe(KEY);
     expect(screen.getByRole('button', { name: /^Copied key/ })).toBeTruthy();
     expect(announce).toHaveBeenCalledWith('Copied');
+    expect(politeRegions()).toContain('Copied');
     // Copying does not show the key.
-    expect(screen.queryByText(KEY)).toBeNull();
+    expect(screen.queryByText(SHOWN)).toBeNull();
 
     act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByRole('button', { name: /^Copied key/ })).toBeTruthy();

@@ -6,6 +6,7 @@ import type { MainStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { EmptyView, ErrorView, LoadingView } from '../../components/StateViews';
 import type { Licence } from '../../services/api';
+import { useKeysCopyClean } from '../../services/keyCopy';
 import { makeStyles, SPACING, useTheme } from '../../theme';
 import LicenceCard from './LicenceCard';
 import { nairobiToday } from './licenceFacts';
@@ -16,6 +17,7 @@ export default function Licences({ navigation }: MainStackScreenProps<'Licences'
   const { colors } = useTheme();
   const styles = useStyles();
   const state = useLicences(navigation);
+  useKeysCopyClean();
   const { licences, phase, refreshing, shown, copiedId, toggleKey, copyKey, renew } = state;
   // Counted from the date in Nairobi, read at each draw so a screen left open overnight moves on.
   const today = nairobiToday();

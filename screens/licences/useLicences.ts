@@ -2,11 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, AppState } from 'react-native';
+import { AppState } from 'react-native';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
+import { announce } from '../../services/announce';
 import type { Licence } from '../../services/api';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
@@ -87,7 +88,7 @@ export function useLicences(navigation: LicencesNavigation) {
       return;
     }
     setCopiedId(licence.id);
-    AccessibilityInfo.announceForAccessibility(t('licences.copied'));
+    announce(t('licences.copied'));
     clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => setCopiedId(null), COPIED_MS);
   }, []);

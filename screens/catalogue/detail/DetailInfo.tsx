@@ -10,6 +10,8 @@ import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../them
 import type { ProductFacts } from './productFacts';
 import QuantityPicker from './QuantityPicker';
 
+/** The panel's rounded top rises this far over the picture. */
+export const PANEL_OVERLAP = 32;
 const STAR_PLACES = [1, 2, 3, 4, 5] as const;
 /** The blank space at the end of the content: the action bar's height. */
 const ACTION_BAR_ROOM = 120;
@@ -22,7 +24,11 @@ type DetailInfoProps = {
   onDecrease: () => void;
   /** The action bar's height once laid out: larger text makes it taller than 120. */
   barHeight?: number;
+  /** Where the price row ends, from the panel's top edge (which sits over the picture). */
+  onPriceBottom?: (y: number) => void;
 };
+
+const priceBottom = ({ y, height }: { y: number; height: number }) => y + height;
 
 /** The panel under the picture: what the product is, costs and how many to take. */
 export default function DetailInfo({
@@ -32,6 +38,7 @@ export default function DetailInfo({
   onIncrease,
   onDecrease,
   barHeight = 0,
+  onPriceBottom,
 }: DetailInfoProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -45,8 +52,11 @@ export default function DetailInfo({
       <Text style={styles.name} accessibilityRole="header">
         {product.name}
       </Text>
+      {/* Its bottom, measured, lets the screen keep the price above the action bar. */}
+      <View onLayout={(event) => onPriceBottom?.(priceBottom(event.nativeEvent.layout))}>
+        <Price facts={facts} />
+      </View>
       <Rating facts={facts} />
-      <Price facts={facts} />
       <Availability inStock={facts.inStock} />
 
       <View style={styles.divider} />
@@ -154,7 +164,7 @@ function Description({ text, canExpand }: { text: string; canExpand: boolean }) 
 
 const useStyles = makeStyles(({ colors }) => ({
   panel: {
-    marginTop: -32,
+    marginTop: -PANEL_OVERLAP,
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.xxl,
     gap: SPACING.md,

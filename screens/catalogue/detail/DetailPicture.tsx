@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -8,7 +8,7 @@ import Gradient from '../../../components/Gradient';
 import IconButton from '../../../components/IconButton';
 import WishlistHeart from '../../../components/WishlistHeart';
 import { getImageUrl } from '../../../services/config';
-import { makeStyles, SPACING, useTheme } from '../../../theme';
+import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
 import { useOverPictureStyles } from './overPicture';
 import type { ProductFacts } from './productFacts';
 
@@ -26,6 +26,10 @@ type DetailPictureProps = {
   facts: ProductFacts;
   onBack: () => void;
   onShare: () => void;
+  /** Less than the usual height where larger text needs the room. */
+  height?: number;
+  /** Shown under the share button once the link went to the clipboard. */
+  linkCopied?: boolean;
 };
 
 export default function DetailPicture({
@@ -35,6 +39,8 @@ export default function DetailPicture({
   facts,
   onBack,
   onShare,
+  linkCopied = false,
+  height = PICTURE_HEIGHT,
 }: DetailPictureProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -42,7 +48,7 @@ export default function DetailPicture({
   const styles = useStyles();
   const square = useOverPictureStyles();
   return (
-    <View style={styles.picture}>
+    <View style={[styles.picture, { height }]}>
       <Image
         source={getImageUrl(image)}
         // Kept on disk, so a saved product's picture shows without a connection.
@@ -68,16 +74,19 @@ export default function DetailPicture({
             {facts.isPremium ? <Pill label={t('detail.premium')} tone="info" /> : null}
           </View>
         </View>
-        <View style={styles.right}>
-          {/* Squared like the share button beside it. */}
-          <WishlistHeart productId={productId} style={square.button} />
-          <IconButton
-            glyph="share-outline"
-            label={t('detail.share')}
-            size={22}
-            onPress={onShare}
-            style={square.button}
-          />
+        <View style={styles.rightColumn}>
+          <View style={styles.right}>
+            {/* Squared like the share button beside it. */}
+            <WishlistHeart productId={productId} style={square.button} />
+            <IconButton
+              glyph="share-outline"
+              label={t('detail.share')}
+              size={22}
+              onPress={onShare}
+              style={square.button}
+            />
+          </View>
+          {linkCopied ? <Text style={styles.copied}>{t('detail.linkCopied')}</Text> : null}
         </View>
       </View>
     </View>
@@ -98,4 +107,15 @@ const useStyles = makeStyles(({ colors }) => ({
   left: { gap: 10, alignItems: 'flex-start' },
   right: { flexDirection: 'row', gap: 10 },
   badges: { gap: 6, alignItems: 'flex-start' },
+  rightColumn: { flexShrink: 1, alignItems: 'flex-end', gap: SPACING.sm },
+  copied: {
+    ...TYPE.caption,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADII.md,
+    overflow: 'hidden',
+    fontWeight: '600',
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
 }));

@@ -33,7 +33,8 @@ export default function HomeHeader({ onOpenCart }: { onOpenCart: () => void }) {
           contentFit="contain"
           accessibilityIgnoresInvertColors
         />
-        <View>
+        {/* Shrinks and wraps, so the tagline never runs under the cart button. */}
+        <View style={styles.brandText}>
           <Text style={styles.title} accessibilityRole="header">
             Tallowby
           </Text>
@@ -77,10 +78,12 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: SPACING.md,
     paddingHorizontal: SPACING.xl,
     paddingBottom: HEADER_OVERLAP + SPACING.xl,
   },
   brand: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  brandText: { flexShrink: 1 },
   logo: { width: 44, height: 44, borderRadius: RADII.md },
   title: { ...TYPE.headingHeavy, color: colors.onBrand },
   tagline: { ...TYPE.smallRegular, color: colors.onBrandMuted },

@@ -31,60 +31,63 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
   const { colors } = useTheme();
   const styles = useStyles();
 
-  if (open && text.trim() === '' && recents.length > 0) {
-    return (
-      <View style={styles.panel}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('search.recentTitle')}
-          </Text>
-          <Button
-            variant="text"
-            title={t('search.clearRecent')}
-            accessibilityLabel={t('search.clearRecentLabel')}
-            onPress={() => void recentSearches.clear()}
-          />
-        </View>
-        {recents.map((recent) => (
-          <View key={recent} style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={recent}
-              onPress={() => onSearch(recent)}
-              style={styles.rowMain}
-            >
-              <DecorativeIcon name="time-outline" size={18} color={colors.textMuted} />
-              <Text style={styles.recentText} numberOfLines={1}>
-                {recent}
-              </Text>
-            </Pressable>
-            <IconButton
-              glyph="close"
-              label={t('search.removeRecent', { text: recent })}
-              size={18}
-              color={colors.textMuted}
-              onPress={() => recentSearches.update((list) => withoutSearch(list, recent))}
+  const showRecents = open && text.trim() === '' && recents.length > 0;
+  const showSuggestions = !showRecents && suggestions.length > 0;
+  // One container, always there: the count's live region must be mounted before its
+  // words change, or a screen reader never hears them.
+  return (
+    <View style={showRecents || showSuggestions ? styles.panel : null}>
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {showSuggestions ? (
+          <Text style={styles.count}>{t('search.suggestions', { count: suggestions.length })}</Text>
+        ) : null}
+      </View>
+      {showRecents ? (
+        <>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('search.recentTitle')}
+            </Text>
+            <Button
+              variant="text"
+              title={t('search.clearRecent')}
+              accessibilityLabel={t('search.clearRecentLabel')}
+              onPress={() => void recentSearches.clear()}
             />
           </View>
-        ))}
-      </View>
-    );
-  }
-
-  if (suggestions.length === 0) return null;
-  return (
-    <View style={styles.panel}>
-      {/* Read out as the list changes. */}
-      <Text style={styles.count} accessibilityLiveRegion="polite">
-        {t('search.suggestions', { count: suggestions.length })}
-      </Text>
-      {suggestions.map((product, index) => (
-        <Suggestion
-          key={product.id ?? `at-${index}`}
-          product={product}
-          onOpenProduct={onOpenProduct}
-        />
-      ))}
+          {recents.map((recent) => (
+            <View key={recent} style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={recent}
+                onPress={() => onSearch(recent)}
+                style={styles.rowMain}
+              >
+                <DecorativeIcon name="time-outline" size={18} color={colors.textMuted} />
+                <Text style={styles.recentText} numberOfLines={1}>
+                  {recent}
+                </Text>
+              </Pressable>
+              <IconButton
+                glyph="close"
+                label={t('search.removeRecent', { text: recent })}
+                size={18}
+                color={colors.textMuted}
+                onPress={() => recentSearches.update((list) => withoutSearch(list, recent))}
+              />
+            </View>
+          ))}
+        </>
+      ) : null}
+      {showSuggestions
+        ? suggestions.map((product, index) => (
+            <Suggestion
+              key={product.id ?? `at-${index}`}
+              product={product}
+              onOpenProduct={onOpenProduct}
+            />
+          ))
+        : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../../services/alert';
 import { t } from '../../../services/i18n';
 import { getImageUrl } from '../../../services/config';
+import { keyForDisplay } from '../../../services/licenceKey';
 import { log } from '../../../services/logger';
 import { formatKes } from '../../../services/money';
 import { toProblem } from '../../../services/problem';
@@ -78,7 +79,9 @@ function CartLine({ line, editable = true }: CartLineProps) {
           {name}
         </Text>
         {line.renewsKey ? (
-          <Text style={styles.unitPrice}>{t('renewal.renews', { key: line.renewsKey })}</Text>
+          <Text style={styles.unitPrice}>
+            {t('renewal.renews', { key: keyForDisplay(line.renewsKey) })}
+          </Text>
         ) : null}
         <Text style={styles.unitPrice}>{t('cart.each', { price: formatKes(line.price) })}</Text>
         {line.waiting ? <Text style={styles.waiting}>{t('offline.waiting')}</Text> : null}

@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import { LoadingView } from '../../../components/StateViews';
 import SubmitButton from '../../../components/SubmitButton';
 import TextField from '../../../components/TextField';
+import { announce } from '../../../services/announce';
 import { log } from '../../../services/logger';
 import { formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
@@ -18,7 +19,7 @@ const COPIED_MS = 2500;
 
 type Copyable = 'business' | 'account';
 
-/** "Copied" is spoken on Android by announcement and on the web by the live line beside it. */
+/** "Copied" shows on the button pressed and is heard on both platforms. */
 function useCopy() {
   const { t } = useTranslation();
   const [copied, setCopied] = useState<Copyable | null>(null);
@@ -32,7 +33,7 @@ function useCopy() {
       return;
     }
     setCopied(which);
-    AccessibilityInfo.announceForAccessibility(t('paybill.copied'));
+    announce(t('paybill.copied'));
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(null), COPIED_MS);
   };
@@ -115,10 +116,6 @@ export default function PaybillPanel({ orderId }: { orderId: string | number | n
           </View>
         ))}
       </View>
-      {/* The web has no announcements: this line is read out when it changes. */}
-      <View aria-live="polite">
-        <Text style={styles.copiedLine}>{copied ? t('paybill.copied') : ''}</Text>
-      </View>
 
       <View style={styles.status} aria-live="polite">
         {phase === 'waiting' ? (
@@ -186,7 +183,6 @@ const useStyles = makeStyles(({ colors }) => ({
   number: { ...TYPE.labelHeavy, minWidth: 20, color: colors.mpesa },
   stepText: { ...TYPE.labelRegular, flex: 1, minWidth: 160, color: colors.text },
   copy: { minHeight: 44 },
-  copiedLine: { ...TYPE.caption, color: colors.textSecondary },
   status: { gap: SPACING.sm },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   statusText: { ...TYPE.label, flex: 1, color: colors.text },

@@ -17,8 +17,6 @@ type PaymentSummaryCardProps = {
   linesNote?: string | null;
   amount: number;
   vat?: Vat | null;
-  /** Offered only when there are lines and an order to cancel. */
-  onCancelOrder?: () => void;
   onBrowse: () => void;
 };
 
@@ -27,7 +25,6 @@ export default function PaymentSummaryCard({
   linesNote,
   amount,
   vat = null,
-  onCancelOrder,
   onBrowse,
 }: PaymentSummaryCardProps) {
   const { t } = useTranslation();
@@ -70,19 +67,6 @@ export default function PaymentSummaryCard({
         <Text style={styles.totalValue}>{formatPaymentAmount(amount)}</Text>
       </View>
       <VatLine vat={vat} style={styles.vat} />
-
-      {lines.length > 0 && onCancelOrder ? (
-        <>
-          <View style={styles.divider} />
-          <Button
-            variant="text"
-            icon="trash-outline"
-            title={t('payment.deleteOrder')}
-            color={{ background: 'transparent', text: colors.danger }}
-            onPress={onCancelOrder}
-          />
-        </>
-      ) : null}
     </Card>
   );
 }
