@@ -3,7 +3,7 @@ import {
   type DrawerContentComponentProps,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import CustomDrawerContent from '../CustomDrawerContent';
@@ -17,27 +17,13 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 // The sign-in routes fill the whole screen and are never listed in the panel.
 const unlisted = { drawerItemStyle: { display: 'none' } } as const;
 
-/** False for the first render; true once the device has a moment to spare after it. */
-function useAfterStart() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    const done = () => setStarted(true);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(done, 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return started;
-}
-
-// The panel is closed at start, so its rows are drawn after the first screen instead of
-// before its first text; opening it earlier draws them at once.
+// The panel is closed until the shopper opens it, so its rows are drawn then rather than
+// kept in every page's document; once drawn they stay, so it slides closed with its rows.
 function DrawerPanel(props: DrawerContentComponentProps) {
-  const started = useAfterStart();
   const open = useDrawerStatus() === 'open';
-  return started || open ? <CustomDrawerContent {...props} /> : null;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened ? <CustomDrawerContent {...props} /> : null;
 }
 
 export default function RootDrawer() {

@@ -14,6 +14,7 @@ import { makeStyles, RADII, SPACING, useTheme } from '../../theme';
 import DealsRow from './home/DealsRow';
 import {
   FIRST_DEALS,
+  FIRST_PILLS,
   useAfterFirstPaint,
   usePrefetchFirstPictures,
   useRevealAll,
@@ -81,6 +82,7 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                 categories={categories}
                 selected={home.selectedCategory}
                 onChoose={home.chooseCategory}
+                limit={allCards ? undefined : FIRST_PILLS}
               />
             ) : null}
 
