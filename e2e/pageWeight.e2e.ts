@@ -50,16 +50,14 @@ journey(
 );
 
 journey('the side panel adds nothing to a page until it is opened', async ({ page, open }) => {
-  await open('/shop/products?search=a');
-  await page.getByRole('heading', { name: 'All Products' }).waitFor();
-  await page
-    .getByRole('button', { name: /, KES / })
-    .first()
-    .waitFor();
+  // The menu button is on the main stack's screens.
+  await open('/donate');
+  const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
+  await menu.waitFor();
   assert.equal(await page.getByText("Kenya's Digital Marketplace").count(), 0);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu.click();
   await page.getByText("Kenya's Digital Marketplace").waitFor();
-  await page.getByRole('button', { name: 'Donate' }).click();
-  await page.waitForURL('**/donate');
+  await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+  await page.waitForURL('**/wishlist');
 });

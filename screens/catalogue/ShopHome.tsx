@@ -88,12 +88,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
             {deals.length > 0 ? (
               <View style={styles.section}>
-                <View style={styles.inset}>
-                  <SectionHeader
-                    title={t('home.flashOffers')}
-                    onViewAll={() => home.openProductList({ deals: true })}
-                  />
-                </View>
+                <SectionHeader
+                  title={t('home.flashOffers')}
+                  onViewAll={() => home.openProductList({ deals: true })}
+                  style={styles.inset}
+                />
                 <DealsRow
                   deals={allCards ? deals : deals.slice(0, FIRST_DEALS)}
                   openProduct={home.openProduct}
@@ -104,9 +103,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
             {belowFold && viewed.length > 0 ? (
               <View style={styles.section}>
-                <View style={styles.inset}>
-                  <SectionHeader title={t('home.recentlyViewed')} showViewAll={false} />
-                </View>
+                <SectionHeader
+                  title={t('home.recentlyViewed')}
+                  showViewAll={false}
+                  style={styles.inset}
+                />
                 <DealsRow
                   deals={allCards ? viewed : viewed.slice(0, FIRST_DEALS)}
                   label={t('home.recentlyViewedRow')}
