@@ -58,9 +58,8 @@ const useStyles = makeStyles(({ colors }) => ({
   link: {
     minWidth: TOUCH_TARGET,
     paddingVertical: (TOUCH_TARGET - LINK_LINE) / 2,
-    ...TYPE.caption,
+    ...TYPE.captionBold,
     lineHeight: LINK_LINE,
-    fontWeight: '700',
     color: colors.primary,
   },
 }));

@@ -383,7 +383,7 @@ describe('failures', () => {
     const donation = (await api
       .createDonation({ name: '', email: '', amount: '-1', message: '' })
       .catch((error: unknown) => error)) as ApiProblem;
-    expect(checkout.errors).toEqual({ email: 'Enter a valid email.', city: 'Required.' });
-    expect(donation.fields).toEqual({ amount: 'Must be positive.' });
+    expect(checkout.fieldErrors()).toEqual({ email: 'Enter a valid email.', city: 'Required.' });
+    expect(donation.fieldErrors()).toEqual({ amount: 'Must be positive.' });
   });
 });

@@ -139,9 +139,10 @@ async function loadHome(client: QueryClient): Promise<HomeLists> {
   const failures = answers.filter((answer) => answer.status === 'rejected');
   if (failures.length === answers.length) throw (failures[0] as PromiseRejectedResult).reason;
   const lists = applyHomeAnswers(client.getQueryData(catalogueKeys.home) ?? EMPTY_HOME, answers);
-  // The product list's chips read the same categories, without asking again.
+  // The product list's chips and the staff's product form read the same categories,
+  // without asking again.
   if (answers[0].status === 'fulfilled') {
-    client.setQueryData(catalogueKeys.categories, lists.categories);
+    client.setQueryData(catalogueKeys.categories, answers[0].value);
   }
   const query = client.getQueryCache().find({ queryKey: catalogueKeys.home, exact: true });
   if (query) answeredThisRun.add(query);
@@ -164,15 +165,19 @@ export const homeQuery = queryOptions({
   refetchOnWindowFocus: true,
 });
 
+/** Every category the shop has; the chips take the top-level ones (`topCategoriesQuery`). */
 export const categoriesQuery = queryOptions({
   queryKey: catalogueKeys.categories,
-  queryFn: logged('Failed to fetch categories', async () =>
-    topLevelCategories(await fetchCategories()),
-  ),
+  queryFn: logged('Failed to fetch categories', (): Promise<Category[]> => fetchCategories()),
   ...saved,
   ...retryTransient,
   staleTime: 5 * 60_000,
   refetchOnReconnect: true,
+});
+
+export const topCategoriesQuery = queryOptions({
+  ...categoriesQuery,
+  select: topLevelCategories,
 });
 
 /** The list's query without its page: a change of any field is a new list from page 1. */
