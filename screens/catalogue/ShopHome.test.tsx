@@ -257,7 +257,8 @@ describe('where the controls lead', () => {
 
   it('opens the detail of a pressed card', async () => {
     await showHome({ 'products/featured/': [makeProduct({ id: 42, name: 'Ledger Pro' })] });
-    fireEvent.press(screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' }));
+    // "Enterprise Grade" lies below the first screen: it comes a moment after the rest.
+    fireEvent.press(await screen.findByRole('button', { name: 'Ledger Pro, KES 1,500' }));
     expect(await screen.findByText(probeText('ProductDetail', { id: 42 }))).toBeTruthy();
   });
 });
