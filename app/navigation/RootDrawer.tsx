@@ -3,7 +3,8 @@ import {
   type DrawerContentComponentProps,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import CustomDrawerContent from '../CustomDrawerContent';
@@ -17,13 +18,43 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 // The sign-in routes fill the whole screen and are never listed in the panel.
 const unlisted = { drawerItemStyle: { display: 'none' } } as const;
 
-// The panel is closed until the shopper opens it, so its rows are drawn then rather than
-// kept in every page's document; once drawn they stay, so it slides closed with its rows.
-function DrawerPanel(props: DrawerContentComponentProps) {
+/** False for the first render; true once the device has a moment to spare after it. */
+function useAfterStart() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const done = () => setStarted(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return started;
+}
+
+/** True once the device is idle after start, or as soon as the panel opens before that. */
+function useStartedOrOpen() {
+  const started = useAfterStart();
+  return useDrawerStatus() === 'open' || started;
+}
+
+/** True from the first time the panel opens, so it also slides closed with its rows. */
+function useOpenedOnce() {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  return open || opened ? <CustomDrawerContent {...props} /> : null;
+  return open || opened;
+}
+
+// The panel is closed at start, so its rows are drawn after the first screen instead of
+// before its first text. On a phone a swipe can pull it out at any moment, so they are drawn
+// once the device is idle; the web opens it only from the menu button, so there they wait
+// for that and stay out of every page's document until then.
+const useShowRows = Platform.OS === 'web' ? useOpenedOnce : useStartedOrOpen;
+
+function DrawerPanel(props: DrawerContentComponentProps) {
+  return useShowRows() ? <CustomDrawerContent {...props} /> : null;
 }
 
 export default function RootDrawer() {
