@@ -179,7 +179,6 @@ module.exports = defineConfig([
       'components/Ionicons.tsx',
       // TEMPORARY: these areas still call requests and storage directly while they move to
       // their query modules; remove each line once its area is through.
-      'screens/checkout/**',
       'screens/catalogue/wishlist/**',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', DATA_THROUGH_SERVICES] },
