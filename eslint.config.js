@@ -174,13 +174,7 @@ module.exports = defineConfig([
     // Which way data flows: see DATA_THROUGH_SERVICES. This block repeats the icon rule
     // above, since a later block's options replace an earlier one's for the same rule.
     files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'components/Ionicons.tsx',
-      // TEMPORARY: these areas still call requests and storage directly while they move to
-      // their query modules; remove each line once its area is through.
-      'screens/catalogue/wishlist/**',
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'components/Ionicons.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', DATA_THROUGH_SERVICES] },
   },
   {

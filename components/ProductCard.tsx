@@ -60,7 +60,12 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
       {heart ? (
         <View style={styles.heart}>{heart}</View>
       ) : (
-        <WishlistHeart productId={product.id} productName={facts.name} style={styles.heart} />
+        <WishlistHeart
+          productId={product.id}
+          productName={facts.name}
+          product={product}
+          style={styles.heart}
+        />
       )}
       <Text style={[styles.line, styles.store]}>{texts.official}</Text>
       <Text style={[styles.line, styles.name]} numberOfLines={2}>

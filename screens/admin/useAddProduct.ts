@@ -43,14 +43,14 @@ export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['na
   const firstCategory = first ? String(first.id) : '';
   // The label follows the first category until one is chosen.
   const [chosenLabel, setChosenLabel] = useState<string | null>(null);
-  const categoryLabel = chosenLabel ?? (first ? (first.name ?? '') : t(NO_CATEGORY_LABEL));
+  const categoryLabel = chosenLabel ?? (first ? first.name : t(NO_CATEGORY_LABEL));
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [photo, setPhoto] = useState('');
 
   const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
 
   const selectCategory = useCallback((category: Category) => {
-    setChosenLabel(category.name ?? '');
+    setChosenLabel(category.name);
     setDropdownOpen(false);
   }, []);
 

@@ -3,8 +3,6 @@ import {
   infiniteQueryOptions,
   type QueryClient,
   queryOptions,
-  useMutation,
-  useQueryClient,
 } from '@tanstack/react-query';
 
 import {
@@ -16,13 +14,10 @@ import {
   fetchMarketProducts,
   fetchNewArrivals,
   fetchProduct,
-  fetchWishlist,
   listProducts,
   type Product,
   type ProductPage,
   type ProductQuery,
-  removeFromWishlist,
-  type WishlistEntry,
 } from '../api';
 import { ApiProblem, isRecord } from '../problem';
 import { log } from '../logger';
@@ -233,30 +228,3 @@ export const productQuery = (id: unknown) =>
     staleTime: CATALOGUE_STALE_MS,
     refetchOnReconnect: true,
   });
-
-export const wishlistQuery = queryOptions({
-  queryKey: catalogueKeys.wishlist,
-  queryFn: logged('Failed to fetch wishlist:', (): Promise<WishlistEntry[]> => fetchWishlist()),
-  meta: { scope: 'user', persist: true },
-  gcTime: SAVED_CACHE_MAX_AGE_MS,
-  ...retryTransient,
-  // Shown again on every visit, so each focus asks the server.
-  staleTime: 0,
-});
-
-/** Removes a product from the wishlist; the held list drops it at once on success. */
-export function useRemoveFromWishlist(
-  withoutRemoved: (entries: WishlistEntry[], id: number) => WishlistEntry[],
-) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => removeFromWishlist(id),
-    onSuccess: async (_answer, id) => {
-      // A load sent before the removal would bring the entry back.
-      await client.cancelQueries({ queryKey: catalogueKeys.wishlist });
-      client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
-        held ? withoutRemoved(held, id) : held,
-      );
-    },
-  });
-}

@@ -39,7 +39,7 @@ function IndustryPills({ categories, selected, onChoose, limit }: IndustryPillsP
         {(limit === undefined ? categories : categories.slice(0, limit - 1)).map((category) => (
           <Pill
             key={`cat-${category.id}`}
-            label={category.name ?? ''}
+            label={category.name}
             glyph={industryGlyph(category.slug)}
             active={selected === category.id}
             onPress={() => onChoose(category)}

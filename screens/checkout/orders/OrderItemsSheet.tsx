@@ -33,7 +33,7 @@ export default function OrderItemsSheet({
 }: Props) {
   const { t } = useTranslation();
   const unpaidId =
-    visible && selectedOrder && selectedOrder.paid !== true ? (selectedOrder.id ?? null) : null;
+    visible && selectedOrder && selectedOrder.paid !== true ? selectedOrder.id : null;
   const unpaid = unpaidId !== null;
   const paybill = usePaybillChoice(unpaidId, unpaid);
   const { colors } = useTheme();

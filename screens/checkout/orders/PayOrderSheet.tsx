@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import Button from '../../../components/Button';
 import Sheet from '../../../components/Sheet';
 import type { Order } from '../../../services/api';
-import { amountOr, formatKes } from '../../../services/money';
+import { formatKes } from '../../../services/money';
 import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 
@@ -25,7 +25,7 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
     <Sheet visible={orders.length > 0} title={t('orders.chooseToPay')} onClose={onClose}>
       <ScrollView style={styles.list}>
         {orders.map((order) => {
-          const amount = formatKes(amountOr(order.total_cost, 0));
+          const amount = formatKes(order.total_cost);
           return (
             <Pressable
               key={String(order.id)}
