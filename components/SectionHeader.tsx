@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../theme';
@@ -8,18 +8,20 @@ type SectionHeaderProps = {
   title: string;
   onViewAll?: () => void;
   showViewAll?: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
 export default function SectionHeader({
   title,
   onViewAll,
   showViewAll = true,
+  style,
 }: SectionHeaderProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={styles.titleRow}>
         <Gradient colors={[colors.primary, colors.accent]} style={styles.accent} />
         <Text style={styles.title} accessibilityRole="header">
@@ -27,18 +29,21 @@ export default function SectionHeader({
         </Text>
       </View>
       {showViewAll !== false && onViewAll ? (
-        <Pressable
+        // One pressable text, its padding making up the whole target.
+        <Text
           accessibilityRole="button"
           accessibilityLabel={t('section.viewAllLabel', { title })}
           onPress={onViewAll}
-          style={styles.linkTarget}
+          style={styles.link}
         >
-          <Text style={styles.link}>{t('section.viewAll')}</Text>
-        </Pressable>
+          {t('section.viewAll')}
+        </Text>
       ) : null}
     </View>
   );
 }
+
+const LINK_LINE = 18;
 
 const useStyles = makeStyles(({ colors }) => ({
   row: {
@@ -50,6 +55,11 @@ const useStyles = makeStyles(({ colors }) => ({
   titleRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   accent: { width: 4, height: 20, borderRadius: 2 },
   title: { flexShrink: 1, ...TYPE.section, color: colors.text },
-  linkTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  link: { ...TYPE.captionBold, color: colors.primary },
+  link: {
+    minWidth: TOUCH_TARGET,
+    paddingVertical: (TOUCH_TARGET - LINK_LINE) / 2,
+    ...TYPE.captionBold,
+    lineHeight: LINK_LINE,
+    color: colors.primary,
+  },
 }));

@@ -4,6 +4,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import CustomDrawerContent from '../CustomDrawerContent';
@@ -32,12 +33,28 @@ function useAfterStart() {
   return started;
 }
 
-// The panel is closed at start, so its rows are drawn after the first screen instead of
-// before its first text; opening it earlier draws them at once.
-function DrawerPanel(props: DrawerContentComponentProps) {
+/** True once the device is idle after start, or as soon as the panel opens before that. */
+function useStartedOrOpen() {
   const started = useAfterStart();
+  return useDrawerStatus() === 'open' || started;
+}
+
+/** True from the first time the panel opens, so it also slides closed with its rows. */
+function useOpenedOnce() {
   const open = useDrawerStatus() === 'open';
-  return started || open ? <CustomDrawerContent {...props} /> : null;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened;
+}
+
+// The panel is closed at start, so its rows are drawn after the first screen instead of
+// before its first text. On a phone a swipe can pull it out at any moment, so they are drawn
+// once the device is idle; the web opens it only from the menu button, so there they wait
+// for that and stay out of every page's document until then.
+const useShowRows = Platform.OS === 'web' ? useOpenedOnce : useStartedOrOpen;
+
+function DrawerPanel(props: DrawerContentComponentProps) {
+  return useShowRows() ? <CustomDrawerContent {...props} /> : null;
 }
 
 export default function RootDrawer() {

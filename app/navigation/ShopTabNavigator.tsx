@@ -40,7 +40,7 @@ export default function ShopTabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
@@ -67,6 +67,10 @@ export default function ShopTabNavigator() {
         },
         tabBarItemStyle: { height: 'auto', minHeight: 44 },
         tabBarIcon: ({ focused, color, size }) => {
+          // The bar lays each icon out twice, chosen and not, and shows one of them: the one
+          // it hides is left empty rather than drawn on every page.
+          const tabs = navigation.getState();
+          if (focused !== (tabs.routes[tabs.index]?.key === route.key)) return null;
           if (route.name === 'CartTab') return <CartTabIcon color={color} size={size} />;
           const glyphs = TAB_GLYPHS[route.name];
           return (

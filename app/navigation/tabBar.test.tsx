@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import Ionicons from '../../components/Ionicons';
 import ShopTabNavigator from './ShopTabNavigator';
 
 // The tabs' own stacks are not under test: each is one plain screen.
@@ -77,5 +78,26 @@ describe('tab bar at twice the font size', () => {
     const style = flat(bar!);
     expect(Number(style.paddingBottom)).toBeGreaterThanOrEqual(INSETS.bottom);
     expect(Number(style.minHeight)).toBeGreaterThanOrEqual(44 + INSETS.bottom);
+  });
+});
+
+describe('tab icons', () => {
+  /** The glyph names drawn inside a tab. */
+  function glyphsIn(name: string): string[] {
+    const tab = screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+    return within(tab)
+      .UNSAFE_queryAllByType(Ionicons)
+      .map((icon) => icon.props.name as string);
+  }
+
+  it('draws one icon per tab: the filled glyph for the chosen tab, outlines for the rest', () => {
+    renderTabs();
+    expect(glyphsIn('Home')).toEqual(['home']);
+    expect(glyphsIn('Categories')).toEqual(['grid-outline']);
+
+    fireEvent.press(screen.getByRole('tab', { name: /^Categories/ }));
+    expect(glyphsIn('Home')).toEqual(['home-outline']);
+    expect(glyphsIn('Categories')).toEqual(['grid']);
+    expect(glyphsIn('Account')).toEqual(['person-outline']);
   });
 });

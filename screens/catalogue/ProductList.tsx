@@ -18,6 +18,8 @@ import {
 import { productKey } from './shared/productCell';
 import { type ProductListProps, useProductList } from './useProductList';
 
+const DRAW_DISTANCE = 250;
+
 // One element for the list's whole life: it reads its values from the context.
 const STABLE_HEADER = <StableListHeader />;
 
@@ -103,6 +105,9 @@ export default function ProductList(props: ProductListProps) {
             numColumns={2}
             keyExtractor={productKey}
             renderItem={renderItem}
+            // The phone's own reach ahead; the web's default (twice that) keeps about two rows
+            // of cards more in the page on every scroll step.
+            drawDistance={DRAW_DISTANCE}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             onEndReached={list.loadMore}

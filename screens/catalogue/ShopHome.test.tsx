@@ -120,6 +120,18 @@ describe('the home load', () => {
     expect(await screen.findByRole('button', { name: 'View All Software Inventory' })).toBeTruthy();
   });
 
+  it('draws every industry pill, in order, once the first screen is up', async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Industry ${i + 1}`);
+    await showHome({ 'categories/': names.map((name) => makeCategory({ name })) });
+
+    const pills = () =>
+      screen
+        .getAllByRole('button')
+        .map((button) => String(button.props.accessibilityLabel))
+        .filter((label) => label === 'All' || label.startsWith('Industry '));
+    await waitFor(() => expect(pills()).toEqual(['All', ...names]));
+  });
+
   it('hides the sections whose lists are empty or failed', async () => {
     net.on('GET', 'categories/', { status: 500 });
     net.on('GET', 'products/deals/', { fail: 'offline' });
@@ -245,7 +257,8 @@ describe('where the controls lead', () => {
 
   it('opens the detail of a pressed card', async () => {
     await showHome({ 'products/featured/': [makeProduct({ id: 42, name: 'Ledger Pro' })] });
-    fireEvent.press(screen.getByRole('button', { name: 'Ledger Pro, KES 1,500' }));
+    // "Enterprise Grade" lies below the first screen: it comes a moment after the rest.
+    fireEvent.press(await screen.findByRole('button', { name: 'Ledger Pro, KES 1,500' }));
     expect(await screen.findByText(probeText('ProductDetail', { id: 42 }))).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { makeStyles, RADII, SPACING, useTheme } from '../../theme';
 import DealsRow from './home/DealsRow';
 import {
   FIRST_DEALS,
+  FIRST_PILLS,
   useAfterFirstPaint,
   usePrefetchFirstPictures,
   useRevealAll,
@@ -81,17 +82,17 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
                 categories={categories}
                 selected={home.selectedCategory}
                 onChoose={home.chooseCategory}
+                limit={allCards ? undefined : FIRST_PILLS}
               />
             ) : null}
 
             {deals.length > 0 ? (
               <View style={styles.section}>
-                <View style={styles.inset}>
-                  <SectionHeader
-                    title={t('home.flashOffers')}
-                    onViewAll={() => home.openProductList({ deals: true })}
-                  />
-                </View>
+                <SectionHeader
+                  title={t('home.flashOffers')}
+                  onViewAll={() => home.openProductList({ deals: true })}
+                  style={styles.inset}
+                />
                 <DealsRow
                   deals={allCards ? deals : deals.slice(0, FIRST_DEALS)}
                   openProduct={home.openProduct}
@@ -102,9 +103,11 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
 
             {belowFold && viewed.length > 0 ? (
               <View style={styles.section}>
-                <View style={styles.inset}>
-                  <SectionHeader title={t('home.recentlyViewed')} showViewAll={false} />
-                </View>
+                <SectionHeader
+                  title={t('home.recentlyViewed')}
+                  showViewAll={false}
+                  style={styles.inset}
+                />
                 <DealsRow
                   deals={allCards ? viewed : viewed.slice(0, FIRST_DEALS)}
                   label={t('home.recentlyViewedRow')}

@@ -12,9 +12,11 @@ type IndustryPillsProps = {
   categories: Category[];
   selected: SelectedCategory;
   onChoose: (category: Category | 'all') => void;
+  /** The pills drawn so far, "All" included; every one when left out. */
+  limit?: number;
 };
 
-function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
+function IndustryPills({ categories, selected, onChoose, limit }: IndustryPillsProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   return (
@@ -34,7 +36,7 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
           active={selected === 'all'}
           onPress={() => onChoose('all')}
         />
-        {categories.map((category) => (
+        {(limit === undefined ? categories : categories.slice(0, limit - 1)).map((category) => (
           <Pill
             key={`cat-${category.id}`}
             label={category.name}

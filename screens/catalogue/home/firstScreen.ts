@@ -6,6 +6,8 @@ import type { Product } from '../../../services/api';
 
 /** Deal cards side by side on a phone's first screen; the rest of the row comes a frame later. */
 export const FIRST_DEALS = 3;
+/** Industry pills a phone shows before the row is scrolled ("All" among them). */
+export const FIRST_PILLS = 5;
 /** The first row of the "Enterprise Grade" grid, just under the deals. */
 const FIRST_FEATURED = 2;
 

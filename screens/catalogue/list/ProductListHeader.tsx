@@ -37,7 +37,7 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
   const styles = useStyles();
   const count = props.totalCount > 0 ? t('list.count', { count: props.totalCount }) : null;
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="product-list-header">
       <View>
         <Text style={styles.title} accessibilityRole="header">
           {props.title}
