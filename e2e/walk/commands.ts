@@ -180,17 +180,24 @@ class PickSuggestion extends Step {
     super();
   }
   async act(_m: Model, world: World) {
-    if (!(await typeSearch(world, this.term))) return;
-    // The panel says how many it found once they are drawn.
-    const counted = world.page
-      .getByText(pattern(world.model.language, 'search.suggestions'))
-      .filter({ visible: true })
-      .first();
-    const shown = await counted.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
+    // Typed, not searched: the list beneath still shows the last search's answer.
+    world.suggesting = true;
+    try {
+      if (!(await typeSearch(world, this.term))) return;
+      // The panel says how many it found once they are drawn.
+      const counted = world.page
+        .getByText(pattern(world.model.language, 'search.suggestions'))
+        .filter({ visible: true })
+        .first();
+      const shown = await counted.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!shown) return;
+    } finally {
+      world.suggesting = false;
+    }
+    await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
   }
   toString() {
     return `Type "${this.term}" in a search box and pick suggestion no. ${this.index + 1}`;
@@ -229,9 +236,14 @@ class OpenProductLink extends Step {
   check(model: Readonly<Model>) {
     return !model.offline;
   }
-  async act(_m: Model, world: World) {
+  async act(model: Model, world: World) {
     const product = world.products[this.index % world.products.length];
     if (!product) return;
+    // A clock put in before the load, so that the shopper may later stay away a while.
+    if (!model.clock) {
+      await world.page.clock.install();
+      model.clock = true;
+    }
     await world.page
       .goto(new URL(`/shop/product/${product.id}`, world.stack.webUrl).toString(), {
         timeout: 30_000,
@@ -240,6 +252,36 @@ class OpenProductLink extends Step {
   }
   toString() {
     return `Open a link to product no. ${this.index + 1} of the catalogue`;
+  }
+}
+
+class OpenPaymentLink extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  check(model: Readonly<Model>) {
+    return !model.offline && model.signedIn !== null;
+  }
+  async act(model: Model, world: World) {
+    // Any of the shopper's orders, an older or a paid one too, as a payment's return link.
+    const who = model.signedIn;
+    if (!who) return;
+    const answer = await world.api<{ id: number }[] | { orders: { id: number }[] }>(
+      'GET',
+      'orders/',
+      { token: world.accounts[who].token },
+    );
+    const orders = Array.isArray(answer.body) ? answer.body : (answer.body.orders ?? []);
+    const order = orders[this.index % Math.max(orders.length, 1)];
+    if (!order) return;
+    await world.page
+      .goto(new URL(`/payment?checkoutId=chk_${order.id}`, world.stack.webUrl).toString(), {
+        timeout: 30_000,
+      })
+      .catch(() => {});
+  }
+  toString() {
+    return `Open a link to the payment of the shopper's order no. ${this.index + 1}`;
   }
 }
 
@@ -282,6 +324,19 @@ class AnswerAlert extends Step {
   }
   toString() {
     return `Answer the open dialog with its button no. ${this.index + 1}`;
+  }
+}
+
+class StayAway extends Step {
+  check(model: Readonly<Model>) {
+    return model.clock;
+  }
+  async act(_m: Model, world: World) {
+    // Timers due meanwhile fire, as on a phone left on one screen: caches age, polls end.
+    await world.page.clock.fastForward('10:00');
+  }
+  toString() {
+    return 'Leave the phone on this screen for 10 minutes';
   }
 }
 
@@ -651,6 +706,9 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   index.map((i) => new AnswerAlert(i)),
   fc.constant(new Reload()),
   index.map((i) => new OpenProductLink(i)),
+  fc.constant(new StayAway()),
+  fc.constant(new StayAway()),
+  index.map((i) => new OpenPaymentLink(i)),
   fc.constant(new GoBack()),
   fc.constant(new SwitchLanguage()),
   fc.constant(new SwitchTheme()),
