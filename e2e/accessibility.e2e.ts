@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -99,3 +100,18 @@ for (const scheme of ['light', 'dark'] as const) {
     },
   );
 }
+
+journey(
+  'an alert drawn over a screen has no serious or critical finding',
+  async ({ page, open }) => {
+    // A token the shop never issued: the start's check signs it out with a notice.
+    await signInBrowser(page, 'a-token-the-shop-never-issued');
+    await open('/');
+    await page.getByText('You were signed out. Sign in again.').waitFor();
+    const findings = await audit(page, '/');
+    assert.deepEqual(
+      findings.map((f) => `${f.id}: ${f.targets.join(' | ')}`),
+      [],
+    );
+  },
+);
