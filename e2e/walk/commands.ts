@@ -115,8 +115,23 @@ const DRAWER = [
   'drawer.donate',
 ] as const;
 
-async function openMenu(world: World): Promise<boolean> {
-  return press(world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true }));
+/**
+ * Opens the menu, whose button sits in the header of the main stack's screens only. With
+ * `viaLink`, a screen without it is left by a link to one that has it (online only).
+ */
+async function openMenu(world: World, viaLink = false): Promise<boolean> {
+  const button = world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true });
+  if (await press(button)) return true;
+  if (!viaLink || world.model.offline) return false;
+  await world.page
+    .goto(new URL('/donate', world.stack.webUrl).toString(), { timeout: 30_000 })
+    .catch(() => {});
+  await button
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  return press(button);
 }
 
 class OpenDrawerItem extends Step {
@@ -577,7 +592,7 @@ class CancelWaiting extends Step {
 
 class SwitchLanguage extends Step {
   async act(model: Model, world: World) {
-    if (!(await openMenu(world))) return;
+    if (!(await openMenu(world, true))) return;
     if (
       !(await press(
         world.page.getByRole('button', { name: t(world, 'language.menu'), exact: true }),
