@@ -37,6 +37,16 @@ const DRAWN_BY_ROLE = [
   },
 ];
 
+// The code that draws or says something to a person: the shell, the shared blocks, the
+// screens, and the services and providers behind them (alerts, notices, .ts and .tsx alike).
+const SHOWN_TO_PEOPLE = [
+  'app/**/*.{ts,tsx}',
+  'components/**/*.{ts,tsx}',
+  'screens/**/*.{ts,tsx}',
+  'providers/**/*.{ts,tsx}',
+  'services/**/*.{ts,tsx}',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -53,7 +63,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
+    files: SHOWN_TO_PEOPLE,
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { i18next },
     rules: {

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BUDGET, budgetLines, checkBudget } from './lib/budget.mjs';
+import { costsAboveFloor, exportCosts } from './lib/bundleCosts.mjs';
 import { expoExport, hermesBytes, webEntryJsBytes, webJsBytes } from './lib/exports.mjs';
 import { ROOT } from './lib/fixtures.mjs';
 import { buildFloorTree, driftedFloors } from './lib/floors.mjs';
@@ -67,8 +68,19 @@ async function main() {
       `web JS, every chunk: ${(app.web.gzip / 1024).toFixed(1)} KB gzip; ` +
         `${app.webEntry.scripts} script(s) before the first product`,
     );
+    // What the app's bytecode spends beyond the floor's, per library and app area: the
+    // figures a missed Hermes goal is argued from.
+    const costs = costsAboveFloor(
+      exportCosts(out('app-android')),
+      exportCosts(out('floor-android')),
+    );
+    const largest = costs.filter((row) => row.above >= 1024).slice(0, 14);
+    console.log(
+      `Android bytecode above the floor (source map): ` +
+        largest.map((row) => `${row.group} ${(row.above / 1024).toFixed(1)} KB`).join(', '),
+    );
     if (process.env.BENCH_SIZES_FILE) {
-      fs.writeFileSync(process.env.BENCH_SIZES_FILE, JSON.stringify({ app, rows }, null, 2));
+      fs.writeFileSync(process.env.BENCH_SIZES_FILE, JSON.stringify({ app, rows, costs }, null, 2));
     }
     if (rows.some((row) => !row.holds)) {
       log(`a size passed its limit (${BUDGET.map((b) => `${b.key} ${b.limit}×`).join(', ')})`);

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { Product } from '../services/api';
 import { makeProduct } from '../test/catalogue/products';
-import ProductCard, { cardFacts, starGlyphs } from './ProductCard';
+import { cardFacts } from '../services/queries/cardFacts';
+import ProductCard, { starGlyphs } from './ProductCard';
 
 const show = (
   fields: Partial<Product>,

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { parseLeadingNumber, type Product } from '../services/api';
-import { getImageUrl } from '../services/config';
+import type { Product } from '../services/api';
 import { t as translate } from '../services/i18n';
 import { formatAmount, formatKes } from '../services/money';
+import { cardFacts, roundHalfUp } from '../services/queries/cardFacts';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../theme';
 import CardPicture from './CardPicture';
 import { type CardTexts, useCardTexts } from './cardTexts';
@@ -21,38 +21,6 @@ import WishlistHeart from './WishlistHeart';
 
 // Read once, when the card is first loaded; owners that need another width pass `style`.
 const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
-
-/** Rounds to the nearest whole number, halves upward. */
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
-
-const decimalOrZero = (value: unknown) => {
-  const parsed = parseLeadingNumber(value);
-  return Number.isFinite(parsed) && parsed >= 0 ? parsed : 0;
-};
-
-/** What the card shows of a product; every field has a fallback. */
-export function cardFacts(
-  product: Partial<Product> | null | undefined,
-  texts: Pick<CardTexts, 'unnamed' | 'app'> = {
-    unnamed: translate('card.unnamed'),
-    app: translate('card.app'),
-  },
-) {
-  const source = product ?? {};
-  const reviews = Math.trunc(decimalOrZero(source.review_count));
-  return {
-    name: source.name || texts.unnamed,
-    category: source.category_name ? source.category_name.toUpperCase() : texts.app,
-    price: decimalOrZero(source.price),
-    originalPrice: decimalOrZero(source.original_price),
-    discount: decimalOrZero(source.discount_percentage),
-    filledStars: roundHalfUp(decimalOrZero(source.rating)),
-    reviewCount: reviews || 12,
-    image: getImageUrl(source.image),
-    isNew: source.is_new_arrival === true,
-    isElite: source.is_featured === true,
-  };
-}
 
 type ProductCardProps = {
   product: Product;

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import type { Shop } from './shop';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -6,7 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { checkSettings, type Settings, settingsFromEnv } from './config';
 import { dataDirError, type DB, migrate, openDatabase } from './db';
-import { ApiError, type Shop, TooManyAttempts } from './http';
+import { ApiError, TooManyAttempts } from './http';
 import { accountData } from './data/accounts';
 import { stockData } from './data/stock';
 import { authorizationKey } from './tokens';

@@ -1,38 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db';
-import type { Settings } from './config';
-import type { Mpesa } from './mpesa';
-
-export interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  is_staff: number;
-  date_joined: string;
-  company_name: string;
-  kra_pin: string;
-  company_address: string;
-}
-
-export interface Shop {
-  db: DB;
-  settings: Settings;
-  mpesa: Mpesa;
-  /** Milliseconds since the epoch; tests move it forward. */
-  clock: () => number;
-  /** A line for the shop's staff: money kept for a refund and the like. */
-  note: (line: string) => void;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: UserRow | null;
-    /** A "Token" header was sent but matched no sign-in. */
-    badToken: boolean;
-  }
-}
+import type { UserRow } from './types';
 
 /** A refusal with the body the app reads (`detail`, field messages). */
 export class ApiError extends Error {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { refuse } from './http';
+import { appliedKeys } from './data/idempotency';
 
 /** How long a (user, key) pair is remembered. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -21,23 +22,6 @@ export function idempotencyKey(req: FastifyRequest): string | undefined {
     throw refuse(400, 'Idempotency-Key must be 8 to 100 letters, digits or dashes.');
   }
   return value;
-}
-
-const ready = new WeakSet<Database>();
-
-function prepare(db: Database) {
-  if (ready.has(db)) return;
-  db.exec(`CREATE TABLE IF NOT EXISTS idempotency_keys (
-    user_id INTEGER NOT NULL,
-    key TEXT NOT NULL,
-    created INTEGER NOT NULL,
-    PRIMARY KEY (user_id, key)
-  )`);
-  // Files from before keys remembered their request's body.
-  const columns = db.prepare('PRAGMA table_info(idempotency_keys)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'body_digest'))
-    db.exec('ALTER TABLE idempotency_keys ADD COLUMN body_digest TEXT');
-  ready.add(db);
 }
 
 /** What makes two requests the same request: the named fields of the body. */
@@ -68,19 +52,15 @@ export function applyOnce(
     apply();
     return;
   }
-  prepare(db);
+  const keys = appliedKeys(db);
   const at = clock();
-  db.prepare('DELETE FROM idempotency_keys WHERE created < ?').run(at - IDEMPOTENCY_WINDOW_MS);
-  const seen = db
-    .prepare('SELECT body_digest FROM idempotency_keys WHERE user_id = ? AND key = ?')
-    .get(userId, key) as { body_digest: string | null } | undefined;
+  keys.forgetBefore(at - IDEMPOTENCY_WINDOW_MS);
+  const seen = keys.seen(userId, key);
   if (seen) {
     if (seen.body_digest !== null && bodyDigest !== null && seen.body_digest !== bodyDigest)
       throw refuse(422, KEY_REUSED_TEXT);
     return;
   }
   apply();
-  db.prepare(
-    'INSERT INTO idempotency_keys (user_id, key, created, body_digest) VALUES (?, ?, ?, ?)',
-  ).run(userId, key, at, bodyDigest);
+  keys.remember(userId, key, at, bodyDigest);
 }

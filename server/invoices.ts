@@ -1,9 +1,9 @@
 import type { DB } from './db';
+import type { OrderRow } from './types';
 import { type Settings, publicUrl, settingsFromEnv } from './config';
 import { signatureMatches, signInvoice, signingKey, type SignedFields } from './etims';
 import { spreadVat, vatOf, wholeShillings } from './money';
 import { nairobiDate } from './data/licences';
-import type { OrderRow } from './records';
 
 /** A line with its VAT: the net and VAT add up to the line's total to the cent. */
 export interface VatLine {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
-import { markPaid, recordDuplicatePayment, SOLD_OUT_REFUND } from './payments';
+import { markPaid, recordDuplicatePayment, SOLD_OUT_REFUND } from './data/payments';
+import { mpesaData } from './data/mpesa';
 import { stockData } from './data/stock';
 
 /**
@@ -27,13 +28,6 @@ export function normalisePhone(input: string): string | null {
 /** How long a prompt's outcome that could not be written waits before it is tried again. */
 const RETRY_MS = 5000;
 
-interface RequestRow {
-  id: number;
-  phone: string;
-  status: string;
-  due_at: number;
-}
-
 export class Mpesa {
   private timers = new Map<number, NodeJS.Timeout>();
 
@@ -44,12 +38,7 @@ export class Mpesa {
   ) {}
 
   isBeingPaid(orderId: number): boolean {
-    return !!this.db
-      .prepare(
-        `SELECT 1 FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
-         WHERE ro.order_id = ? AND r.status = 'pending'`,
-      )
-      .get(orderId);
+    return mpesaData(this.db).isBeingPaid(orderId);
   }
 
   /** Records the prompt and schedules its outcome; the caller holds the transaction. */
@@ -60,18 +49,14 @@ export class Mpesa {
     orderIds: number[],
   ): { checkoutRequestId: string; merchantRequestId: string } {
     const checkoutRequestId = `ws_CO_${Date.now()}${crypto.randomBytes(4).toString('hex')}`;
-    const due = Date.now() + this.delayMs;
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO mpesa_requests (checkout_request_id, user_id, phone, amount, status, created, due_at, created_ms)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
-      )
-      .run(checkoutRequestId, userId, phone, amount, new Date().toISOString(), due, Date.now());
-    const link = this.db.prepare(
-      'INSERT INTO mpesa_request_orders (request_id, order_id) VALUES (?, ?)',
+    const at = Date.now();
+    const id = mpesaData(this.db).addPrompt(
+      { checkoutRequestId, userId, phone, amount },
+      orderIds,
+      at + this.delayMs,
+      at,
     );
-    for (const id of orderIds) link.run(lastInsertRowid, id);
-    this.schedule(Number(lastInsertRowid), this.delayMs);
+    this.schedule(id, this.delayMs);
     return {
       checkoutRequestId,
       merchantRequestId: `${crypto.randomInt(10000, 99999)}-${crypto.randomInt(1e6, 9e6)}-1`,
@@ -80,22 +65,13 @@ export class Mpesa {
 
   /** When each prompt for the order was sent since `since` (ms), oldest first. */
   promptTimes(orderId: number, since: number): number[] {
-    return (
-      this.db
-        .prepare(
-          `SELECT r.created_ms FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
-           WHERE ro.order_id = ? AND r.created_ms > ? ORDER BY r.created_ms`,
-        )
-        .all(orderId, since) as { created_ms: number }[]
-    ).map((r) => r.created_ms);
+    return mpesaData(this.db).promptTimes(orderId, since);
   }
 
   /** After a restart, prompts still pending get their outcome as if nothing happened. */
   resume(): void {
-    const rows = this.db
-      .prepare("SELECT id, due_at FROM mpesa_requests WHERE status = 'pending'")
-      .all() as RequestRow[];
-    for (const r of rows) this.schedule(r.id, Math.max(0, r.due_at - Date.now()));
+    for (const r of mpesaData(this.db).pending())
+      this.schedule(r.id, Math.max(0, r.due_at - Date.now()));
   }
 
   stop(): void {
@@ -105,13 +81,7 @@ export class Mpesa {
 
   /** The latest prompt's failure for an order, if its last prompt failed, with M-Pesa's result code. */
   lastFailure(orderId: number): { detail: string | null; result_code: number | null } | null {
-    const row = this.db
-      .prepare(
-        `SELECT r.status, r.result_code, r.result_desc FROM mpesa_requests r JOIN mpesa_request_orders ro ON ro.request_id = r.id
-         WHERE ro.order_id = ? ORDER BY r.id DESC LIMIT 1`,
-      )
-      .get(orderId) as
-      { status: string; result_code: number | null; result_desc: string | null } | undefined;
+    const row = mpesaData(this.db).lastPrompt(orderId);
     if (row?.status === 'failed') return { detail: row.result_desc, result_code: row.result_code };
     // Asked only for unpaid orders: a prompt that went through but did not pay this one
     // came after its stock had gone.
@@ -137,23 +107,15 @@ export class Mpesa {
   }
 
   private complete(id: number): void {
-    const finish = this.db.prepare(
-      "UPDATE mpesa_requests SET status = ?, result_code = ?, result_desc = ?, receipt = ?, completed = ? WHERE id = ? AND status = 'pending'",
-    );
+    const prompts = mpesaData(this.db);
     const at = new Date().toISOString();
     this.db.transaction(() => {
-      const req = this.db
-        .prepare('SELECT id, phone, status, due_at FROM mpesa_requests WHERE id = ?')
-        .get(id) as RequestRow | undefined;
+      const req = prompts.prompt(id);
       if (!req || req.status !== 'pending') return;
       const outcome = TEST_NUMBERS[req.phone];
-      const orders = this.db
-        .prepare(
-          `SELECT o.id, o.paid FROM orders o JOIN mpesa_request_orders ro ON ro.order_id = o.id WHERE ro.request_id = ?`,
-        )
-        .all(id) as { id: number; paid: number }[];
+      const orders = prompts.ordersOf(id);
       if (outcome) {
-        finish.run('failed', outcome.code, outcome.desc, null, at, id);
+        prompts.finish(id, { status: 'failed', ...outcome, receipt: null }, at);
         // Holds end with the payment: the stock goes back on sale until the shopper tries again.
         const stock = stockData(this.db);
         for (const o of orders) if (!o.paid) stock.release(o.id);
@@ -161,11 +123,24 @@ export class Mpesa {
       }
       if (orders.length === 0) {
         // The order was deleted while the shopper was on the phone: nothing to collect.
-        finish.run('failed', 1031, 'The order no longer exists.', null, at, id);
+        prompts.finish(
+          id,
+          { status: 'failed', code: 1031, desc: 'The order no longer exists.', receipt: null },
+          at,
+        );
         return;
       }
       const receipt = mpesaReceipt();
-      finish.run('success', 0, 'The service request is processed successfully.', receipt, at, id);
+      prompts.finish(
+        id,
+        {
+          status: 'success',
+          code: 0,
+          desc: 'The service request is processed successfully.',
+          receipt,
+        },
+        at,
+      );
       for (const o of orders) {
         if (o.paid) {
           // Paid another way meanwhile: the money has moved, so it is kept for a refund.

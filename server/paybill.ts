@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import { ApiError, type Shop, parseId } from './http';
+import type { Shop } from './shop';
+import { ApiError, parseId } from './http';
 import { dueCents, formatKes, wholeShillings } from './money';
-import { markPaid, recordDuplicatePayment } from './payments';
+import { markPaid, recordDuplicatePayment } from './data/payments';
 import { type C2bOutcome, type C2bPayment, paybillData } from './data/paybill';
 import { stockData } from './data/stock';
 

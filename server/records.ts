@@ -1,9 +1,11 @@
 import type { DB } from './db';
-import type { UserRow } from './http';
+import type { CategoryRow, OrderRow, ProductRow, UserRow } from './types';
 import { dueCents, formatCents, vatOf } from './money';
 import { mpesaReceiptOf } from './payments';
 import { cardPicturePath } from './picture';
 import { vatRateOf } from './invoices';
+import { accountData } from './data/accounts';
+import { cartData } from './data/cart';
 
 /** Safaricom's ceiling for one M-Pesa payment, the only way the app pays. */
 export const MPESA_LIMIT = 250_000;
@@ -13,33 +15,6 @@ export function maskedKey(key: string): string {
   const groups = key.split('-');
   return groups.map((g, i) => (i === 0 || i === groups.length - 1 ? g : '••••')).join('-');
 }
-
-export interface ProductRow {
-  id: number;
-  name: string;
-  slug: string;
-  category_id: number | null;
-  category_name: string | null;
-  brand_name: string;
-  price_cents: number;
-  original_price_cents: number | null;
-  discount_percentage: number;
-  image: string | null;
-  short_description: string;
-  description: string;
-  is_featured: number;
-  is_new_arrival: number;
-  available: number;
-  stock: number | null;
-  rating: number;
-  review_count: number;
-  sold_count: number;
-  created: string;
-}
-
-export const PRODUCT_SELECT = `
-  SELECT p.*, c.name AS category_name
-  FROM products p LEFT JOIN categories c ON c.id = p.category_id`;
 
 /** A null stock means licences are not limited. */
 export const inStock = (p: Pick<ProductRow, 'available' | 'stock'>) =>
@@ -80,17 +55,6 @@ export function productListRecord(p: ProductRow) {
   return { ...listed, image: cardPicturePath(p.image) };
 }
 
-export function getProduct(db: DB, id: number): ProductRow | undefined {
-  return db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
-}
-
-export interface CategoryRow {
-  id: number;
-  name: string;
-  slug: string;
-  parent_id: number | null;
-}
-
 export const categoryRecord = (c: CategoryRow) => ({
   id: c.id,
   name: c.name,
@@ -99,23 +63,7 @@ export const categoryRecord = (c: CategoryRow) => ({
 });
 
 export function cartRecord(db: DB, userId: number) {
-  const lines = db
-    .prepare(
-      `SELECT ci.product_id, ci.quantity, p.name, p.image, p.price_cents,
-         l.id AS renews_licence, l.key AS renews_key
-       FROM cart_items ci JOIN products p ON p.id = ci.product_id
-       LEFT JOIN licences l ON l.id = ci.renews_licence AND l.user_id = ci.user_id
-       WHERE ci.user_id = ? ORDER BY ci.id`,
-    )
-    .all(userId) as {
-    product_id: number;
-    quantity: number;
-    name: string;
-    image: string | null;
-    price_cents: number;
-    renews_licence: number | null;
-    renews_key: string | null;
-  }[];
+  const lines = cartData(db).linesWithProducts(userId);
   let total = 0;
   const items = lines.map((l) => {
     total += l.price_cents * l.quantity;
@@ -138,25 +86,6 @@ export function cartRecord(db: DB, userId: number) {
     ...vatBeside(db, total),
     mpesa_limit: MPESA_LIMIT,
   };
-}
-
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  address: string;
-  postal_code: string;
-  city: string;
-  total_cents: number;
-  /** Part payments received so far (Paybill); the amount due is what is left. */
-  paid_cents: number;
-  paid: number;
-  paid_at: string | null;
-  payment_method: string | null;
-  payment_ref: string | null;
-  created: string;
 }
 
 /** What prices include: the rate and the VAT inside a total, beside it in every answer. */
@@ -185,7 +114,7 @@ export const orderRecord = (db: DB, o: OrderRow) => ({
 });
 
 export function userRecord(db: DB, u: UserRow) {
-  const count = (sql: string) => (db.prepare(sql).get(u.id) as { n: number }).n;
+  const counts = accountData(db).counts(u.id);
   return {
     id: u.id,
     username: u.username,
@@ -194,15 +123,12 @@ export function userRecord(db: DB, u: UserRow) {
     last_name: u.last_name,
     date_joined: u.date_joined,
     is_staff: u.is_staff === 1,
-    orders_count: count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?'),
+    orders_count: counts.orders,
     // The shop takes no bookings yet; the account screen still shows the counter.
     bookings_count: 0,
-    wishlist_count: count('SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?'),
+    wishlist_count: counts.wishlist,
     company_name: u.company_name,
     kra_pin: u.kra_pin,
     company_address: u.company_address,
   };
 }
-
-export const USER_COLUMNS =
-  'id, username, email, first_name, last_name, is_staff, date_joined, company_name, kra_pin, company_address';

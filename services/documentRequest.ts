@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from './uuid';
 
 import type { DocumentRequest } from './api';
 import { isApiAddress } from './http';

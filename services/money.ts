@@ -24,8 +24,5 @@ export function formatAmount(amount: number): string {
 /** Every price, total and amount the app shows: "KES 1,500", "KES 10,499.30". */
 export const formatKes = (amount: number) => `KES ${formatAmount(amount)}`;
 
-/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
-export const formatKesCents = formatKes;
-
-/** @deprecated The one format is `formatKes`; kept so screens written before it still build. */
-export const formatCentsKes = formatKes;
+// Reading amounts the shop sends lives beside writing them, for screens to use.
+export { amountOr, parseAmount, vatOf, type Vat } from './api/values';

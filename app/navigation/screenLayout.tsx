@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import BannerArea from '../../components/banners/BannerArea';
+import BannerArea from '../BannerArea';
 
 // Routes that hold a navigator of their own: their screens draw the banners.
 const NAVIGATOR_ROUTES = new Set(['Main', 'ShopTabs']);

@@ -14,10 +14,11 @@ export const BUDGET = [
     figure: 'Android Hermes bundle (--source-maps)',
     pick: (sizes) => sizes.hermes,
     goal: 1.12,
-    // Still out of reach: measured 1.20× (3.69 MB against 3.08 MB, 2026-12-26, with the
-    // password, Paybill and invoice screens), held there with 1% to spare so that growth
-    // fails; bench/README.md says what the rest costs.
-    limit: 1.21,
+    // Still out of reach: measured 1.19× (3,832,184 B against 3,231,884 B, 2026-12-26, once
+    // the phone carried two languages' plural rules and FlashList without its benchmark
+    // helpers), held there with 1% to spare so that growth fails; bench/README.md says what
+    // the rest costs, and `npm run bench:sizes` prints it per part.
+    limit: 1.2,
   },
   {
     key: 'webFirst',

@@ -38,7 +38,7 @@ describe('the size budget', () => {
   it('sets no limit under its goal, nor one loose enough to let the app grow unseen', () => {
     for (const budget of BUDGET) {
       assert.ok(budget.limit >= budget.goal, `${budget.key}: a limit under its goal`);
-      assert.ok(budget.limit <= 1.21, `${budget.key}: a limit that lets the app grow unseen`);
+      assert.ok(budget.limit <= 1.2, `${budget.key}: a limit that lets the app grow unseen`);
     }
   });
 });

@@ -150,9 +150,6 @@ export function cartReducer(items: CartItem[], action: CartAction): CartItem[] {
   }
 }
 
-/** A line shown in the cart: one removed offline is not, until the server confirms. */
-export const shownLines = (items: readonly CartItem[]) => items.filter((item) => item.quantity > 0);
-
 /** Lines holding units added while signed out, with those units. */
 export const signedOutLines = (items: readonly CartItem[]) =>
   items.flatMap((item) =>

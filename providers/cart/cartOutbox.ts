@@ -3,7 +3,7 @@ import { randomUUID } from '../../services/uuid';
 import { log } from '../../services/logger';
 import { toProblem } from '../../services/problem';
 import { isTransient } from '../../services/queries/client';
-import type { CartStorage } from './cartStore';
+import type { CartStorage } from './storage';
 
 const OUTBOX_KEY = 'cartOutbox';
 

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { ApiProblem } from '../../services/problem';
 import { makeProduct } from '../../test/catalogue/products';
-import { type CartStorage, createCartStore } from './cartStore';
+import { createCartStore } from './cartStore';
+import type { CartStorage } from './storage';
 
 type Shopper = 'amina' | 'baraka';
 

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { makeProduct } from '../../test/catalogue/products';
 import { serializeCart } from './cartItems';
-import { type CartStorage, createCartStore } from './cartStore';
+import { createCartStore } from './cartStore';
+import type { CartStorage } from './storage';
 
 /**
  * A disk that fails writes at random and loses everything a killed app had not yet

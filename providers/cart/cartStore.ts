@@ -25,6 +25,7 @@ import {
   totalItemsOf,
 } from './cartItems';
 import { createCartOutbox, isChange, type SendAddition, type SendChange } from './cartOutbox';
+import type { CartStorage } from './storage';
 
 const CART_KEY = 'cart';
 
@@ -48,9 +49,6 @@ export type AddOptions = {
   /** The line renews this licence of the shopper instead of buying a new one. */
   renewsLicence?: number;
 };
-
-/** The part of the key-value store the cart uses. */
-export type CartStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
 type CartStoreOptions = {
   storage?: CartStorage;

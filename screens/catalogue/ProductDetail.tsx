@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import LoadingView from '../../components/LoadingView';
+import { LoadingView } from '../../components/StateViews';
 import { makeStyles } from '../../theme';
 import ActionBar from './detail/ActionBar';
 import DetailError from './detail/DetailError';

@@ -1,11 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '../../components/FlashList';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { CardTextsProvider } from '../../components/cardTexts';
-import ErrorView from '../../components/ErrorView';
-import LoadingView from '../../components/LoadingView';
+import { ErrorView, LoadingView } from '../../components/StateViews';
 import type { Product } from '../../services/api';
 import { makeStyles, SPACING } from '../../theme';
 import EmptyProducts from './list/EmptyProducts';

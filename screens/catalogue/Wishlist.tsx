@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '../../components/FlashList';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -6,9 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { CardTextsProvider } from '../../components/cardTexts';
-import ErrorView from '../../components/ErrorView';
-import { EmptyView } from '../../components/StateViews';
-import LoadingView from '../../components/LoadingView';
+import { EmptyView, ErrorView, LoadingView } from '../../components/StateViews';
 import type { WishlistEntry } from '../../services/api';
 import { makeStyles, SPACING } from '../../theme';
 import { useWishlist } from './useWishlist';

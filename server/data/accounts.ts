@@ -1,7 +1,10 @@
 import type { DB } from '../db';
-import { type UserRow, now } from '../http';
+import type { UserRow } from '../types';
+import { now } from '../http';
 import { digest } from '../auth';
-import { USER_COLUMNS } from '../records';
+
+export const USER_COLUMNS =
+  'id, username, email, first_name, last_name, is_staff, date_joined, company_name, kra_pin, company_address';
 
 /** Users, sign-in keys, failed sign-ins, reset links and the mail outbox. */
 export function accountData(db: DB) {
@@ -18,6 +21,15 @@ export function accountData(db: DB) {
   );
 
   return {
+    /** What the account screen counts: the shopper's orders and wishlist entries. */
+    counts: (userId: number) =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM orders WHERE user_id = ?) AS orders,
+                  (SELECT COUNT(*) FROM wishlist WHERE user_id = ?) AS wishlist`,
+        )
+        .get(userId, userId) as { orders: number; wishlist: number },
+
     userById: (id: number | bigint) =>
       db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined,
 

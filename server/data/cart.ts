@@ -1,10 +1,31 @@
 import type { DB } from '../db';
+import type { ProductRow } from '../types';
 import { now } from '../http';
-import { PRODUCT_SELECT, type ProductRow } from '../records';
+import { PRODUCT_SELECT } from './catalogue';
 
 /** Cart lines and wishlist entries of one shopper. */
 export function cartData(db: DB) {
   return {
+    /** The cart's lines with what each product costs now, and the licence a line renews. */
+    linesWithProducts: (userId: number) =>
+      db
+        .prepare(
+          `SELECT ci.product_id, ci.quantity, p.name, p.image, p.price_cents,
+           l.id AS renews_licence, l.key AS renews_key
+         FROM cart_items ci JOIN products p ON p.id = ci.product_id
+         LEFT JOIN licences l ON l.id = ci.renews_licence AND l.user_id = ci.user_id
+         WHERE ci.user_id = ? ORDER BY ci.id`,
+        )
+        .all(userId) as {
+        product_id: number;
+        quantity: number;
+        name: string;
+        image: string | null;
+        price_cents: number;
+        renews_licence: number | null;
+        renews_key: string | null;
+      }[],
+
     lineQuantity: (userId: number, productId: number) =>
       (
         db

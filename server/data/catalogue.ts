@@ -1,6 +1,14 @@
 import type { DB } from '../db';
+import type { CategoryRow, ProductRow } from '../types';
 import { now } from '../http';
-import { type CategoryRow, PRODUCT_SELECT, type ProductRow } from '../records';
+
+export const PRODUCT_SELECT = `
+  SELECT p.*, c.name AS category_name
+  FROM products p LEFT JOIN categories c ON c.id = p.category_id`;
+
+export function getProduct(db: DB, id: number): ProductRow | undefined {
+  return db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
+}
 
 export interface ProductFilter {
   search?: string;

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
-import { type UserRow, notFound, now, parseId, refuse } from '../http';
-import type { OrderRow } from '../records';
+import type { OrderRow, UserRow } from '../types';
+import { notFound, now, parseId, refuse } from '../http';
 
 export interface OrderItemRow {
   id: number;

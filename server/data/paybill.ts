@@ -1,6 +1,6 @@
 import type { DB } from '../db';
+import type { OrderRow } from '../types';
 import { now } from '../http';
-import type { OrderRow } from '../records';
 
 export type C2bOutcome = 'paid' | 'part' | 'overpaid' | 'refund';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, Form, refuse, requireUser, TooManyAttempts } from '../http';
+import type { Shop } from '../shop';
+import { Form, refuse, requireUser, TooManyAttempts } from '../http';
 import { hashPassword, newSecret, verifyPassword } from '../auth';
 import { userRecord } from '../records';
 import { accountData } from '../data/accounts';

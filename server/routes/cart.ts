@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, Form, notFound, refuse, requireUser } from '../http';
+import type { ProductRow } from '../types';
+import type { Shop } from '../shop';
+import { Form, notFound, refuse, requireUser } from '../http';
 import { applyOnce, idempotencyKey, requestDigest } from '../idempotency';
-import { cartRecord, getProduct, inStock, type ProductRow, productRecord } from '../records';
+import { cartRecord, inStock, productRecord } from '../records';
+import { getProduct } from '../data/catalogue';
 import { cartData } from '../data/cart';
 import { licenceData } from '../data/licences';
 import { TOO_MANY_HELD } from './checkout';

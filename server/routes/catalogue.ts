@@ -1,13 +1,15 @@
 import crypto from 'node:crypto';
+import type { Shop } from '../shop';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, Form, notFound, parseId, queryValue, refuse, requireStaff } from '../http';
-import { categoryRecord, getProduct, productListRecord, productRecord } from '../records';
+import { Form, notFound, parseId, queryValue, refuse, requireStaff } from '../http';
+import { categoryRecord, productListRecord, productRecord } from '../records';
 import {
   catalogueData,
   type HomeList,
   type NarrowedList,
   ORDERING,
   type ProductFilter,
+  getProduct,
 } from '../data/catalogue';
 import { parseAmount } from '../money';
 import { publicUrl } from '../config';

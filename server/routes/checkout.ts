@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, ApiError, Form, refuse, requireUser } from '../http';
+import type { Shop } from '../shop';
+import { ApiError, Form, refuse, requireUser } from '../http';
 import { formatCents, formatKes, wholeShillings } from '../money';
 import { type Shipping, orderData } from '../data/orders';
 import { stockData } from '../data/stock';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, Form, now } from '../http';
+import type { Shop } from '../shop';
+import { Form, now } from '../http';
 import { donationData } from '../data/donations';
 import { formatCents, formatKes, parseAmount } from '../money';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type Shop, queryValue, refuse, requireUser } from '../http';
+import type { Shop } from '../shop';
+import { queryValue, refuse, requireUser } from '../http';
 import { orderData } from '../data/orders';
 import { invoiceOf, quotationOf, verifiedInvoice } from '../invoices';
 import { invoicePdf, quotationPdf } from '../pdf';

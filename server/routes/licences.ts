@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, requireUser } from '../http';
+import type { Shop } from '../shop';
+import { requireUser } from '../http';
 import { licenceData, licenceRecord, nairobiDate } from '../data/licences';
 
 export function registerLicences(app: FastifyInstance, shop: Shop): void {

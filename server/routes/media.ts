@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Shop, notFound, queryValue } from '../http';
+import type { Shop } from '../shop';
+import { notFound, queryValue } from '../http';
 import { accountData } from '../data/accounts';
 import { catalogueData } from '../data/catalogue';
 import { cardPicture, originalOfCard, placeholderPicture } from '../picture';

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, refuse, requireUser } from '../http';
-import { type OrderRow, orderRecord } from '../records';
+import type { OrderRow } from '../types';
+import type { Shop } from '../shop';
+import { refuse, requireUser } from '../http';
+import { orderRecord } from '../records';
 import { dueCents, formatCents } from '../money';
 import { PART_PAID_KEPT } from './payment';
 import { orderData } from '../data/orders';

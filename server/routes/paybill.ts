@@ -1,13 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  type Shop,
-  Form,
-  notFound,
-  queryValue,
-  refuse,
-  requireUser,
-  TooManyAttempts,
-} from '../http';
+import type { Shop } from '../shop';
+import { Form, notFound, queryValue, refuse, requireUser, TooManyAttempts } from '../http';
 import { dueCents, wholeShillings } from '../money';
 import { mpesaReceipt } from '../mpesa';
 import {

@@ -1,22 +1,17 @@
 import crypto from 'node:crypto';
+import type { OrderRow } from '../types';
+import type { Shop } from '../shop';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  type Shop,
-  Form,
-  notFound,
-  queryValue,
-  refuse,
-  requireUser,
-  TooManyAttempts,
-} from '../http';
-import { type OrderRow, vatBeside } from '../records';
+import { Form, notFound, queryValue, refuse, requireUser, TooManyAttempts } from '../http';
+import { vatBeside } from '../records';
 import { dueCents, formatCents, formatKes, wholeShillings } from '../money';
 import { normalisePhone } from '../mpesa';
 import { type GatewaySession, paymentData } from '../data/payments';
 import { orderData } from '../data/orders';
 import { stockData } from '../data/stock';
 import { MPESA_LIMIT } from './checkout';
-import { oncePerKey, paidOutcome, refuseSecondPayment, SOLD_OUT_REFUND } from '../payments';
+import { oncePerKey, paidOutcome, refuseSecondPayment } from '../payments';
+import { SOLD_OUT_REFUND } from '../data/payments';
 
 /** Money has moved for such an order: it stays, to be paid in full or refunded. */
 export const PART_PAID_KEPT = (id: number) =>

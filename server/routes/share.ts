@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { type Shop, parseId } from '../http';
-import { getProduct } from '../records';
+import type { Shop } from '../shop';
+import { parseId } from '../http';
+import { getProduct } from '../data/catalogue';
 import { formatCents, formatKes } from '../money';
 import { publicUrl } from '../config';
 

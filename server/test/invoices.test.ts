@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { spreadVat, vatOf } from '../money';
 import { linesWithVat } from '../invoices';
-import { markPaid } from '../payments';
+import { markPaid } from '../data/payments';
 import { type Client, eventually, placeOrder, signUp, startServer } from './helpers';
 import { pdfText } from './pdfText';
 

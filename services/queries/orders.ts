@@ -3,7 +3,9 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 import {
   type Amount,
   clearOrders,
+  createDonation,
   deleteOrder,
+  type DonationRequest,
   fetchOrderItems,
   fetchOrders,
   type Order,
@@ -74,3 +76,7 @@ export function useClearOrders() {
     onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.list }),
   });
 }
+
+/** A donation to the shop; `created` is false for a success that is neither outcome. */
+export const useCreateDonation = () =>
+  useMutation({ mutationFn: (donation: DonationRequest) => createDonation(donation) });

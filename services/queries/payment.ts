@@ -1,11 +1,18 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import {
+  cancelPayment,
+  capturePaypalOrder,
+  confirmMpesaCode,
   fetchPaybillDetails,
   fetchPaymentSummary,
   fetchPendingPayment,
+  type MpesaRequest,
   type PaymentSummary,
+  type PaymentVerification,
   type PaidOrderAnswer,
+  requestMpesaPayment,
+  verifyCardSession,
 } from '../api';
 import { paidOrderAnswer } from '../api/decode';
 import { log } from '../logger';
@@ -15,6 +22,8 @@ export const paymentKeys = {
   summary: ['payment', 'summary'] as const,
   order: (orderId: string | null) => ['payment', 'summary', orderId ?? 'latest'] as const,
   paybill: (orderId: string | number) => ['payment', 'paybill', String(orderId)] as const,
+  status: (orderId: string | number) => ['payment', 'status', String(orderId)] as const,
+  verification: (link: string) => ['payment', 'verification', link] as const,
 };
 
 /** The pending summary; the older address is asked only when the summary request failed. */
@@ -105,3 +114,32 @@ export const paybillDetailsQuery = (orderId: string | number) =>
     gcTime: 0,
     retry: false,
   });
+
+/** An M-Pesa prompt to the shopper's phone; the key makes a retry of it send no second one. */
+export const useRequestMpesaPayment = () =>
+  useMutation({
+    mutationFn: ({ request, idempotencyKey }: { request: MpesaRequest; idempotencyKey: string }) =>
+      requestMpesaPayment(request, idempotencyKey),
+  });
+
+/** Cancels the unpaid order the payment screen shows. */
+export const useCancelPayment = () =>
+  useMutation({ mutationFn: (orderId: string | number) => cancelPayment(orderId) });
+
+/** The code from the shopper's M-Pesa SMS, for a Paybill payment no match has come for. */
+export const sendMpesaCode = (orderId: string | number, code: string) =>
+  confirmMpesaCode(orderId, code);
+
+/** What a card or PayPal link asks to confirm: a card session first; PayPal only without one. */
+export type VerificationLink = { session_id?: string; gateway?: string; token?: string };
+
+/** The request that confirms the link's payment, or null when the link names none. */
+export function verificationRequest({ session_id, gateway, token }: VerificationLink): {
+  kind: 'card' | 'paypal';
+  send: () => Promise<PaymentVerification | null>;
+} | null {
+  if (session_id) return { kind: 'card', send: () => verifyCardSession(session_id) };
+  if (gateway === 'paypal' && token)
+    return { kind: 'paypal', send: () => capturePaypalOrder(token) };
+  return null;
+}

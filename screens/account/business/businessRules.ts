@@ -19,9 +19,6 @@ export const businessOf = (user: Partial<User> | null | undefined): BusinessDeta
   company_address: user?.company_address ?? '',
 });
 
-export const hasBusiness = (user: Partial<User> | null | undefined) =>
-  Boolean(user?.company_name && user.kra_pin);
-
 const given = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 /**

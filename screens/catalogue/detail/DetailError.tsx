@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import ErrorView from '../../../components/ErrorView';
+import { ErrorView } from '../../../components/StateViews';
 import IconButton from '../../../components/IconButton';
 import { makeStyles, SPACING } from '../../../theme';
 import { useOverPictureStyles } from './overPicture';

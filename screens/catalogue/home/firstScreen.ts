@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
-import { cardFacts } from '../../../components/ProductCard';
+import { cardFacts } from '../../../services/queries/cardFacts';
 import type { Product } from '../../../services/api';
 
 /** Deal cards side by side on a phone's first screen; the rest of the row comes a frame later. */

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import Button from '../../../components/Button';
-import EmptyView from '../../../components/EmptyView';
+import { EmptyView } from '../../../components/StateViews';
 import { makeStyles, SPACING } from '../../../theme';
 
 /** An answer with no products: a way out to every product. */

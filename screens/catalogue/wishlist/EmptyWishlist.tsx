@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
-import EmptyView from '../../../components/EmptyView';
+import { EmptyView } from '../../../components/StateViews';
 
 export default function EmptyWishlist({ onBrowse }: { onBrowse: () => void }) {
   const { t } = useTranslation();

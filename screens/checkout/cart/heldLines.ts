@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { CartItem, HeldCart } from '../../../providers/CartProvider';
-import { amountOr, type Product } from '../../../services/api';
+import type { Product } from '../../../services/api';
+import { amountOr } from '../../../services/money';
 import { catalogueKeys } from '../../../services/queries/catalogue';
 import type { CartLineRecord, CartRecord } from '../../../services/queries/cart';
 

@@ -2,7 +2,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
-import { invoiceDocument, quotationDocument } from '../../../services/api';
 import { useDocumentDownload } from './useDocumentDownload';
 
 type Style = { style?: StyleProp<ViewStyle> };
@@ -19,7 +18,7 @@ export function TaxInvoiceButton({ orderId, style }: { orderId: unknown } & Styl
       accessibilityLabel={t('documents.invoiceLabel', { id: orderId })}
       loading={busy}
       style={style}
-      onPress={() => void download(() => invoiceDocument(orderId))}
+      onPress={() => void download({ kind: 'invoice', orderId })}
     />
   );
 }
@@ -38,7 +37,7 @@ export function QuotationButton({ style }: Style) {
       title={t('documents.quotation')}
       loading={busy}
       style={style}
-      onPress={() => void download(quotationDocument)}
+      onPress={() => void download({ kind: 'quotation' })}
     />
   );
 }

@@ -1,35 +1,33 @@
 import type { ParseKeys } from 'i18next';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
-import type { DocumentRequest } from '../../../services/api';
 import { showPlainAlert } from '../../../services/alert';
-import { getDocument } from '../../../services/documents';
 import { t } from '../../../services/i18n';
 import { log } from '../../../services/logger';
+import { type ShopDocument, useGetDocument } from '../../../services/queries/documents';
 
 /**
  * One document at a time: a second press while one downloads does nothing, and a failure
  * says what happened in the shopper's language.
  */
 export function useDocumentDownload(failure: ParseKeys, shareTitle: ParseKeys) {
-  const [busy, setBusy] = useState(false);
+  const { mutateAsync: getDocument, isPending } = useGetDocument();
+  // Set before the first await, so a second press in the same frame finds it.
   const running = useRef(false);
   const download = useCallback(
-    async (request: () => DocumentRequest) => {
+    async (document: ShopDocument) => {
       if (running.current) return;
       running.current = true;
-      setBusy(true);
       try {
-        await getDocument(request(), t(shareTitle));
+        await getDocument({ document, title: t(shareTitle) });
       } catch (error) {
         log.failure('Could not get a document:', error);
         showPlainAlert(t(failure));
       } finally {
         running.current = false;
-        setBusy(false);
       }
     },
-    [failure, shareTitle],
+    [failure, getDocument, shareTitle],
   );
-  return { busy, download };
+  return { busy: isPending, download };
 }

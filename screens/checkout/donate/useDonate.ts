@@ -3,10 +3,12 @@ import { object, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import { createDonation, parseAmount, type DonationRequest } from '../../../services/api';
+import type { DonationRequest } from '../../../services/api';
+import { parseAmount } from '../../../services/money';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { ApiProblem } from '../../../services/problem';
+import { useCreateDonation } from '../../../services/queries/orders';
 import { t } from '../../../services/i18n';
 
 export type DonationField = keyof DonationRequest;
@@ -34,6 +36,7 @@ export const donationSchema = () =>
   });
 
 export function useDonate(navigation: MainStackScreenProps<'Donate'>['navigation']) {
+  const { mutateAsync: createDonation } = useCreateDonation();
   const handleDonate = async (
     form: DonationRequest,
     { setErrors }: FormikHelpers<DonationRequest>,

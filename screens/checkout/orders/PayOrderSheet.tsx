@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
-import { amountOr, type Order } from '../../../services/api';
-import { formatKes } from '../../../services/money';
+import type { Order } from '../../../services/api';
+import { amountOr, formatKes } from '../../../services/money';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 

@@ -1,6 +1,6 @@
 import { formatNairobiDay } from '../../../services/dates';
-import { amountOr, type Order, parseAmount, vatOf } from '../../../services/api';
-import { formatKes } from '../../../services/money';
+import type { Order } from '../../../services/api';
+import { amountOr, formatKes, parseAmount, vatOf } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
 /** An order's amount as sent ("1500.00"), in the one money format; unreadable is 0. */

@@ -1,7 +1,10 @@
-import { confirmMpesaCode, fetchPaymentStatus, type PaymentStatus } from '../../../services/api';
+import type { PaymentStatus } from '../../../services/api';
 import { t } from '../../../services/i18n';
 import { log } from '../../../services/logger';
 import { toProblem } from '../../../services/problem';
+import { sendMpesaCode } from '../../../services/queries/payment';
+import { type StatusWatch, watchPaymentStatus } from '../../../services/queries/paymentStatus';
+import { createAttemptHolder } from '../payment/attemptHolder';
 import { showPaid } from '../payment/mpesaAttempt';
 import { createPaybillStore, type PaybillStore, type SavedPaybill } from './paybillStore';
 
@@ -44,40 +47,19 @@ export function createPaybillAttempts({
   store = createPaybillStore(),
   now = () => Date.now(),
 }: Deps = {}) {
-  let state: PaybillState | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let until = 0;
-  // Each attempt (and each forgetting) starts a new run: answers of an older run are dropped.
-  let run = 0;
-  const listeners = new Set<() => void>();
+  const held = createAttemptHolder<SavedPaybill, PaybillState>(store, 'Paybill payment');
+  // The attempt's status watch, from its start to its end; a stopped one hands on nothing.
+  let watch: StatusWatch | null = null;
 
-  const set = (next: PaybillState | null) => {
-    state = next;
-    listeners.forEach((listener) => listener());
+  const stopWatch = () => {
+    watch?.stop();
+    watch = null;
   };
-  const update = (change: Partial<PaybillState>) => {
-    if (state) set({ ...state, ...change });
-  };
-
-  const stopTimer = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
-
-  const save = (attempt: SavedPaybill) =>
-    store
-      .save(attempt)
-      .catch((error: unknown) => log.failure('Could not save the Paybill payment:', error));
 
   const forget = async () => {
-    run += 1;
-    stopTimer();
-    set(null);
-    await store
-      .remove()
-      .catch((error: unknown) =>
-        log.failure('Could not remove the saved Paybill payment:', error, 'warn'),
-      );
+    stopWatch();
+    held.set(null);
+    await held.remove();
   };
 
   const finishPaid = (receipt: string | undefined) => {
@@ -87,94 +69,72 @@ export function createPaybillAttempts({
 
   /** A smaller amount due than the panel shows: part of it has come in. */
   const noteLeft = (status: PaymentStatus) => {
+    const state = held.getState();
     if (!state || status.amount_due === undefined) return;
     if (status.amount_due > 0 && status.amount_due < state.attempt.amount) {
       const attempt = { ...state.attempt, amount: status.amount_due };
-      update({ attempt, partPaid: true });
-      void save(attempt);
+      held.update({ attempt, partPaid: true });
+      void held.save(attempt);
     }
+  };
+
+  const startWatch = (attempt: SavedPaybill) => {
+    stopWatch();
+    watch = watchPaymentStatus(attempt.orderId, {
+      onStatus: (status) => {
+        if (isPaid(status)) finishPaid(status.receipt);
+        else noteLeft(status);
+      },
+      onFailure: (error) => log.failure('Error checking the Paybill payment:', error),
+      onQuiet: () => held.update({ phase: 'notSeen' }),
+    });
+    return watch;
   };
 
   const checkOnce = async (): Promise<void> => {
-    if (!state) return;
-    const mine = run;
-    let status: PaymentStatus;
-    try {
-      status = await fetchPaymentStatus(state.attempt.orderId);
-    } catch (error) {
-      if (mine === run) log.failure('Error checking the Paybill payment:', error);
-      return;
-    }
-    if (mine !== run) return;
-    if (isPaid(status)) finishPaid(status.receipt);
-    else noteLeft(status);
+    await watch?.checkNow();
   };
 
-  const scheduleNext = () => {
-    const mine = run;
-    stopTimer();
-    if (now() >= until) {
-      update({ phase: 'notSeen' });
+  /** Checks every few seconds until `end`; past it, the panel says the payment is not seen. */
+  const checkUntil = (mine: StatusWatch, end: number) => {
+    const left = end - now();
+    if (left <= 0) {
+      held.update({ phase: 'notSeen' });
       return;
     }
-    timer = setTimeout(
-      () => {
-        timer = null;
-        void checkOnce().then(() => {
-          if (mine === run) scheduleNext();
-        });
-      },
-      Math.min(CHECK_EVERY_MS, Math.max(0, until - now())),
-    );
+    held.update({ phase: 'waiting' });
+    mine.tick(CHECK_EVERY_MS, left);
   };
 
-  const checkUntil = (end: number) => {
-    until = end;
-    update({ phase: 'waiting' });
-    scheduleNext();
-  };
+  const fresh = (attempt: SavedPaybill): PaybillState => ({
+    attempt,
+    phase: 'waiting',
+    partPaid: false,
+    codeMessage: null,
+    confirming: false,
+  });
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: held.getState,
+    subscribe: held.subscribe,
 
     /** The shopper chose Paybill for this order: show the steps and watch for the payment. */
     begin(attempt: SavedPaybill) {
-      run += 1;
-      stopTimer();
-      set({ attempt, phase: 'waiting', partPaid: false, codeMessage: null, confirming: false });
-      void save(attempt);
-      checkUntil(now() + CHECK_FOR_MS);
+      held.set(fresh(attempt));
+      void held.save(attempt);
+      checkUntil(startWatch(attempt), now() + CHECK_FOR_MS);
     },
 
     /** At start: a saved attempt is shown again and checked for what is left of its five minutes. */
     async resumeSaved() {
-      if (state) return;
-      let saved: SavedPaybill | null;
-      try {
-        saved = await store.load(now());
-      } catch (error) {
-        log.failure('Could not read the saved Paybill payment:', error, 'warn');
-        return;
-      }
-      if (!saved || state) return;
-      run += 1;
-      const mine = run;
-      set({
-        attempt: saved,
-        phase: 'waiting',
-        partPaid: false,
-        codeMessage: null,
-        confirming: false,
-      });
-      await checkOnce();
-      if (mine !== run) return;
-      checkUntil(saved.startedAt + CHECK_FOR_MS);
+      if (held.getState()) return;
+      const saved = await held.load(now());
+      if (!saved || held.getState()) return;
+      held.set(fresh(saved));
+      const mine = startWatch(saved);
+      await mine.checkNow();
+      if (watch !== mine) return;
+      checkUntil(mine, saved.startedAt + CHECK_FOR_MS);
     },
 
     /** Back in the foreground: the shopper has likely just paid in M-Pesa. */
@@ -182,37 +142,39 @@ export function createPaybillAttempts({
 
     /** "Check again" once the checks ran out: another five minutes, starting now. */
     async checkAgain() {
-      if (!state) return;
-      const mine = run;
-      await checkOnce();
-      if (mine === run && state) checkUntil(now() + CHECK_FOR_MS);
+      const mine = watch;
+      if (!mine) return;
+      await mine.checkNow();
+      if (watch === mine) checkUntil(mine, now() + CHECK_FOR_MS);
     },
 
     /** "Confirm payment" with the code from the M-Pesa SMS. */
     async confirmCode(typed: string) {
-      if (!state || state.confirming) return;
+      const state = held.getState();
+      const mine = watch;
+      if (!state || !mine || state.confirming) return;
       const code = typed.trim().toUpperCase();
       if (!MPESA_CODE.test(code)) {
-        update({ codeMessage: t('paybill.codeInvalid') });
+        held.update({ codeMessage: t('paybill.codeInvalid') });
         return;
       }
-      const mine = run;
-      update({ confirming: true, codeMessage: null });
+      held.update({ confirming: true, codeMessage: null });
       try {
-        const answer = await confirmMpesaCode(state.attempt.orderId, code);
-        if (mine !== run) return;
+        const answer = await sendMpesaCode(state.attempt.orderId, code);
+        // The wait ended meanwhile (paid, stopped, signed out): the answer has no panel.
+        if (watch !== mine) return;
         if (answer.paid === true) {
           finishPaid(answer.receipt ?? code);
           return;
         }
-        update({ confirming: false, codeMessage: t('paybill.codeFailed') });
+        held.update({ confirming: false, codeMessage: t('paybill.codeFailed') });
       } catch (error) {
-        if (mine !== run) return;
+        if (watch !== mine) return;
         const problem = toProblem(error);
         log.failure('M-Pesa code not confirmed:', problem, 'warn');
-        update({ confirming: false, codeMessage: problem.detail ?? t('paybill.codeFailed') });
+        held.update({ confirming: false, codeMessage: problem.detail ?? t('paybill.codeFailed') });
         // A code short of the amount: the status says what is left.
-        if (problem.status === 409) void checkOnce();
+        if (problem.status === 409) void mine.checkNow();
       }
     },
 
@@ -221,8 +183,7 @@ export function createPaybillAttempts({
 
     /** The order was cancelled or deleted: nothing is left to wait for. */
     async forgetOrder(orderId: string | number | undefined) {
-      if (state && orderId !== undefined && state.attempt.orderId === String(orderId))
-        await forget();
+      if (held.holds(orderId)) await forget();
     },
 
     /** Another shopper may pick up the phone: the wait does not stay. */
@@ -230,9 +191,8 @@ export function createPaybillAttempts({
 
     /** Drops everything held in memory (tests start each case afresh). */
     reset() {
-      run += 1;
-      stopTimer();
-      set(null);
+      stopWatch();
+      held.set(null);
     },
   };
 }

@@ -1,10 +1,11 @@
 import { nestedNavigateAction } from '../../../app/navigation/navigate';
 import { navigationRef } from '../../../app/navigation/ref';
-import { fetchPaymentStatus, type PaymentStatus } from '../../../services/api';
+import type { PaymentStatus } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { t } from '../../../services/i18n';
 import { log } from '../../../services/logger';
 import { phoneStore } from '../../../services/phoneStore';
+import { createAttemptHolder } from './attemptHolder';
 import {
   ATTEMPT_LIFETIME_MS,
   type AttemptStore,
@@ -48,19 +49,12 @@ type Deps = { store?: AttemptStore; now?: () => number };
  * outcome alerts. Screens only read its state and call its operations.
  */
 export function createMpesaAttempts({ store = createAttemptStore(), now = Date.now }: Deps = {}) {
-  let state: AttemptState | null = null;
+  const held = createAttemptHolder<SavedAttempt, AttemptState>(store, 'payment attempt');
   // The order whose last prompt failed here: its card offers to send it again, or Paybill.
   let failedOrder: string | null = null;
+  // The attempt's status watch, from its start to its end; a stopped one hands on nothing.
   let poll: MpesaPoll | null = null;
   let expiry: ReturnType<typeof setTimeout> | null = null;
-  // Each attempt (and each forgetting) starts a new run: answers of an older run are dropped.
-  let run = 0;
-  const listeners = new Set<() => void>();
-
-  const set = (next: AttemptState | null) => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
 
   const stopTimers = () => {
     poll?.stop();
@@ -70,55 +64,43 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
   };
 
   const forget = async () => {
-    run += 1;
     stopTimers();
-    set(null);
-    await store
-      .remove()
-      .catch((error: unknown) =>
-        log.failure('Could not remove the saved payment attempt:', error, 'warn'),
-      );
+    held.set(null);
+    await held.remove();
   };
 
   const finish = (status: PaymentStatus) => {
     const paid = verdictOf(status) === 'paid';
-    failedOrder = paid ? null : (state?.attempt.orderId ?? null);
+    failedOrder = paid ? null : (held.getState()?.attempt.orderId ?? null);
     void forget();
     if (paid) showPaid(status);
     else showFailed(status);
   };
 
-  const stillConfirming = () => {
-    if (state) set({ ...state, phase: 'stillConfirming' });
-  };
+  const stillConfirming = () => held.update({ phase: 'stillConfirming' });
 
-  const startPoll = (attempt: SavedAttempt, polls: number) => {
-    const mine = run;
-    const current = () => mine === run;
-    poll = startMpesaPoll(
+  const startPoll = (attempt: SavedAttempt, polls: number) =>
+    startMpesaPoll(
       attempt.orderId,
       {
-        onPaid: (status) => current() && finish(status),
-        onFailed: (status) => current() && finish(status),
+        onPaid: finish,
+        onFailed: finish,
         onTimeout: () => {
-          if (!current()) return;
-          poll = null;
           stillConfirming();
           showAlert(t('payment.timeout.title'), t('payment.timeout.message'));
         },
         onPending: () => {
-          if (current() && state?.phase === 'sent') set({ ...state, phase: 'pin' });
+          if (held.getState()?.phase === 'sent') held.update({ phase: 'pin' });
         },
       },
       { polls },
     );
-  };
 
   const watchExpiry = (attempt: SavedAttempt) => {
-    const mine = run;
     expiry = setTimeout(
       () => {
-        if (mine === run) void forget();
+        expiry = null;
+        void forget();
       },
       Math.max(0, attempt.startedAt + ATTEMPT_LIFETIME_MS - now()),
     );
@@ -126,39 +108,21 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
 
   /** One status request: paid or failed ends the attempt; anything else leaves it as it is. */
   const checkOnce = async (): Promise<void> => {
-    if (!state) return;
-    const mine = run;
-    let status: PaymentStatus;
-    try {
-      status = await fetchPaymentStatus(state.attempt.orderId);
-    } catch (error) {
-      if (mine === run) log.failure('Error checking payment status:', error);
-      return;
-    }
-    if (mine !== run) return;
-    if (verdictOf(status) !== 'pending') finish(status);
+    await poll?.checkNow();
   };
 
   return {
-    getState: () => state,
+    getState: held.getState,
     getFailedOrder: () => failedOrder,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: held.subscribe,
 
     /** A prompt was accepted: wait for it here, and keep it for a restart. */
     begin(attempt: SavedAttempt) {
-      run += 1;
       failedOrder = null;
       stopTimers();
-      set({ attempt, phase: 'sent' });
-      store
-        .save(attempt)
-        .catch((error: unknown) => log.failure('Could not save the payment attempt:', error));
-      startPoll(attempt, pollsLeft(0));
+      held.set({ attempt, phase: 'sent' });
+      void held.save(attempt);
+      poll = startPoll(attempt, pollsLeft(0));
       watchExpiry(attempt);
     },
 
@@ -167,32 +131,18 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
      * still waiting is polled for what is left of its minute.
      */
     async resumeSaved() {
-      if (state) return;
-      let saved: SavedAttempt | null;
-      try {
-        saved = await store.load(now());
-      } catch (error) {
-        log.failure('Could not read the saved payment attempt:', error, 'warn');
-        return;
-      }
-      if (!saved || state) return;
-      run += 1;
-      const mine = run;
-      set({ attempt: saved, phase: 'pin' });
+      if (held.getState()) return;
+      const saved = await held.load(now());
+      if (!saved || held.getState()) return;
+      held.set({ attempt: saved, phase: 'pin' });
       watchExpiry(saved);
-      let status: PaymentStatus | null = null;
-      try {
-        status = await fetchPaymentStatus(saved.orderId);
-      } catch (error) {
-        log.failure('Error checking payment status:', error);
-      }
-      if (mine !== run) return;
-      if (status && verdictOf(status) !== 'pending') {
-        finish(status);
-        return;
-      }
+      const mine = startPoll(saved, 0);
+      poll = mine;
+      await mine.checkNow();
+      // Paid or failed has ended it; forgetting it meanwhile has stopped it.
+      if (poll !== mine) return;
       const elapsed = now() - saved.startedAt;
-      if (elapsed < WAIT_MS) startPoll(saved, pollsLeft(elapsed));
+      if (elapsed < WAIT_MS) mine.pollFor(pollsLeft(elapsed));
       else stillConfirming();
     },
 
@@ -208,8 +158,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
     /** The order was cancelled or deleted: nothing is left to wait for. */
     async forgetOrder(orderId: string | number | undefined) {
       if (orderId !== undefined && failedOrder === String(orderId)) failedOrder = null;
-      if (state && orderId !== undefined && state.attempt.orderId === String(orderId))
-        await forget();
+      if (held.holds(orderId)) await forget();
     },
 
     /** Another shopper may pick up the phone: neither the wait nor the number stays. */
@@ -225,10 +174,9 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
 
     /** Drops everything held in memory (tests start each case afresh). */
     reset() {
-      run += 1;
       failedOrder = null;
       stopTimers();
-      set(null);
+      held.set(null);
     },
   };
 }

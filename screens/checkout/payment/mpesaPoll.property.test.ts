@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
 import { paymentStatus } from '../../../services/api/decode';
-import { MAX_POLLS, type PollClock, startMpesaPoll } from './mpesaPoll';
+import { MAX_POLLS, startMpesaPoll } from './mpesaPoll';
 import { verdictOf } from './resultCodes';
 
 const decodeStatus = (body: unknown) => paymentStatus(body) ?? {};
@@ -42,12 +42,15 @@ const run = fc.record({
 let net: FakeNetwork;
 
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   net = createFakeNetwork().install();
   net.on('GET', 'payment/status/', { hang: true });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   net.uninstall();
   jest.restoreAllMocks();
 });
@@ -59,24 +62,13 @@ describe('M-Pesa poll under generated answers', () => {
     await fc.assert(
       fc.asyncProperty(run, async ({ answers, arrivals, order }) => {
         net.requests.length = 0;
-        let tick = () => {};
-        const clock: PollClock = {
-          setInterval: (callback) => {
-            tick = callback;
-            return 1;
-          },
-          clearInterval: () => {},
-        };
+        const tick = () => jest.advanceTimersByTime(2000);
         const outcomes: string[] = [];
-        startMpesaPoll(
-          '17',
-          {
-            onPaid: () => outcomes.push('paid'),
-            onFailed: () => outcomes.push('failed'),
-            onTimeout: () => outcomes.push('timeout'),
-          },
-          { clock },
-        );
+        const poll = startMpesaPoll('17', {
+          onPaid: () => outcomes.push('paid'),
+          onFailed: () => outcomes.push('failed'),
+          onTimeout: () => outcomes.push('timeout'),
+        });
 
         const answered: Answer[] = [];
         const deliver = async (count: number) => {
@@ -105,6 +97,7 @@ describe('M-Pesa poll under generated answers', () => {
           .map((reply) => ('body' in reply ? verdictOf(decodeStatus(reply.body)) : 'pending'))
           .find((verdict) => verdict !== 'pending');
         expect(outcomes[0]).toBe(decisive ?? 'timeout');
+        poll.stop();
       }),
       { numRuns: 300 },
     );

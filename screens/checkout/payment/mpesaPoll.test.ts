@@ -1,53 +1,47 @@
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
-import { MAX_POLLS, type PollClock, pollsLeft, startMpesaPoll } from './mpesaPoll';
+import { MAX_POLLS, pollsLeft, startMpesaPoll } from './mpesaPoll';
 
-/** A clock whose ticks the test gives by hand. */
-function manualClock() {
-  let tick: (() => void) | undefined;
-  let running = false;
-  const clock: PollClock = {
-    setInterval: (callback, ms) => {
-      expect(ms).toBe(2000);
-      tick = callback;
-      running = true;
-      return 1;
-    },
-    clearInterval: () => {
-      running = false;
-    },
-  };
-  return {
-    clock,
-    isRunning: () => running,
-    /** One tick, as the interval would give it while it runs. */
-    tick: () => {
-      if (running) tick?.();
-    },
-  };
-}
+/** Lets one poll interval pass, as the interval would while it runs. */
+const tick = () => jest.advanceTimersByTime(2000);
 
+// Real, so that every answer's promise jobs have run when it resolves.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let net: FakeNetwork;
 
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   net = createFakeNetwork().install();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   net.uninstall();
   jest.restoreAllMocks();
 });
 
-function start(orderId: string | number = '42', polls = MAX_POLLS) {
-  const time = manualClock();
-  const outcomes = { onPaid: jest.fn(), onFailed: jest.fn(), onTimeout: jest.fn() };
-  const poll = startMpesaPoll(orderId, outcomes, { clock: time.clock, polls });
-  return { ...time, ...outcomes, stop: poll.stop };
-}
-
 const statusRequests = () => net.requests.filter((r) => r.path === 'payment/status/');
+
+function start(orderId: string | number = '42', polls = MAX_POLLS) {
+  const outcomes = { onPaid: jest.fn(), onFailed: jest.fn(), onTimeout: jest.fn() };
+  const poll = startMpesaPoll(orderId, outcomes, { polls });
+  return {
+    ...outcomes,
+    tick,
+    stop: poll.stop,
+    /** Whether a few more intervals send another request. */
+    isRunning: async () => {
+      const before = statusRequests().length;
+      for (let i = 0; i < 3; i++) {
+        tick();
+        await settle();
+      }
+      return statusRequests().length > before;
+    },
+  };
+}
 
 async function ticks(poll: { tick: () => void }, count: number) {
   for (let i = 0; i < count; i++) {
@@ -69,7 +63,7 @@ it('asks for the order on every tick and reports the payment once', async () => 
   ]);
   expect(poll.onPaid).toHaveBeenCalledTimes(1);
   expect(poll.onTimeout).not.toHaveBeenCalled();
-  expect(poll.isRunning()).toBe(false);
+  expect(await poll.isRunning()).toBe(false);
 });
 
 it.each([
@@ -135,7 +129,7 @@ it('logs a failed poll and goes on', async () => {
   const poll = start();
   await ticks(poll, 1);
   expect(console.error).toHaveBeenCalledWith('Error polling payment status: Network Error');
-  expect(poll.isRunning()).toBe(true);
+  expect(await poll.isRunning()).toBe(true);
 });
 
 describe('a failed payment', () => {
@@ -152,7 +146,7 @@ describe('a failed payment', () => {
     expect(poll.onFailed).toHaveBeenCalledTimes(1);
     expect(poll.onFailed).toHaveBeenCalledWith(failed);
     expect([poll.onPaid, poll.onTimeout].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-    expect(poll.isRunning()).toBe(false);
+    expect(await poll.isRunning()).toBe(false);
   });
 
   it.each([
@@ -163,7 +157,7 @@ describe('a failed payment', () => {
     const poll = start();
     await ticks(poll, 3);
     expect(poll.onFailed).not.toHaveBeenCalled();
-    expect(poll.isRunning()).toBe(true);
+    expect(await poll.isRunning()).toBe(true);
   });
 });
 
@@ -196,6 +190,6 @@ describe('a resumed wait', () => {
     expect([poll.onPaid, poll.onFailed, poll.onTimeout].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);
-    expect(poll.isRunning()).toBe(false);
+    expect(await poll.isRunning()).toBe(false);
   });
 });

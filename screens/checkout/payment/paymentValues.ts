@@ -1,12 +1,5 @@
-import {
-  amountOr,
-  parseAmount,
-  type PaymentSummary,
-  type PaymentSummaryItem,
-  type Vat,
-  vatOf,
-} from '../../../services/api';
-import { formatKes } from '../../../services/money';
+import type { PaymentSummary, PaymentSummaryItem } from '../../../services/api';
+import { amountOr, formatKes, parseAmount, type Vat, vatOf } from '../../../services/money';
 import { isRecord } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 

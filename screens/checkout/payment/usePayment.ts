@@ -5,14 +5,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
-import { cancelPayment, requestMpesaPayment } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { useAuth } from '../../../providers/AuthProvider';
 import { phoneStore } from '../../../services/phoneStore';
 import { toProblem } from '../../../services/problem';
 import { limitOr, orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
-import { orderSummaryQuery } from '../../../services/queries/payment';
+import {
+  orderSummaryQuery,
+  useCancelPayment,
+  useRequestMpesaPayment,
+} from '../../../services/queries/payment';
 import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { useFailedMpesaOrder, useMpesaAttempt } from './useMpesaAttempt';
@@ -42,7 +45,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const routeAmount = route.params?.amount;
 
   const { token, ready } = useAuth();
-  const [cancelling, setCancelling] = useState(false);
+  const { mutateAsync: sendPrompt } = useRequestMpesaPayment();
+  const { mutateAsync: cancelOrder, isPending: cancelling } = useCancelPayment();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState<PaymentMethod>('mpesa');
@@ -126,7 +130,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      await requestMpesaPayment(body, key);
+      await sendPrompt({ request: body, idempotencyKey: key });
     } catch (error) {
       const problem = toProblem(error);
       log.failure('M-Pesa request failed:', problem);
@@ -147,7 +151,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     phoneStore
       .setPhone(phone)
       .catch((error: unknown) => log.failure('Could not keep the M-Pesa number:', error, 'warn'));
-  }, [amount, orderId, phoneNumber, setIdle]);
+  }, [amount, orderId, phoneNumber, sendPrompt, setIdle]);
 
   const failedOrder = useFailedMpesaOrder();
   const attempt =
@@ -178,9 +182,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
   const handleDeleteOrder = useCallback(async () => {
     const id = latestOrderId.current;
     if (id === null) return;
-    setCancelling(true);
     try {
-      await cancelPayment(id);
+      await cancelOrder(id);
       void mpesaAttempts.forgetOrder(id);
       void paybillAttempts.forgetOrder(id);
       showAlert(t('common.success'), t('payment.cancelled'));
@@ -189,10 +192,8 @@ export function usePayment({ navigation, route }: PaymentProps) {
       const problem = toProblem(error);
       log.failure('Error deleting order:', problem);
       showAlert(t('common.error'), problem.detail ?? t('payment.deleteFailed'));
-    } finally {
-      setCancelling(false);
     }
-  }, [navigation]);
+  }, [cancelOrder, navigation]);
 
   const confirmDeleteOrder = useCallback(() => {
     // A cancellation is not sent offline.

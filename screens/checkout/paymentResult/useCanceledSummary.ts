@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { parseAmount, type PaymentSummary } from '../../../services/api';
+import type { PaymentSummary } from '../../../services/api';
+import { parseAmount } from '../../../services/money';
 import { paymentSummaryQuery } from '../../../services/queries/payment';
 import { formatPaymentAmount } from '../payment/paymentValues';
 import { t } from '../../../services/i18n';

@@ -1,121 +1,79 @@
+import { useQuery } from '@tanstack/react-query';
 import type { ParseKeys } from 'i18next';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import {
-  capturePaypalOrder,
-  type PaymentVerification,
-  verifyCardSession,
-} from '../../../services/api';
+import type { PaymentVerification } from '../../../services/api';
 import { log } from '../../../services/logger';
 import { isRecord, toProblem } from '../../../services/problem';
+import {
+  paymentKeys,
+  type VerificationLink,
+  verificationRequest,
+} from '../../../services/queries/payment';
 import { t } from '../../../services/i18n';
 
-export type VerificationParams = { session_id?: string; gateway?: string; token?: string };
+export type VerificationParams = VerificationLink;
 
-type Step = {
-  request: () => Promise<PaymentVerification | null>;
-  logPrefix: string;
-  fallback: ParseKeys;
-  retryFallback: ParseKeys;
+const TEXTS: Record<
+  'card' | 'paypal',
+  { logPrefix: string; fallback: ParseKeys; retry: ParseKeys }
+> = {
+  card: {
+    logPrefix: 'Verification error:',
+    fallback: 'result.cardFailed',
+    retry: 'result.cardRetryFailed',
+  },
+  paypal: {
+    logPrefix: 'PayPal Capture error:',
+    fallback: 'result.paypalFailed',
+    retry: 'result.paypalFailed',
+  },
 };
 
-/** What the link asks to confirm: a card session first; PayPal only without one. */
-function stepFor({ session_id, gateway, token }: VerificationParams): Step | null {
-  if (session_id) {
-    return {
-      request: () => verifyCardSession(session_id),
-      logPrefix: 'Verification error:',
-      fallback: 'result.cardFailed',
-      retryFallback: 'result.cardRetryFailed',
-    };
-  }
-  if (gateway === 'paypal' && token) {
-    return {
-      request: () => capturePaypalOrder(token),
-      logPrefix: 'PayPal Capture error:',
-      fallback: 'result.paypalFailed',
-      retryFallback: 'result.paypalFailed',
-    };
-  }
-  return null;
-}
-
-type Verification = {
-  /** The link the state belongs to: a new link describes another payment. */
-  link: string;
-  verifying: boolean;
-  result: PaymentVerification | null;
-  error: string | null;
-};
-
-const fresh = (link: string, step: Step | null): Verification => ({
-  link,
-  verifying: step !== null,
-  result: null,
-  error: null,
-});
-
-type Outcome = { result: PaymentVerification | null } | { error: string };
-
-/** Sends the step's request; a retry logs nothing and has its own fallback text. */
-async function confirm(step: Step, retry: boolean): Promise<Outcome> {
-  try {
-    const answer = await step.request();
-    return { result: isRecord(answer) ? answer : null };
-  } catch (failure) {
-    const problem = toProblem(failure);
-    if (!retry) log.failure(step.logPrefix, problem);
-    return { error: problem.detail ?? t(retry ? step.retryFallback : step.fallback) };
-  }
-}
-
-const settled = (link: string, outcome: Outcome): Verification =>
-  'error' in outcome
-    ? { link, verifying: false, result: null, error: outcome.error }
-    : { link, verifying: false, result: outcome.result, error: null };
+/** Kept as the answer, failure included, so a failed message stays until a retry succeeds. */
+type Outcome =
+  { result: PaymentVerification | null; error: null } | { result: null; error: string };
 
 /** Confirms a card or PayPal payment that came back through a link; M-Pesa needs nothing. */
 export function usePaymentVerification(params: VerificationParams | undefined) {
-  const sessionId = params?.session_id;
-  const gateway = params?.gateway;
-  const token = params?.token;
-  const link = JSON.stringify([sessionId ?? null, gateway ?? null, token ?? null]);
-
-  const [state, setState] = useState<Verification>(() =>
-    fresh(link, stepFor({ session_id: sessionId, gateway, token })),
+  const link = { session_id: params?.session_id, gateway: params?.gateway, token: params?.token };
+  const request = verificationRequest(link);
+  // Each link is its own query: a late answer for an earlier link never reaches this one.
+  const queryKey = paymentKeys.verification(
+    JSON.stringify([link.session_id ?? null, link.gateway ?? null, link.token ?? null]),
   );
-  // Until the new link's first answer arrives, nothing of the previous link is shown.
-  const current =
-    state.link === link ? state : fresh(link, stepFor({ session_id: sessionId, gateway, token }));
-  // Only the latest verification may change the screen: a second link must not be
-  // overwritten by the first one's late answer.
-  const latest = useRef(0);
 
-  useEffect(() => {
-    const step = stepFor({ session_id: sessionId, gateway, token });
-    const attempt = ++latest.current;
-    if (!step) return;
-    const verifyPayment = async () => {
-      const outcome = await confirm(step, false);
-      if (attempt === latest.current) setState(settled(link, outcome));
-    };
-    void verifyPayment();
-  }, [link, sessionId, gateway, token]);
+  const verification = useQuery({
+    queryKey,
+    queryFn: async ({ client }): Promise<Outcome> => {
+      if (!request) return { result: null, error: null };
+      // A retry logs nothing and has its own fallback text.
+      const retry = client.getQueryData(queryKey) !== undefined;
+      const texts = TEXTS[request.kind];
+      try {
+        const answer = await request.send();
+        return { result: isRecord(answer) ? answer : null, error: null };
+      } catch (failure) {
+        const problem = toProblem(failure);
+        if (!retry) log.failure(texts.logPrefix, problem);
+        return { result: null, error: problem.detail ?? t(retry ? texts.retry : texts.fallback) };
+      }
+    },
+    enabled: request !== null,
+    // A capture is sent once per link; only the shopper's retry sends it again.
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    meta: { scope: 'user' },
+  });
 
-  // The failed message stays until a retry succeeds; the verifying form hides it meanwhile.
-  const retryVerification = useCallback(async () => {
-    const step = stepFor({ session_id: sessionId, gateway, token });
-    const attempt = ++latest.current;
-    if (!step) return;
-    setState((previous) => ({ ...previous, link, verifying: true }));
-    const outcome = await confirm(step, true);
-    if (attempt === latest.current) setState(settled(link, outcome));
-  }, [link, sessionId, gateway, token]);
+  const { refetch } = verification;
+  const retryVerification = useCallback(() => void refetch(), [refetch]);
 
   return {
-    verifying: current.verifying,
-    result: current.result,
-    error: current.error,
-    retryVerification: () => void retryVerification(),
+    verifying: request !== null && verification.isFetching,
+    result: verification.data?.result ?? null,
+    error: verification.data?.error ?? null,
+    retryVerification,
   };
 }

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { amountOr, type PaymentVerification } from '../../../services/api';
-import { formatAmount, formatKes } from '../../../services/money';
+import type { PaymentVerification } from '../../../services/api';
+import { amountOr, formatAmount, formatKes } from '../../../services/money';
 
 /** The amount paid, sent in cents: "KES 1,500"; another currency keeps its own code. */
 export function breakdownAmount(result: PaymentVerification): string {

@@ -5,12 +5,13 @@ import { boolean, object, type Schema, string } from 'yup';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../../app/navigation/types';
-import { type ShippingDetails, submitShipping, type User } from '../../../services/api';
+import type { ShippingDetails, User } from '../../../services/api';
 import { showPlainAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions } from '../../../providers/CartProvider';
 import { accountQuery, useSaveBusiness } from '../../../services/queries/account';
+import { useSubmitShipping } from '../../../services/queries/checkout';
 import {
   businessOf,
   businessSchema,
@@ -119,6 +120,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
   const { token } = useAuth();
   const account = useQuery(accountQuery(token)).data;
   const { mutateAsync: saveBusiness } = useSaveBusiness(token);
+  const { mutateAsync: sendShipping } = useSubmitShipping();
 
   /** The account's business, saved again when the shopper changed it here; false when refused. */
   const saveInvoicedBusiness = useCallback(
@@ -147,7 +149,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
       const { invoiceToBusiness, company_name: _name, kra_pin: _pin, ...details } = form;
       if (invoiceToBusiness && !(await saveInvoicedBusiness(form, setErrors))) return;
       try {
-        const answer = await submitShipping(details, { invoiceToBusiness });
+        const answer = await sendShipping({ details, invoiceToBusiness });
         if (isRecord(answer) && answer.success === true) {
           // The server cart became the order, so the badge shows 0 from here.
           clearAfterCheckout().catch((error: unknown) =>
@@ -170,7 +172,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
         if (Object.keys(fields).length === 0) showPlainAlert(reason ?? t(SHIPPING_FAILED));
       }
     },
-    [clearAfterCheckout, navigation, saveInvoicedBusiness],
+    [clearAfterCheckout, navigation, saveInvoicedBusiness, sendShipping],
   );
 
   const handleBackToCart = useCallback(() => {

@@ -1,27 +1,16 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParseKeys } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import { useShopReach } from '../../providers/QueryProvider';
-import PaymentInProgressBanner from '../../screens/checkout/payment/PaymentInProgressBanner';
-import { useMpesaAttempt } from '../../screens/checkout/payment/useMpesaAttempt';
-import PaybillBanner from '../../screens/checkout/paybill/PaybillBanner';
-import { usePaybillAttempt } from '../../screens/checkout/paybill/usePaybill';
-import LicenceReminderBanner from '../../screens/licences/LicenceReminderBanner';
-import { licenceReminder } from '../../screens/licences/licenceReminder';
-import { useIsOnline } from '../OfflineLine';
-import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
-import Button from '../Button';
-
-/** What one banner says, and the one thing it offers to do. */
-export type Banner = {
-  key: string;
-  title: string;
-  message: string;
-  action?: { label: string; onPress: () => void };
-};
+import ConnectionBanner, { type Banner } from '../components/banners/ConnectionBanner';
+import { useIsOnline } from '../components/OfflineLine';
+import { useShopReach } from '../providers/QueryProvider';
+import PaymentInProgressBanner from '../screens/checkout/payment/PaymentInProgressBanner';
+import { useMpesaAttempt } from '../screens/checkout/payment/useMpesaAttempt';
+import PaybillBanner from '../screens/checkout/paybill/PaybillBanner';
+import { usePaybillAttempt } from '../screens/checkout/paybill/usePaybill';
+import LicenceReminderBanner from '../screens/licences/LicenceReminderBanner';
+import { licenceReminder } from '../screens/licences/licenceReminder';
 
 const OFFLINE_BANNER = {
   title: 'connection.offline',
@@ -70,7 +59,8 @@ function useLicenceSlot(routeName: string | undefined, underHeader: boolean): Re
 
 /**
  * The one banner at the top of a screen: the first of the slots that has something to
- * say, by priority. A slot is a hook that gives a banner or null.
+ * say, by priority. A slot is a hook that gives a banner or null. It lives in the shell,
+ * which knows the screens whose banners it shows; the drawing is shared in components/.
  */
 export default function BannerArea({
   underHeader,
@@ -87,46 +77,3 @@ export default function BannerArea({
   if (connection) return <ConnectionBanner banner={connection} underHeader={underHeader} />;
   return payment ?? licences;
 }
-
-function ConnectionBanner({ banner, underHeader }: { banner: Banner; underHeader: boolean }) {
-  const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <View style={[styles.banner, !underHeader && { paddingTop: insets.top + SPACING.sm }]}>
-      {/* Read out as one alert; the action stays a button of its own. */}
-      <View
-        style={styles.texts}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.title}>{banner.title}</Text>
-        <Text style={styles.message}>{banner.message}</Text>
-      </View>
-      {banner.action ? (
-        <Button
-          title={banner.action.label}
-          color={{ background: colors.onInverse, text: colors.inverse }}
-          onPress={banner.action.onPress}
-          style={styles.action}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-const useStyles = makeStyles(({ colors }) => ({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
-    backgroundColor: colors.inverse,
-  },
-  texts: { flex: 1 },
-  title: { ...TYPE.label, fontWeight: '700', color: colors.onInverse },
-  message: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.onInverse },
-  action: { borderRadius: RADII.pill, paddingVertical: SPACING.xs },
-}));

@@ -2,17 +2,17 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import ShopHome from '../../screens/catalogue/ShopHome';
-import { mpesaAttempts } from '../../screens/checkout/payment/mpesaAttempt';
-import { makeProduct } from '../../test/catalogue/products';
+import ShopHome from '../screens/catalogue/ShopHome';
+import { mpesaAttempts } from '../screens/checkout/payment/mpesaAttempt';
+import { makeProduct } from '../test/catalogue/products';
 import {
   catalogueNetwork,
   renderCatalogueScreen,
   settle,
   HOME_PATHS,
-} from '../../test/catalogue/renderCatalogue';
-import type { FakeNetwork } from '../../test/fakeNetwork';
-import { makeAttempt } from '../../test/checkout/fixtures';
+} from '../test/catalogue/renderCatalogue';
+import type { FakeNetwork } from '../test/fakeNetwork';
+import { makeAttempt } from '../test/checkout/fixtures';
 
 let net: FakeNetwork;
 

@@ -1,1 +1,0 @@
-export { EmptyView as default } from './StateViews';

@@ -1,1 +1,0 @@
-export { ErrorView as default } from './StateViews';
