@@ -205,6 +205,8 @@ const connectionBanners: Invariant = {
   name: 'connectionBanners',
   check(world, screen) {
     const language = world.model.language;
+    // The open menu (or its language choice) covers the banner, as it covers the screen.
+    if (onScreen(screen, text(language, 'language.menu'))) return null;
     const offline = screen.lines.includes(text(language, 'connection.offline'));
     if (offline !== world.model.offline)
       return world.model.offline
