@@ -203,10 +203,16 @@ const noFalseEmpty: Invariant = {
 
 const connectionBanners: Invariant = {
   name: 'connectionBanners',
-  check(world, screen) {
+  async check(world, screen) {
     const language = world.model.language;
-    // The open menu (or its language choice) covers the banner, as it covers the screen.
+    // The open menu or a dialog covers the banner, as it covers the screen.
     if (onScreen(screen, text(language, 'language.menu'))) return null;
+    const covered = await world.page
+      .locator('[role=dialog], [role=alertdialog]')
+      .filter({ visible: true })
+      .count()
+      .catch(() => 0);
+    if (covered) return null;
     const offline = screen.lines.includes(text(language, 'connection.offline'));
     if (offline !== world.model.offline)
       return world.model.offline
