@@ -37,6 +37,39 @@ const DRAWN_BY_ROLE = [
   },
 ];
 
+const ICONS_ONLY_THROUGH_COMPONENT = {
+  name: '@expo/vector-icons/Ionicons',
+  message: 'Draw icons with components/Ionicons',
+  allowTypeImports: true,
+};
+
+// The phone's storage is reached only through services/ modules.
+const RAW_STORAGE = ['@react-native-async-storage/async-storage', 'expo-secure-store'].map(
+  (name) => ({
+    name,
+    message: 'Storage is reached only through a services/ module',
+    allowTypeImports: true,
+  }),
+);
+
+// Screens, components and the shell read and write through the query modules
+// (services/queries) and never hold stored data themselves; types may still be imported.
+const DATA_THROUGH_SERVICES = {
+  paths: [ICONS_ONLY_THROUGH_COMPONENT, ...RAW_STORAGE],
+  patterns: [
+    {
+      regex: '(^|/)services/api(/.*)?$',
+      message: 'Requests go through a query module in services/queries',
+      allowTypeImports: true,
+    },
+    {
+      regex: '(^|/)services/(tokenStore|phoneStore|userStore)(\\.web)?$',
+      message: 'Stored sign-in data is reached through the providers or services/',
+      allowTypeImports: true,
+    },
+  ],
+};
+
 // The code that draws or says something to a person: the shell, the shared blocks, the
 // screens, and the services and providers behind them (alerts, notices, .ts and .tsx alike).
 const SHOWN_TO_PEOPLE = [
@@ -132,15 +165,32 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons/Ionicons',
-              message: 'Draw icons with components/Ionicons',
-              allowTypeImports: true,
-            },
-          ],
+          paths: [ICONS_ONLY_THROUGH_COMPONENT],
         },
       ],
     },
+  },
+  {
+    // Which way data flows: see DATA_THROUGH_SERVICES. This block repeats the icon rule
+    // above, since a later block's options replace an earlier one's for the same rule.
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'components/Ionicons.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', DATA_THROUGH_SERVICES] },
+  },
+  {
+    files: ['components/Ionicons.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...DATA_THROUGH_SERVICES, paths: RAW_STORAGE },
+      ],
+    },
+  },
+  {
+    // Providers hold the app's shared state: they may use the services/ stores, never the
+    // storage libraries beneath them.
+    files: ['providers/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: RAW_STORAGE }] },
   },
 ]);

@@ -10,7 +10,7 @@ import { useMpesaAttempt } from '../screens/checkout/payment/useMpesaAttempt';
 import PaybillBanner from '../screens/checkout/paybill/PaybillBanner';
 import { usePaybillAttempt } from '../screens/checkout/paybill/usePaybill';
 import LicenceReminderBanner from '../screens/licences/LicenceReminderBanner';
-import { licenceReminder } from '../screens/licences/licenceReminder';
+import { useLicenceReminder } from '../screens/licences/licenceReminder';
 
 const OFFLINE_BANNER = {
   title: 'connection.offline',
@@ -52,8 +52,8 @@ function usePaymentSlot(routeName: string | undefined, underHeader: boolean): Re
 
 /** Licences that expire soon, with a way to them; not over the licences themselves. */
 function useLicenceSlot(routeName: string | undefined, underHeader: boolean): ReactElement | null {
-  const expiring = useSyncExternalStore(licenceReminder.subscribe, licenceReminder.getExpiring);
-  if (expiring === 0 || routeName === 'Licences') return null;
+  const { expiring, expired } = useLicenceReminder();
+  if (expiring + expired === 0 || routeName === 'Licences') return null;
   return <LicenceReminderBanner underHeader={underHeader} />;
 }
 

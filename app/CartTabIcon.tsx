@@ -42,5 +42,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...TYPE.tiny, fontWeight: '700', color: colors.onAccent },
+  badgeText: { ...TYPE.tinyBold, color: colors.onAccent },
 }));

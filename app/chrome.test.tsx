@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { makeUser } from '../test/account/fixtures';
 import { fakeAuth } from '../test/fakeAuth';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import App from './App';
@@ -123,7 +124,7 @@ describe('drawer panel', () => {
     ['an account without the flag', {}, false],
     ['staff', { is_staff: true }, true],
   ])('shows the staff rows to %s: %p', async (_case, flags, shown) => {
-    fakeAuth.signInAs({ username: 'amina_o', ...flags });
+    fakeAuth.signInAs(makeUser({ username: 'amina_o', ...flags }));
     await startApp();
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     for (const label of ['Add Product', 'Add Category']) {
@@ -135,7 +136,7 @@ describe('drawer panel', () => {
   });
 
   it('"Add Product" opens the product form for staff', async () => {
-    fakeAuth.signInAs({ username: 'admin', is_staff: true });
+    fakeAuth.signInAs(makeUser({ username: 'admin', is_staff: true }));
     net.on('GET', 'categories/', { status: 200, body: [] });
     await startApp();
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));

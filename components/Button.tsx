@@ -1,5 +1,4 @@
-import Ionicons from './Ionicons';
-import type { ComponentProps } from 'react';
+import DecorativeIcon, { type Glyph } from './DecorativeIcon';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,10 +16,12 @@ export type ButtonProps = {
   title: string;
   onPress: () => void;
   variant?: ButtonVariant;
+  /** `link` for a text that leads elsewhere ("Forgot Password?"): read as a link, sized as the words around it. */
+  role?: 'button' | 'link';
   /** Shows a spinner beside the title and refuses presses while a request runs. */
   loading?: boolean;
   disabled?: boolean;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: Glyph;
   /** Only to add to the visible title: a screen reader's name must start with it. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -49,6 +50,7 @@ export default function Button({
   title,
   onPress,
   variant = 'primary',
+  role = 'button',
   loading = false,
   disabled = false,
   icon,
@@ -69,7 +71,7 @@ export default function Button({
     accessibilityLabel && accessibilityLabel.startsWith(title) ? accessibilityLabel : title;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy: loading }}
@@ -89,9 +91,11 @@ export default function Button({
         {loading ? (
           <ActivityIndicator size="small" color={tone.text} />
         ) : icon ? (
-          <Ionicons name={icon} size={20} color={tone.text} accessibilityElementsHidden />
+          <DecorativeIcon name={icon} size={20} color={tone.text} />
         ) : null}
-        <Text style={[styles.title, { color: tone.text }]}>{title}</Text>
+        <Text style={[styles.title, role === 'link' && styles.linkTitle, { color: tone.text }]}>
+          {title}
+        </Text>
       </View>
     </Pressable>
   );
@@ -111,6 +115,7 @@ const useStyles = makeStyles(() => ({
   textVariant: { paddingHorizontal: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm },
   title: { ...TYPE.button, textAlign: 'center', flexShrink: 1 },
+  linkTitle: { ...TYPE.label },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 }));

@@ -45,5 +45,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },
   label: { ...TYPE.caption, lineHeight: 18, color: colors.textSecondary },
-  active: { color: colors.onPrimary, fontWeight: '600' },
+  active: { ...TYPE.captionSemibold, color: colors.onPrimary },
 }));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { makeStyles, RADII, SPACING, TYPE } from '../theme';
+import { makeStyles, SPACING, TYPE } from '../theme';
 import Button from './Button';
+import Sheet from './Sheet';
 import SubmitButton from './SubmitButton';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
   children: ReactNode;
 };
 
-/** A form over the screen: its title, its fields, then submit and "Cancel". */
+/** A form in a dialog sheet: its title, its fields, then submit and "Cancel". */
 export default function FormSheet({
   visible,
   title,
@@ -31,57 +32,28 @@ export default function FormSheet({
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label={title}
-    >
-      <View style={styles.layer}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          {children}
-          <SubmitButton
-            title={submitTitle}
-            loading={submitting}
-            onPress={onSubmit}
-            style={styles.button}
-          />
-          <Button
-            title={t('common.cancel')}
-            variant="secondary"
-            onPress={onCancel}
-            style={styles.button}
-          />
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible={visible} title={title} onClose={onCancel} placement="center">
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      {children}
+      <SubmitButton
+        title={submitTitle}
+        loading={submitting}
+        onPress={onSubmit}
+        style={styles.button}
+      />
+      <Button
+        title={t('common.cancel')}
+        variant="secondary"
+        onPress={onCancel}
+        style={styles.button}
+      />
+    </Sheet>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  layer: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.xl,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 500,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: RADII.xl,
-    padding: SPACING.xxl,
-  },
-  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
   subtitle: {
-    ...TYPE.label,
-    fontWeight: '400',
+    ...TYPE.labelRegular,
     color: colors.textMuted,
     marginTop: SPACING.xs,
     marginBottom: SPACING.xl,

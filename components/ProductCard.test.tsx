@@ -1,9 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthProvider } from '../providers/AuthProvider';
+import { QueryProvider } from '../providers/QueryProvider';
 
 import type { Product } from '../services/api';
 import { makeProduct } from '../test/catalogue/products';
 import { cardFacts } from '../services/queries/cardFacts';
 import ProductCard, { starGlyphs } from './ProductCard';
+
+// The card's heart reads the shopper's wishlist, so the card sits in the app's providers.
+const render = (card: ReactElement) =>
+  renderBare(
+    <QueryProvider>
+      <AuthProvider checkSession={false}>{card}</AuthProvider>
+    </QueryProvider>,
+  );
 
 const show = (
   fields: Partial<Product>,

@@ -60,7 +60,12 @@ function ProductCard({ product, onPress, onAddToCart, style, heart }: ProductCar
       {heart ? (
         <View style={styles.heart}>{heart}</View>
       ) : (
-        <WishlistHeart productId={product.id} productName={facts.name} style={styles.heart} />
+        <WishlistHeart
+          productId={product.id}
+          productName={facts.name}
+          product={product}
+          style={styles.heart}
+        />
       )}
       <Text style={[styles.line, styles.store]}>{texts.official}</Text>
       <Text style={[styles.line, styles.name]} numberOfLines={2}>
@@ -143,9 +148,8 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
     paddingVertical: SPACING.xxs,
     borderRadius: RADII.sm,
     overflow: 'hidden',
-    ...TYPE.tiny,
+    ...TYPE.tinyHeavy,
     lineHeight: 14,
-    fontWeight: '800',
   },
   new: { backgroundColor: colors.success, color: colors.onSuccess },
   elite: { backgroundColor: colors.accent, color: colors.onAccent },
@@ -153,19 +157,17 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
   line: { marginHorizontal: 10, marginTop: SPACING.xs },
   store: {
     marginTop: 10,
-    ...TYPE.tiny,
-    fontWeight: '700',
+    ...TYPE.tinyBold,
     color: colors.textSecondary,
     letterSpacing: 0.5,
   },
   // Two lines' room at least, so cards of a row line up; more when the text is larger.
-  name: { ...TYPE.label, fontWeight: '700', color: colors.text, lineHeight: 18, minHeight: 36 },
+  name: { ...TYPE.labelBold, color: colors.text, lineHeight: 18, minHeight: 36 },
   category: { ...TYPE.tiny, color: colors.textSecondary },
   rating: { ...TYPE.small, color: colors.warning, letterSpacing: 1 },
-  price: { marginBottom: 10, ...TYPE.body, fontWeight: '800', color: colors.primary },
+  price: { marginBottom: 10, ...TYPE.bodyHeavy, color: colors.primary },
   formerPrice: {
-    ...TYPE.tiny,
-    fontWeight: '400',
+    ...TYPE.tinyRegular,
     color: colors.textMuted,
     textDecorationLine: 'line-through',
   },
@@ -174,8 +176,7 @@ const useStyles = makeStyles(({ colors, scheme }) => ({
     paddingVertical: 13,
     textAlign: 'center',
     color: colors.onPrimary,
-    ...TYPE.small,
-    fontWeight: '800',
+    ...TYPE.smallHeavy,
     letterSpacing: 0.5,
     // The brand's gradient in light; in dark a light fill stands out from the dark card.
     ...straightFill(

@@ -1,4 +1,4 @@
-import Ionicons from './Ionicons';
+import DecorativeIcon from './DecorativeIcon';
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
 
@@ -31,13 +31,7 @@ export default function SearchBar({
   const placeholder = givenPlaceholder ?? t('search.placeholder');
   return (
     <View style={[styles.frame, style]}>
-      <Ionicons
-        name="search-outline"
-        size={20}
-        color={colors.textMuted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <DecorativeIcon name="search-outline" size={20} color={colors.textMuted} />
       <TextInput
         style={styles.input}
         value={value}

@@ -51,5 +51,5 @@ const useStyles = makeStyles(({ colors }) => ({
   accent: { width: 4, height: 20, borderRadius: 2 },
   title: { flexShrink: 1, ...TYPE.section, color: colors.text },
   linkTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  link: { ...TYPE.caption, fontWeight: '700', color: colors.primary },
+  link: { ...TYPE.captionBold, color: colors.primary },
 }));

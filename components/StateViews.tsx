@@ -1,28 +1,72 @@
 import Ionicons from './Ionicons';
+import DecorativeIcon from './DecorativeIcon';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { makeStyles, SPACING, TYPE, useTheme } from '../theme';
 import Button from './Button';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-/** A whole-screen spinner, with an optional line saying what is loading. */
-export function LoadingView({
-  message,
-  label = message,
-}: {
+type LoadingViewProps = {
   message?: string;
   /** What a screen reader says when no line is shown ("Loading orders"). */
   label?: string;
-}) {
+  /**
+   * `screen` fills the screen; `block` sits centred inside a card or sheet; `line` is a
+   * small spinner with its message beside it, under a list or in a status row.
+   */
+  variant?: 'screen' | 'block' | 'line';
+  /** A colour of its own (M-Pesa green), else the accent. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The message's own look in a status row. */
+  messageStyle?: StyleProp<TextStyle>;
+};
+
+/** The app's one spinner, with an optional line saying what is loading. */
+export function LoadingView({
+  message,
+  label = message,
+  variant = 'screen',
+  color,
+  style,
+  messageStyle,
+}: LoadingViewProps) {
   const theme = useTheme();
   const styles = useStyles();
+  const tint = color ?? theme.colors.accent;
+  if (variant === 'line') {
+    // The line beside it says what is loading; an unnamed progress bar says nothing.
+    return (
+      <View style={[styles.line, style]}>
+        <ActivityIndicator
+          size="small"
+          color={tint}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        {message ? <Text style={[styles.lineText, messageStyle]}>{message}</Text> : null}
+      </View>
+    );
+  }
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={label}>
+    <View
+      style={[variant === 'screen' ? styles.center : styles.block, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+    >
       {/* The view around it is the one progress bar a screen reader meets, with its name. */}
-      <ActivityIndicator size="large" color={theme.colors.accent} aria-hidden />
+      <ActivityIndicator size="large" color={tint} aria-hidden />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
@@ -46,13 +90,7 @@ export function ErrorView({ message, onRetry, retryLabel, retrying }: ErrorViewP
   const styles = useStyles();
   return (
     <View style={styles.center}>
-      <Ionicons
-        name="alert-circle-outline"
-        size={48}
-        color={theme.colors.danger}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <DecorativeIcon name="alert-circle-outline" size={48} color={theme.colors.danger} />
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
@@ -82,15 +120,7 @@ export function EmptyView({ title, message, icon, action }: EmptyViewProps) {
   const styles = useStyles();
   return (
     <View style={styles.center}>
-      {icon ? (
-        <Ionicons
-          name={icon}
-          size={64}
-          color={theme.colors.textMuted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      ) : null}
+      {icon ? <DecorativeIcon name={icon} size={64} color={theme.colors.textMuted} /> : null}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -109,6 +139,14 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.md,
     backgroundColor: colors.background,
   },
+  block: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+  },
+  lineText: { ...TYPE.caption, color: colors.textSecondary },
   title: { ...TYPE.heading, color: colors.text, textAlign: 'center' },
   message: { ...TYPE.body, color: colors.textMuted, textAlign: 'center' },
   action: { marginTop: SPACING.sm },

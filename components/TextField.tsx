@@ -1,5 +1,4 @@
-import Ionicons from './Ionicons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type StyleProp,
@@ -11,16 +10,37 @@ import {
 } from 'react-native';
 
 import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
+import DecorativeIcon, { type Glyph } from './DecorativeIcon';
 import IconButton from './IconButton';
+
+/** Colours a page theme (the registration page's) lays over the field's own look. */
+export type FieldTone = {
+  label?: string;
+  inputBg?: string;
+  inputBorder?: string;
+  inputText?: string;
+  placeholder?: string;
+  error?: string;
+  /** The show/hide glyph. */
+  reveal?: string;
+};
+
+/** A show/hide state kept by the screen, so it can hide the text again after a submit. */
+export type RevealState = { shown: boolean; onToggle: () => void };
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
   /** The form's or the server's message for this field. */
   error?: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: Glyph;
   /** Hides the text, with a show/hide button named after the field ("Show password"). */
   secure?: boolean;
+  /** With `secure`: the screen's own show/hide state; else the field keeps one. */
+  reveal?: RevealState;
+  /** With `secure`: the field's name in "Show …", where the label in lower case reads wrong. */
+  revealName?: string;
   required?: boolean;
+  tone?: FieldTone;
   style?: StyleProp<ViewStyle>;
   inputStyle?: TextInputProps['style'];
 };
@@ -31,7 +51,10 @@ export default function TextField({
   error,
   icon,
   secure = false,
+  reveal,
+  revealName,
   required = false,
+  tone = {},
   style,
   inputStyle,
   multiline,
@@ -40,26 +63,33 @@ export default function TextField({
   const { t } = useTranslation();
   const theme = useTheme();
   const styles = useStyles();
-  const [shown, setShown] = useState(false);
-  const name = label.toLowerCase();
+  const [ownShown, setOwnShown] = useState(false);
+  const shown = reveal ? reveal.shown : ownShown;
+  const toggle = reveal ? reveal.onToggle : () => setOwnShown((s) => !s);
+  const name = revealName ?? label.toLowerCase();
   return (
     <View style={[styles.field, style]}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <Text style={[styles.label, tone.label !== undefined && { color: tone.label }]}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          tone.inputBg !== undefined && { backgroundColor: tone.inputBg },
+          tone.inputBorder !== undefined && { borderColor: tone.inputBorder },
+          error ? [styles.boxError, tone.error !== undefined && { borderColor: tone.error }] : null,
+        ]}
+      >
         {icon ? (
-          <Ionicons
+          <DecorativeIcon
             name={icon}
             size={20}
             color={theme.colors.textMuted}
             style={styles.icon}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
         ) : null}
         <TextInput
           autoCorrect={false}
           autoCapitalize="none"
-          placeholderTextColor={theme.colors.placeholder}
+          placeholderTextColor={tone.placeholder ?? theme.colors.placeholder}
           {...input}
           multiline={multiline}
           accessibilityLabel={label}
@@ -67,21 +97,31 @@ export default function TextField({
           accessibilityHint={required ? t('fields.required') : input.accessibilityHint}
           aria-required={required || undefined}
           aria-invalid={error ? true : undefined}
-          secureTextEntry={secure && !shown}
-          style={[styles.input, multiline && styles.multiline, inputStyle]}
+          secureTextEntry={secure ? !shown : input.secureTextEntry}
+          style={[
+            styles.input,
+            multiline && styles.multiline,
+            tone.inputText !== undefined && { color: tone.inputText },
+            inputStyle,
+          ]}
         />
         {secure ? (
           <IconButton
             glyph={shown ? 'eye-off-outline' : 'eye-outline'}
             label={t(shown ? 'auth.hide' : 'auth.show', { name })}
-            color={theme.colors.textMuted}
+            color={tone.reveal ?? theme.colors.textMuted}
             size={20}
-            onPress={() => setShown((s) => !s)}
+            onPress={toggle}
           />
         ) : null}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        // Labelled with its field, so a screen reader says which field it is about.
+        <Text
+          style={[styles.error, tone.error !== undefined && { color: tone.error }]}
+          accessibilityLabel={`${label}: ${error}`}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : null}

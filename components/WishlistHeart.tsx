@@ -1,9 +1,12 @@
 import Ionicons from './Ionicons';
-import { memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useWishlistSaved } from '../providers/wishlist/savedStore';
+import { useAuth } from '../providers/AuthProvider';
+import type { Product } from '../services/api';
+import { useWishlistHeart } from '../services/queries/wishlist';
 import { makeStyles, RADII, TOUCH_TARGET, useTheme } from '../theme';
 
 type HeartButtonProps = {
@@ -39,20 +42,27 @@ export function HeartButton({ saved, onPress, productName, style }: HeartButtonP
 type WishlistHeartProps = {
   productId: number | undefined;
   productName?: string;
+  /** The product as shown, so the wishlist lists it at once once saved. */
+  product?: Product;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A product's heart, following the shopper's wishlist. */
-function WishlistHeart({ productId, productName, style }: WishlistHeartProps) {
-  const { saved, toggle } = useWishlistSaved(productId);
-  return (
-    <HeartButton
-      saved={saved}
-      onPress={() => void toggle()}
-      productName={productName}
-      style={style}
-    />
+/** A product's heart, following the shopper's wishlist; signed out it opens the sign-in. */
+function WishlistHeart({ productId, productName, product, style }: WishlistHeartProps) {
+  const { token } = useAuth();
+  const navigation = useContext(NavigationContext);
+  // The sign-in lives in the app's drawer: a navigation from any stack reaches it.
+  const onSignedOut = useCallback(
+    () => navigation?.navigate('Login', { reason: 'wishlist', returnTo: 'Back' }),
+    [navigation],
   );
+  const { saved, toggle } = useWishlistHeart({
+    productId,
+    product,
+    signedIn: !!token,
+    onSignedOut,
+  });
+  return <HeartButton saved={saved} onPress={toggle} productName={productName} style={style} />;
 }
 
 export default memo(WishlistHeart);

@@ -118,3 +118,60 @@ journey(
     );
   },
 );
+
+journey(
+  'the next shopper on the same browser sees none of the last one\u2019s saved products',
+  async ({ page, open }) => {
+    const first = await newShopper();
+    const next = await newShopper();
+    const { body: product } = await api<Product>('GET', 'products/7/');
+    const signIn = async ({ username, password }: { username: string; password: string }) => {
+      await open('/login');
+      await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
+      await page.getByRole('textbox', { name: 'Username', exact: true }).fill(username);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByRole('textbox', { name: 'Password', exact: true })
+        .waitFor({ state: 'hidden' });
+    };
+
+    await signIn(first);
+    await open('/shop/product/7');
+    await page.getByRole('heading', { name: product.name }).waitFor();
+    await page.getByRole('button', { name: 'Save to wishlist', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove from wishlist', exact: true }).waitFor();
+
+    await open('/account');
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
+    await signIn(next);
+
+    // Opened afresh, as after closing the tab: while the next shopper's list is still on its
+    // way, nothing of the last one's (kept in the saved copy) may show.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => {
+      void page.route('**/api/wishlist/', async (route) => {
+        resolve();
+        await held;
+        await route.continue();
+      });
+    });
+    await open('/shop/product/7');
+    await page.getByRole('heading', { name: product.name }).waitFor();
+    await asked;
+    const filled = page.getByRole('button', { name: 'Remove from wishlist', exact: true });
+    await page.getByRole('button', { name: 'Save to wishlist', exact: true }).waitFor();
+    assert.equal(await filled.count(), 0);
+    const answered = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/wishlist/'),
+    );
+    release();
+    await answered;
+    await page.getByRole('button', { name: 'Save to wishlist', exact: true }).waitFor();
+    assert.equal(await filled.count(), 0);
+    const saved = await api<unknown[]>('GET', 'wishlist/', { token: next.token });
+    assert.deepEqual(saved.body, []);
+  },
+);

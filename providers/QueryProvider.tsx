@@ -11,6 +11,7 @@ import { createQueryClient } from '../services/queries/client';
 import { type ShopReach, watchPhone, watchShopReach } from '../services/queries/connection';
 import { persistOptions, saveNow } from '../services/queries/persist';
 import { registerSavedCache } from '../services/queries/savedCache';
+import { watchWishlistSignIn } from '../services/queries/wishlist';
 
 const ShopReachContext = createContext<ShopReach | null>(null);
 
@@ -62,6 +63,7 @@ export function QueryProvider({ children, client, persist = false, restored }: Q
   const [reach] = useState(() => watchShopReach(queryClient));
   useEffect(() => () => reach.stop(), [reach]);
   useEffect(() => watchPhone(), []);
+  useEffect(() => watchWishlistSignIn(queryClient), [queryClient]);
   useEffect(() => {
     if (!persist) return;
     registerSavedCache({ save: saveNow });

@@ -1,5 +1,5 @@
 import cases from '../test/money/cases.json';
-import { formatAmount, formatKes } from './money';
+import { formatAmount, formatKes, linkAmount } from './money';
 
 describe('formatKes', () => {
   it.each(cases.formatted)('$cents cents → $text', ({ cents, text }) => {
@@ -19,5 +19,17 @@ describe('formatKes', () => {
     expect(formatKes(10499.304)).toBe('KES 10,499.30');
     expect(formatKes(99.999)).toBe('KES 100');
     expect(formatKes(-0)).toBe('KES 0');
+  });
+});
+
+describe('linkAmount', () => {
+  it.each([
+    [1250, '1250.00'],
+    [49498.6, '49498.60'],
+    [0.1 + 0.2, '0.30'],
+    [1500.505, '1500.51'],
+    [0, '0.00'],
+  ])('writes %p into a link as %p', (amount, text) => {
+    expect(linkAmount(amount)).toBe(text);
   });
 });

@@ -24,5 +24,8 @@ export function formatAmount(amount: number): string {
 /** Every price, total and amount the app shows: "KES 1,500", "KES 10,499.30". */
 export const formatKes = (amount: number) => `KES ${formatAmount(amount)}`;
 
+/** An amount as a link carries it, in the shop's own decimal form: "1500.00", "99.50". */
+export const linkAmount = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
+
 // Reading amounts the shop sends lives beside writing them, for screens to use.
 export { amountOr, parseAmount, vatOf, type Vat } from './api/values';

@@ -12,7 +12,7 @@ export type ProblemKind =
 
 export type FieldMessages = Record<string, string>;
 
-/** A failed request, mapped once: screens read `detail` and `fields` from here. */
+/** A failed request, mapped once: screens read `detail` and `fieldErrors()` from here. */
 export class ApiProblem extends Error {
   readonly kind: ProblemKind;
   readonly status?: number;
@@ -32,23 +32,38 @@ export class ApiProblem extends Error {
     return typeof detail === 'string' && detail ? detail : undefined;
   }
 
-  /** The `errors` record of the answer (checkout), one message per field. */
-  get errors(): FieldMessages {
-    return isRecord(this.body) ? fieldMessages(this.body.errors) : {};
+  /**
+   * The server's messages per field, whichever of its shapes the answer has: the fields
+   * at the top of the body, a `detail` or `fields` record, or an `errors` record (the
+   * later ones win when two name the same field).
+   */
+  fieldErrors(): FieldMessages {
+    if (!isRecord(this.body)) return {};
+    const { detail, errors, fields, ...top } = this.body;
+    return {
+      ...fieldMessages(top),
+      ...fieldMessages(detail),
+      ...fieldMessages(fields),
+      ...fieldMessages(errors),
+    };
   }
 
-  /** The whole answer read as field messages (donations). */
-  get fields(): FieldMessages {
-    return fieldMessages(this.body);
+  /** The server refused who is asking: the token is gone bad, so the phone is signed out. */
+  isSignedOut(): boolean {
+    return this.status === 401 || this.status === 403;
   }
 }
+
+/** Whether a failure is the server refusing the sign-in (see `ApiProblem.isSignedOut`). */
+export const isSignedOut = (error: unknown): boolean =>
+  error instanceof ApiProblem && error.isSignedOut();
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads `{ field: "message" }` or `{ field: ["message", …] }`; anything else is dropped. */
-export function fieldMessages(value: unknown): FieldMessages {
+function fieldMessages(value: unknown): FieldMessages {
   if (!isRecord(value)) return {};
   const messages: FieldMessages = {};
   for (const [field, message] of Object.entries(value)) {

@@ -57,7 +57,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.inverse,
   },
   texts: { flex: 1 },
-  title: { ...TYPE.label, fontWeight: '700', color: colors.onInverse },
+  title: { ...TYPE.labelBold, color: colors.onInverse },
   message: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.onInverse },
   action: { borderRadius: RADII.pill, paddingVertical: SPACING.xs },
 }));

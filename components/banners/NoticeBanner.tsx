@@ -1,4 +1,5 @@
 import Ionicons from '../Ionicons';
+import DecorativeIcon from '../DecorativeIcon';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -36,13 +37,7 @@ export default function NoticeBanner({
       ]}
       accessibilityRole="summary"
     >
-      <Ionicons
-        name={glyph}
-        size={20}
-        color={tone.text}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <DecorativeIcon name={glyph} size={20} color={tone.text} />
       <Text style={[styles.text, { color: tone.text }]}>{text}</Text>
       <Button
         title={t('common.view')}
@@ -63,6 +58,6 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.sm,
   },
-  text: { ...TYPE.label, flex: 1, fontWeight: '700' },
+  text: { ...TYPE.labelBold, flex: 1 },
   view: { paddingVertical: SPACING.xs },
 }));

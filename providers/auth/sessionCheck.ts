@@ -1,11 +1,7 @@
 import { verifyToken } from '../../services/api';
 import { log } from '../../services/logger';
-import { ApiProblem } from '../../services/problem';
+import { isSignedOut } from '../../services/problem';
 import { tokenStore } from '../../services/tokenStore';
-
-/** Only the server's refusal shows a token is bad; no signal or a server fault keeps it. */
-export const isRefusal = (error: unknown) =>
-  error instanceof ApiProblem && (error.status === 401 || error.status === 403);
 
 /**
  * Checks a stored sign-in token once per start and deletes it when the server refuses
@@ -25,7 +21,8 @@ export async function loadUser(): Promise<boolean> {
     await verifyToken(token);
     return false;
   } catch (error) {
-    if (!isRefusal(error)) {
+    // Only the server's refusal shows a token is bad; no signal or a server fault keeps it.
+    if (!isSignedOut(error)) {
       log.failure('Session check could not be made:', error, 'warn');
       return false;
     }

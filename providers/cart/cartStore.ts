@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { randomUUID } from '../../services/uuid';
 
@@ -12,7 +11,8 @@ import {
 import { showAlert } from '../../services/alert';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
-import { ApiProblem, toProblem } from '../../services/problem';
+import { isSignedOut, toProblem } from '../../services/problem';
+import { deviceStorage } from '../../services/deviceStorage';
 import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
@@ -74,7 +74,7 @@ const storedToken = async () => {
 
 /** The server refused for want of a sign-in: the addition waits for one. */
 const isSignedOutRefusal = async (error: unknown, hasToken: () => Promise<boolean>) =>
-  (error instanceof ApiProblem && error.status === 401) || !(await hasToken());
+  isSignedOut(error) || !(await hasToken());
 
 const sendLineChange: SendChange = (id, quantity, key) =>
   quantity > 0 ? updateCartQuantity(id, quantity, key) : removeFromCart(id, key);
@@ -86,11 +86,11 @@ const NONE_WAITING: ReadonlySet<CartItem['id']> = new Set();
 
 /** The local cart: held lines, their stored copy and the server mirror. */
 export function createCartStore({
-  storage = AsyncStorage,
+  storage = deviceStorage,
   mirror = addToServerCart,
   sendChange = sendLineChange,
   tellRefused = tellChangeRefused,
-  outboxStorage = AsyncStorage,
+  outboxStorage = deviceStorage,
   isOnline = () => onlineManager.isOnline(),
   hasToken = storedToken,
 }: CartStoreOptions = {}) {

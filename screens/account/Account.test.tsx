@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { User } from '../../services/api';
+import { accountUser } from '../../services/api/decode';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
 import { makeUser } from '../../test/account/fixtures';
@@ -169,7 +170,9 @@ describe('profileFacts', () => {
     ['no date joined', { date_joined: undefined }, { memberSince: 'N/A' }],
     ['an unreadable date', { date_joined: 'yesterday' }, { memberSince: 'N/A' }],
   ])('with %s', (_case, overrides, expected) => {
-    expect(profileFacts(makeUser(overrides as Partial<User>))).toMatchObject(expected);
+    // As the screen gets it: the server's answer read by the account decoder.
+    const answer = makeUser(overrides as Partial<User>);
+    expect(profileFacts(accountUser(answer))).toMatchObject(expected);
   });
 
   it('shows nothing but "N/A" and zeros without a profile', () => {

@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import Button from '../../components/Button';
 import IconButton from '../../components/IconButton';
@@ -13,23 +13,6 @@ export const SOCIAL_LOGIN_MESSAGE = 'auth.socialOnlyWeb';
 /** The app signs in with a username only; a provider button just says so. */
 export function handleSocialLogin(_provider: 'google') {
   showPlainAlert(translate(SOCIAL_LOGIN_MESSAGE));
-}
-
-type PrimaryButtonProps = {
-  label: string;
-  onPress: () => void;
-  /** Disabled, with a spinner, while its request runs. */
-  busy?: boolean;
-  /** A page theme's fill and text; else the app's primary. */
-  colors?: { background: string; text: string };
-};
-
-/** A sign-in form's full-width submit. */
-export function PrimaryButton({ label, onPress, busy = false, colors }: PrimaryButtonProps) {
-  const styles = useAuthFormStyles();
-  return (
-    <Button title={label} onPress={onPress} loading={busy} color={colors} style={styles.submit} />
-  );
 }
 
 type DividerProps = { text: string; lineColor?: string; textColor?: string };
@@ -80,22 +63,14 @@ export function FooterLink({ sentence, link, onPress, sentenceColor, linkColor }
       <Text style={[styles.footerText, sentenceColor !== undefined && { color: sentenceColor }]}>
         {`${sentence} `}
       </Text>
-      <Pressable
+      <Button
+        variant="text"
+        role="link"
+        title={link}
         onPress={onPress}
-        accessibilityRole="link"
-        accessibilityLabel={link}
+        color={linkColor !== undefined ? { background: 'transparent', text: linkColor } : undefined}
         style={styles.footerLink}
-      >
-        <Text
-          style={[
-            styles.footerText,
-            styles.loginLink,
-            linkColor !== undefined && { color: linkColor },
-          ]}
-        >
-          {link}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }

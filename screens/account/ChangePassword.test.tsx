@@ -141,6 +141,12 @@ describe('sending', () => {
       null,
     ],
     [
+      'a field message at the top of the answer, under its field',
+      { status: 400, body: { new_password: ['This password is too common.'] } },
+      'This password is too common.',
+      null,
+    ],
+    [
       'too many attempts, in an alert',
       { status: 429, body: { detail: 'Too many attempts. Try again in 15 minutes.' } },
       null,

@@ -1,13 +1,15 @@
+import { FormikProvider } from 'formik';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { AUTH_GRADIENTS } from '../../theme/pageThemes';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
 import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
-import { FooterLink, FormMessage, PrimaryButton } from './AuthPieces';
-import FormField from './FormField';
+import { FooterLink, FormMessage } from './AuthPieces';
 import { EXAMPLE_EMAIL } from './placeholders';
 import { useForgotPassword } from './usePasswordRecovery';
 
@@ -26,23 +28,26 @@ export default function ForgotPasswordForm({
         {t('auth.forgotTitle')}
       </Text>
       <Text style={styles.intro}>{t('auth.forgotIntro')}</Text>
-      <View style={authFormStyles.formContainer}>
-        <FormField
-          label={t('shipping.email')}
-          placeholder={EXAMPLE_EMAIL}
-          autoCapitalize="none"
-          required
-          keyboardType="email-address"
-          {...form.field('email')}
-        />
-        <FormMessage text={successText} tone="success" />
-        <FormMessage text={errorText} tone="error" />
-        <PrimaryButton
-          label={sending ? t('auth.sending') : t('auth.sendLink')}
-          onPress={form.submit}
-          busy={sending}
-        />
-      </View>
+      <FormikProvider value={form.formik}>
+        <View style={authFormStyles.formContainer}>
+          <FormTextField
+            label={t('shipping.email')}
+            placeholder={EXAMPLE_EMAIL}
+            autoCapitalize="none"
+            required
+            keyboardType="email-address"
+            name="email"
+          />
+          <FormMessage text={successText} tone="success" />
+          <FormMessage text={errorText} tone="error" />
+          <Button
+            title={sending ? t('auth.sending') : t('auth.sendLink')}
+            onPress={form.submit}
+            loading={sending}
+            style={authFormStyles.submit}
+          />
+        </View>
+      </FormikProvider>
       <View style={styles.footer}>
         <FooterLink
           sentence={t('auth.remembered')}
@@ -56,8 +61,7 @@ export default function ForgotPasswordForm({
 
 const useStyles = makeStyles(({ colors }) => ({
   intro: {
-    ...TYPE.label,
-    fontWeight: '400',
+    ...TYPE.labelRegular,
     textAlign: 'center',
     color: colors.textSecondary,
     marginBottom: SPACING.xxl,

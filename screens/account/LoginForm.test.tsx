@@ -5,7 +5,7 @@ import { fetchCart } from '../../services/api';
 import { ApiProblem } from '../../services/problem';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { makeUser } from '../../test/account/fixtures';
-import { expectFieldErrors, press, pressLink, type } from '../../test/account/forms';
+import { expectFieldErrors, leave, press, pressLink, type } from '../../test/account/forms';
 import { renderScreen } from '../../test/renderScreen';
 import { watchAlerts } from '../../test/alerts';
 import { secureStoreControl } from '../../test/fakes/secureStore';
@@ -54,9 +54,11 @@ describe('validation', () => {
     expect(loginRequests()).toHaveLength(0);
   });
 
-  it('shows "Required" under an untouched empty field after the first keystroke elsewhere', async () => {
+  it('leaves an untouched field alone while another is typed into, and checks it once left', async () => {
     showLogin();
     type('Username', 'j');
+    await expectFieldErrors({ Username: null, Password: null });
+    leave('Password');
     await expectFieldErrors({ Username: null, Password: 'Required' });
   });
 

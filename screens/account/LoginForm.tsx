@@ -1,13 +1,15 @@
-import { Pressable, Text, View } from 'react-native';
+import { FormikProvider } from 'formik';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
 import { useTheme } from '../../theme';
 import { AUTH_GRADIENTS } from '../../theme/pageThemes';
 import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
-import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
-import FormField from './FormField';
+import { Divider, FooterLink, FormMessage, GoogleButton } from './AuthPieces';
 import { EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useLogin } from './useLogin';
 
@@ -25,47 +27,47 @@ export default function LoginForm({ navigation, route }: RootDrawerScreenProps<'
       <Text style={authFormStyles.title} accessibilityRole="header">
         {t('auth.signInTitle')}
       </Text>
-      <View style={authFormStyles.formContainer}>
-        <FormMessage text={reasonText} tone="success" color={colors.text} />
-        <FormField
-          label={t('auth.username')}
-          placeholder={EXAMPLE_USERNAME}
-          autoCapitalize="none"
-          required
-          {...form.field('username')}
-        />
-        <FormField
-          label={t('auth.password')}
-          placeholder={PASSWORD_DOTS}
-          secureTextEntry
-          autoCapitalize="none"
-          required
-          {...form.field('password')}
-        />
-        <Pressable
-          onPress={openForgotPassword}
-          style={authFormStyles.forgotPassword}
-          accessibilityRole="link"
-          accessibilityLabel={t('auth.forgotLink')}
-        >
-          <Text style={authFormStyles.forgotPasswordText}>{t('auth.forgotLink')}</Text>
-        </Pressable>
-        {throttled ? (
-          <View style={authFormStyles.throttledRow}>
+      <FormikProvider value={form.formik}>
+        <View style={authFormStyles.formContainer}>
+          <FormMessage text={reasonText} tone="success" color={colors.text} />
+          <FormTextField
+            label={t('auth.username')}
+            placeholder={EXAMPLE_USERNAME}
+            autoCapitalize="none"
+            required
+            name="username"
+          />
+          <FormTextField
+            label={t('auth.password')}
+            placeholder={PASSWORD_DOTS}
+            secureTextEntry
+            autoCapitalize="none"
+            required
+            name="password"
+          />
+          <Button
+            variant="text"
+            role="link"
+            title={t('auth.forgotLink')}
+            onPress={openForgotPassword}
+            style={authFormStyles.forgotPassword}
+          />
+          {throttled ? (
+            <View style={authFormStyles.throttledRow}>
+              <FormMessage text={errorText} tone="error" />
+              <Button
+                variant="text"
+                role="link"
+                title={t('auth.forgotLinkReset')}
+                onPress={openForgotPassword}
+              />
+            </View>
+          ) : (
             <FormMessage text={errorText} tone="error" />
-            <Pressable
-              onPress={openForgotPassword}
-              accessibilityRole="link"
-              accessibilityLabel={t('auth.forgotLinkReset')}
-            >
-              <Text style={authFormStyles.forgotPasswordText}>{t('auth.forgotLinkReset')}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <FormMessage text={errorText} tone="error" />
-        )}
-        <PrimaryButton label={t('auth.submit')} onPress={form.submit} />
-      </View>
+          )}
+          <Button title={t('auth.submit')} onPress={form.submit} style={authFormStyles.submit} />
+        </View>
+      </FormikProvider>
       <Divider text={t('auth.orLogin')} />
       <GoogleButton />
       <FooterLink

@@ -4,7 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { watchAlerts } from '../../test/alerts';
-import { expectFieldErrors, fieldErrors, press, pressLink, type } from '../../test/account/forms';
+import {
+  expectFieldErrors,
+  fieldErrors,
+  leave,
+  press,
+  pressLink,
+  type,
+} from '../../test/account/forms';
 import { renderScreen } from '../../test/renderScreen';
 import RegForm from './RegForm';
 
@@ -123,13 +130,12 @@ describe('validation', () => {
     expect(registerRequests()).toHaveLength(0);
   });
 
-  it('shows "Required" under the four other fields at the first letter of the name', async () => {
+  it('says nothing under the other fields at the first letter of the name, and "Required" under one left empty', async () => {
     showRegistration();
     type('Full Name', 'J');
-    await expectFieldErrors({
-      ...NO_ERRORS,
-      ...Object.fromEntries(FIELDS.slice(1).map((f) => [f, 'Required'])),
-    });
+    await expectFieldErrors(NO_ERRORS);
+    leave('Username');
+    await expectFieldErrors({ ...NO_ERRORS, Username: 'Required' });
   });
 });
 

@@ -1,16 +1,19 @@
+import { FormikProvider } from 'formik';
 import type { ParseKeys } from 'i18next';
 
-import Ionicons from '../../components/Ionicons';
+import DecorativeIcon from '../../components/DecorativeIcon';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { makeStyles, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
 import { SWATCH_RING } from '../../theme/pageThemes';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
 import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
-import { Divider, FooterLink, FormMessage, GoogleButton, PrimaryButton } from './AuthPieces';
-import FormField, { type FieldTone } from './FormField';
+import { Divider, FooterLink, FormMessage, GoogleButton } from './AuthPieces';
+import type { FieldTone } from '../../components/TextField';
 import { PAGE_THEMES, type PageTheme } from './pageThemes';
 import { EXAMPLE_EMAIL, EXAMPLE_USERNAME, PASSWORD_DOTS } from './placeholders';
 import { useRegistration } from './useRegistration';
@@ -27,6 +30,7 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
     inputText: theme.inputText,
     placeholder: theme.placeholder,
     error: theme.errorText,
+    reveal: theme.primary,
   };
 
   return (
@@ -39,72 +43,73 @@ export default function RegForm({ navigation }: RootDrawerScreenProps<'Registrat
       <Text style={[authFormStyles.title, { color: theme.titleColor }]} accessibilityRole="header">
         {t('auth.registerTitle')}
       </Text>
-      <View style={authFormStyles.formContainer}>
-        <FormField
-          label={t('donate.name')}
-          placeholder={t('auth.nameExample')}
-          tone={tone}
-          required
-          {...form.field('fullName')}
-        />
-        <FormField
-          label={t('auth.username')}
-          placeholder={EXAMPLE_USERNAME}
-          autoCapitalize="none"
-          tone={tone}
-          required
-          {...form.field('username')}
-        />
-        <FormField
-          label={t('shipping.email')}
-          placeholder={EXAMPLE_EMAIL}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          tone={tone}
-          required
-          {...form.field('email')}
-        />
-        <View style={authFormStyles.rowContainer}>
-          <FormField
-            label={t('auth.password')}
-            placeholder={PASSWORD_DOTS}
-            autoCapitalize="none"
-            secureTextEntry={!registration.showPassword}
+      <FormikProvider value={form.formik}>
+        <View style={authFormStyles.formContainer}>
+          <FormTextField
+            label={t('donate.name')}
+            placeholder={t('auth.nameExample')}
             tone={tone}
             required
-            reveal={{
-              shown: registration.showPassword,
-              onToggle: registration.toggleShowPassword,
-              color: theme.primary,
-              name: t('auth.passwordName'),
-            }}
-            style={authFormStyles.halfInput}
-            {...form.field('password')}
+            name="fullName"
           />
-          <FormField
-            label={t('auth.confirmPassword')}
-            placeholder={PASSWORD_DOTS}
+          <FormTextField
+            label={t('auth.username')}
+            placeholder={EXAMPLE_USERNAME}
             autoCapitalize="none"
-            secureTextEntry={!registration.showConfirmPassword}
             tone={tone}
             required
-            reveal={{
-              shown: registration.showConfirmPassword,
-              onToggle: registration.toggleShowConfirmPassword,
-              color: theme.primary,
-              name: t('auth.confirmPasswordName'),
-            }}
-            style={authFormStyles.halfInput}
-            {...form.field('confirmPassword')}
+            name="username"
+          />
+          <FormTextField
+            label={t('shipping.email')}
+            placeholder={EXAMPLE_EMAIL}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            tone={tone}
+            required
+            name="email"
+          />
+          <View style={authFormStyles.rowContainer}>
+            <FormTextField
+              label={t('auth.password')}
+              placeholder={PASSWORD_DOTS}
+              autoCapitalize="none"
+              secure
+              reveal={{
+                shown: registration.showPassword,
+                onToggle: registration.toggleShowPassword,
+              }}
+              revealName={t('auth.passwordName')}
+              tone={tone}
+              required
+              style={authFormStyles.halfInput}
+              name="password"
+            />
+            <FormTextField
+              label={t('auth.confirmPassword')}
+              placeholder={PASSWORD_DOTS}
+              autoCapitalize="none"
+              secure
+              reveal={{
+                shown: registration.showConfirmPassword,
+                onToggle: registration.toggleShowConfirmPassword,
+              }}
+              revealName={t('auth.confirmPasswordName')}
+              tone={tone}
+              required
+              style={authFormStyles.halfInput}
+              name="confirmPassword"
+            />
+          </View>
+          <FormMessage text={registration.formError} tone="error" color={theme.errorText} />
+          <Button
+            title={t('auth.register')}
+            onPress={form.submit}
+            color={{ background: theme.buttonBg, text: theme.buttonText }}
+            style={authFormStyles.submit}
           />
         </View>
-        <FormMessage text={registration.formError} tone="error" color={theme.errorText} />
-        <PrimaryButton
-          label={t('auth.register')}
-          onPress={form.submit}
-          colors={{ background: theme.buttonBg, text: theme.buttonText }}
-        />
-      </View>
+      </FormikProvider>
       <Divider
         text={t('auth.orRegister')}
         lineColor={theme.dividerLine}
@@ -158,13 +163,7 @@ function ThemeChooser({ theme, onChoose }: ThemeChooserProps) {
                 ]}
               >
                 {selected ? (
-                  <Ionicons
-                    name="checkmark"
-                    size={16}
-                    color={candidate.buttonText}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no"
-                  />
+                  <DecorativeIcon name="checkmark" size={16} color={candidate.buttonText} />
                 ) : null}
               </View>
             </Pressable>
@@ -178,8 +177,7 @@ function ThemeChooser({ theme, onChoose }: ThemeChooserProps) {
 const useStyles = makeStyles(() => ({
   chooser: { width: '100%', alignItems: 'center', marginBottom: SPACING.md },
   chooserLabel: {
-    ...TYPE.tiny,
-    fontWeight: 'bold',
+    ...TYPE.tinyBold,
     textTransform: 'uppercase',
     letterSpacing: 1.5,
     marginBottom: SPACING.xs,

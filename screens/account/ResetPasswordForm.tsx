@@ -1,13 +1,15 @@
+import { FormikProvider } from 'formik';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { AUTH_GRADIENTS } from '../../theme/pageThemes';
+import Button from '../../components/Button';
+import FormTextField from '../../components/FormTextField';
 import { useAuthFormStyles } from './authFormStyles';
 import AuthScreen from './AuthScreen';
-import { FormMessage, PrimaryButton } from './AuthPieces';
-import FormField from './FormField';
+import { FormMessage } from './AuthPieces';
 import { PASSWORD_DOTS } from './placeholders';
 import { useResetPassword } from './usePasswordRecovery';
 
@@ -27,39 +29,41 @@ export default function ResetPasswordForm({
         {t('auth.resetTitle')}
       </Text>
       <Text style={styles.intro}>{t('auth.resetIntro')}</Text>
-      <View style={authFormStyles.formContainer}>
-        <FormField
-          label={t('auth.createPassword')}
-          placeholder={PASSWORD_DOTS}
-          secureTextEntry
-          autoCapitalize="none"
-          required
-          {...form.field('password')}
-        />
-        <FormField
-          label={t('auth.verifyPassword')}
-          placeholder={PASSWORD_DOTS}
-          secureTextEntry
-          autoCapitalize="none"
-          required
-          {...form.field('confirmPassword')}
-        />
-        <FormMessage text={successText} tone="success" />
-        <FormMessage text={errorText} tone="error" />
-        <PrimaryButton
-          label={sending ? t('auth.resetting') : t('auth.resetTitle')}
-          onPress={form.submit}
-          busy={sending}
-        />
-      </View>
+      <FormikProvider value={form.formik}>
+        <View style={authFormStyles.formContainer}>
+          <FormTextField
+            label={t('auth.createPassword')}
+            placeholder={PASSWORD_DOTS}
+            secureTextEntry
+            autoCapitalize="none"
+            required
+            name="password"
+          />
+          <FormTextField
+            label={t('auth.verifyPassword')}
+            placeholder={PASSWORD_DOTS}
+            secureTextEntry
+            autoCapitalize="none"
+            required
+            name="confirmPassword"
+          />
+          <FormMessage text={successText} tone="success" />
+          <FormMessage text={errorText} tone="error" />
+          <Button
+            title={sending ? t('auth.resetting') : t('auth.resetTitle')}
+            onPress={form.submit}
+            loading={sending}
+            style={authFormStyles.submit}
+          />
+        </View>
+      </FormikProvider>
     </AuthScreen>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   intro: {
-    ...TYPE.label,
-    fontWeight: '400',
+    ...TYPE.labelRegular,
     textAlign: 'center',
     color: colors.textSecondary,
     marginBottom: SPACING.xxl,

@@ -1,4 +1,4 @@
-import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE } from '../../theme';
+import { makeStyles, RADII, SPACING, TYPE } from '../../theme';
 import { AUTH_SHAPES } from '../../theme/pageThemes';
 
 /** The layout the login, registration and password-recovery screens share. */
@@ -23,38 +23,14 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
   },
   formContainer: { width: '100%' },
   title: {
-    ...TYPE.display,
-    fontWeight: 'bold',
+    ...TYPE.displayBold,
     textAlign: 'center',
     color: colors.text,
     marginBottom: SPACING.xxl,
   },
-  inputGroup: { marginBottom: SPACING.lg },
-  label: { ...TYPE.label, color: colors.textSecondary, marginBottom: SPACING.sm },
-  textBox: {
-    ...TYPE.body,
-    minHeight: 52,
-    borderRadius: RADII.md,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    color: colors.text,
-  },
   rowContainer: { flexDirection: 'row', justifyContent: 'space-between' },
   halfInput: { width: '48%' },
-  passwordContainer: { position: 'relative', justifyContent: 'center' },
-  passwordInput: { paddingRight: TOUCH_TARGET + SPACING.xs },
-  eyeIcon: { position: 'absolute', right: SPACING.xs },
-  forgotPassword: {
-    alignSelf: 'flex-end',
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    marginTop: -SPACING.md,
-    marginBottom: SPACING.xs,
-  },
-  forgotPasswordText: { ...TYPE.label, color: colors.accentText },
+  forgotPassword: { alignSelf: 'flex-end', marginTop: -SPACING.md, marginBottom: SPACING.xs },
   throttledRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -63,9 +39,8 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
     columnGap: SPACING.sm,
   },
   formMessage: {
-    ...TYPE.caption,
+    ...TYPE.captionSemibold,
     textAlign: 'center',
-    fontWeight: '600',
     marginBottom: SPACING.md,
   },
   submit: {
@@ -97,10 +72,8 @@ export const useAuthFormStyles = makeStyles(({ colors, scheme }) => ({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  footerLink: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  footerText: { ...TYPE.label, fontWeight: '400', textAlign: 'center', color: colors.textMuted },
-  loginLink: { fontWeight: 'bold', color: colors.accentText },
-  error: { ...TYPE.small, fontWeight: '400', color: colors.danger, marginTop: SPACING.xs },
+  footerLink: { paddingHorizontal: 0 },
+  footerText: { ...TYPE.labelRegular, textAlign: 'center', color: colors.textMuted },
   abstractShape: {
     position: 'absolute',
     backgroundColor: AUTH_SHAPES.color,

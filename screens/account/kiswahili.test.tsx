@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { expectFieldErrors, press, type } from '../../test/account/forms';
+import { expectFieldErrors, press, type, typeAndLeave } from '../../test/account/forms';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { speakEnglish, speakSwahili, untranslated } from '../../test/kiswahili';
 import { renderScreen } from '../../test/renderScreen';
@@ -60,10 +60,10 @@ describe('sign-in in Kiswahili', () => {
 describe('registration in Kiswahili', () => {
   it('gives each rule its Kiswahili message', async () => {
     renderScreen('Registration', RegForm, { otherRoutes: ['Login'] });
-    type('Jina la Mtumiaji', 'a!');
-    type('Barua Pepe', 'not-an-address');
-    type('Nenosiri', '123');
-    type('Thibitisha Nenosiri', '321');
+    typeAndLeave('Jina la Mtumiaji', 'a!');
+    typeAndLeave('Barua Pepe', 'not-an-address');
+    typeAndLeave('Nenosiri', '123');
+    typeAndLeave('Thibitisha Nenosiri', '321');
     await expectFieldErrors({
       'Jina la Mtumiaji': 'Angalau herufi 3',
       'Barua Pepe': 'Weka barua pepe sahihi',

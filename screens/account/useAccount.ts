@@ -5,16 +5,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { type BusinessDetails, logout, type ProfileUpdate, type User } from '../../services/api';
+import type { BusinessDetails, ProfileUpdate, User } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
-import { ApiProblem, toProblem } from '../../services/problem';
+import { ApiProblem, isSignedOut, toProblem } from '../../services/problem';
 import { log } from '../../services/logger';
-import {
-  accountQuery,
-  isRefusedToken,
-  useSaveBusiness,
-  useSaveProfile,
-} from '../../services/queries/account';
+import { accountQuery, useSaveBusiness, useSaveProfile } from '../../services/queries/account';
+import { useRevokeSignIn } from '../../services/queries/auth';
 import { businessOf } from './business/businessRules';
 import { t } from '../../services/i18n';
 
@@ -49,6 +45,7 @@ export function useAccount(navigation: AccountNavigation) {
   const [editMode, setEditMode] = useState<EditMode>(null);
   const { mutateAsync: saveProfile } = useSaveProfile(token);
   const { mutateAsync: saveBusiness } = useSaveBusiness(token);
+  const revokeSignIn = useRevokeSignIn();
   // The edit form starts from each profile that arrives.
   const editForm = useMemo(() => (profile ? editFormOf(profile) : EMPTY_EDIT), [profile]);
   const businessForm = useMemo(() => businessOf(profile), [profile]);
@@ -58,8 +55,8 @@ export function useAccount(navigation: AccountNavigation) {
     if (ready && !token) navigateTo(navigation, 'Login');
   }, [ready, token, navigation]);
 
-  // The server refused the token (a 403 too, here): this phone is signed out.
-  const refused = account.isError && isRefusedToken(account.error);
+  // The server refused the token: this phone is signed out.
+  const refused = account.isError && isSignedOut(account.error);
   useEffect(() => {
     if (refused && token) void signOutRefused(token);
   }, [refused, token, signOutRefused]);
@@ -78,7 +75,7 @@ export function useAccount(navigation: AccountNavigation) {
       showPlainAlert(t('account.updated'));
     } catch (error) {
       // The server's word on a field goes under that field ("Enter your current password …").
-      const fields = error instanceof ApiProblem ? error.errors : {};
+      const fields = error instanceof ApiProblem ? error.fieldErrors() : {};
       const named = FORM_FIELDS.filter((name) => fields[name]);
       if (helpers && named.length) {
         for (const name of named) {
@@ -104,7 +101,7 @@ export function useAccount(navigation: AccountNavigation) {
       const problem = toProblem(error);
       log.failure('Error saving business details:', problem);
       // The server's word on a field goes under that field; anything else is an alert.
-      const { company_name, kra_pin, company_address } = problem.errors;
+      const { company_name, kra_pin, company_address } = problem.fieldErrors();
       if (company_name || kra_pin || company_address)
         setErrors({ company_name, kra_pin, company_address });
       else showPlainAlert(t('business.saveFailed'));
@@ -113,10 +110,7 @@ export function useAccount(navigation: AccountNavigation) {
 
   async function handleLogout() {
     // Not waited for: signing out on the phone must not hang on the network.
-    if (token)
-      logout(token).catch((error: unknown) =>
-        log.failure('Could not revoke the sign-in on the server:', error, 'warn'),
-      );
+    if (token) revokeSignIn.mutate(token);
     try {
       await signOut();
     } catch (error) {

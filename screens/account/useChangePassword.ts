@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { AccountStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { changePassword } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
 import { toProblem } from '../../services/problem';
+import { useChangePasswordMutation } from '../../services/queries/auth';
 import { changePasswordSchema, type ChangePasswordValues } from './schemas';
 
 const EMPTY: ChangePasswordValues = { oldPassword: '', newPassword: '', confirmPassword: '' };
@@ -27,6 +27,7 @@ type ChangePasswordNavigation = AccountStackScreenProps<'ChangePassword'>['navig
  */
 export function useChangePassword(navigation: ChangePasswordNavigation) {
   const { token, ready, user, renewToken } = useAuth();
+  const changing = useChangePasswordMutation();
 
   useEffect(() => {
     if (ready && !token) navigateTo(navigation, 'Login');
@@ -37,7 +38,7 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
     { setErrors, resetForm }: FormikHelpers<ChangePasswordValues>,
   ) {
     try {
-      const answer = await changePassword({
+      const answer = await changing.mutateAsync({
         old_password: values.oldPassword,
         new_password: values.newPassword,
       });
@@ -50,7 +51,7 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
       const problem = toProblem(error);
       log.failure('Could not change the password:', problem, 'warn');
       const errors: Partial<ChangePasswordValues> = {};
-      const fields = problem.errors;
+      const fields = problem.fieldErrors();
       for (const [field, message] of Object.entries(fields)) {
         const name = FIELD_OF[field];
         if (name) errors[name] = message;
@@ -58,6 +59,8 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
       if (Object.keys(errors).length > 0) setErrors(errors);
       else showPlainAlert(problem.detail ?? t('passwordChange.failed'));
       return;
+    } finally {
+      changing.reset();
     }
     // The typed passwords do not stay behind on the screen.
     resetForm();

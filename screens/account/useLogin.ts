@@ -4,9 +4,9 @@ import { useState } from 'react';
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
 import { navigateTo } from '../../app/navigation/navigate';
 import { useAuth } from '../../providers/AuthProvider';
-import { login } from '../../services/api';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
+import { useLoginMutation } from '../../services/queries/auth';
 import { sessionEvents } from '../../services/session';
 import { useAuthForm } from './formBehaviour';
 import { EXAMPLE_USERNAME } from './placeholders';
@@ -36,13 +36,17 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
   const [errorText, setErrorText] = useState('');
   const [throttled, setThrottled] = useState(false);
   const { signIn } = useAuth();
+  const signingIn = useLoginMutation();
 
   async function handleSubmit(values: LoginValues, helpers: FormikHelpers<LoginValues>) {
     setErrorText('');
     setThrottled(false);
     log.info('Attempting login for:', values.username);
     try {
-      const answer = await login({ username: values.username, password: values.password });
+      const answer = await signingIn.mutateAsync({
+        username: values.username,
+        password: values.password,
+      });
       if (typeof answer?.token !== 'string' || !answer.token) {
         setErrorText(t('auth.noToken'));
         return;
@@ -77,6 +81,9 @@ export function useLogin(navigation: LoginNavigation, params?: LoginParams) {
       const detail = isThrottled(error) ? (error as ApiProblem).detail : undefined;
       setThrottled(!!detail);
       setErrorText(detail ?? loginErrorText(error));
+    } finally {
+      // The password sent and the token answered are not held any longer than this.
+      signingIn.reset();
     }
   }
 

@@ -2,9 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { RootDrawerParamList, RootDrawerScreenProps } from '../../app/navigation/types';
-import { confirmPasswordReset, type DetailAnswer, requestPasswordReset } from '../../services/api';
+import type { DetailAnswer } from '../../services/api';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
+import {
+  authKeys,
+  useConfirmPasswordResetMutation,
+  useIsSending,
+  useRequestPasswordResetMutation,
+} from '../../services/queries/auth';
 import { useAuthForm } from './formBehaviour';
 import {
   type ForgotPasswordValues,
@@ -21,56 +27,46 @@ const detailOf = (answer: DetailAnswer | undefined) =>
 
 const problemDetail = (error: unknown) => (error instanceof ApiProblem ? error.detail : undefined);
 
-/** The success text, error text and sending flag both recovery forms show. */
-function useRequestState() {
+/** The success and error texts both recovery forms show under their button. */
+function useOutcome() {
   const [successText, setSuccessText] = useState('');
   const [errorText, setErrorText] = useState('');
-  const [sending, setSending] = useState(false);
-  // The flag disables the button; this also stops a second press before it redraws.
-  const inFlight = useRef(false);
-
-  async function send(request: () => Promise<void>) {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  const clear = () => {
     setSuccessText('');
     setErrorText('');
-    setSending(true);
-    try {
-      await request();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  }
-
-  return { successText, setSuccessText, errorText, setErrorText, sending, send };
+  };
+  return { successText, setSuccessText, errorText, setErrorText, clear };
 }
 
 type ForgotNavigation = RootDrawerScreenProps<'ForgotPassword'>['navigation'];
 
 export function useForgotPassword(navigation: ForgotNavigation) {
-  const state = useRequestState();
+  const outcome = useOutcome();
+  const sending = useRequestPasswordResetMutation();
+  // Read at the press: a second press before the button redraws sends nothing.
+  const alreadySending = useIsSending(authKeys.passwordResetRequest);
 
   const form = useAuthForm<ForgotPasswordValues>({
     initialValues: { email: '' },
     validationSchema: forgotPasswordSchema(),
-    onSubmit: (values) =>
-      state.send(async () => {
-        try {
-          const answer = await requestPasswordReset(values.email);
-          state.setSuccessText(detailOf(answer) || t('auth.linkSent'));
-        } catch (error) {
-          log.failure('Forgot Password Error:', error);
-          state.setErrorText(problemDetail(error) || t('auth.errorTryAgain'));
-        }
-      }),
+    onSubmit: async (values) => {
+      if (alreadySending()) return;
+      outcome.clear();
+      try {
+        const answer = await sending.mutateAsync(values.email);
+        outcome.setSuccessText(detailOf(answer) || t('auth.linkSent'));
+      } catch (error) {
+        log.failure('Forgot Password Error:', error);
+        outcome.setErrorText(problemDetail(error) || t('auth.errorTryAgain'));
+      }
+    },
   });
 
   return {
     form,
-    successText: state.successText,
-    errorText: state.errorText,
-    sending: state.sending,
+    successText: outcome.successText,
+    errorText: outcome.errorText,
+    sending: sending.isPending,
     openLogin: () => navigateTo(navigation, 'Login'),
   };
 }
@@ -79,7 +75,9 @@ type ResetNavigation = RootDrawerScreenProps<'ResetPassword'>['navigation'];
 type ResetLink = RootDrawerParamList['ResetPassword'];
 
 export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
-  const state = useRequestState();
+  const outcome = useOutcome();
+  const resetting = useConfirmPasswordResetMutation();
+  const alreadySending = useIsSending(authKeys.passwordResetConfirm);
   const backToLogin = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backToLogin.current), []);
 
@@ -87,25 +85,28 @@ export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
     const uid = link?.uid ? String(link.uid) : '';
     const token = link?.token ? String(link.token) : '';
     if (!uid || !token) {
-      state.setErrorText(t('auth.invalidLink'));
+      outcome.setErrorText(t('auth.invalidLink'));
       return;
     }
-    await state.send(async () => {
-      try {
-        const answer = await confirmPasswordReset({
-          uid,
-          token,
-          password: values.password,
-          confirm_password: values.confirmPassword,
-        });
-        state.setSuccessText(detailOf(answer) || t('auth.resetDone'));
-        clearTimeout(backToLogin.current);
-        backToLogin.current = setTimeout(() => navigateTo(navigation, 'Login'), BACK_TO_LOGIN_MS);
-      } catch (error) {
-        log.failure('Reset Password Confirm Error:', error);
-        state.setErrorText(problemDetail(error) || t('auth.resetFailed'));
-      }
-    });
+    if (alreadySending()) return;
+    outcome.clear();
+    try {
+      const answer = await resetting.mutateAsync({
+        uid,
+        token,
+        password: values.password,
+        confirm_password: values.confirmPassword,
+      });
+      outcome.setSuccessText(detailOf(answer) || t('auth.resetDone'));
+      clearTimeout(backToLogin.current);
+      backToLogin.current = setTimeout(() => navigateTo(navigation, 'Login'), BACK_TO_LOGIN_MS);
+    } catch (error) {
+      log.failure('Reset Password Confirm Error:', error);
+      outcome.setErrorText(problemDetail(error) || t('auth.resetFailed'));
+    } finally {
+      // The new password sent is not held any longer than this.
+      resetting.reset();
+    }
   }
 
   const form = useAuthForm<ResetPasswordValues>({
@@ -116,8 +117,8 @@ export function useResetPassword(navigation: ResetNavigation, link: ResetLink) {
 
   return {
     form,
-    successText: state.successText,
-    errorText: state.errorText,
-    sending: state.sending,
+    successText: outcome.successText,
+    errorText: outcome.errorText,
+    sending: resetting.isPending,
   };
 }

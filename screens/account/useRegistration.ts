@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { RootDrawerScreenProps } from '../../app/navigation/types';
-import { register } from '../../services/api';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { ApiProblem } from '../../services/problem';
-import { readThemeId, saveThemeId } from './accountStorage';
+import { useRegisterMutation } from '../../services/queries/auth';
+import { readThemeId, saveThemeId } from '../../services/registrationTheme';
 import { useAuthForm } from './formBehaviour';
-import { DEFAULT_THEME_ID, themeById } from './pageThemes';
+import { DEFAULT_THEME_ID, isThemeId, themeById } from './pageThemes';
 import { registrationSchema, type RegistrationValues } from './schemas';
 import { t } from '../../services/i18n';
 
@@ -35,7 +35,7 @@ const FORM_FIELD_OF: Record<string, keyof RegistrationValues> = {
 export function refusalMessages(error: unknown): Partial<Record<keyof RegistrationValues, string>> {
   if (!(error instanceof ApiProblem)) return {};
   const messages: Partial<Record<keyof RegistrationValues, string>> = {};
-  for (const [key, message] of Object.entries({ ...error.fields, ...error.errors })) {
+  for (const [key, message] of Object.entries(error.fieldErrors())) {
     const field = FORM_FIELD_OF[key];
     if (field) messages[field] = message;
   }
@@ -53,6 +53,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [formError, setFormError] = useState('');
+  const registering = useRegisterMutation();
   // A swatch tapped before the stored theme arrives wins over it.
   const themeChosen = useRef(false);
 
@@ -60,7 +61,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
     async function loadTheme() {
       try {
         const stored = await readThemeId();
-        if (!themeChosen.current) setSelectedThemeId(stored);
+        // A stored name that is no theme (any more) leaves the default.
+        if (!themeChosen.current && isThemeId(stored)) setSelectedThemeId(stored);
       } catch (error) {
         log.failure('Error loading theme:', error, 'warn');
       }
@@ -82,7 +84,7 @@ export function useRegistration(navigation: RegistrationNavigation) {
     // Only the username: names, e-mail addresses and passwords stay out of the log.
     log.info('Attempting registration:', values.username);
     try {
-      await register({
+      await registering.mutateAsync({
         username: values.username,
         email: values.email,
         password: values.password,
@@ -100,6 +102,8 @@ export function useRegistration(navigation: RegistrationNavigation) {
       // A refusal naming no field may still say why (two sign-ups racing for one name).
       else setFormError(refusalDetail(error) || t(REGISTRATION_FAILED));
       return;
+    } finally {
+      registering.reset();
     }
     // The account exists: nothing typed, passwords least of all, stays on this screen.
     helpers.resetForm();

@@ -55,6 +55,6 @@ function AddCategoryForm({ navigation }: MainStackScreenProps<'AddCategory'>) {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, padding: SPACING.xl, backgroundColor: colors.background },
-  title: { ...TYPE.title, marginBottom: SPACING.xl, fontWeight: '800', color: colors.text },
+  title: { ...TYPE.titleHeavy, marginBottom: SPACING.xl, color: colors.text },
   save: { marginTop: SPACING.sm },
 }));

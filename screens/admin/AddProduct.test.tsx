@@ -47,9 +47,11 @@ afterEach(async () => {
   await userStore.remove();
 });
 
-async function showForm() {
+/** The form once its categories have loaded: the drop-down shows the first, or none. */
+async function showForm(category = 'Accounting') {
   renderScreen('AddProduct', AddProduct, { previous: 'Previous', otherRoutes: ['ShopTabs'] });
   await screen.findByLabelText('Name');
+  await screen.findByRole('button', { name: `Category: ${category}` });
   await settle();
 }
 
@@ -80,13 +82,25 @@ describe('the category drop-down', () => {
     expect(sentParts()).toContainEqual(['category', String(payroll.id)]);
   });
 
+  it('lists sub-categories too, asking for the categories once', async () => {
+    const ledgers = makeCategory({ name: 'Ledgers', parent: accounting.id });
+    net.on('GET', 'categories/', { status: 200, body: [accounting, ledgers] });
+    await showForm();
+    press('Category: Accounting');
+    expect(
+      screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel),
+    ).toEqual(['Accounting', 'Ledgers']);
+    expect(net.requests.filter((request) => request.path === 'categories/')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty list', { status: 200, body: [] }],
     ['an empty page', { status: 200, body: { results: [], count: 0 } }],
     ['a failed load', { status: 500 }],
   ])('after %s reads "Select a category" and sends no category', async (_case, reply) => {
     net.on('GET', 'categories/', reply);
-    await showForm();
+    await showForm('Select a category');
+    await waitFor(() => expect(net.requests.some((r) => r.path === 'categories/')).toBe(true));
     expect(screen.getByRole('button', { name: 'Category: Select a category' })).toBeTruthy();
     await save();
     expect(sentParts()).toContainEqual(['category', '']);

@@ -119,13 +119,12 @@ function FirstCategory({ id }: { id: string }) {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
-  title: { ...TYPE.title, marginBottom: SPACING.lg, fontWeight: '800', color: colors.text },
+  title: { ...TYPE.titleHeavy, marginBottom: SPACING.lg, color: colors.text },
   field: { marginTop: SPACING.lg, marginBottom: 0 },
   label: {
-    ...TYPE.label,
+    ...TYPE.labelBold,
     marginTop: SPACING.lg,
     marginBottom: SPACING.xs,
-    fontWeight: '700',
     color: colors.textSecondary,
   },
   availableRow: {
@@ -134,6 +133,6 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     marginTop: SPACING.xl,
   },
-  availableLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  availableLabel: { ...TYPE.subheadingBold, color: colors.text },
   save: { marginTop: SPACING.xxl },
 }));

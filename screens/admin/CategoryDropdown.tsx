@@ -1,4 +1,4 @@
-import Ionicons from '../../components/Ionicons';
+import DecorativeIcon from '../../components/DecorativeIcon';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -34,13 +34,7 @@ export default function CategoryDropdown({
         style={styles.button}
       >
         <Text style={styles.buttonText}>{label}</Text>
-        <Ionicons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={18}
-          color={colors.text}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <DecorativeIcon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text} />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="menu">
@@ -74,7 +68,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: SPACING.md,
     backgroundColor: colors.surface,
   },
-  buttonText: { ...TYPE.subheading, fontWeight: '400', color: colors.text },
+  buttonText: { ...TYPE.subheadingRegular, color: colors.text },
   list: {
     marginTop: SPACING.xs,
     borderWidth: 1,

@@ -11,10 +11,9 @@ export function formRefusal<F extends string>(
 ): { fields: Partial<Record<F, string>>; other?: string } | null {
   const problem = toProblem(error);
   if (problem.status === undefined || problem.status >= 500) return null;
-  const sent = { ...problem.fields };
+  const sent = problem.fieldErrors();
   if (sent.slug && !sent.name) sent.name = sent.slug;
   delete sent.slug;
-  delete sent.detail;
   const fields: Partial<Record<F, string>> = {};
   let other: string | undefined;
   for (const [field, message] of Object.entries(sent)) {

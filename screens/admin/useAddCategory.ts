@@ -1,9 +1,9 @@
 import type { FormikHelpers } from 'formik';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { createCategory } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
+import { useCreateCategory } from '../../services/queries/admin';
 import { leaveForm } from './leaveForm';
 import { formRefusal } from './refusal';
 import { toSlug } from './slug';
@@ -14,6 +14,7 @@ export type CategoryFormValues = { name: string };
 const EMPTY_CATEGORY: CategoryFormValues = { name: '' };
 
 export function useAddCategory(navigation: MainStackScreenProps<'AddCategory'>['navigation']) {
+  const { mutateAsync: createCategory } = useCreateCategory();
   // An empty name is sent as it is: the server decides, and its messages show under the fields.
   const saveCategory = async (
     { name }: CategoryFormValues,

@@ -1,10 +1,13 @@
 import type { FormikHelpers } from 'formik';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import type { MainStackScreenProps } from '../../app/navigation/types';
-import { createProduct, fetchCategoryChoices, type Category } from '../../services/api';
+import type { Category } from '../../services/api';
 import { showPlainAlert } from '../../services/alert';
 import { log } from '../../services/logger';
+import { useCreateProduct } from '../../services/queries/admin';
+import { categoriesQuery } from '../../services/queries/catalogue';
 import { leaveForm } from './leaveForm';
 import { formRefusal } from './refusal';
 import { toSlug } from './slug';
@@ -29,37 +32,25 @@ const EMPTY_PRODUCT: ProductFormValues = {
 
 export const NO_CATEGORY_LABEL = 'admin.selectCategory';
 
+const NO_CATEGORIES: Category[] = [];
+
 export function useAddProduct(navigation: MainStackScreenProps<'AddProduct'>['navigation']) {
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [categoryLabel, setCategoryLabel] = useState<string>(() => t(NO_CATEGORY_LABEL));
+  // A failed load leaves the list empty: the form still saves, with no category.
+  const { data: categories = NO_CATEGORIES } = useQuery(categoriesQuery);
+  const { mutateAsync: createProduct } = useCreateProduct();
+  /** The category a new form starts with: the server's first. */
+  const first = categories[0];
+  const firstCategory = first ? String(first.id) : '';
+  // The label follows the first category until one is chosen.
+  const [chosenLabel, setChosenLabel] = useState<string | null>(null);
+  const categoryLabel = chosenLabel ?? (first ? first.name : t(NO_CATEGORY_LABEL));
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [photo, setPhoto] = useState('');
-  /** The category a new form starts with: the server's first. */
-  const [firstCategory, setFirstCategory] = useState('');
-
-  useEffect(() => {
-    let shown = true;
-    fetchCategoryChoices()
-      .then((list) => {
-        if (!shown) return;
-        setCategories(list);
-        const first = list[0];
-        if (first) {
-          setFirstCategory(String(first.id));
-          setCategoryLabel(first.name ?? '');
-        }
-      })
-      // The form still saves, with no category.
-      .catch((error: unknown) => log.failure('Could not load categories:', error, 'warn'));
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
 
   const selectCategory = useCallback((category: Category) => {
-    setCategoryLabel(category.name ?? '');
+    setChosenLabel(category.name);
     setDropdownOpen(false);
   }, []);
 

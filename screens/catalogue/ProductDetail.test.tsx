@@ -6,7 +6,7 @@ import type { Product } from '../../services/api';
 import { BASE_URL } from '../../services/config';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
-import { savedStore } from '../../providers/wishlist/savedStore';
+import { useAuth } from '../../providers/AuthProvider';
 import { sessionEvents } from '../../services/session';
 import { tokenStore } from '../../services/tokenStore';
 import { recentlyViewed } from './search/recentlyViewed';
@@ -306,7 +306,6 @@ describe('the picture buttons', () => {
 
 describe('the wishlist heart', () => {
   beforeEach(() => {
-    savedStore.clear();
     net.on('POST', 'wishlist/add/', { status: 201, body: {} });
     net.on('POST', 'wishlist/remove/', { status: 200, body: { detail: 'Removed.' } });
   });
@@ -376,19 +375,31 @@ describe('a heart pressed signed out', () => {
   afterEach(() => tokenStore.deleteToken());
 
   it('is saved once the shopper has signed in, and shows filled back on the product', async () => {
-    savedStore.clear();
     net.on('POST', 'wishlist/add/', { status: 201, body: {} });
     const product = makeProduct({ name: 'Ledger Pro' });
     answerProduct(product);
+    let auth: ReturnType<typeof useAuth> | undefined;
+    const AuthProbe = () => {
+      auth = useAuth();
+      return null;
+    };
     const { navigation } = renderCatalogueScreen('ProductDetail', ProductDetail, {
       params: { id: product.id },
       otherRoutes: ['Login'],
+      wrap: (children) => (
+        <>
+          <AuthProbe />
+          {children}
+        </>
+      ),
     });
     await screen.findByRole('header', { name: 'Ledger Pro' });
     press('Save to wishlist');
     await screen.findByText(/^Login /);
 
-    await tokenStore.setToken('tok-heart');
+    // The sign-in answers before the saved heart lands: the list is asked for again after it.
+    net.on('GET', 'wishlist/', { status: 200, body: [] });
+    await act(() => auth!.signIn('tok-heart'));
     net.on('GET', 'wishlist/', { status: 200, body: [makeWishlistEntry(product)] });
     await act(() => sessionEvents.signedIn());
     expect(requestsTo(net, 'POST', 'wishlist/add/').map((request) => request.body)).toEqual([

@@ -23,7 +23,7 @@ import HomeHeader, { HEADER_OVERLAP } from './home/HomeHeader';
 import HomeSearchBox from './home/HomeSearchBox';
 import IndustryPills from './home/IndustryPills';
 import { recentlyViewed } from './search/recentlyViewed';
-import { useStoredList } from './search/storedList';
+import { useStoredList } from '../../services/storedList';
 import { useShopHome } from './useShopHome';
 
 export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'>) {

@@ -7,13 +7,13 @@ import type { CategoriesStackScreenProps, HomeStackScreenProps } from '../../app
 import { useCartActions } from '../../providers/CartProvider';
 import type { Category, Product, ProductOrdering } from '../../services/api';
 import {
-  categoriesQuery,
+  topCategoriesQuery,
   listedProducts,
   productListQuery,
   type ProductListQuery,
 } from '../../services/queries/catalogue';
 import { isTransient } from '../../services/queries/client';
-import { useFrontRefresh } from '../../services/queries/hooks';
+import { useFrontRefresh, usePullToRefresh } from '../../services/queries/hooks';
 import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
@@ -47,7 +47,6 @@ export function useProductList({ navigation, route }: ProductListProps) {
 
   // Read by the list's footer alone: raising it for each further page redraws no more.
   const [loadingMore] = useState(() => createFlag());
-  const [refreshing, setRefreshing] = useState(false);
   const client = useQueryClient();
 
   const refetchOnWindowFocus = useFrontRefresh();
@@ -65,7 +64,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
   // its start does not redraw the screen and the grid beneath it.
   const { hasNextPage, fetchNextPage } = list;
 
-  const categories = useQuery({ ...categoriesQuery, refetchOnWindowFocus });
+  const categories = useQuery({ ...topCategoriesQuery, refetchOnWindowFocus });
 
   // A first page, a pull-to-refresh included, starts the list again from page 1 alone
   // and covers the screen until it settles.
@@ -78,11 +77,12 @@ export function useProductList({ navigation, route }: ProductListProps) {
     [client],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadingMore.set(false);
-    void startOver(query).finally(() => setRefreshing(false));
-  }, [loadingMore, query, startOver]);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => {
+      loadingMore.set(false);
+      return startOver(query);
+    }, [loadingMore, query, startOver]),
+  );
 
   const loadMore = useCallback(() => {
     if (!hasNextPage || list.isPending || loadingMore.get()) return;

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { HomeStackScreenProps, ProductListParams } from '../../app/navigation/types';
@@ -7,7 +7,7 @@ import { useCartActions } from '../../providers/CartProvider';
 import type { Category, Product } from '../../services/api';
 import { EMPTY_HOME, homeAnsweredThisRun, homeQuery } from '../../services/queries/catalogue';
 import { usePullToRefresh } from '../../services/queries/hooks';
-import { licenceReminder } from '../licences/licenceReminder';
+import { useLicenceCheck } from '../licences/licenceReminder';
 import { rememberSearch } from './search/recentSearches';
 
 export type { HomeLists } from '../../services/queries/catalogue';
@@ -24,14 +24,12 @@ export function useShopHome({ navigation }: Pick<HomeStackScreenProps<'ShopHome'
   // After the six answers' one update (a saved home does not count, an answer to the
   // root's request at start does): the reminder is an update of its own, later.
   const answered = dataUpdatedAt > 0 && homeAnsweredThisRun(client);
-  useEffect(() => {
-    if (answered) licenceReminder.loadOnce();
-  }, [answered]);
+  const checkLicences = useLicenceCheck(answered);
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(async () => {
       await refetch();
-      void licenceReminder.reload();
-    }, [refetch]),
+      void checkLicences();
+    }, [refetch, checkLicences]),
   );
 
   const openProductList = useCallback(

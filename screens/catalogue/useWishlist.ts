@@ -1,16 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../providers/AuthProvider';
 import { useCartActions } from '../../providers/CartProvider';
-import { savedStore } from '../../providers/wishlist/savedStore';
 import type { WishlistEntry } from '../../services/api';
 import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
-import { useRemoveFromWishlist, wishlistQuery } from '../../services/queries/catalogue';
+import { useRemoveFromWishlist, wishlistQuery } from '../../services/queries/wishlist';
 import { useFocusedOnce, usePullToRefresh, useRefetchOnFocus } from '../../services/queries/hooks';
 import { entryProduct, removalId, withoutRemoved } from './wishlist/wishlistEntries';
 
@@ -36,18 +35,11 @@ export function useWishlist({ navigation }: WishlistProps) {
   const removal = useRemoveFromWishlist(withoutRemoved);
   const { mutateAsync: remove } = removal;
 
-  // The hearts elsewhere follow what this screen was told by the server.
-  const { data, isFetchedAfterMount } = wishlist;
-  useEffect(() => {
-    if (data && isFetchedAfterMount) savedStore.replace(data);
-  }, [data, isFetchedAfterMount]);
-
   const handleRemoveFromWishlist = useCallback(
     async (id: number | undefined) => {
       try {
         if (id === undefined) throw new Error('The entry names no product');
         await remove(id);
-        savedStore.forget(id);
       } catch (error) {
         log.failure('Error removing from wishlist:', error);
         showAlert(t('common.error'), t('wishlist.removeFailed'));

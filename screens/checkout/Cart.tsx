@@ -1,4 +1,3 @@
-import Ionicons from '../../components/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,9 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { CartStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
+import Pill from '../../components/Pill';
 import { EmptyView, ErrorView, LoadingView } from '../../components/StateViews';
+import SectionTitle from '../../components/SectionTitle';
 import type { CartLineRecord } from '../../services/queries/cart';
-import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../theme';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import CartFooter from './cart/CartFooter';
 import CartLine from './cart/CartLine';
 import { useServerCart } from './cart/useServerCart';
@@ -115,23 +116,16 @@ function CartHeader({ lineCount, onClearAll }: { lineCount?: number; onClearAll?
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <View style={styles.headerRow}>
-        <Ionicons
-          name="cart"
-          size={26}
-          color={colors.text}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('cart.title')}
-        </Text>
+      <SectionTitle title={t('cart.title')} icon="cart" level="screen" style={styles.headerRow}>
         {lineCount !== undefined ? (
-          <View style={styles.badge} accessibilityLabel={t('cart.units', { count: lineCount })}>
-            <Text style={styles.badgeText}>{lineCount}</Text>
-          </View>
+          <Pill
+            label={String(lineCount)}
+            tone="strong"
+            accessibilityLabel={t('cart.units', { count: lineCount })}
+            style={styles.badge}
+          />
         ) : null}
-      </View>
+      </SectionTitle>
       {onClearAll ? (
         <Button
           variant="text"
@@ -178,18 +172,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
-  badge: {
-    minWidth: 24,
-    minHeight: 24,
-    paddingHorizontal: SPACING.sm,
-    borderRadius: RADII.pill,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...TYPE.small, fontWeight: '700', color: colors.onPrimary },
+  headerRow: { gap: SPACING.md },
+  badge: { ...TYPE.smallBold, minWidth: 24, paddingVertical: SPACING.xs, textAlign: 'center' },
   clearAll: { alignSelf: 'flex-start', marginTop: SPACING.xs, paddingHorizontal: 0 },
   list: { padding: SPACING.lg },
   heldHint: { ...TYPE.caption, marginBottom: SPACING.md, color: colors.textSecondary },

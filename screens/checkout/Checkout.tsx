@@ -61,7 +61,8 @@ export default function Checkout({ navigation }: CartStackScreenProps<'Checkout'
       <Formik
         initialValues={initialValues}
         validationSchema={shippingSchema()}
-        // The server's messages stay until the next submit.
+        // Fields check themselves as they are left and changed; the form as a whole only on
+        // submit, so filling from the profile leaves the server's messages standing.
         validateOnChange={false}
         validateOnBlur={false}
         onSubmit={handleContinueToPayment}
@@ -159,7 +160,7 @@ const pick = ({ company_name, kra_pin }: BusinessDetails) => ({ company_name, kr
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { width: '100%', maxWidth: 700, alignSelf: 'center', padding: SPACING.xl },
-  title: { ...TYPE.title, marginBottom: SPACING.xl, fontWeight: '800', color: colors.text },
+  title: { ...TYPE.titleHeavy, marginBottom: SPACING.xl, color: colors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md },
   cell: { flex: 1, minWidth: 140 },
   business: { marginBottom: SPACING.md },

@@ -110,7 +110,7 @@ function PresetButton({ amount, selected, onPress }: PresetButtonProps) {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
-  title: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  title: { ...TYPE.titleHeavy, color: colors.text },
   subtitle: {
     ...TYPE.body,
     marginTop: SPACING.xs,
@@ -132,7 +132,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   presetSelected: { backgroundColor: colors.primary },
-  presetText: { ...TYPE.subheading, fontWeight: '700', color: colors.primary },
+  presetText: { ...TYPE.subheadingBold, color: colors.primary },
   presetTextSelected: { color: colors.onPrimary },
   donateButton: { marginTop: SPACING.sm },
   cancelButton: { marginTop: SPACING.md },

@@ -75,12 +75,6 @@ describe('the orders list', () => {
       'KES 0',
       true,
     ],
-    [
-      'an unreadable unpaid total',
-      ordersAnswer([makeOrder()], { unpaid_total: 'n/a' }),
-      'KES 0',
-      false,
-    ],
   ])('reads %s', async (_case, body, grandTotal, canPayUnpaid) => {
     net.on('GET', 'orders/', { status: 200, body });
     showOrders();
@@ -89,6 +83,27 @@ describe('the orders list', () => {
     expect(screen.getByText(grandTotal)).toBeTruthy();
     expect(screen.queryByText(/^Unpaid: /) !== null).toBe(canPayUnpaid);
     expect(screen.queryByRole('button', { name: 'Pay Unpaid' }) !== null).toBe(canPayUnpaid);
+  });
+
+  it.each([
+    ['an unpaid total', ordersAnswer([makeOrder()], { unpaid_total: 'n/a' })],
+    ['a grand total', ordersAnswer([makeOrder()], { grand_total: '-5' })],
+  ])('refuses %s it cannot read, rather than showing KES 0', async (_case, body) => {
+    net.on('GET', 'orders/', { status: 200, body });
+    showOrders();
+    await waitFor(() => expect(alerts.texts()).toEqual([['Error', 'Could not fetch orders.']]));
+    expect(screen.queryByText('Grand Total (All Orders):')).toBeNull();
+    expect(screen.queryByText('KES 0')).toBeNull();
+  });
+
+  it('leaves out an order whose total does not read, and shows the others', async () => {
+    const readable = makeOrder({ total_cost: '700.00' });
+    const unreadable = makeOrder({ total_cost: 'soon' });
+    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([unreadable, readable]) });
+    showOrders();
+    expect(await screen.findByText(`Order #${readable.id}`)).toBeTruthy();
+    expect(screen.getByText('KES 700')).toBeTruthy();
+    expect(screen.queryByText(`Order #${unreadable.id}`)).toBeNull();
   });
 
   it('keeps the last totals when a bare list follows', async () => {

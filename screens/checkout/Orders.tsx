@@ -158,7 +158,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingTop: SPACING.lg,
     paddingBottom: SPACING.sm,
   },
-  title: { ...TYPE.title, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  title: { ...TYPE.titleHeavy, color: colors.text, flexShrink: 1 },
   headerIcons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   notice: {
     flexDirection: 'row',

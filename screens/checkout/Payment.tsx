@@ -1,5 +1,5 @@
 import type { ParseKeys } from 'i18next';
-import Ionicons from '../../components/Ionicons';
+import DecorativeIcon from '../../components/DecorativeIcon';
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -65,13 +65,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       keyboardShouldPersistTaps="handled"
     >
       <Animated.View style={[styles.banner, entrance.slideUp]}>
-        <Ionicons
-          name="shield-checkmark"
-          size={26}
-          color={colors.onPrimary}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <DecorativeIcon name="shield-checkmark" size={26} color={colors.onPrimary} />
         <View style={styles.bannerText}>
           <Text style={styles.bannerTitle}>{t('payment.bannerTitle')}</Text>
           <Text style={styles.bannerLine}>{t('payment.bannerLine')}</Text>
@@ -117,13 +111,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
       <View style={styles.trustRow}>
         {TRUST.map(({ label, icon }) => (
           <View key={label} style={styles.trustItem}>
-            <Ionicons
-              name={icon}
-              size={16}
-              color={colors.textSecondary}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorativeIcon name={icon} size={16} color={colors.textSecondary} />
             <Text style={styles.trustText}>{t(label)}</Text>
           </View>
         ))}
@@ -184,12 +172,11 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.lg,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { ...TYPE.subheading, fontWeight: '700', color: colors.onPrimary },
+  bannerTitle: { ...TYPE.subheadingBold, color: colors.onPrimary },
   // The second line is a little quieter than the title on the same band.
   bannerLine: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.onPrimary, opacity: 0.9 },
   methodLabel: {
-    ...TYPE.caption,
-    fontWeight: '700',
+    ...TYPE.captionBold,
     marginTop: SPACING.xs,
     letterSpacing: 1,
     color: colors.textSecondary,

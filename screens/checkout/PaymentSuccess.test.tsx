@@ -110,6 +110,19 @@ describe('a card or PayPal payment', () => {
     expect(screen.getByText('A receipt has been sent to your email')).toBeTruthy();
   });
 
+  it.each([
+    ['no amount', undefined],
+    ['an amount in words', 'twenty'],
+    ['a negative amount', -250],
+  ])('with %s, shows no made-up amount', async (_case, amount) => {
+    net.on('GET', SESSION, { status: 200, body: makeVerification({ amount_total: amount }) });
+    await openApp('payment_successfully?session_id=cs_1');
+    await screen.findByText('Payment Successful! 🎉');
+    await waitFor(() => expect(requestsTo(SESSION)).toHaveLength(1));
+    expect(screen.getByText('Licences activated')).toBeTruthy();
+    expect(screen.queryByText(/^Amount: /)).toBeNull();
+  });
+
   it('verifies only the session when PayPal parameters come with it', async () => {
     net.on('GET', SESSION, { status: 200, body: makeVerification() });
     await openApp('payment_successfully?session_id=cs_1&gateway=paypal&token=EC-1');

@@ -1,5 +1,5 @@
-import Ionicons from '../../components/Ionicons';
-import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
+import DecorativeIcon from '../../components/DecorativeIcon';
+import { Animated, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +7,7 @@ import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import Card from '../../components/Card';
+import { LoadingView } from '../../components/StateViews';
 import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { useResultStyles } from './paymentResult/resultStyles';
 import { receiptLine } from './payment/paymentValues';
@@ -38,7 +39,7 @@ export default function PaymentSuccess({
     return (
       <SafeAreaView style={[layout.screen, layout.centred]}>
         <Card style={styles.verifyingCard}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <LoadingView variant="block" />
           <Text style={styles.cardTitle} accessibilityRole="header">
             {t('result.verifying')}
           </Text>
@@ -52,13 +53,7 @@ export default function PaymentSuccess({
     return (
       <SafeAreaView style={[layout.screen, layout.centred]}>
         <View style={[layout.circle, styles.failedCircle]}>
-          <Ionicons
-            name="alert-circle-outline"
-            size={56}
-            color={colors.onDanger}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="alert-circle-outline" size={56} color={colors.onDanger} />
         </View>
         <Text style={[layout.title, styles.failedTitle]} accessibilityRole="header">
           {t('result.failed')}
@@ -167,8 +162,7 @@ const useStyles = makeStyles(({ colors }) => ({
   verifyingCard: { alignItems: 'center', padding: SPACING.xxl, maxWidth: 420 },
   cardTitle: { ...TYPE.heading, marginTop: SPACING.lg, color: colors.text },
   cardMessage: {
-    ...TYPE.label,
-    fontWeight: '400',
+    ...TYPE.labelRegular,
     marginTop: SPACING.sm,
     lineHeight: 20,
     color: colors.textSecondary,
@@ -178,8 +172,7 @@ const useStyles = makeStyles(({ colors }) => ({
   failedCircle: { backgroundColor: colors.danger },
   failedTitle: { color: colors.danger },
   receipt: {
-    ...TYPE.bodyStrong,
-    fontWeight: '700',
+    ...TYPE.bodyBold,
     marginTop: SPACING.md,
     color: colors.text,
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import Ionicons from '../../components/Ionicons';
+import DecorativeIcon from '../../components/DecorativeIcon';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -45,13 +45,7 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
       </Text>
       {key ? (
         <View style={styles.keyRow}>
-          <Ionicons
-            name="key-outline"
-            size={18}
-            color={colors.textMuted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="key-outline" size={18} color={colors.textMuted} />
           {/* A screen reader says "hidden" rather than reading out bullets. */}
           <Text
             style={styles.key}
@@ -102,13 +96,12 @@ export default memo(LicenceCard);
 
 const useStyles = makeStyles(({ colors }) => ({
   card: { marginBottom: SPACING.md, borderWidth: 1, borderColor: colors.border, gap: SPACING.md },
-  name: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  name: { ...TYPE.subheadingBold, color: colors.text },
   keyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.sm },
   key: {
-    ...TYPE.label,
+    ...TYPE.labelRegular,
     flex: 1,
     minWidth: 120,
-    fontWeight: '400',
     fontFamily: 'monospace',
     color: colors.text,
   },
@@ -119,5 +112,5 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.md,
   },
   seats: { ...TYPE.caption, color: colors.textSecondary },
-  status: { ...TYPE.caption, fontWeight: '600' },
+  status: { ...TYPE.captionSemibold },
 }));

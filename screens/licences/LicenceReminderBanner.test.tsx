@@ -12,12 +12,10 @@ import { secureStoreControl } from '../../test/fakes/secureStore';
 import { probeText, settle } from '../../test/renderScreen';
 import ShopHome from '../catalogue/ShopHome';
 import { nairobiToday } from './licenceFacts';
-import { createLicenceReminder, licenceReminder } from './licenceReminder';
 
 let net: FakeNetwork;
 
 beforeEach(async () => {
-  licenceReminder.reset();
   await secureStoreControl.reset();
   const { setItemAsync } = jest.requireMock('expo-secure-store');
   await setItemAsync('token', 'shopper-token');
@@ -125,10 +123,6 @@ describe('the home reminder', () => {
     await screen.findByText('1 licence expires soon');
     expect(licenceLoads()).toBe(1);
 
-    // Another start of the screen in the same run of the app does not ask again.
-    licenceReminder.loadOnce();
-    expect(licenceLoads()).toBe(1);
-
     net.on('GET', 'products/', { status: 200, body: [] });
     net.on('GET', 'licences/', { status: 200, body: licences(['expiring', 'expiring']) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -150,40 +144,20 @@ describe('the home reminder', () => {
   });
 });
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+describe('a check that fails', () => {
+  it('keeps the last count, and a later check counts again', async () => {
+    net.on('GET', 'licences/', { status: 200, body: licences(['expiring']) });
+    await showHome();
+    await screen.findByText('1 licence expires soon');
 
-describe('the reminder store', () => {
-  it('keeps the last count when a check fails, and only the latest check counts', async () => {
-    const answers: ((list: object[]) => void)[] = [];
-    const fail: (() => void)[] = [];
-    const reminder = createLicenceReminder({
-      hasToken: async () => true,
-      load: () =>
-        new Promise((resolve, reject) => {
-          answers.push(resolve as (list: object[]) => void);
-          fail.push(() => reject(new Error('offline')));
-        }),
-    });
-    const first = reminder.reload();
-    await flush();
-    answers[0]!(licences(['expiring']));
-    await first;
-    expect(reminder.getExpiring()).toBe(1);
+    net.on('GET', 'licences/', { fail: 'offline' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(licenceLoads()).toBe(2);
+    expect(screen.getByText('1 licence expires soon')).toBeTruthy();
 
-    const failed = reminder.reload();
-    await flush();
-    fail[1]!();
-    await failed;
-    expect(reminder.getExpiring()).toBe(1);
-
-    const older = reminder.reload();
-    await flush();
-    const newer = reminder.reload();
-    await flush();
-    answers[3]!(licences(['expiring', 'expiring']));
-    await newer;
-    answers[2]!([]);
-    await older;
-    expect(reminder.getExpiring()).toBe(2);
+    net.on('GET', 'licences/', { status: 200, body: licences(['expiring', 'expiring']) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('2 licences expire soon')).toBeTruthy();
   });
 });

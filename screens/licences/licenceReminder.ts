@@ -1,89 +1,42 @@
-import { fetchLicences, type Licence } from '../../services/api';
-import { log } from '../../services/logger';
-import { sessionEvents } from '../../services/session';
-import { tokenStore } from '../../services/tokenStore';
-import { nairobiToday, reminderCounts, type ReminderCounts } from './licenceFacts';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-type Options = {
-  load?: () => Promise<Licence[]>;
-  hasToken?: () => Promise<boolean>;
-  today?: () => string;
-};
+import type { Licence } from '../../services/api';
+import {
+  licencesKeys,
+  licencesQuery,
+  useLicencesFollowSession,
+} from '../../services/queries/licences';
+import { nairobiToday, reminderCounts, type ReminderCounts } from './licenceFacts';
 
 const NONE: ReminderCounts = { expiring: 0, expired: 0 };
 
-const storedToken = async () => !!(await tokenStore.getToken());
+// Only the counts reach the reminder's screens: the keys stay in the query.
+const countsOf = (licences: Licence[] | null): ReminderCounts => {
+  const counts = licences ? reminderCounts(licences, nairobiToday()) : NONE;
+  return counts.expiring === 0 && counts.expired === 0 ? NONE : counts;
+};
 
 /**
- * How many of the shopper's licences expire soon or expired lately, for the reminder.
- * Only the counts are kept: the keys of the answer are dropped at once.
+ * How many of the shopper's licences expire soon or expired lately, read from the
+ * licences already held; this asks nothing itself. A failed check keeps the last count.
  */
-export function createLicenceReminder({
-  load = fetchLicences,
-  hasToken = storedToken,
-  today = () => nairobiToday(),
-}: Options = {}) {
-  let counts = NONE;
-  let started = false;
-  let latest = 0;
-  const listeners = new Set<() => void>();
-
-  // A new record only when a count changed: the screens read it as a snapshot.
-  const set = (next: ReminderCounts) => {
-    if (next.expiring === counts.expiring && next.expired === counts.expired) return;
-    counts = next.expiring === 0 && next.expired === 0 ? NONE : next;
-    listeners.forEach((listener) => listener());
-  };
-
-  const reload = async () => {
-    const run = ++latest;
-    try {
-      const signedIn = await hasToken();
-      if (run !== latest) return;
-      if (!signedIn) {
-        set(NONE);
-        return;
-      }
-      const next = reminderCounts(await load(), today());
-      if (run === latest) set(next);
-    } catch (error) {
-      // Only a reminder: the last count stays.
-      log.failure('Could not check licences:', error, 'warn');
-    }
-  };
-
-  return {
-    /** The first call of an app start asks the server; later ones do nothing. */
-    loadOnce() {
-      if (started) return;
-      started = true;
-      void reload();
-    },
-    reload,
-    clear() {
-      latest++;
-      set(NONE);
-    },
-    /** For tests: as at a fresh start. */
-    reset() {
-      started = false;
-      latest++;
-      set(NONE);
-    },
-    /** How many licences the reminder is about; 0 hides it. */
-    getExpiring: () => counts.expiring + counts.expired,
-    getCounts: () => counts,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+export function useLicenceReminder(): ReminderCounts {
+  const { data } = useQuery({ ...licencesQuery, select: countsOf, enabled: false });
+  return data ?? NONE;
 }
 
-export const licenceReminder = createLicenceReminder();
-
-sessionEvents.onSignOut(licenceReminder.clear);
-// A sign-in in the middle of a visit is the shopper's first chance to be reminded.
-sessionEvents.onSignIn(licenceReminder.reload);
+/**
+ * The home's part: once `ready` (after its own answers) the licences are asked for once
+ * per start of the app, and again when `check` is called (a pull, say).
+ */
+export function useLicenceCheck(ready: boolean) {
+  useLicencesFollowSession();
+  const client = useQueryClient();
+  // Asked once per start: a held answer is not asked for again when the home returns.
+  useQuery({ ...licencesQuery, select: countsOf, enabled: ready, staleTime: Infinity });
+  return useCallback(
+    () => client.refetchQueries({ queryKey: licencesKeys.all }, { cancelRefetch: false }),
+    [client],
+  );
+}

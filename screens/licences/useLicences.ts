@@ -1,4 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, AppState } from 'react-native';
@@ -6,12 +7,13 @@ import { AccessibilityInfo, AppState } from 'react-native';
 import { navigateTo } from '../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { useCartActions } from '../../providers/CartProvider';
-import { fetchLicences, type Licence } from '../../services/api';
+import type { Licence } from '../../services/api';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
-import { ApiProblem } from '../../services/problem';
+import { isSignedOut } from '../../services/problem';
+import { usePullToRefresh, useRefetchOnFocus } from '../../services/queries/hooks';
+import { licencesQuery, useLicencesFollowSession } from '../../services/queries/licences';
 import { sessionEvents } from '../../services/session';
-import { tokenStore } from '../../services/tokenStore';
 
 /** How long "Copied" stays on a card. */
 export const COPIED_MS = 2000;
@@ -20,66 +22,38 @@ type Phase = 'loading' | 'error' | 'ready';
 
 type LicencesNavigation = MainStackScreenProps<'Licences'>['navigation'];
 
-const isSignedOut = (error: unknown) => error instanceof ApiProblem && error.status === 401;
+const NO_LICENCES: Licence[] = [];
 
 /**
- * The shopper's licences, which keys are shown, copying and renewing. The keys live in
- * this screen's state only: never logged, never stored, dropped at sign-out.
+ * The shopper's licences, which keys are shown, copying and renewing. The keys are never
+ * logged and never kept on the device; they go with the sign-out.
  */
 export function useLicences(navigation: LicencesNavigation) {
-  const [licences, setLicences] = useState<Licence[]>([]);
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [refreshing, setRefreshing] = useState(false);
+  useLicencesFollowSession();
+  const query = useQuery(licencesQuery);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
   const [copiedId, setCopiedId] = useState<number | null>(null);
   const { addToCart } = useCartActions();
-  // Only the latest load is applied: a slow older answer must not replace a newer one.
-  const latestLoad = useRef(0);
+  const focused = useIsFocused();
+  const { refetch } = query;
+  useRefetchOnFocus(refetch);
 
-  const load = useCallback(async () => {
-    const current = ++latestLoad.current;
-    const stillCurrent = () => current === latestLoad.current;
-    try {
-      if (!(await tokenStore.getToken())) {
-        if (!stillCurrent()) return;
-        setLicences([]);
-        navigateTo(navigation, 'Login');
-        return;
-      }
-      const answer = await fetchLicences();
-      if (!stillCurrent()) return;
-      setLicences(answer);
-      setPhase('ready');
-    } catch (error) {
-      if (!stillCurrent()) return;
-      // Never the error's body: it could carry keys.
-      log.failure('Could not load licences:', error, 'warn');
-      if (isSignedOut(error)) {
-        setLicences([]);
-        navigateTo(navigation, 'Login');
-        return;
-      }
-      setPhase((previous) => (previous === 'ready' ? previous : 'error'));
-    } finally {
-      if (stillCurrent()) setRefreshing(false);
-    }
-  }, [navigation]);
+  // No one signed in, or the server refused the sign-in: the licences need one.
+  const signedOut = query.data === null || (query.isError && isSignedOut(query.error));
+  useEffect(() => {
+    if (signedOut && focused) navigateTo(navigation, 'Login');
+  }, [signedOut, focused, navigation]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const licences = (!signedOut && query.data) || NO_LICENCES;
+  // Held licences stay shown over a failed refresh; a retry shows the loading view.
+  const phase: Phase = query.data
+    ? 'ready'
+    : query.isError && !query.isFetching && !signedOut
+      ? 'error'
+      : 'loading';
 
-  const retry = useCallback(() => {
-    setPhase('loading');
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const { refreshing, refresh } = usePullToRefresh(refetch);
 
   // A key shown stays shown only while the app is in front.
   useEffect(() => {
@@ -89,17 +63,8 @@ export function useLicences(navigation: LicencesNavigation) {
     return () => subscription.remove();
   }, []);
 
-  // Nothing of one shopper's licences is left for the next person at this phone.
-  useEffect(
-    () =>
-      sessionEvents.onSignOut(() => {
-        latestLoad.current++;
-        setLicences([]);
-        setShown(new Set());
-        setPhase('loading');
-      }),
-    [],
-  );
+  // A key shown is hidden again for the next person at this phone.
+  useEffect(() => sessionEvents.onSignOut(() => setShown(new Set())), []);
 
   const toggleKey = useCallback((id: number) => {
     setShown((previous) => {

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient, ServiceClient } from '../http';
-import { detailAnswer, loginAnswer, orEmpty, passwordChangeAnswer, user } from './decode';
+import { accountUser, detailAnswer, loginAnswer, orEmpty, passwordChangeAnswer } from './decode';
 import { sendForBody } from './request';
 import type {
   BusinessDetails,
@@ -38,7 +38,7 @@ export const verifyToken = (token: string) =>
   });
 
 export const fetchAccount = async (token: string): Promise<User> =>
-  orEmpty(user)(
+  accountUser(
     await sendForBody<unknown>(ServiceClient, {
       method: 'GET',
       url: ENDPOINTS.account,
@@ -55,7 +55,7 @@ export const logout = (token: string) =>
   });
 
 export const updateProfile = async (profile: ProfileUpdate): Promise<User> =>
-  orEmpty(user)(
+  accountUser(
     await sendForBody<unknown>(ServiceClient, {
       method: 'PUT',
       url: ENDPOINTS.accountUpdateProfile,
@@ -65,7 +65,7 @@ export const updateProfile = async (profile: ProfileUpdate): Promise<User> =>
 
 /** Only the business fields: the name and e-mail on the account stay as they are. */
 export const updateBusinessDetails = async (details: BusinessDetails): Promise<User> =>
-  orEmpty(user)(
+  accountUser(
     await sendForBody<unknown>(ServiceClient, {
       method: 'PUT',
       url: ENDPOINTS.accountUpdateProfile,

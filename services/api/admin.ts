@@ -2,14 +2,8 @@ import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
 import { ApiProblem } from '../problem';
 import { appendProductImage } from './productImage';
-import { category, pagedList } from './decode';
 import { sendForBody } from './request';
-import type { Category, NewCategory, NewProduct } from './types';
-
-export const fetchCategoryChoices = async (): Promise<Category[]> =>
-  pagedList(category)(
-    await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.categories }),
-  );
+import type { NewCategory, NewProduct } from './types';
 
 /** The multipart product form, parts in the server's order; the photo only when chosen. */
 export async function productForm(product: NewProduct): Promise<FormData> {

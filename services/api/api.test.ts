@@ -259,17 +259,28 @@ describe('requests', () => {
     });
   });
 
+  const sentOrder = { id: 1, total_cost: '30.00' };
+  const readOrder = { id: 1, created: '', paid: false, address: '', city: '', total_cost: 30 };
+
   it.each([
     [
-      { orders: [{ id: 1 }], grand_total: '30.00', unpaid_total: 0 },
-      { orders: [{ id: 1 }], grand_total: '30.00', unpaid_total: 0 },
+      { orders: [sentOrder], grand_total: '30.00', unpaid_total: 0 },
+      { orders: [readOrder], grand_total: 30, unpaid_total: 0 },
     ],
-    [[{ id: 1 }], { orders: [{ id: 1 }] }],
-    ['nonsense', { orders: [] }],
+    [[sentOrder], { orders: [readOrder] }],
   ])('reads the orders answer %p', async (body, expected) => {
     net.on('GET', 'orders/', { status: 200, body });
     await expect(api.fetchOrders()).resolves.toEqual(expected);
   });
+
+  // A list that cannot be read is a failure to show, never "no orders yet".
+  it.each(['nonsense', { orders: [], unpaid_total: 'n/a' }])(
+    'refuses the orders answer %p',
+    async (body) => {
+      net.on('GET', 'orders/', { status: 200, body });
+      await expect(api.fetchOrders()).rejects.toMatchObject({ kind: 'server' });
+    },
+  );
 
   it.each([
     [201, true],
@@ -383,7 +394,7 @@ describe('failures', () => {
     const donation = (await api
       .createDonation({ name: '', email: '', amount: '-1', message: '' })
       .catch((error: unknown) => error)) as ApiProblem;
-    expect(checkout.errors).toEqual({ email: 'Enter a valid email.', city: 'Required.' });
-    expect(donation.fields).toEqual({ amount: 'Must be positive.' });
+    expect(checkout.fieldErrors()).toEqual({ email: 'Enter a valid email.', city: 'Required.' });
+    expect(donation.fieldErrors()).toEqual({ amount: 'Must be positive.' });
   });
 });

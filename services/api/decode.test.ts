@@ -5,21 +5,43 @@ import * as decode from './decode';
 import * as api from './index';
 
 // What each decoder may hand a screen: field → allowed kinds. Anything outside is a fault.
-type Kind = 'text' | 'amount' | 'flag' | 'count' | 'ident' | 'null' | 'absent' | Schema | [Schema];
+type Kind =
+  | 'text'
+  | 'amount'
+  | 'money'
+  | 'flag'
+  | 'count'
+  | 'ident'
+  | 'null'
+  | 'absent'
+  | Schema
+  | [Kind]
+  | { complete: Schema };
 type Schema = { [field: string]: Kind[] };
 
 const isKind = (value: unknown, kind: Kind): boolean => {
   if (kind === 'text') return typeof value === 'string';
   if (kind === 'amount') return typeof value === 'number' || typeof value === 'string';
+  // An amount the screens use as it is: a number, never negative, never NaN.
+  if (kind === 'money') return typeof value === 'number' && Number.isFinite(value) && value >= 0;
   if (kind === 'flag') return typeof value === 'boolean';
   if (kind === 'count') return typeof value === 'number' && Number.isFinite(value);
   if (kind === 'ident') return isKind(value, 'count') || typeof value === 'string';
   if (kind === 'null') return value === null;
   if (kind === 'absent') return value === undefined;
   if (Array.isArray(kind))
-    return Array.isArray(value) && value.every((item) => conforms(item, kind[0]));
+    return Array.isArray(value) && value.every((item) => isKind(item, kind[0]));
+  if ('complete' in kind) return isComplete(value, kind.complete as Schema);
   return conforms(value, kind);
 };
+
+/** Every field is there (unless it may be absent) and of an allowed kind; no others. */
+function isComplete(value: unknown, schema: Schema): boolean {
+  if (!conforms(value, schema)) return false;
+  return Object.entries(schema).every(([field, kinds]) =>
+    kinds.some((kind) => isKind((value as Record<string, unknown>)[field], kind)),
+  );
+}
 
 function conforms(value: unknown, schema: Schema): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -56,25 +78,38 @@ const summaryItem: Schema = {
   total: ['amount'],
   price: ['amount'],
 };
-const order: Schema = {
-  id: ['count'],
-  created: ['text'],
-  paid: ['flag'],
-  address: ['text'],
-  city: ['text'],
-  total_cost: ['amount'],
-  mpesa_receipt: ['text'],
-};
-const user: Schema = {
-  first_name: ['text'],
-  last_name: ['text'],
-  username: ['text'],
-  email: ['text'],
-  date_joined: ['text'],
-  orders_count: ['count'],
-  bookings_count: ['count'],
-  wishlist_count: ['count'],
-};
+const order = {
+  complete: {
+    id: ['count'],
+    created: ['text'],
+    paid: ['flag'],
+    address: ['text'],
+    city: ['text'],
+    total_cost: ['money'],
+    // Absent where the shop does not offer part payments, receipts or VAT.
+    amount_due: ['money', 'absent'],
+    mpesa_receipt: ['text', 'absent'],
+    vat_rate: ['money', 'absent'],
+    vat_amount: ['money', 'absent'],
+  },
+} satisfies Kind;
+const user = {
+  complete: {
+    first_name: ['text'],
+    last_name: ['text'],
+    username: ['text'],
+    email: ['text'],
+    date_joined: ['text'],
+    orders_count: ['count'],
+    bookings_count: ['count'],
+    wishlist_count: ['count'],
+    is_staff: ['flag'],
+    // Absent where the shop issues no tax invoices.
+    company_name: ['text', 'absent'],
+    kra_pin: ['text', 'absent'],
+    company_address: ['text', 'absent'],
+  },
+} satisfies Kind;
 
 const validProduct = {
   id: 7,
@@ -134,7 +169,18 @@ const cases: Case[] = [
   {
     name: 'category list',
     run: decode.pagedList(decode.category),
-    output: [[{ id: ['count'], name: ['text'], slug: ['text'], parent: ['count', 'null'] }]],
+    output: [
+      [
+        {
+          complete: {
+            id: ['count'],
+            name: ['text'],
+            slug: ['text'],
+            parent: ['count', 'null', 'absent'],
+          },
+        },
+      ],
+    ],
     valid: [{ id: 1, name: 'HR', slug: 'hr', parent: null }],
   },
   {
@@ -233,10 +279,12 @@ const cases: Case[] = [
     run: decode.paymentVerification,
     output: [
       {
-        amount_total: ['amount'],
-        currency: ['text'],
-        payment_intent: ['text', 'null'],
-        customer_email: ['text', 'null'],
+        complete: {
+          amount_total: ['money'],
+          currency: ['text'],
+          payment_intent: ['text', 'null', 'absent'],
+          customer_email: ['text', 'null', 'absent'],
+        },
       },
       'absent',
     ],
@@ -245,14 +293,32 @@ const cases: Case[] = [
   {
     name: 'orders answer',
     run: decode.ordersAnswer,
-    output: [{ orders: [[order]], grand_total: ['amount'], unpaid_total: ['amount'] }],
+    output: [
+      {
+        complete: {
+          orders: [[order]],
+          grand_total: ['money', 'absent'],
+          unpaid_total: ['money', 'absent'],
+        },
+      },
+      'absent',
+    ],
     valid: { orders: [validOrder], grand_total: '1500.00', unpaid_total: 1500 },
   },
   {
     name: 'order items',
     run: decode.list(decode.orderItem),
     output: [
-      [{ id: ['count'], product: ['text'], quantity: ['amount'], price: ['amount'] }],
+      [
+        {
+          complete: {
+            id: ['count', 'absent'],
+            product: ['text'],
+            quantity: ['money'],
+            price: ['money'],
+          },
+        },
+      ],
       'absent',
     ],
     valid: [{ id: 1, product: 'Payroll Suite', quantity: 2, price: '30.00' }],
@@ -366,9 +432,23 @@ describe('decoding rules', () => {
   });
 
   it('keeps a null category parent apart from an absent one', () => {
-    expect(decode.category({ id: 1, parent: null })).toStrictEqual({ id: 1, parent: null });
-    expect(decode.category({ id: 1 })).toStrictEqual({ id: 1 });
+    expect(decode.category({ id: 1, parent: null })).toStrictEqual({
+      id: 1,
+      name: '',
+      slug: '',
+      parent: null,
+    });
+    expect(decode.category({ id: 1 })).toStrictEqual({ id: 1, name: '', slug: '' });
   });
+
+  it.each([{ name: 'HR' }, { id: '1', name: 'HR' }, { id: Number.NaN }])(
+    'leaves out a category without a numeric id: %j',
+    (body) => {
+      expect(decode.pagedList(decode.category)([body, { id: 2, name: 'Retail' }])).toStrictEqual([
+        { id: 2, name: 'Retail', slug: '' },
+      ]);
+    },
+  );
 
   it.each([
     ['a bare list', [{ id: 1 }], [{ id: 1 }]],
@@ -380,21 +460,169 @@ describe('decoding rules', () => {
     expect(decode.pagedList(decode.product)(body)).toStrictEqual(expected);
   });
 
+  const decodedOrder = {
+    id: 41,
+    created: '2026-01-02T10:00:00Z',
+    paid: false,
+    address: '1 Moi Avenue',
+    city: 'Nairobi',
+    total_cost: 1500,
+  };
+
   it.each([
-    ['a bare list carries no totals', [validOrder], { orders: [validOrder] }],
+    ['a bare list carries no totals', [validOrder], { orders: [decodedOrder] }],
     [
-      'the record carries its totals',
+      'the record carries its totals, as numbers',
       { orders: [validOrder], grand_total: '1500.00', unpaid_total: 0 },
-      { orders: [validOrder], grand_total: '1500.00', unpaid_total: 0 },
+      { orders: [decodedOrder], grand_total: 1500, unpaid_total: 0 },
     ],
     [
       'orders that are not a list read as none',
       { orders: {}, grand_total: 5 },
       { orders: [], grand_total: 5 },
     ],
-    ['a body that is not an object reads as no orders', 'oops', { orders: [] }],
+    ['a body that is not an object is no orders answer', 'oops', undefined],
+    ['an unreadable total refuses the answer', { orders: [], unpaid_total: 'n/a' }, undefined],
+    ['a negative total refuses the answer', { orders: [], grand_total: -1 }, undefined],
+    [
+      'an order whose total does not read is left out',
+      [validOrder, { ...validOrder, id: 42, total_cost: 'soon' }, { ...validOrder, id: 43 }],
+      { orders: [decodedOrder, { ...decodedOrder, id: 43 }] },
+    ],
   ])('orders: %s', (_rule, body, expected) => {
     expect(decode.ordersAnswer(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    [
+      'texts and the flag get their defaults',
+      { id: 5, total_cost: 10 },
+      {
+        id: 5,
+        created: '',
+        paid: false,
+        address: '',
+        city: '',
+        total_cost: 10,
+      },
+    ],
+    [
+      'VAT, a part payment and a receipt are handed on as sent, amounts as numbers',
+      {
+        ...validOrder,
+        amount_due: '500.50',
+        vat_rate: 16,
+        vat_amount: '206.90',
+        mpesa_receipt: 'QK12ABC3DE',
+      },
+      {
+        ...decodedOrder,
+        amount_due: 500.5,
+        vat_rate: 16,
+        vat_amount: 206.9,
+        mpesa_receipt: 'QK12ABC3DE',
+      },
+    ],
+    [
+      'no VAT, part payment or receipt is made up when the shop sends none',
+      { ...validOrder, vat_rate: null, amount_due: null },
+      decodedOrder,
+    ],
+    ['an order without an id is refused', { ...validOrder, id: '41' }, undefined],
+    ['an order without a total is refused', { ...validOrder, total_cost: undefined }, undefined],
+    [
+      'an unreadable VAT amount is refused, not read as none',
+      { ...validOrder, vat_rate: 16, vat_amount: 'x' },
+      undefined,
+    ],
+    ['an unreadable amount due is refused', { ...validOrder, amount_due: '1,500' }, undefined],
+  ])('order: %s', (_rule, body, expected) => {
+    expect(decode.order(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    [
+      { id: 1, product: 'Payroll', quantity: '2', price: '30.00' },
+      { id: 1, product: 'Payroll', quantity: 2, price: 30 },
+    ],
+    [
+      { quantity: 1, price: 5 },
+      { product: '', quantity: 1, price: 5 },
+    ],
+    [{ id: 1, product: 'Payroll', quantity: 1, price: 'free' }, undefined],
+    [{ id: 1, product: 'Payroll', price: 5 }, undefined],
+  ])('order item %j reads as %j', (body, expected) => {
+    expect(decode.orderItem(body)).toStrictEqual(expected);
+  });
+
+  // Texts that are not plain decimals, negatives, and values of any other type.
+  const unreadableAmount = fc.oneof(
+    fc.string().filter((value) => !/^\s*[+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)),
+    fc.double({ max: -Number.MIN_VALUE }),
+    fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, true, false, {}, []),
+  );
+
+  it('refuses any order whose total or VAT does not read, rather than showing 0', () => {
+    fc.assert(
+      fc.property(
+        unreadableAmount,
+        fc.constantFrom('total_cost', 'vat_amount', 'amount_due'),
+        (value, field) =>
+          decode.order({ ...validOrder, vat_rate: 16, [field]: value }) === undefined &&
+          decode.ordersAnswer([{ ...validOrder, [field]: value }])?.orders.length === 0,
+      ),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it.each([
+    [
+      'an account without the staff flag is no staff',
+      { username: 'amina', is_staff: 'true' },
+      { is_staff: false },
+    ],
+    [
+      'texts and counts not sent read as empty and 0',
+      { username: 'amina', orders_count: '4' },
+      { first_name: '', email: '', date_joined: '', orders_count: 0 },
+    ],
+    [
+      'empty business details stay empty texts',
+      { username: 'amina', company_name: '', kra_pin: '' },
+      { company_name: '', kra_pin: '' },
+    ],
+  ])('user: %s', (_rule, body, expected) => {
+    expect(decode.user(body)).toMatchObject(expected);
+  });
+
+  it('leaves business details absent from a shop without tax invoices', () => {
+    const decoded = decode.user({ username: 'amina', kra_pin: 7 });
+    expect(['company_name', 'kra_pin', 'company_address'].filter((key) => key in decoded!)).toEqual(
+      [],
+    );
+  });
+
+  it('reads an account answer that is no object as an account with nothing in it', () => {
+    expect(decode.accountUser('<html>')).toStrictEqual(decode.user({}));
+    expect(decode.user({})).toMatchObject({ username: '', is_staff: false, wishlist_count: 0 });
+  });
+
+  it.each([
+    [1500, 1500],
+    ['1500.00', 1500],
+    [' 99.5 ', 99.5],
+    [0, 0],
+    ['-3', undefined],
+    [-0.01, undefined],
+    ['12 KES', undefined],
+    ['1,500', undefined],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('money: %p reads as %p', (value, expected) => {
+    expect(decode.money(value)).toBe(expected);
   });
 
   it.each([
@@ -435,7 +663,7 @@ describe('the API functions hand on decoded answers', () => {
     net.on(method, path, { status: 200, body });
 
   it.each([
-    ['the account', () => api.fetchAccount('t0k'), 'GET', 'account/', '"text"', {}],
+    ['the account', () => api.fetchAccount('t0k'), 'GET', 'account/', '"text"', decode.user({})],
     [
       'the sign-in',
       () => api.login({ username: 'a', password: 'b' }),

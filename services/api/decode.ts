@@ -1,7 +1,10 @@
 // Answers are read through these decoders so a screen only ever meets the types its
-// record names. A decoder never throws and never fills defaults: a value of another
-// type is dropped and reads as absent, and each screen keeps its own fallbacks.
+// record names. A decoder never throws. Loose records (`record`) drop a value of another
+// type, which then reads as absent. Complete records (`complete`) hand screens every
+// field they need: texts and flags get their defaults, amounts arrive as numbers, and
+// an amount that cannot be read refuses the whole record rather than showing as 0.
 import { isRecord } from '../problem';
+import { parseAmount } from './values';
 import type {
   Amount,
   Category,
@@ -38,6 +41,15 @@ export const text: Decoder<string> = (value) => (typeof value === 'string' ? val
 export const amount: Decoder<Amount> = (value) =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
+/**
+ * An amount as a number: a JSON number or a decimal text ("1500.00"), never negative.
+ * Anything else, "soon" or "12 KES" included, does not read.
+ */
+export const money: Decoder<number> = (value) => {
+  const parsed = parseAmount(value);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
+};
+
 export const flag: Decoder<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
 export const count: Decoder<number> = (value) =>
@@ -65,6 +77,54 @@ export const record =
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(shape) as (keyof T & string)[]) {
       const decoded = shape[key](value[key]);
+      if (decoded !== undefined) out[key] = decoded;
+    }
+    return out as T;
+  };
+
+const REFUSED: unique symbol = Symbol('refused');
+
+/** One field of a complete record: its value, absent (`undefined`) or the record refused. */
+export type Field<T> = (value: unknown) => T | typeof REFUSED;
+
+/** A field the record cannot do without: absent or unreadable, the record is refused. */
+export const need =
+  <T>(decode: Decoder<T>): Field<T> =>
+  (value) =>
+    decode(value) ?? REFUSED;
+
+/** A field with a default for when it is absent or of another type. */
+export const orDefault =
+  <T>(decode: Decoder<T>, fallback: T): Field<T> =>
+  (value) =>
+    decode(value) ?? fallback;
+
+/**
+ * A field whose absence means the server does not offer it (a receipt, VAT): absent or
+ * null it stays absent, but a value sent that does not read refuses the record.
+ */
+export const offered =
+  <T>(decode: Decoder<T>): Field<T | undefined> =>
+  (value) =>
+    value === undefined || value === null ? undefined : (decode(value) ?? REFUSED);
+
+/** A field that is shown only when it reads; a value of another type reads as absent. */
+export const ifReadable =
+  <T>(decode: Decoder<T>): Field<T | undefined> =>
+  (value) =>
+    decode(value);
+
+type CompleteShape<T> = { [K in keyof T]-?: Field<T[K]> };
+
+/** A record with every field its shape names, or `undefined` when one refuses it. */
+export const complete =
+  <T extends object>(shape: CompleteShape<T>): Decoder<T> =>
+  (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(shape) as (keyof T & string)[]) {
+      const decoded = shape[key](value[key]);
+      if (decoded === REFUSED) return undefined;
       if (decoded !== undefined) out[key] = decoded;
     }
     return out as T;
@@ -117,11 +177,12 @@ const productShape: Shape<Product> = {
 
 export const product = record<Product>(productShape);
 
-export const category = record<Category>({
-  id: count,
-  name: text,
-  slug: text,
-  parent: nullable(count),
+// Without an id a category could be neither chosen nor filtered by.
+export const category = complete<Category>({
+  id: need(count),
+  name: orDefault(text, ''),
+  slug: orDefault(text, ''),
+  parent: ifReadable(nullable(count)),
 });
 
 export const wishlistEntry = record<WishlistEntry>({
@@ -200,57 +261,70 @@ export const paybillDetails = record<PaybillDetails>({
 
 export const mpesaCodeAnswer = record<MpesaCodeAnswer>({ paid: flag, receipt: text });
 
-export const paymentVerification = record<PaymentVerification>({
-  amount_total: amount,
-  currency: text,
-  payment_intent: nullable(text),
-  customer_email: nullable(text),
+// Without a readable amount there is nothing to confirm: the screen says it is processing.
+export const paymentVerification = complete<PaymentVerification>({
+  amount_total: need(money),
+  currency: orDefault(text, ''),
+  payment_intent: ifReadable(nullable(text)),
+  customer_email: ifReadable(nullable(text)),
 });
 
-export const order = record<Order>({
-  id: count,
-  created: text,
-  paid: flag,
-  address: text,
-  city: text,
-  total_cost: amount,
-  amount_due: amount,
-  mpesa_receipt: text,
-  ...vatFields,
+export const order = complete<Order>({
+  // Without an id an order could be neither paid, deleted nor asked for its items.
+  id: need(count),
+  created: orDefault(text, ''),
+  paid: orDefault(flag, false),
+  address: orDefault(text, ''),
+  city: orDefault(text, ''),
+  total_cost: need(money),
+  amount_due: offered(money),
+  mpesa_receipt: ifReadable(text),
+  vat_rate: offered(money),
+  vat_amount: offered(money),
 });
 
-/** The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list. */
-export function ordersAnswer(body: unknown): OrdersAnswer {
+/**
+ * The orders answer comes as `{ orders, grand_total, unpaid_total }` or as a bare list;
+ * an order that does not read is left out. Anything else, or a total that does not
+ * read, is no orders answer at all (`undefined`): never an empty list or a total of 0.
+ */
+export function ordersAnswer(body: unknown): OrdersAnswer | undefined {
   if (Array.isArray(body)) return { orders: list(order)(body) ?? [] };
-  const answer = record<Omit<OrdersAnswer, 'orders'> & { orders?: Order[] }>({
-    orders: list(order),
-    grand_total: amount,
-    unpaid_total: amount,
+  return complete<OrdersAnswer>({
+    orders: orDefault(list(order), []),
+    grand_total: offered(money),
+    unpaid_total: offered(money),
   })(body);
-  return { ...answer, orders: answer?.orders ?? [] };
 }
 
-export const orderItem = record<OrderItem>({
-  id: count,
-  product: text,
-  quantity: amount,
-  price: amount,
+export const orderItem = complete<OrderItem>({
+  id: ifReadable(count),
+  product: orDefault(text, ''),
+  quantity: need(money),
+  price: need(money),
 });
 
-export const user = record<User>({
-  first_name: text,
-  last_name: text,
-  username: text,
-  email: text,
-  date_joined: text,
-  orders_count: count,
-  bookings_count: count,
-  wishlist_count: count,
-  is_staff: flag,
-  company_name: text,
-  kra_pin: text,
-  company_address: text,
+const noText = orDefault(text, '');
+const noCount = orDefault(count, 0);
+
+export const user = complete<User>({
+  first_name: noText,
+  last_name: noText,
+  username: noText,
+  email: noText,
+  date_joined: noText,
+  orders_count: noCount,
+  bookings_count: noCount,
+  wishlist_count: noCount,
+  // Only a plain `true` opens the staff screens.
+  is_staff: orDefault(flag, false),
+  company_name: ifReadable(text),
+  kra_pin: ifReadable(text),
+  company_address: ifReadable(text),
 });
+
+/** An account answer: every field has its default, so even a body that is no object reads. */
+export const accountUser = (value: unknown): User => user(isRecord(value) ? value : {}) as User;
 
 export const loginAnswer = record<LoginAnswer>({ token: text, user });
 

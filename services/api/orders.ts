@@ -1,13 +1,17 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
+import { ApiProblem } from '../problem';
 import { clearOrdersAnswer, list, orderItem, orEmpty, ordersAnswer } from './decode';
 import { pathId, send, sendForBody } from './request';
 import type { ClearOrdersAnswer, DonationRequest, OrderItem, OrdersAnswer } from './types';
 
 export async function fetchOrders(): Promise<OrdersAnswer> {
-  return ordersAnswer(
+  const answer = ordersAnswer(
     await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.orders }),
   );
+  // An answer that does not read is a failure to show, not an empty list.
+  if (!answer) throw new ApiProblem('server', 'the answer holds no orders');
+  return answer;
 }
 
 /** Deletes the unpaid orders; the answer says how many went and were kept. */

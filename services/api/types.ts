@@ -28,9 +28,11 @@ export type Product = {
 };
 
 export type Category = {
-  id?: number;
-  name?: string;
-  slug?: string;
+  id: number;
+  /** Empty when the server did not say. */
+  name: string;
+  slug: string;
+  /** `null` is a top-level category; absent, the server did not say (no pill). */
   parent?: number | null;
 };
 
@@ -130,38 +132,43 @@ export type PaymentStatus = {
 
 export type PaymentVerification = {
   /** Minor units (hundredths) of `currency`. */
-  amount_total?: Amount;
-  currency?: string;
+  amount_total: number;
+  /** Empty when the gateway did not say: shillings. */
+  currency: string;
   payment_intent?: string | null;
   customer_email?: string | null;
 };
 
-export type Order = VatFields & {
-  id?: number;
-  created?: string;
-  paid?: boolean;
-  address?: string;
-  city?: string;
-  total_cost?: Amount;
-  /** What is left to pay once part of an unpaid order was paid. */
-  amount_due?: Amount;
+/** An order as the decoder hands it on: complete, amounts in shillings as numbers. */
+export type Order = {
+  id: number;
+  /** ISO date; empty when the server did not say. */
+  created: string;
+  paid: boolean;
+  address: string;
+  city: string;
+  total_cost: number;
+  /** What is left to pay once part of an unpaid order was paid; absent without part payments. */
+  amount_due?: number;
   /** The M-Pesa receipt of an order M-Pesa paid. */
   mpesa_receipt?: string;
+  /** Absent from a shop that sends no VAT (and so issues no tax invoices). */
+  vat_rate?: number;
+  vat_amount?: number;
 };
 
 /** The orders answer; a bare list carries no totals. */
 export type OrdersAnswer = {
   orders: Order[];
-  grand_total?: Amount;
-  unpaid_total?: Amount;
+  grand_total?: number;
+  unpaid_total?: number;
 };
 
 export type OrderItem = {
   id?: number;
-  product?: string;
-  /** Shown as received. */
-  quantity?: Amount;
-  price?: Amount;
+  product: string;
+  quantity: number;
+  price: number;
 };
 
 export type LicenceStatus = 'active' | 'expiring' | 'expired';
@@ -188,18 +195,23 @@ export type DonationRequest = {
   message: string;
 };
 
+/** The account as the decoder hands it on: texts empty and counts 0 where none was sent. */
 export type User = {
-  first_name?: string;
-  last_name?: string;
-  username?: string;
-  email?: string;
-  date_joined?: string;
-  orders_count?: number;
-  bookings_count?: number;
-  wishlist_count?: number;
+  first_name: string;
+  last_name: string;
+  username: string;
+  email: string;
+  /** ISO date; empty when the server did not say. */
+  date_joined: string;
+  orders_count: number;
+  bookings_count: number;
+  wishlist_count: number;
   /** Staff may add products and categories. */
-  is_staff?: boolean;
-  /** Business details for tax invoices; empty texts when the account has none. */
+  is_staff: boolean;
+  /**
+   * Business details for tax invoices: empty texts when the account has none, absent when
+   * the shop issues no tax invoices.
+   */
   company_name?: string;
   kra_pin?: string;
   company_address?: string;

@@ -9,12 +9,8 @@ import {
   type User,
 } from '../api';
 import { log } from '../logger';
-import { ApiProblem } from '../problem';
+import { isSignedOut } from '../problem';
 import { retryTransient } from './client';
-
-/** Only the server's own refusal of the token signs the phone out; a lost connection does not. */
-export const isRefusedToken = (error: unknown) =>
-  error instanceof ApiProblem && (error.status === 401 || error.status === 403);
 
 // The token is part of the key: a sign-in as someone else is a different profile.
 export const accountKeys = { profile: (token: string | null) => ['account', token] as const };
@@ -27,7 +23,7 @@ export const accountQuery = (token: string | null) =>
         return await fetchAccount(token ?? '');
       } catch (error) {
         log.failure(
-          isRefusedToken(error) ? 'Auth session invalid:' : 'Could not load the profile:',
+          isSignedOut(error) ? 'Auth session invalid:' : 'Could not load the profile:',
           error,
         );
         throw error;

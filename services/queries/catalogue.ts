@@ -3,8 +3,6 @@ import {
   infiniteQueryOptions,
   type QueryClient,
   queryOptions,
-  useMutation,
-  useQueryClient,
 } from '@tanstack/react-query';
 
 import {
@@ -16,13 +14,10 @@ import {
   fetchMarketProducts,
   fetchNewArrivals,
   fetchProduct,
-  fetchWishlist,
   listProducts,
   type Product,
   type ProductPage,
   type ProductQuery,
-  removeFromWishlist,
-  type WishlistEntry,
 } from '../api';
 import { ApiProblem, isRecord } from '../problem';
 import { log } from '../logger';
@@ -139,9 +134,10 @@ async function loadHome(client: QueryClient): Promise<HomeLists> {
   const failures = answers.filter((answer) => answer.status === 'rejected');
   if (failures.length === answers.length) throw (failures[0] as PromiseRejectedResult).reason;
   const lists = applyHomeAnswers(client.getQueryData(catalogueKeys.home) ?? EMPTY_HOME, answers);
-  // The product list's chips read the same categories, without asking again.
+  // The product list's chips and the staff's product form read the same categories,
+  // without asking again.
   if (answers[0].status === 'fulfilled') {
-    client.setQueryData(catalogueKeys.categories, lists.categories);
+    client.setQueryData(catalogueKeys.categories, answers[0].value);
   }
   const query = client.getQueryCache().find({ queryKey: catalogueKeys.home, exact: true });
   if (query) answeredThisRun.add(query);
@@ -164,15 +160,19 @@ export const homeQuery = queryOptions({
   refetchOnWindowFocus: true,
 });
 
+/** Every category the shop has; the chips take the top-level ones (`topCategoriesQuery`). */
 export const categoriesQuery = queryOptions({
   queryKey: catalogueKeys.categories,
-  queryFn: logged('Failed to fetch categories', async () =>
-    topLevelCategories(await fetchCategories()),
-  ),
+  queryFn: logged('Failed to fetch categories', (): Promise<Category[]> => fetchCategories()),
   ...saved,
   ...retryTransient,
   staleTime: 5 * 60_000,
   refetchOnReconnect: true,
+});
+
+export const topCategoriesQuery = queryOptions({
+  ...categoriesQuery,
+  select: topLevelCategories,
 });
 
 /** The list's query without its page: a change of any field is a new list from page 1. */
@@ -228,30 +228,3 @@ export const productQuery = (id: unknown) =>
     staleTime: CATALOGUE_STALE_MS,
     refetchOnReconnect: true,
   });
-
-export const wishlistQuery = queryOptions({
-  queryKey: catalogueKeys.wishlist,
-  queryFn: logged('Failed to fetch wishlist:', (): Promise<WishlistEntry[]> => fetchWishlist()),
-  meta: { scope: 'user', persist: true },
-  gcTime: SAVED_CACHE_MAX_AGE_MS,
-  ...retryTransient,
-  // Shown again on every visit, so each focus asks the server.
-  staleTime: 0,
-});
-
-/** Removes a product from the wishlist; the held list drops it at once on success. */
-export function useRemoveFromWishlist(
-  withoutRemoved: (entries: WishlistEntry[], id: number) => WishlistEntry[],
-) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => removeFromWishlist(id),
-    onSuccess: async (_answer, id) => {
-      // A load sent before the removal would bring the entry back.
-      await client.cancelQueries({ queryKey: catalogueKeys.wishlist });
-      client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
-        held ? withoutRemoved(held, id) : held,
-      );
-    },
-  });
-}

@@ -1,7 +1,6 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
-  type Amount,
   clearOrders,
   createDonation,
   deleteOrder,
@@ -14,11 +13,11 @@ import {
 import { logged } from './catalogue';
 import { retryTransient } from './client';
 
-export type OrderTotals = { grand_total: Amount; unpaid_total: Amount };
+export type OrderTotals = { grand_total: number; unpaid_total: number };
 
 export type OrdersRecord = { orders: Order[]; totals: OrderTotals };
 
-export const NO_TOTALS: OrderTotals = { grand_total: '0.00', unpaid_total: '0.00' };
+export const NO_TOTALS: OrderTotals = { grand_total: 0, unpaid_total: 0 };
 
 export const ordersKeys = {
   all: ['orders'] as const,

@@ -14,14 +14,9 @@ import { renderScreen } from '../../test/renderScreen';
 import { ApiProblem } from '../problem';
 import { tokenStore } from '../tokenStore';
 import { toCartRecord } from './cart';
-import {
-  catalogueKeys,
-  type HomeLists,
-  homeQuery,
-  listedProducts,
-  wishlistQuery,
-} from './catalogue';
+import { catalogueKeys, type HomeLists, homeQuery, listedProducts } from './catalogue';
 import { createQueryClient, isTransient } from './client';
+import { wishlistQuery } from './wishlist';
 import { ordersKeys, ordersQuery, useClearOrders, useDeleteOrder } from './orders';
 import { hydrate } from '@tanstack/react-query';
 import { hydrateOptions, saveNow, serializeSaved } from './persist';
@@ -129,7 +124,7 @@ describe('the records each query gives, defaults filled once', () => {
     net.on('GET', 'orders/', { status: 200, body: [makeOrder(), makeOrder()] });
     const record = await client.fetchQuery({ ...ordersQuery, staleTime: 0 });
     expect(record.orders).toHaveLength(2);
-    expect(record.totals).toEqual({ grand_total: '80.00', unpaid_total: '20.00' });
+    expect(record.totals).toEqual({ grand_total: 80, unpaid_total: 20 });
   });
 
   it('keeps a home list whose request failed, and fails only when all six do', async () => {

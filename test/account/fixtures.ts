@@ -11,6 +11,7 @@ export function makeUser(overrides: Partial<User> = {}): User {
     orders_count: 4,
     bookings_count: 2,
     wishlist_count: 7,
+    is_staff: false,
     ...overrides,
   };
 }

@@ -5,6 +5,17 @@ export function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
+/** Leaves the field with that label, as moving on to the next one does. */
+export function leave(label: string) {
+  fireEvent(screen.getByLabelText(label), 'blur');
+}
+
+/** Types into a field, then moves on from it. */
+export function typeAndLeave(label: string, text: string) {
+  type(label, text);
+  leave(label);
+}
+
 export function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }

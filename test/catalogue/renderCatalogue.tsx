@@ -15,14 +15,16 @@ export { probeText } from '../renderScreen';
 export function renderCatalogueScreen(
   ...[name, component, options]: Parameters<typeof renderScreen>
 ) {
+  const outer = options?.wrap ?? ((children) => children);
   return renderScreen(name, component, {
     ...options,
-    wrap: (children) => (
-      <CartProvider>
-        <CartTabIcon color="#3B82F6" size={24} />
-        {children}
-      </CartProvider>
-    ),
+    wrap: (children) =>
+      outer(
+        <CartProvider>
+          <CartTabIcon color="#3B82F6" size={24} />
+          {children}
+        </CartProvider>,
+      ),
   });
 }
 

@@ -9,7 +9,6 @@ import { navigationRef } from '../../app/navigation/ref';
 // The screens around the checkout stand in as probes that show their name; the
 // start-up token check is not under test.
 jest.mock('../../providers/auth/sessionCheck', () => ({
-  isRefusal: () => false,
   loadUser: async () => false,
 }));
 jest.mock('../../screens/catalogue/ShopHome', () =>

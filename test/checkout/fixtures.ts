@@ -38,9 +38,8 @@ export function makeSummary(overrides: Partial<PaymentSummary> = {}): PaymentSum
   return { order_id: 41, total_amount: '30.00', items: [makeSummaryItem()], ...overrides };
 }
 
-export function makeVerification(
-  overrides: Partial<PaymentVerification> = {},
-): PaymentVerification {
+/** A verification as the gateway's answer sends it. */
+export function makeVerification(overrides: { [K in keyof PaymentVerification]?: unknown } = {}) {
   return {
     amount_total: 250,
     currency: 'usd',

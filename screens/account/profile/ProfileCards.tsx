@@ -1,9 +1,11 @@
 import type { ParseKeys } from 'i18next';
 import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Button from '../../../components/Button';
 import Card from '../../../components/Card';
 import {
   type ColorRoles,
@@ -77,14 +79,13 @@ export function IdentityCard({ facts, onEdit, style }: IdentityCardProps) {
         <Text style={styles.cardTitle} accessibilityRole="header">
           {t('account.identity')}
         </Text>
-        <Pressable
+        <Button
+          variant="text"
+          role="link"
+          title={t('account.edit')}
           onPress={onEdit}
-          accessibilityRole="link"
-          accessibilityLabel={t('account.edit')}
           style={styles.editTarget}
-        >
-          <Text style={styles.editLink}>{t('account.edit')}</Text>
-        </Pressable>
+        />
       </View>
       <Detail label={t('account.displayName')} value={facts.displayName} />
       <Detail label={t('account.systemEmail')} value={facts.email} />
@@ -110,14 +111,13 @@ export function BusinessCard({ business, onEdit, style }: BusinessCardProps) {
         <Text style={styles.cardTitle} accessibilityRole="header">
           {t('business.title')}
         </Text>
-        <Pressable
-          onPress={onEdit}
-          accessibilityRole="button"
+        <Button
+          variant="text"
+          title={set ? t('business.edit') : t('business.add')}
           accessibilityLabel={set ? t('business.editLabel') : t('business.addLabel')}
+          onPress={onEdit}
           style={styles.editTarget}
-        >
-          <Text style={styles.editLink}>{set ? t('business.edit') : t('business.add')}</Text>
-        </Pressable>
+        />
       </View>
       {set ? (
         <>
@@ -190,13 +190,7 @@ export function SecurityCard({
           accessibilityLabel={`${t(row.title)}, ${t(row.description)}`}
         >
           <View style={styles.tile}>
-            <Ionicons
-              name={row.glyph}
-              size={20}
-              color={colors.accent}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorativeIcon name={row.glyph} size={20} color={colors.accent} />
           </View>
           {/* One text with a line break, so that the title and the description read as
               separate words wherever the visible text is put together. */}
@@ -205,13 +199,7 @@ export function SecurityCard({
             {'\n'}
             <Text style={styles.securityDescription}>{t(row.description)}</Text>
           </Text>
-          <Ionicons
-            name="chevron-forward"
-            size={18}
-            color={colors.textMuted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="chevron-forward" size={18} color={colors.textMuted} />
         </Pressable>
       ))}
     </Card>
@@ -230,8 +218,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: SPACING.lg,
   },
   cardTitle: { ...TYPE.heading, color: colors.text },
-  editTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  editLink: { ...TYPE.label, color: colors.accentText },
+  editTarget: { paddingHorizontal: 0 },
   detail: { marginBottom: SPACING.md },
   detailLabel: {
     ...TYPE.tiny,
@@ -240,8 +227,8 @@ const useStyles = makeStyles(({ colors }) => ({
     color: colors.textMuted,
     marginBottom: SPACING.xs,
   },
-  detailValue: { ...TYPE.subheading, fontWeight: '400', color: colors.text },
-  hint: { ...TYPE.label, fontWeight: '400', color: colors.textSecondary },
+  detailValue: { ...TYPE.subheadingRegular, color: colors.text },
+  hint: { ...TYPE.labelRegular, color: colors.textSecondary },
   securityRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,7 +245,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   securityText: { flex: 1 },
-  securityTitle: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  securityTitle: { ...TYPE.bodyBold, color: colors.text },
   securityDescription: { ...TYPE.caption, color: colors.textMuted },
   pressed: { opacity: 0.6 },
 }));

@@ -1,4 +1,4 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -48,13 +48,7 @@ export default function ProfileHeader({ name, onSignOut }: ProfileHeaderProps) {
             {name}
           </Text>
           <View style={styles.badge}>
-            <Ionicons
-              name="shield-checkmark"
-              size={14}
-              color={colors.success}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorativeIcon name="shield-checkmark" size={14} color={colors.success} />
             <Text style={styles.badgeText}>{t('account.verified')}</Text>
           </View>
         </View>
@@ -103,12 +97,11 @@ const useStyles = makeStyles(({ colors }) => ({
     bottom: (CAMERA - TOUCH_TARGET) / 2,
   },
   names: { flexShrink: 1 },
-  official: { ...TYPE.small, fontWeight: '400', color: colors.textMuted },
-  name: { ...TYPE.title, fontWeight: '800', color: colors.text, marginVertical: SPACING.xxs },
+  official: { ...TYPE.smallRegular, color: colors.textMuted },
+  name: { ...TYPE.titleHeavy, color: colors.text, marginVertical: SPACING.xxs },
   badge: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   badgeText: {
-    ...TYPE.tiny,
-    fontWeight: '700',
+    ...TYPE.tinyBold,
     color: colors.success,
     textTransform: 'uppercase',
     letterSpacing: 0.5,

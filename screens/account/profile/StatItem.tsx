@@ -34,6 +34,6 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  value: { ...TYPE.titleHeavy, color: colors.text },
   label: { ...TYPE.caption, color: colors.textMuted },
 }));

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import Badge from '../../../components/Badge';
+import Pill from '../../../components/Pill';
 import Gradient from '../../../components/Gradient';
 import IconButton from '../../../components/IconButton';
 import WishlistHeart from '../../../components/WishlistHeart';
@@ -63,9 +63,9 @@ export default function DetailPicture({
             style={square.button}
           />
           <View style={styles.badges}>
-            {facts.isNew ? <Badge label={t('card.new')} tone="success" /> : null}
-            {facts.discountText ? <Badge label={t('detail.sale')} tone="danger" /> : null}
-            {facts.isPremium ? <Badge label={t('detail.premium')} tone="info" /> : null}
+            {facts.isNew ? <Pill label={t('card.new')} tone="success" /> : null}
+            {facts.discountText ? <Pill label={t('detail.sale')} tone="danger" /> : null}
+            {facts.isPremium ? <Pill label={t('detail.premium')} tone="info" /> : null}
           </View>
         </View>
         <View style={styles.right}>

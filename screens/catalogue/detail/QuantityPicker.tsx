@@ -56,8 +56,7 @@ const useStyles = makeStyles(({ colors }) => ({
   quantity: {
     minWidth: 32,
     textAlign: 'center',
-    ...TYPE.heading,
-    fontWeight: '800',
+    ...TYPE.headingHeavy,
     color: colors.text,
   },
 }));

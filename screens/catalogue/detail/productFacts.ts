@@ -1,4 +1,5 @@
-import { amountOr, parseAmount, type Product } from '../../../services/api';
+import type { Product } from '../../../services/api';
+import { amountOr, parseAmount } from '../../../services/money';
 import { t } from '../../../services/i18n';
 import { overLimit, productOverLimitText } from '../../../services/mpesaLimit';
 

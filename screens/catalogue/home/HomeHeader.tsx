@@ -82,8 +82,8 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   brand: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   logo: { width: 44, height: 44, borderRadius: RADII.md },
-  title: { ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
-  tagline: { ...TYPE.small, fontWeight: '400', color: colors.onBrandMuted },
+  title: { ...TYPE.headingHeavy, color: colors.onBrand },
+  tagline: { ...TYPE.smallRegular, color: colors.onBrandMuted },
   cartButton: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
@@ -103,5 +103,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.brand, ...TYPE.tiny, fontWeight: '800' },
+  badgeText: { color: colors.brand, ...TYPE.tinyHeavy },
 }));

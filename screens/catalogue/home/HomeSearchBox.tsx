@@ -1,4 +1,4 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { useCallback, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -30,13 +30,7 @@ export default function HomeSearchBox({ onSearch, onOpenProduct }: HomeSearchBox
   return (
     <View style={styles.wrap}>
       <View style={styles.box}>
-        <Ionicons
-          name="search"
-          size={20}
-          color={colors.textMuted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <DecorativeIcon name="search" size={20} color={colors.textMuted} />
         <TextInput
           style={styles.input}
           value={text}

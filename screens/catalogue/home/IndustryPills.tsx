@@ -1,4 +1,4 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -37,7 +37,7 @@ function IndustryPills({ categories, selected, onChoose }: IndustryPillsProps) {
         {categories.map((category) => (
           <Pill
             key={`cat-${category.id}`}
-            label={category.name ?? ''}
+            label={category.name}
             glyph={industryGlyph(category.slug)}
             active={selected === category.id}
             onPress={() => onChoose(category)}
@@ -61,13 +61,7 @@ function Pill({ label, glyph, active, onPress }: PillProps) {
       onPress={onPress}
       style={[styles.pill, active && styles.activePill]}
     >
-      <Ionicons
-        name={glyph}
-        size={24}
-        color={active ? colors.onPrimary : colors.primary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <DecorativeIcon name={glyph} size={24} color={active ? colors.onPrimary : colors.primary} />
       <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={2}>
         {label}
       </Text>

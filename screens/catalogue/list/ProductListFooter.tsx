@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
+import { LoadingView } from '../../../components/StateViews';
+import { makeStyles, SPACING } from '../../../theme';
 import { type Flag, useFlag } from './flag';
 
 /**
@@ -12,16 +13,11 @@ import { type Flag, useFlag } from './flag';
 function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
   const { t } = useTranslation();
   const shown = useFlag(loadingMore);
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.footer}>
       {shown ? (
-        <View style={styles.more}>
-          {/* The line beside it says what is loading; an unnamed progress bar says nothing. */}
-          <ActivityIndicator size="small" color={colors.accent} aria-hidden />
-          <Text style={styles.moreText}>{t('list.loadingMore')}</Text>
-        </View>
+        <LoadingView variant="line" message={t('list.loadingMore')} style={styles.more} />
       ) : null}
     </View>
   );
@@ -29,13 +25,7 @@ function ProductListFooter({ loadingMore }: { loadingMore: Flag }) {
 
 export default memo(ProductListFooter);
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(() => ({
   footer: { minHeight: 100 },
-  more: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.xl,
-  },
-  moreText: { ...TYPE.caption, color: colors.textSecondary },
+  more: { paddingVertical: SPACING.xl },
 }));

@@ -65,7 +65,7 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         {props.categories.map((category) => (
           <CategoryChip
             key={category.id}
-            label={category.name ?? ''}
+            label={category.name}
             // Strict: a category id that came as text from a link matches no chip.
             isActive={props.category === category.id}
             onPress={() => props.onChooseCategory(category)}

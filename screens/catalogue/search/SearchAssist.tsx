@@ -1,17 +1,17 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { amountOr, type Product } from '../../../services/api';
+import type { Product } from '../../../services/api';
+import { amountOr, formatKes } from '../../../services/money';
 import { getImageUrl } from '../../../services/config';
-import { formatKes } from '../../../services/money';
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
 import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { recentSearches, withoutSearch } from './recentSearches';
-import { useStoredList } from './storedList';
+import { useStoredList } from '../../../services/storedList';
 import { useSuggestions } from './useSuggestions';
 
 type SearchAssistProps = {
@@ -53,13 +53,7 @@ function SearchAssist({ text, open, onOpenProduct, onSearch }: SearchAssistProps
               onPress={() => onSearch(recent)}
               style={styles.rowMain}
             >
-              <Ionicons
-                name="time-outline"
-                size={18}
-                color={colors.textMuted}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <DecorativeIcon name="time-outline" size={18} color={colors.textMuted} />
               <Text style={styles.recentText} numberOfLines={1}>
                 {recent}
               </Text>
@@ -149,12 +143,11 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingLeft: 14,
     paddingRight: SPACING.xs,
   },
-  title: { ...TYPE.caption, fontWeight: '700', color: colors.text },
+  title: { ...TYPE.captionBold, color: colors.text },
   count: {
     paddingHorizontal: 14,
     paddingVertical: SPACING.xs,
-    ...TYPE.small,
-    fontWeight: '400',
+    ...TYPE.smallRegular,
     color: colors.textMuted,
   },
   row: {
@@ -171,8 +164,8 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: 10,
     minHeight: TOUCH_TARGET,
   },
-  recentText: { flex: 1, ...TYPE.label, fontWeight: '400', color: colors.text },
+  recentText: { flex: 1, ...TYPE.labelRegular, color: colors.text },
   picture: { width: 36, height: 36, borderRadius: RADII.sm, backgroundColor: colors.surfaceMuted },
-  name: { flex: 1, ...TYPE.label, fontWeight: '400', color: colors.text },
-  price: { ...TYPE.caption, fontWeight: '700', color: colors.primary },
+  name: { flex: 1, ...TYPE.labelRegular, color: colors.text },
+  price: { ...TYPE.captionBold, color: colors.primary },
 }));

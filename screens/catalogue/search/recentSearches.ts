@@ -1,4 +1,4 @@
-import { clearAtSignOut, createStoredList } from './storedList';
+import { clearAtSignOut, createStoredList } from '../../../services/storedList';
 
 export const MAX_RECENT_SEARCHES = 8;
 

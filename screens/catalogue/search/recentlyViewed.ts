@@ -1,6 +1,6 @@
 import type { Product } from '../../../services/api';
 import { isRecord } from '../../../services/problem';
-import { clearAtSignOut, createStoredList } from './storedList';
+import { clearAtSignOut, createStoredList } from '../../../services/storedList';
 
 export const MAX_RECENTLY_VIEWED = 10;
 

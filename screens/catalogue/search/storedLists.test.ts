@@ -4,7 +4,7 @@ import { makeProduct } from '../../../test/catalogue/products';
 import { sessionEvents } from '../../../services/session';
 import { recentSearches, rememberSearch, withSearch, withoutSearch } from './recentSearches';
 import { cardRecord, recentlyViewed, rememberViewed, withViewed } from './recentlyViewed';
-import { createStoredList, parseStoredList } from './storedList';
+import { createStoredList, parseStoredList } from '../../../services/storedList';
 
 const eight = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'];
 

@@ -1,48 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { type Product, suggestProducts } from '../../../services/api';
+import type { Product } from '../../../services/api';
+import { MAX_SUGGESTIONS, suggestionsQuery } from '../../../services/queries/search';
 
+export { MAX_SUGGESTIONS };
 export const SUGGEST_AFTER_CHARS = 2;
 export const SUGGEST_DELAY_MS = 250;
-export const MAX_SUGGESTIONS = 6;
 
-type Suggest = (search: string, signal: AbortSignal) => Promise<Product[]>;
-
-/**
- * Products matching the typed text, once typing pauses. A keystroke cancels the request
- * before it, so one is in flight at most and a late answer never replaces a newer one;
- * a failed request suggests nothing.
- */
-export function useSuggestions(text: string, enabled: boolean, suggest: Suggest = suggestProducts) {
-  // Kept with the text they answer: they show only while that text is in the field.
-  const [answer, setAnswer] = useState<{ search: string; products: readonly Product[] }>({
-    search: '',
-    products: [],
-  });
-  const search = text.trim();
-  const active = enabled && search.length >= SUGGEST_AFTER_CHARS;
-
+/** The text once typing has paused; `''` while it is still changing. */
+function usePausedText(search: string, active: boolean) {
+  const [paused, setPaused] = useState('');
   useEffect(() => {
     if (!active) return;
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      suggest(search, controller.signal).then(
-        (products) => {
-          if (!controller.signal.aborted)
-            setAnswer({ search, products: products.slice(0, MAX_SUGGESTIONS) });
-        },
-        () => {
-          if (!controller.signal.aborted) setAnswer({ search, products: [] });
-        },
-      );
-    }, SUGGEST_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [active, search, suggest]);
+    const timer = setTimeout(() => setPaused(search), SUGGEST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [active, search]);
+  return active && paused === search ? search : '';
+}
 
-  return active && answer.search === search ? answer.products : NONE;
+/**
+ * Products matching the typed text, once typing pauses. A keystroke leaves the earlier
+ * text's query, which cancels its request; a failed request suggests nothing.
+ */
+export function useSuggestions(text: string, enabled: boolean): readonly Product[] {
+  const search = text.trim();
+  const active = enabled && search.length >= SUGGEST_AFTER_CHARS;
+  const asked = usePausedText(search, active);
+  const { data } = useQuery({ ...suggestionsQuery(asked), enabled: asked !== '' });
+  return asked !== '' && data ? data : NONE;
 }
 
 const NONE: readonly Product[] = [];

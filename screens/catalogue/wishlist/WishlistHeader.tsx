@@ -1,16 +1,15 @@
-import Ionicons from '../../../components/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
+import Pill from '../../../components/Pill';
+import SectionTitle from '../../../components/SectionTitle';
+import { COLORS, makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 
 /** The title band; with `count` it shows how many products are saved. */
 export default function WishlistHeader({ count }: { count?: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <LinearGradient
@@ -19,22 +18,13 @@ export default function WishlistHeader({ count }: { count?: number }) {
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + SPACING.lg }]}
     >
-      <View style={styles.title}>
-        <Ionicons
-          name="heart"
-          size={24}
-          color={colors.onBrand}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={styles.titleText} accessibilityRole="header">
-          {t('wishlist.title')}
-        </Text>
-      </View>
+      <SectionTitle title={t('wishlist.title')} icon="heart" level="band" style={styles.title} />
       {count !== undefined ? (
-        <View style={styles.badge} accessibilityLabel={t('wishlist.saved', { count })}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
+        <Pill
+          label={String(count)}
+          accessibilityLabel={t('wishlist.saved', { count })}
+          style={styles.badge}
+        />
       ) : null}
     </LinearGradient>
   );
@@ -49,15 +39,15 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: SPACING.xl,
     paddingBottom: SPACING.xl,
   },
-  title: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  titleText: { flexShrink: 1, ...TYPE.heading, fontWeight: '800', color: colors.onBrand },
+  title: { flexShrink: 1, gap: 10 },
   badge: {
+    ...TYPE.labelHeavy,
     minWidth: 32,
     paddingHorizontal: 10,
     paddingVertical: SPACING.xs,
     borderRadius: RADII.lg,
-    alignItems: 'center',
+    textAlign: 'center',
+    color: colors.onBrand,
     backgroundColor: colors.brandRaised,
   },
-  badgeText: { ...TYPE.label, fontWeight: '800', color: colors.onBrand },
 }));

@@ -1,4 +1,5 @@
 import type { Product, WishlistEntry } from '../../../services/api';
+import { savedProductId } from '../../../services/queries/wishlist';
 
 /**
  * The saved product's id: the wrapped product's, else `product_id`, else the entry's own
@@ -18,10 +19,7 @@ export function entryProduct(entry: WishlistEntry): Product {
 }
 
 /** The id the removal request names; the server's ids are numbers. */
-export function removalId(entry: WishlistEntry): number | undefined {
-  const id = productIdOf(entry);
-  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
-}
+export const removalId = savedProductId;
 
 /** The wrapped product's id, else the entry's own, else its place; always text. */
 export function entryKey(entry: WishlistEntry, index: number): string {

@@ -144,9 +144,8 @@ const useStyles = makeStyles(({ colors }) => ({
   name: { ...TYPE.bodyStrong, color: colors.text },
   unitPrice: { ...TYPE.caption, marginTop: SPACING.xs, color: colors.textSecondary },
   waiting: {
-    ...TYPE.caption,
+    ...TYPE.captionBold,
     marginTop: SPACING.xs,
-    fontWeight: '700',
     color: colors.textSecondary,
   },
   bottomRow: {
@@ -165,14 +164,13 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADII.md,
   },
   quantity: {
-    ...TYPE.bodyStrong,
+    ...TYPE.bodyBold,
     minWidth: 28,
     textAlign: 'center',
-    fontWeight: '700',
     color: colors.text,
   },
   // The server has not answered the change yet.
   pending: { color: colors.textMuted },
-  lineTotal: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  lineTotal: { ...TYPE.bodyBold, color: colors.text },
   trash: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
 }));

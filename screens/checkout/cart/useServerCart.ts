@@ -10,14 +10,12 @@ import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hoo
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions, useHeldCart } from '../../../providers/CartProvider';
 import { orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
-import { ApiProblem } from '../../../services/problem';
+import { isSignedOut } from '../../../services/problem';
 import { isTransient } from '../../../services/queries/client';
 import { t } from '../../../services/i18n';
 import { heldCart, withWaiting } from './heldLines';
 
 const NO_LINES: CartLineRecord[] = [];
-
-const refused = (error: unknown) => error instanceof ApiProblem && error.status === 401;
 
 const toServerLine = (line: CartLineRecord): ServerCartLine => ({
   product_id: line.productId,
@@ -81,7 +79,7 @@ export function useServerCart() {
     ]);
   }, [clearAll]);
 
-  const signedOut = ready && (!token || refused(cart.error));
+  const signedOut = ready && (!token || isSignedOut(cart.error));
   // Offline before the server cart ever arrived, the phone's own copy is the cart.
   const noServerCart =
     signedOut || (cart.isError && cart.data === undefined && isTransient(cart.error));

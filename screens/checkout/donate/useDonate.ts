@@ -20,7 +20,7 @@ const NO_ANSWER = 'donate.noAnswer';
 
 /** The server's messages for the four fields; anything else in its answer is not shown. */
 function donationErrors(problem: ApiProblem): DonationErrors {
-  const fields = problem.fields;
+  const fields = problem.fieldErrors();
   const errors: DonationErrors = {};
   for (const field of FIELDS) if (fields[field]) errors[field] = fields[field];
   return errors;

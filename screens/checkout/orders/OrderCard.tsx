@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import Badge from '../../../components/Badge';
+import Pill from '../../../components/Pill';
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
 import { useIsOnline } from '../../../components/OfflineLine';
@@ -87,7 +87,7 @@ export default memo(OrderCard);
 function PaidBadge({ paid }: { paid: boolean }) {
   const { t } = useTranslation();
   return (
-    <Badge
+    <Pill
       tone={paid ? 'success' : 'warning'}
       label={paid ? t('orders.paid') : t('orders.unpaid')}
     />
@@ -106,9 +106,9 @@ const useStyles = makeStyles(({ colors }) => ({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   titleBlock: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  title: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  title: { ...TYPE.subheadingBold, color: colors.text },
   date: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.textSecondary },
-  address: { ...TYPE.label, fontWeight: '400', marginTop: SPACING.md, color: colors.textSecondary },
+  address: { ...TYPE.labelRegular, marginTop: SPACING.md, color: colors.textSecondary },
   label: { ...TYPE.label, color: colors.textSecondary },
   receipt: { ...TYPE.label, marginTop: SPACING.xs, color: colors.success },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.md },
@@ -122,6 +122,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  total: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
+  total: { ...TYPE.subheadingHeavy, color: colors.text },
   vat: { textAlign: 'right', marginTop: SPACING.xxs },
 }));

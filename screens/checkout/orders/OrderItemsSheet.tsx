@@ -1,13 +1,14 @@
-import { ActivityIndicator, FlatList, Modal, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
-import IconButton from '../../../components/IconButton';
+import { LoadingView } from '../../../components/StateViews';
+import Sheet from '../../../components/Sheet';
 import VatLine from '../../../components/VatLine';
 import type { Order, OrderItem } from '../../../services/api';
 import { vatOf } from '../../../services/money';
 import { t as translate } from '../../../services/i18n';
-import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
+import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { TaxInvoiceButton } from '../documents/DocumentButtons';
 import { formatOrderAmount, offersInvoice } from './orderFormat';
 import { usePaybillChoice } from '../paybill/usePaybill';
@@ -32,85 +33,59 @@ export default function OrderItemsSheet({
 }: Props) {
   const { t } = useTranslation();
   const unpaidId =
-    visible && selectedOrder && selectedOrder.paid !== true ? (selectedOrder.id ?? null) : null;
+    visible && selectedOrder && selectedOrder.paid !== true ? selectedOrder.id : null;
   const unpaid = unpaidId !== null;
   const paybill = usePaybillChoice(unpaidId, unpaid);
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      // The sheet's title names it as a dialog for screen readers.
-      aria-label={t('orders.details', { id: selectedOrder?.id ?? '' })}
+      title={t('orders.details', { id: selectedOrder?.id ?? '' })}
+      closeLabel={t('orders.closeDetails')}
+      onClose={close}
     >
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('orders.details', { id: selectedOrder?.id ?? '' })}
-            </Text>
-            <IconButton
-              glyph="close-circle"
-              label={t('orders.closeDetails')}
-              size={28}
-              color={colors.textMuted}
-              onPress={close}
-            />
-          </View>
+      {itemsLoading ? (
+        <LoadingView variant="block" label={t('orders.loadingItems')} style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={itemKey}
+          renderItem={renderOrderItem}
+          ListHeaderComponent={TableHeader}
+          style={styles.table}
+        />
+      )}
 
-          {itemsLoading ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              size="large"
-              color={colors.accent}
-              accessibilityLabel={t('orders.loadingItems')}
-            />
-          ) : (
-            <FlatList
-              data={items}
-              keyExtractor={itemKey}
-              renderItem={renderOrderItem}
-              ListHeaderComponent={TableHeader}
-              style={styles.table}
-            />
-          )}
-
-          <View style={styles.footer}>
-            <Text style={styles.footerLabel}>{t('orders.total')}</Text>
-            <Text style={styles.footerTotal}>
-              {formatOrderAmount(selectedOrder?.total_cost ?? 0)}
-            </Text>
-          </View>
-          <VatLine vat={vatOf(selectedOrder)} style={styles.vat} />
-          {offersInvoice(selectedOrder) ? (
-            <TaxInvoiceButton orderId={selectedOrder?.id} style={styles.licences} />
-          ) : null}
-          {selectedOrder?.paid === true ? (
-            <Button
-              icon="key-outline"
-              title={t('orders.viewLicences')}
-              onPress={onViewLicences}
-              style={styles.licences}
-            />
-          ) : null}
-          {unpaid && paybill.start ? (
-            <Button
-              icon="business-outline"
-              title={t('paybill.ordersPay')}
-              color={{ background: colors.mpesa, text: colors.onMpesa }}
-              onPress={() => {
-                paybill.start?.();
-                onPaybill(selectedOrder!);
-              }}
-              style={styles.licences}
-            />
-          ) : null}
-        </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerLabel}>{t('orders.total')}</Text>
+        <Text style={styles.footerTotal}>{formatOrderAmount(selectedOrder?.total_cost ?? 0)}</Text>
       </View>
-    </Modal>
+      <VatLine vat={vatOf(selectedOrder)} style={styles.vat} />
+      {offersInvoice(selectedOrder) ? (
+        <TaxInvoiceButton orderId={selectedOrder?.id} style={styles.licences} />
+      ) : null}
+      {selectedOrder?.paid === true ? (
+        <Button
+          icon="key-outline"
+          title={t('orders.viewLicences')}
+          onPress={onViewLicences}
+          style={styles.licences}
+        />
+      ) : null}
+      {unpaid && paybill.start ? (
+        <Button
+          icon="business-outline"
+          title={t('paybill.ordersPay')}
+          color={{ background: colors.mpesa, text: colors.onMpesa }}
+          onPress={() => {
+            paybill.start?.();
+            onPaybill(selectedOrder!);
+          }}
+          style={styles.licences}
+        />
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -151,23 +126,8 @@ function TableHeader() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.surfaceRaised,
-    borderTopLeftRadius: RADII.xl,
-    borderTopRightRadius: RADII.xl,
-    padding: SPACING.xl,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: SPACING.md,
-  },
-  title: { ...TYPE.heading, flexShrink: 1, fontWeight: '800', color: colors.text },
   spinner: { marginVertical: SPACING.xxxl },
-  table: { flexGrow: 0 },
+  table: { flexGrow: 0, marginTop: SPACING.md },
   row: {
     flexDirection: 'row',
     gap: SPACING.sm,
@@ -176,8 +136,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.border,
   },
   headerRow: { borderBottomColor: colors.borderStrong },
-  headerCell: { ...TYPE.caption, fontWeight: '700', color: colors.textSecondary },
-  cell: { ...TYPE.label, fontWeight: '400', color: colors.text },
+  headerCell: { ...TYPE.captionBold, color: colors.textSecondary },
+  cell: { ...TYPE.labelRegular, color: colors.text },
   productCell: { flex: 2 },
   shareCell: { flex: 1 },
   priceCell: { textAlign: 'right' },
@@ -190,8 +150,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  footerLabel: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
-  footerTotal: { ...TYPE.subheading, fontWeight: '800', color: colors.text },
+  footerLabel: { ...TYPE.subheadingBold, color: colors.text },
+  footerTotal: { ...TYPE.subheadingHeavy, color: colors.text },
   licences: { marginTop: SPACING.lg },
   vat: { textAlign: 'right', marginTop: SPACING.xs },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import Badge from '../../../components/Badge';
+import Pill from '../../../components/Pill';
 import Button from '../../../components/Button';
 import { makeStyles, RADII, SPACING, TYPE } from '../../../theme';
 import { formatOrderAmount, hasUnpaidTotal } from './orderFormat';
@@ -19,7 +19,7 @@ export default function OrdersTotals({ totals, onPayUnpaid }: OrdersTotalsProps)
       <Text style={styles.grandTotal}>{formatOrderAmount(totals.grand_total)}</Text>
       {unpaid ? (
         <View style={styles.unpaidRow}>
-          <Badge
+          <Pill
             tone="warning"
             label={t('orders.unpaidTotal', { amount: formatOrderAmount(totals.unpaid_total) })}
             style={styles.unpaid}
@@ -44,8 +44,8 @@ const useStyles = makeStyles(({ colors }) => ({
     margin: SPACING.lg,
   },
   // A little quieter than the total beneath it, on the same band.
-  label: { ...TYPE.label, fontWeight: '400', color: colors.onPrimary, opacity: 0.9 },
-  grandTotal: { ...TYPE.title, marginTop: SPACING.xs, fontWeight: '800', color: colors.onPrimary },
+  label: { ...TYPE.labelRegular, color: colors.onPrimary, opacity: 0.9 },
+  grandTotal: { ...TYPE.titleHeavy, marginTop: SPACING.xs, color: colors.onPrimary },
   unpaidRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,11 +1,12 @@
-import Ionicons from '../../../components/Ionicons';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import DecorativeIcon from '../../../components/DecorativeIcon';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
+import Sheet from '../../../components/Sheet';
 import type { Order } from '../../../services/api';
-import { amountOr, formatKes } from '../../../services/money';
-import { makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
+import { formatKes } from '../../../services/money';
+import { makeStyles, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
 import { formatOrderDate } from './orderFormat';
 
 type PayOrderSheetProps = {
@@ -21,64 +22,35 @@ export default function PayOrderSheet({ orders, onChoose, onClose }: PayOrderShe
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <Modal
-      visible={orders.length > 0}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={t('orders.chooseToPay')}
-    >
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('orders.chooseToPay')}
-          </Text>
-          <ScrollView style={styles.list}>
-            {orders.map((order) => {
-              const amount = formatKes(amountOr(order.total_cost, 0));
-              return (
-                <Pressable
-                  key={String(order.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('orders.payRowLabel', { id: order.id, amount })}
-                  style={styles.row}
-                  onPress={() => onChoose(order)}
-                >
-                  <View style={styles.rowText}>
-                    <Text style={styles.order}>{t('orders.order', { id: order.id })}</Text>
-                    <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
-                  </View>
-                  <Text style={styles.amount}>{amount}</Text>
-                  <Ionicons
-                    name="chevron-forward"
-                    size={18}
-                    color={colors.textMuted}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no"
-                  />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Button variant="secondary" title={t('common.cancel')} onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible={orders.length > 0} title={t('orders.chooseToPay')} onClose={onClose}>
+      <ScrollView style={styles.list}>
+        {orders.map((order) => {
+          const amount = formatKes(order.total_cost);
+          return (
+            <Pressable
+              key={String(order.id)}
+              accessibilityRole="button"
+              accessibilityLabel={t('orders.payRowLabel', { id: order.id, amount })}
+              style={styles.row}
+              onPress={() => onChoose(order)}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.order}>{t('orders.order', { id: order.id })}</Text>
+                <Text style={styles.date}>{formatOrderDate(order.created)}</Text>
+              </View>
+              <Text style={styles.amount}>{amount}</Text>
+              <DecorativeIcon name="chevron-forward" size={18} color={colors.textMuted} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Button variant="secondary" title={t('common.cancel')} onPress={onClose} />
+    </Sheet>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.surfaceRaised,
-    borderTopLeftRadius: RADII.xl,
-    borderTopRightRadius: RADII.xl,
-    padding: SPACING.xl,
-    gap: SPACING.md,
-  },
-  title: { ...TYPE.heading, fontWeight: '800', color: colors.text },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, marginVertical: SPACING.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +61,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.border,
   },
   rowText: { flex: 1 },
-  order: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  order: { ...TYPE.bodyBold, color: colors.text },
   date: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.textSecondary },
-  amount: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  amount: { ...TYPE.bodyBold, color: colors.text },
 }));

@@ -1,14 +1,14 @@
 import { formatNairobiDay } from '../../../services/dates';
 import type { Order } from '../../../services/api';
-import { amountOr, formatKes, parseAmount, vatOf } from '../../../services/money';
+import { formatKes, parseAmount, vatOf } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
-/** An order's amount as sent ("1500.00"), in the one money format; unreadable is 0. */
-export const formatOrderAmount = (value: unknown) => formatKes(amountOr(value, 0));
+/** An order's amount in the one money format. */
+export const formatOrderAmount = (value: number) => formatKes(value);
 
 /** The day an order was placed, in Nairobi; an unreadable date is shown as sent. */
-export function formatOrderDate(created: string | undefined): string {
-  if (created === undefined) return '';
+export function formatOrderDate(created: string): string {
+  if (created === '') return '';
   const date = new Date(created);
   return Number.isNaN(date.getTime()) ? created : formatNairobiDay(date);
 }
@@ -17,7 +17,7 @@ export function formatOrderDate(created: string | undefined): string {
 export const offersInvoice = (order: Order | null | undefined) =>
   order?.paid === true && vatOf(order) !== null;
 
-export const hasUnpaidTotal = (unpaidTotal: unknown) => amountOr(unpaidTotal, 0) > 0;
+export const hasUnpaidTotal = (unpaidTotal: number) => unpaidTotal > 0;
 
 /** A link's flag arrives as text: "false" and "0" must not count as set. */
 function isSet(value: unknown): boolean {

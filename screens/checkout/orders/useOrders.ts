@@ -6,6 +6,7 @@ import type { AccountStackScreenProps } from '../../../app/navigation/types';
 import type { Order } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
+import { linkAmount } from '../../../services/money';
 import { ApiProblem } from '../../../services/problem';
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import {
@@ -111,7 +112,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     (order: Order) =>
       navigateTo(navigation, 'Payment', {
         checkoutId: `chk_${order.id}`,
-        amount: order.amount_due ?? order.total_cost,
+        amount: linkAmount(order.amount_due ?? order.total_cost),
       }),
     [navigation],
   );
@@ -124,7 +125,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     if (unpaid.length === 1) payOrder(unpaid[0]!);
     else if (unpaid.length > 1) setChoosing(unpaid);
     // Without the orders themselves only the old way is left: the total, for the summary's order.
-    else navigateTo(navigation, 'Payment', { amount: totals.unpaid_total });
+    else navigateTo(navigation, 'Payment', { amount: linkAmount(totals.unpaid_total) });
   }, [navigation, orders, payOrder, totals.unpaid_total]);
   const chooser = useMemo(
     () => ({

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
+import { LoadingView } from '../../../components/StateViews';
 import SubmitButton from '../../../components/SubmitButton';
 import TextField from '../../../components/TextField';
 import { log } from '../../../services/logger';
@@ -121,14 +122,13 @@ export default function PaybillPanel({ orderId }: { orderId: string | number | n
 
       <View style={styles.status} aria-live="polite">
         {phase === 'waiting' ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator
-              color={colors.mpesa}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-            <Text style={styles.statusText}>{t('paybill.waiting')}</Text>
-          </View>
+          <LoadingView
+            variant="line"
+            message={t('paybill.waiting')}
+            color={colors.mpesa}
+            style={styles.waiting}
+            messageStyle={styles.statusText}
+          />
         ) : (
           <>
             <Text style={styles.statusText}>{t('paybill.notSeen')}</Text>
@@ -179,12 +179,12 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.lg,
     gap: SPACING.md,
   },
-  title: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
+  title: { ...TYPE.subheadingBold, color: colors.text },
   part: { ...TYPE.label, color: colors.text },
   steps: { gap: SPACING.sm },
   step: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACING.sm },
-  number: { ...TYPE.label, fontWeight: '800', minWidth: 20, color: colors.mpesa },
-  stepText: { ...TYPE.label, flex: 1, minWidth: 160, fontWeight: '400', color: colors.text },
+  number: { ...TYPE.labelHeavy, minWidth: 20, color: colors.mpesa },
+  stepText: { ...TYPE.labelRegular, flex: 1, minWidth: 160, color: colors.text },
   copy: { minHeight: 44 },
   copiedLine: { ...TYPE.caption, color: colors.textSecondary },
   status: { gap: SPACING.sm },

@@ -1,4 +1,5 @@
 import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -82,12 +83,10 @@ export default function MpesaCard({
           M-Pesa{'\n'}
           <Text style={styles.caption}>{t('payment.mobileMoney')}</Text>
         </Text>
-        <Ionicons
+        <DecorativeIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={colors.textSecondary}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
         />
       </Pressable>
 
@@ -159,7 +158,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...TYPE.subheading, flex: 1, fontWeight: '700', color: colors.text },
+  name: { ...TYPE.subheadingBold, flex: 1, color: colors.text },
   caption: { ...TYPE.caption, lineHeight: 20, color: colors.textSecondary },
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg },
   field: { marginBottom: 0 },

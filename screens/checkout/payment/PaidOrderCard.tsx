@@ -1,9 +1,9 @@
-import Ionicons from '../../../components/Ionicons';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Button from '../../../components/Button';
 import Card from '../../../components/Card';
+import SectionTitle from '../../../components/SectionTitle';
 import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 
 type PaidOrderCardProps = {
@@ -20,18 +20,7 @@ export default function PaidOrderCard({ title, receipt, onViewOrders }: PaidOrde
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <View style={styles.header}>
-        <Ionicons
-          name="checkmark-circle"
-          size={28}
-          color={colors.success}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <SectionTitle title={title} icon="checkmark-circle" iconColor={colors.success} />
       <Text style={styles.line}>{t('orderSummary.paidLine')}</Text>
       {receipt ? <Text style={styles.line}>{receipt}</Text> : null}
       <Button
@@ -46,8 +35,6 @@ export default function PaidOrderCard({ title, receipt, onViewOrders }: PaidOrde
 
 const useStyles = makeStyles(({ colors }) => ({
   card: { borderWidth: 1, borderColor: colors.border, gap: SPACING.sm },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { ...TYPE.subheading, flex: 1, fontWeight: '700', color: colors.text },
   line: { ...TYPE.body, color: colors.textSecondary },
   action: { marginTop: SPACING.md },
 }));

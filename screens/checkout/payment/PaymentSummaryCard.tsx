@@ -1,11 +1,12 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import Badge from '../../../components/Badge';
+import Pill from '../../../components/Pill';
 import Button from '../../../components/Button';
 import Card from '../../../components/Card';
 import VatLine from '../../../components/VatLine';
+import SectionTitle from '../../../components/SectionTitle';
 import type { Vat } from '../../../services/api';
 import { makeStyles, SPACING, TYPE, useTheme } from '../../../theme';
 import { formatPaymentAmount, type SummaryLine } from './paymentValues';
@@ -34,19 +35,9 @@ export default function PaymentSummaryCard({
   const styles = useStyles();
   return (
     <Card style={styles.card}>
-      <View style={styles.header}>
-        <Ionicons
-          name="receipt-outline"
-          size={22}
-          color={colors.text}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('payment.summary')}
-        </Text>
-        {linesNote ? null : <Badge label={t('payment.items', { count: lines.length })} />}
-      </View>
+      <SectionTitle title={t('payment.summary')} icon="receipt-outline" style={styles.header}>
+        {linesNote ? null : <Pill label={t('payment.items', { count: lines.length })} />}
+      </SectionTitle>
 
       {linesNote ? (
         <Text style={styles.emptyText}>{linesNote}</Text>
@@ -67,13 +58,7 @@ export default function PaymentSummaryCard({
         ))
       ) : (
         <View style={styles.empty}>
-          <Ionicons
-            name="cart-outline"
-            size={36}
-            color={colors.textMuted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="cart-outline" size={36} color={colors.textMuted} />
           <Text style={styles.emptyText}>{t('payment.noItems')}</Text>
           <Button title={t('wishlist.browse')} onPress={onBrowse} style={styles.browse} />
         </View>
@@ -104,28 +89,20 @@ export default function PaymentSummaryCard({
 
 const useStyles = makeStyles(({ colors }) => ({
   card: { borderWidth: 1, borderColor: colors.border },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    marginBottom: SPACING.md,
-  },
-  title: { ...TYPE.subheading, flex: 1, fontWeight: '700', color: colors.text },
+  header: { marginBottom: SPACING.md },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   lineText: { flex: 1, marginHorizontal: SPACING.md },
   lineName: { ...TYPE.label, color: colors.text },
   lineQuantity: {
-    ...TYPE.small,
-    fontWeight: '400',
+    ...TYPE.smallRegular,
     marginTop: SPACING.xxs,
     color: colors.textSecondary,
   },
-  lineAmount: { ...TYPE.label, fontWeight: '700', color: colors.text },
+  lineAmount: { ...TYPE.labelBold, color: colors.text },
   empty: { alignItems: 'center', paddingVertical: SPACING.lg },
   emptyText: {
-    ...TYPE.label,
-    fontWeight: '400',
+    ...TYPE.labelRegular,
     marginTop: SPACING.sm,
     color: colors.textSecondary,
   },
@@ -138,6 +115,6 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'space-between',
   },
   totalLabel: { ...TYPE.bodyStrong, color: colors.textSecondary },
-  totalValue: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  totalValue: { ...TYPE.titleHeavy, color: colors.text },
   vat: { textAlign: 'right', marginTop: SPACING.xs },
 }));

@@ -1,4 +1,4 @@
-import Ionicons from '../../../components/Ionicons';
+import DecorativeIcon from '../../../components/DecorativeIcon';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -95,12 +95,10 @@ export default function WaitPanel({
               accessibilityState={{ selected: current }}
               accessibilityLabel={current ? t('payment.wait.currentStep', { step: label }) : label}
             >
-              <Ionicons
+              <DecorativeIcon
                 name={done ? 'checkmark-circle' : current ? 'ellipse' : 'ellipse-outline'}
                 size={18}
                 color={done || current ? colors.mpesa : colors.textMuted}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
               />
               <Text style={[styles.stepText, current && styles.stepCurrent]}>{label}</Text>
             </View>
@@ -117,13 +115,7 @@ export default function WaitPanel({
       )}
 
       <View style={styles.pinNote}>
-        <Ionicons
-          name="lock-closed-outline"
-          size={16}
-          color={colors.textSecondary}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <DecorativeIcon name="lock-closed-outline" size={16} color={colors.textSecondary} />
         <Text style={styles.pinText}>{t('payment.wait.pinNote')}</Text>
       </View>
 
@@ -146,8 +138,8 @@ export default function WaitPanel({
 
 const useStyles = makeStyles(({ colors }) => ({
   panel: { marginTop: SPACING.xs, gap: SPACING.md },
-  heading: { ...TYPE.subheading, fontWeight: '700', color: colors.text },
-  line: { ...TYPE.label, fontWeight: '400', lineHeight: 20, color: colors.textSecondary },
+  heading: { ...TYPE.subheadingBold, color: colors.text },
+  line: { ...TYPE.labelRegular, lineHeight: 20, color: colors.textSecondary },
   facts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -158,12 +150,12 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  amount: { ...TYPE.title, fontWeight: '800', color: colors.text },
+  amount: { ...TYPE.titleHeavy, color: colors.text },
   phone: { ...TYPE.bodyStrong, color: colors.textSecondary, letterSpacing: 1 },
   steps: { gap: SPACING.sm },
   step: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  stepText: { ...TYPE.label, flex: 1, fontWeight: '400', color: colors.textSecondary },
-  stepCurrent: { fontWeight: '700', color: colors.text },
+  stepText: { ...TYPE.labelRegular, flex: 1, color: colors.textSecondary },
+  stepCurrent: { ...TYPE.labelBold, color: colors.text },
   countdown: { ...TYPE.label, color: colors.mpesa },
   pinNote: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pinText: { ...TYPE.caption, flex: 1, color: colors.textSecondary },

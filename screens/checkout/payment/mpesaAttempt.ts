@@ -3,8 +3,7 @@ import { navigationRef } from '../../../app/navigation/ref';
 import type { PaymentStatus } from '../../../services/api';
 import { showAlert } from '../../../services/alert';
 import { t } from '../../../services/i18n';
-import { log } from '../../../services/logger';
-import { phoneStore } from '../../../services/phoneStore';
+import { forgetMpesaNumber } from '../../../services/mpesaNumber';
 import { createAttemptHolder } from './attemptHolder';
 import {
   ATTEMPT_LIFETIME_MS,
@@ -165,11 +164,7 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
     async signOut() {
       failedOrder = null;
       await forget();
-      await phoneStore
-        .deletePhone()
-        .catch((error: unknown) =>
-          log.failure('Could not remove the M-Pesa number:', error, 'warn'),
-        );
+      await forgetMpesaNumber();
     },
 
     /** Drops everything held in memory (tests start each case afresh). */

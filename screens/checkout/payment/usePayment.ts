@@ -8,7 +8,7 @@ import type { MainStackScreenProps } from '../../../app/navigation/types';
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { useAuth } from '../../../providers/AuthProvider';
-import { phoneStore } from '../../../services/phoneStore';
+import { keepMpesaNumber, lastMpesaNumber } from '../../../services/mpesaNumber';
 import { toProblem } from '../../../services/problem';
 import { limitOr, orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
 import {
@@ -67,12 +67,9 @@ export function usePayment({ navigation, route }: PaymentProps) {
 
   // The last number a prompt went to fills the field, unless the shopper typed first.
   useEffect(() => {
-    phoneStore.getPhone().then(
-      (phone) => {
-        if (phone) setPhoneNumber((typed) => typed || phone);
-      },
-      (error: unknown) => log.failure('Could not read the last M-Pesa number:', error, 'warn'),
-    );
+    lastMpesaNumber().then((phone) => {
+      if (phone) setPhoneNumber((typed) => typed || phone);
+    });
   }, []);
 
   // Without a sign-in there is nothing to pay here: sign-in comes first, then back to
@@ -148,9 +145,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
       startedAt: Date.now(),
       idempotencyKey: key,
     });
-    phoneStore
-      .setPhone(phone)
-      .catch((error: unknown) => log.failure('Could not keep the M-Pesa number:', error, 'warn'));
+    void keepMpesaNumber(phone);
   }, [amount, orderId, phoneNumber, sendPrompt, setIdle]);
 
   const failedOrder = useFailedMpesaOrder();

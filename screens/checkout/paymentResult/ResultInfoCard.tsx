@@ -39,6 +39,6 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   text: { flex: 1, marginLeft: SPACING.md },
-  title: { ...TYPE.bodyStrong, fontWeight: '700', color: colors.text },
+  title: { ...TYPE.bodyBold, color: colors.text },
   body: { ...TYPE.caption, marginTop: SPACING.xxs, lineHeight: 19, color: colors.textSecondary },
 }));

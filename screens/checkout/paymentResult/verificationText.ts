@@ -1,12 +1,12 @@
 import type { TFunction } from 'i18next';
 
 import type { PaymentVerification } from '../../../services/api';
-import { amountOr, formatAmount, formatKes } from '../../../services/money';
+import { formatAmount, formatKes } from '../../../services/money';
 
 /** The amount paid, sent in cents: "KES 1,500"; another currency keeps its own code. */
 export function breakdownAmount(result: PaymentVerification): string {
-  const amount = amountOr(result.amount_total, 0) / 100;
-  const currency = typeof result.currency === 'string' ? result.currency.trim().toUpperCase() : '';
+  const amount = result.amount_total / 100;
+  const currency = result.currency.trim().toUpperCase();
   return currency === '' || currency === 'KES'
     ? formatKes(amount)
     : `${currency} ${formatAmount(amount)}`;

@@ -17,7 +17,7 @@ import {
   businessSchema,
   offersBusinessDetails,
 } from '../../account/business/businessRules';
-import { type ApiProblem, fieldMessages, isRecord, toProblem } from '../../../services/problem';
+import { type ApiProblem, isRecord, toProblem } from '../../../services/problem';
 import { t } from '../../../services/i18n';
 
 export type ShippingField = keyof ShippingDetails;
@@ -52,7 +52,7 @@ const isShippingField = (field: string): field is ShippingField => field in EMPT
  * of them is one; the generic text only for an answer that gives no reason.
  */
 export function refusalOf(problem: ApiProblem): { fields: ShippingErrors; reason?: string } {
-  const errors = isRecord(problem.body) ? fieldMessages(problem.body.errors) : {};
+  const errors = problem.fieldErrors();
   const fields: ShippingErrors = {};
   const others: string[] = [];
   for (const [field, message] of Object.entries(errors)) {
@@ -134,7 +134,7 @@ export function useShippingForm(navigation: CartStackScreenProps<'Checkout'>['na
       } catch (error) {
         const problem = toProblem(error);
         log.failure('Error saving business details:', problem);
-        const { company_name: name, kra_pin: pin } = problem.errors;
+        const { company_name: name, kra_pin: pin } = problem.fieldErrors();
         if (name || pin) setErrors({ company_name: name, kra_pin: pin });
         else showPlainAlert(t('business.saveFailed'));
         return false;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { log } from '../../../services/logger';
-import { sessionEvents } from '../../../services/session';
+import { log } from './logger';
+import { sessionEvents } from './session';
 
 export type ListStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 

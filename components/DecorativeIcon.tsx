@@ -1,0 +1,17 @@
+import type { ComponentProps } from 'react';
+
+import Ionicons from './Ionicons';
+
+export type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+type Props = Omit<
+  ComponentProps<typeof Ionicons>,
+  'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'
+>;
+
+/** An icon beside words that already say it: screen readers pass over it on both platforms. */
+export default function DecorativeIcon(props: Props) {
+  return (
+    <Ionicons {...props} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+  );
+}

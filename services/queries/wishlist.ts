@@ -1,0 +1,195 @@
+import {
+  type QueryClient,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import {
+  addToWishlist,
+  fetchWishlist,
+  type Product,
+  removeFromWishlist,
+  type WishlistEntry,
+} from '../api';
+import { showAlert } from '../alert';
+import { t } from '../i18n';
+import { log } from '../logger';
+import { ApiProblem } from '../problem';
+import { sessionEvents } from '../session';
+import { catalogueKeys, logged } from './catalogue';
+import { retryTransient, SAVED_CACHE_MAX_AGE_MS } from './client';
+
+export const wishlistQuery = queryOptions({
+  queryKey: catalogueKeys.wishlist,
+  queryFn: logged('Failed to fetch wishlist:', (): Promise<WishlistEntry[]> => fetchWishlist()),
+  meta: { scope: 'user', persist: true },
+  gcTime: SAVED_CACHE_MAX_AGE_MS,
+  ...retryTransient,
+  // Shown again on every visit, so each focus asks the server.
+  staleTime: 0,
+});
+
+/**
+ * The saved product's id: the wrapped product's, else `product_id`, else the entry's own
+ * (an entry that is a bare product record); only a number names a product.
+ */
+export function savedProductId(entry: WishlistEntry): number | undefined {
+  const id = entry.product?.id ?? entry.product_id ?? entry.id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
+}
+
+const isSaved = (entries: readonly WishlistEntry[], id: number) =>
+  entries.some((entry) => savedProductId(entry) === id);
+
+/** The list with `id` in or out; a list not held stays not held (it loads on its own). */
+function withSaved(
+  held: WishlistEntry[] | undefined,
+  id: number,
+  save: boolean,
+  product?: Product,
+): WishlistEntry[] | undefined {
+  if (!held) return held;
+  const without = held.filter((entry) => savedProductId(entry) !== id);
+  return save ? [...without, { product: product ?? ({ id } as Product), product_id: id }] : without;
+}
+
+export type WishlistToggle = { id: number; save: boolean; product?: Product };
+
+const TOGGLE_KEY = ['wishlist', 'toggle'] as const;
+
+// A heart pressed signed out: saved once the shopper has signed in.
+let saveAfterSignIn: number | null = null;
+
+/** Keeps a press made signed out for the next sign-in. */
+export function saveOnSignIn(id: number) {
+  saveAfterSignIn = id;
+}
+
+sessionEvents.onSignOut(() => {
+  saveAfterSignIn = null;
+});
+
+/**
+ * At each sign-in the heart pressed before it is saved, then the wishlist is asked for
+ * again so every heart shows the new shopper's list. Returns the unsubscribe.
+ */
+export function watchWishlistSignIn(client: QueryClient) {
+  return sessionEvents.onSignIn(async () => {
+    const waiting = saveAfterSignIn;
+    saveAfterSignIn = null;
+    if (waiting === null) return;
+    try {
+      await addToWishlist(waiting);
+    } catch (error) {
+      log.failure('Error saving to wishlist:', error);
+      showAlert(t('common.error'), t('wishlist.saveFailed'));
+    }
+    await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+  });
+}
+
+/**
+ * Saves or removes one product: the held list changes at once and goes back, with its
+ * message, when the server refuses. A refused token asks for a sign-in instead.
+ */
+export function useToggleWishlist({ onSignedOut }: { onSignedOut: (id: number) => void }) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: TOGGLE_KEY,
+    mutationFn: ({ id, save }: WishlistToggle) =>
+      save ? addToWishlist(id) : removeFromWishlist(id),
+    onMutate: async ({ id, save, product }) => {
+      // A load sent before the press would undo it when it lands.
+      await client.cancelQueries({ queryKey: catalogueKeys.wishlist });
+      client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
+        withSaved(held, id, save, product),
+      );
+    },
+    // Pressed before the list had loaded (or after it failed): the server's list shows it.
+    onSuccess: async () => {
+      if (client.getQueryData(catalogueKeys.wishlist) === undefined)
+        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+    },
+    onError: (error, { id, save }) => {
+      log.failure(save ? 'Error saving to wishlist:' : 'Error removing from wishlist:', error);
+      // Only this product goes back: another heart pressed meanwhile keeps its own press.
+      // A list dropped at a sign-out meanwhile stays dropped.
+      client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
+        withSaved(held, id, !save),
+      );
+      if (error instanceof ApiProblem && error.kind === 'unauthorized') {
+        if (save) saveOnSignIn(id);
+        onSignedOut(id);
+        return;
+      }
+      showAlert(t('common.error'), t(save ? 'wishlist.saveFailed' : 'wishlist.removeFailed'));
+    },
+  });
+}
+
+/**
+ * Whether one product is saved, read from the one wishlist answer, and the press that
+ * saves or removes it. Signed out, the press is kept for the sign-in `onSignedOut` opens.
+ */
+export function useWishlistHeart({
+  productId,
+  product,
+  signedIn,
+  onSignedOut,
+}: {
+  productId: number | undefined;
+  product?: Product;
+  signedIn: boolean;
+  onSignedOut: (id: number) => void;
+}) {
+  const client = useQueryClient();
+  const select = useCallback(
+    (entries: WishlistEntry[]) => productId !== undefined && isSaved(entries, productId),
+    [productId],
+  );
+  const { data: saved = false } = useQuery({
+    ...wishlistQuery,
+    select,
+    enabled: signedIn && productId !== undefined,
+    // Many hearts share one answer: a card scrolled into view does not ask again.
+    refetchOnMount: false,
+  });
+  const { mutate } = useToggleWishlist({ onSignedOut });
+  const toggle = useCallback(() => {
+    if (productId === undefined) return;
+    if (!signedIn) {
+      saveOnSignIn(productId);
+      onSignedOut(productId);
+      return;
+    }
+    // A second press while the first is on its way changes nothing.
+    const busy = client.isMutating({
+      mutationKey: TOGGLE_KEY,
+      predicate: (mutation) =>
+        (mutation.state.variables as WishlistToggle | undefined)?.id === productId,
+    });
+    if (busy > 0) return;
+    mutate({ id: productId, save: !saved, product });
+  }, [client, mutate, onSignedOut, product, productId, saved, signedIn]);
+  return { saved, toggle };
+}
+
+/** Removes a product from the wishlist; the held list drops it at once on success. */
+export function useRemoveFromWishlist(
+  withoutRemoved: (entries: WishlistEntry[], id: number) => WishlistEntry[],
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => removeFromWishlist(id),
+    onSuccess: async (_answer, id) => {
+      // A load sent before the removal would bring the entry back.
+      await client.cancelQueries({ queryKey: catalogueKeys.wishlist });
+      client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
+        held ? withoutRemoved(held, id) : held,
+      );
+    },
+  });
+}
