@@ -24,7 +24,8 @@ export default function AlertHost() {
       aria-label={current.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        {/* The modal around it is the dialog: an alert itself takes no aria-modal. */}
+        <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,7 +23,10 @@ async function audit(page: Page, route: string): Promise<Finding[]> {
     return (result.violations as any[]).map((v) => ({
       id: v.id as string,
       impact: v.impact as string,
-      targets: (v.nodes as any[]).map((n) => `${n.target} ${n.any?.[0]?.message ?? ''}`),
+      targets: (v.nodes as any[]).map(
+        (n) =>
+          `${n.target} ${n.any?.[0]?.message ?? n.all?.[0]?.message ?? ''} ${String(n.html).slice(0, 160)}`,
+      ),
     }));
   });
   return violations
@@ -99,3 +103,20 @@ for (const scheme of ['light', 'dark'] as const) {
     },
   );
 }
+
+journey(
+  'an alert drawn over a screen has no serious or critical finding',
+  async ({ page, open }) => {
+    // A token the shop never issued: the start's check signs it out with a notice.
+    await signInBrowser(page, 'a-token-the-shop-never-issued');
+    await open('/');
+    await page.getByText('You were signed out. Sign in again.').waitFor();
+    // Until the modal has taken its dialog role, the page is still drawing it.
+    await page.getByRole('dialog').first().waitFor();
+    const findings = await audit(page, '/');
+    assert.deepEqual(
+      findings.map((f) => `${f.id}: ${f.targets.join(' | ')}`),
+      [],
+    );
+  },
+);

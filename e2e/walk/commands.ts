@@ -115,8 +115,23 @@ const DRAWER = [
   'drawer.donate',
 ] as const;
 
-async function openMenu(world: World): Promise<boolean> {
-  return press(world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true }));
+/**
+ * Opens the menu, whose button sits in the header of the main stack's screens only. With
+ * `viaLink`, a screen without it is left by a link to one that has it (online only).
+ */
+async function openMenu(world: World, viaLink = false): Promise<boolean> {
+  const button = world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true });
+  if (await press(button)) return true;
+  if (!viaLink || world.model.offline) return false;
+  await world.page
+    .goto(new URL('/donate', world.stack.webUrl).toString(), { timeout: 30_000 })
+    .catch(() => {});
+  await button
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  return press(button);
 }
 
 class OpenDrawerItem extends Step {
@@ -180,17 +195,24 @@ class PickSuggestion extends Step {
     super();
   }
   async act(_m: Model, world: World) {
-    if (!(await typeSearch(world, this.term))) return;
-    // The panel says how many it found once they are drawn.
-    const counted = world.page
-      .getByText(pattern(world.model.language, 'search.suggestions'))
-      .filter({ visible: true })
-      .first();
-    const shown = await counted.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
+    // Typed, not searched: the list beneath still shows the last search's answer.
+    world.suggesting = true;
+    try {
+      if (!(await typeSearch(world, this.term))) return;
+      // The panel says how many it found once they are drawn.
+      const counted = world.page
+        .getByText(pattern(world.model.language, 'search.suggestions'))
+        .filter({ visible: true })
+        .first();
+      const shown = await counted.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!shown) return;
+    } finally {
+      world.suggesting = false;
+    }
+    await pressNth(world, new RegExp(`^(${productNames(world)}), `), this.index);
   }
   toString() {
     return `Type "${this.term}" in a search box and pick suggestion no. ${this.index + 1}`;
@@ -229,9 +251,14 @@ class OpenProductLink extends Step {
   check(model: Readonly<Model>) {
     return !model.offline;
   }
-  async act(_m: Model, world: World) {
+  async act(model: Model, world: World) {
     const product = world.products[this.index % world.products.length];
     if (!product) return;
+    // A clock put in before the load, so that the shopper may later stay away a while.
+    if (!model.clock) {
+      await world.page.clock.install();
+      model.clock = true;
+    }
     await world.page
       .goto(new URL(`/shop/product/${product.id}`, world.stack.webUrl).toString(), {
         timeout: 30_000,
@@ -240,6 +267,36 @@ class OpenProductLink extends Step {
   }
   toString() {
     return `Open a link to product no. ${this.index + 1} of the catalogue`;
+  }
+}
+
+class OpenPaymentLink extends Step {
+  constructor(readonly index: number) {
+    super();
+  }
+  check(model: Readonly<Model>) {
+    return !model.offline && model.signedIn !== null;
+  }
+  async act(model: Model, world: World) {
+    // Any of the shopper's orders, an older or a paid one too, as a payment's return link.
+    const who = model.signedIn;
+    if (!who) return;
+    const answer = await world.api<{ id: number }[] | { orders: { id: number }[] }>(
+      'GET',
+      'orders/',
+      { token: world.accounts[who].token },
+    );
+    const orders = Array.isArray(answer.body) ? answer.body : (answer.body.orders ?? []);
+    const order = orders[this.index % Math.max(orders.length, 1)];
+    if (!order) return;
+    await world.page
+      .goto(new URL(`/payment?checkoutId=chk_${order.id}`, world.stack.webUrl).toString(), {
+        timeout: 30_000,
+      })
+      .catch(() => {});
+  }
+  toString() {
+    return `Open a link to the payment of the shopper's order no. ${this.index + 1}`;
   }
 }
 
@@ -282,6 +339,19 @@ class AnswerAlert extends Step {
   }
   toString() {
     return `Answer the open dialog with its button no. ${this.index + 1}`;
+  }
+}
+
+class StayAway extends Step {
+  check(model: Readonly<Model>) {
+    return model.clock;
+  }
+  async act(_m: Model, world: World) {
+    // Timers due meanwhile fire, as on a phone left on one screen: caches age, polls end.
+    await world.page.clock.fastForward('10:00');
+  }
+  toString() {
+    return 'Leave the phone on this screen for 10 minutes';
   }
 }
 
@@ -522,7 +592,7 @@ class CancelWaiting extends Step {
 
 class SwitchLanguage extends Step {
   async act(model: Model, world: World) {
-    if (!(await openMenu(world))) return;
+    if (!(await openMenu(world, true))) return;
     if (
       !(await press(
         world.page.getByRole('button', { name: t(world, 'language.menu'), exact: true }),
@@ -643,6 +713,7 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new SignOut()),
   fc.constant(new Checkout()),
   fc.constant(new Checkout()),
+  fc.constant(new Checkout()),
   fc.boolean().map((ok) => new PayByMpesa(ok)),
   fc.boolean().map((ok) => new PayByMpesa(ok)),
   index.map((i) => new PayOrder(i)),
@@ -651,6 +722,10 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   index.map((i) => new AnswerAlert(i)),
   fc.constant(new Reload()),
   index.map((i) => new OpenProductLink(i)),
+  fc.constant(new StayAway()),
+  fc.constant(new StayAway()),
+  index.map((i) => new OpenPaymentLink(i)),
+  index.map((i) => new OpenPaymentLink(i)),
   fc.constant(new GoBack()),
   fc.constant(new SwitchLanguage()),
   fc.constant(new SwitchTheme()),

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 
 import type { Screen } from './screen';
-import { ENGLISH_ONLY, firstValue, pattern, text } from './texts';
+import { ENGLISH_ONLY, ENGLISH_ONLY_FILLED, firstValue, pattern, text } from './texts';
 import { SHOPPERS, type Shopper, type World } from './world';
 
 export interface Invariant {
@@ -82,6 +82,24 @@ const tokenOnlyOfWhoIsSignedIn: Invariant = {
 const allowed = (world: World, who: Shopper, kind: 'added' | 'saved') =>
   new Set([...world.model[kind][who], ...world.model[kind].guest]);
 
+/** Signed out, the phone shows only what was done signed out: no shopper's lines or orders. */
+function nothingLeftSignedOut(world: World, screen: Screen): string | null {
+  const onCart = headingIs(world, screen, 'cart.title');
+  if (onCart || headingIs(world, screen, 'wishlist.title')) {
+    const kind = onCart ? 'added' : 'saved';
+    const place = onCart ? 'cart' : 'wishlist';
+    for (const name of productsShown(world, screen))
+      for (const who of SHOPPERS)
+        if (!world.model[kind].guest.has(name) && world.model[kind][who].has(name))
+          return `signed out, the ${place} still shows "${name}" of ${who}`;
+  }
+  if (headingIs(world, screen, 'orders.title')) {
+    const order = screen.lines.find((line) => /#\d+/.test(line));
+    if (order) return `signed out, the orders screen still shows "${order}"`;
+  }
+  return null;
+}
+
 const nothingOfTheOtherShopper: Invariant = {
   name: 'nothingOfTheOtherShopper',
   async check(world, screen) {
@@ -108,7 +126,7 @@ const nothingOfTheOtherShopper: Invariant = {
       }
     }
     const who = world.model.signedIn;
-    if (!who) return null;
+    if (!who) return nothingLeftSignedOut(world, screen);
     const other = SHOPPERS.find((s) => s !== who)!;
     const theirs = new Set(
       [...world.model.added[other], ...world.model.saved[other]].filter(
@@ -185,8 +203,16 @@ const noFalseEmpty: Invariant = {
 
 const connectionBanners: Invariant = {
   name: 'connectionBanners',
-  check(world, screen) {
+  async check(world, screen) {
     const language = world.model.language;
+    // The open menu or a dialog covers the banner, as it covers the screen.
+    if (onScreen(screen, text(language, 'language.menu'))) return null;
+    const covered = await world.page
+      .locator('[role=dialog], [role=alertdialog]')
+      .filter({ visible: true })
+      .count()
+      .catch(() => 0);
+    if (covered) return null;
     const offline = screen.lines.includes(text(language, 'connection.offline'));
     if (offline !== world.model.offline)
       return world.model.offline
@@ -196,6 +222,25 @@ const connectionBanners: Invariant = {
     if (unreachable && !world.failedSinceLoad)
       return `"${text(language, 'connection.unreachable')}" shows though no answer failed`;
     return null;
+  },
+};
+
+const savedHomeShownOffline: Invariant = {
+  name: 'savedHomeShownOffline',
+  async check(world, screen) {
+    const { model } = world;
+    if (!model.offline) {
+      if (!model.homeSaved && headingIs(world, screen, 'home.flashOffers'))
+        model.homeSaved = await world.page
+          .evaluate(() => (localStorage.getItem('savedAnswers') ?? '').includes('"deals":[{'))
+          .catch(() => false);
+      return null;
+    }
+    // Offline, a home once saved is shown from the phone, however long ago it was shown.
+    const failed = text(model.language, 'home.loadFailed');
+    return model.homeSaved && screen.lines.some((line) => line.includes(failed))
+      ? `offline, "${failed}" shows though the phone saved the home`
+      : null;
   },
 };
 
@@ -222,9 +267,17 @@ const kiswahiliThroughout: Invariant = {
   name: 'kiswahiliThroughout',
   check(world, screen) {
     if (world.model.language !== 'sw') return null;
-    const english = [...screen.lines, ...screen.labels].filter(
-      (line) => ENGLISH_ONLY.has(line) || RAW_KEY.test(line),
-    );
+    // A name made of a filled-in text is checked as a whole; shown lines hold the
+    // products' own English descriptions, and a product's name is the same in both.
+    const names = new Set(world.products.map((product) => product.name));
+    const english = [
+      ...[...screen.lines, ...screen.labels].filter(
+        (line) => ENGLISH_ONLY.has(line) || RAW_KEY.test(line),
+      ),
+      ...screen.labels.filter(
+        (label) => !names.has(label) && ENGLISH_ONLY_FILLED.some((re) => re.test(label)),
+      ),
+    ];
     return english.length ? `English in Kiswahili: ${[...new Set(english)].join(' | ')}` : null;
   },
 };
@@ -312,6 +365,7 @@ export const INVARIANTS: readonly Invariant[] = [
   badgeMatchesCart,
   noFalseEmpty,
   connectionBanners,
+  savedHomeShownOffline,
   oneMoneyFormat,
   kiswahiliThroughout,
   paymentChargesItsOrder,

@@ -60,3 +60,17 @@ export const ENGLISH_ONLY = new Set(
     .map(([, english]) => english.trim())
     .filter(Boolean),
 );
+
+/**
+ * English texts with {{variables}} that Kiswahili words differently, as patterns: a name
+ * built by hand in English ("Hide " + field) is English whatever it was filled with.
+ * Texts of fewer than three letters of their own say too little to tell.
+ */
+export const ENGLISH_ONLY_FILLED: readonly RegExp[] = [...CATALOGUES.en]
+  .filter(
+    ([key, english]) =>
+      english.includes('{{') &&
+      CATALOGUES.sw.get(key) !== english &&
+      english.replace(/\{\{\w+\}\}/g, '').replace(/[^A-Za-z]/g, '').length >= 3,
+  )
+  .map(([key]) => pattern('en', key));

@@ -63,6 +63,10 @@ export interface Model {
   /** Product names each shopper put in the cart or saved, and what was done signed out. */
   added: Record<Shopper | 'guest', Set<string>>;
   saved: Record<Shopper | 'guest', Set<string>>;
+  /** Whether the phone holds a saved copy of the home, shown to it online. */
+  homeSaved: boolean;
+  /** Whether the page's clock can be moved on (installed before a page load). */
+  clock: boolean;
 }
 
 export function newModel(): Model {
@@ -78,6 +82,8 @@ export function newModel(): Model {
     networkChanged: false,
     added: { wanjiku: new Set(), second: new Set(), guest: new Set() },
     saved: { wanjiku: new Set(), second: new Set(), guest: new Set() },
+    homeSaved: false,
+    clock: false,
   };
 }
 
@@ -98,6 +104,9 @@ export class World {
   /** Whether any answer from the shop failed since the page last loaded. */
   failedSinceLoad = false;
   failNext = false;
+  /** Set while the walk types for search suggestions: their answers are not the list's. */
+  suggesting = false;
+  private suggestions = new WeakSet<Request>();
   log: string[] = [];
   private stopServer?: () => Promise<void>;
 
@@ -246,6 +255,7 @@ export class World {
     }
     if (!url.startsWith(this.apiUrl)) return;
     this.inFlight.add(request);
+    if (this.suggesting) this.suggestions.add(request);
     const auth = request.headers()['authorization'] ?? null;
     this.requests.push({
       step: this.model.step,
@@ -263,7 +273,7 @@ export class World {
     if (!request.url().startsWith(this.apiUrl)) return;
     this.failedSinceLoad = true;
     if (request.method() === 'GET')
-      this.answers.set(endpointOf(request.url(), this.apiUrl), {
+      this.answers.set(this.answerKey(request), {
         step: this.model.step,
         ok: false,
         status: 'failed',
@@ -274,6 +284,7 @@ export class World {
     const request = response.request();
     if (!request.url().startsWith(this.apiUrl)) return;
     const endpoint = endpointOf(request.url(), this.apiUrl);
+    const key = this.answerKey(request);
     const ok = response.status() < 400;
     if (response.status() >= 500) this.failedSinceLoad = true;
     if (endpoint === 'login/' && ok) {
@@ -292,7 +303,13 @@ export class World {
           (body as { orders?: unknown[] } | null)?.orders);
       if (Array.isArray(list)) answer.entries = list.length;
     }
-    this.answers.set(endpoint, answer);
+    this.answers.set(key, answer);
+  }
+
+  /** The endpoint, or apart from it a suggestion's answer, which no list shows. */
+  private answerKey(request: Request): string {
+    const endpoint = endpointOf(request.url(), this.apiUrl);
+    return this.suggestions.has(request) ? `${endpoint} (suggestions)` : endpoint;
   }
 }
 
