@@ -123,6 +123,7 @@ async function openMenu(world: World, viaLink = false): Promise<boolean> {
   const button = world.page.getByRole('button', { name: t(world, 'nav.menu'), exact: true });
   if (await press(button)) return true;
   if (!viaLink || world.model.offline) return false;
+  world.model.linkStart = false;
   await world.page
     .goto(new URL('/donate', world.stack.webUrl).toString(), { timeout: 30_000 })
     .catch(() => {});
@@ -264,6 +265,7 @@ class OpenProductLink extends Step {
         timeout: 30_000,
       })
       .catch(() => {});
+    model.linkStart = true;
   }
   toString() {
     return `Open a link to product no. ${this.index + 1} of the catalogue`;
@@ -289,6 +291,7 @@ class OpenPaymentLink extends Step {
     const orders = Array.isArray(answer.body) ? answer.body : (answer.body.orders ?? []);
     const order = orders[this.index % Math.max(orders.length, 1)];
     if (!order) return;
+    model.linkStart = false;
     await world.page
       .goto(new URL(`/payment?checkoutId=chk_${order.id}`, world.stack.webUrl).toString(), {
         timeout: 30_000,
@@ -304,7 +307,8 @@ class Reload extends Step {
   check(model: Readonly<Model>) {
     return !model.offline;
   }
-  async act(_m: Model, world: World) {
+  async act(model: Model, world: World) {
+    model.linkStart = false;
     await world.page.reload({ timeout: 30_000 }).catch(() => {});
   }
   toString() {
@@ -513,7 +517,7 @@ class SignOut extends Step {
 // —— Checkout and payment ——
 
 class Checkout extends Step {
-  async act(_m: Model, world: World) {
+  async act(model: Model, world: World) {
     if (!(await press(world.page.getByRole('button', { name: t(world, 'cart.proceed') })))) return;
     const first = world.page.getByLabel(t(world, 'shipping.firstName'), { exact: true });
     const shown = await first
@@ -541,6 +545,17 @@ class Checkout extends Step {
         .fill(value, { timeout: PRESS_TIMEOUT })
         .catch(() => {});
     await press(world.page.getByRole('button', { name: t(world, 'shipping.continue') }));
+    const who = model.signedIn;
+    const paying = await world.page
+      .getByLabel(t(world, 'payment.phoneNumber'), { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (paying && who) model.orders[who] += 1;
   }
   toString() {
     return 'Proceed to checkout from the cart, fill the shipping details and continue to payment';
@@ -689,6 +704,51 @@ class FailNextAnswer extends Step {
 
 const index = fc.nat({ max: 11 });
 
+// The same steps again, offered only where they matter most, so that the walk goes one
+// step beside the usual path often without following a script.
+
+/** With an older order behind the newest, a link to a payment of any of them. */
+class OpenOlderPaymentLink extends OpenPaymentLink {
+  check(model: Readonly<Model>) {
+    return super.check(model) && model.signedIn !== null && model.orders[model.signedIn] >= 2;
+  }
+}
+
+/** Something in the cart while signed in: on to checkout. */
+class CheckoutWithCart extends Checkout {
+  check(model: Readonly<Model>) {
+    return model.signedIn !== null && model.added[model.signedIn].size > 0;
+  }
+}
+
+/** The page started on a product link: time passes there. */
+class StayAwayAfterLink extends StayAway {
+  check(model: Readonly<Model>) {
+    return super.check(model) && model.linkStart;
+  }
+}
+
+/** The page started on a product link and the home was saved: the network drops. */
+class GoOfflineAfterLink extends GoOffline {
+  check(model: Readonly<Model>) {
+    return super.check(model) && model.linkStart && model.homeSaved;
+  }
+}
+
+/** Offline after a start on a product link: back towards the home. */
+class GoBackOffline extends GoBack {
+  check(model: Readonly<Model>) {
+    return model.offline && model.linkStart;
+  }
+}
+
+/** Still in English: the other language soon. */
+class SwitchLanguageEarly extends SwitchLanguage {
+  check(model: Readonly<Model>) {
+    return model.language === 'en';
+  }
+}
+
 /** Every step with its weight: what a shopper does most comes up most. */
 export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constantFrom(...TABS).map((tab) => new OpenTab(tab)),
@@ -735,4 +795,17 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new MakeUnreachable()),
   fc.constant(new DelayAnswers()),
   fc.constant(new FailNextAnswer()),
+  index.map((i) => new OpenOlderPaymentLink(i)),
+  index.map((i) => new OpenOlderPaymentLink(i)),
+  fc.constant(new CheckoutWithCart()),
+  fc.constant(new CheckoutWithCart()),
+  fc.constant(new StayAwayAfterLink()),
+  fc.constant(new StayAwayAfterLink()),
+  fc.constant(new GoOfflineAfterLink()),
+  fc.constant(new GoOfflineAfterLink()),
+  fc.constant(new GoBackOffline()),
+  fc.constant(new GoBackOffline()),
+  fc.constant(new SwitchLanguage()),
+  fc.constant(new SwitchLanguageEarly()),
+  fc.constant(new SwitchLanguageEarly()),
 ];

@@ -67,6 +67,10 @@ export interface Model {
   homeSaved: boolean;
   /** Whether the page's clock can be moved on (installed before a page load). */
   clock: boolean;
+  /** Orders each shopper reached the payment screen with (a guide for the weights only). */
+  orders: Record<Shopper, number>;
+  /** Whether the page was last loaded from a product link (so the home was not its start). */
+  linkStart: boolean;
 }
 
 export function newModel(): Model {
@@ -84,6 +88,8 @@ export function newModel(): Model {
     saved: { wanjiku: new Set(), second: new Set(), guest: new Set() },
     homeSaved: false,
     clock: false,
+    orders: { wanjiku: 0, second: 0 },
+    linkStart: false,
   };
 }
 
