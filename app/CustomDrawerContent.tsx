@@ -28,7 +28,12 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
   const sections = useIsStaff()
     ? [DRAWER_SECTIONS[0]!, STAFF_SECTION, ...DRAWER_SECTIONS.slice(1)]
     : DRAWER_SECTIONS;
-  const open = (item: DrawerItem) => navigation.dispatch(nestedNavigateAction(item.path));
+  // The drawer closes itself only when its own route changes; every row leads into Main,
+  // so a row closes it before going there.
+  const open = (item: DrawerItem) => {
+    navigation.closeDrawer();
+    navigation.dispatch(nestedNavigateAction(item.path));
+  };
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
       ...LANGUAGES.map((language) => ({

@@ -18,8 +18,7 @@ journey(
     await page.getByText("Kenya's Digital Marketplace").waitFor();
     await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await page.waitForURL('**/wishlist');
-    // The items only navigate; a tap beside the panel closes it.
-    await page.mouse.click(380, 450);
+    await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'hidden' });
 
     await page.getByRole('tab', { name: /Home/ }).first().click();
     await page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor();
@@ -31,3 +30,26 @@ journey(
     assert.ok((await page.getByLabel('1 item in cart').count()) > 0);
   },
 );
+
+journey('every row of the side menu closes it and shows its screen', async ({ page, open }) => {
+  const rows: [string, () => Promise<unknown>][] = [
+    ['Wishlist', () => page.waitForURL('**/wishlist')],
+    ['Home', () => page.getByRole('heading', { name: 'Flash Offers 🔥' }).waitFor()],
+    ['Donate', () => page.waitForURL('**/donate')],
+  ];
+  for (const [row, shown] of rows) {
+    // The menu button sits in the headers of the screens above the tabs.
+    await open('/donate');
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Close menu' }).waitFor();
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await shown();
+    // Closed: the overlay is gone and the panel has slid out of the window.
+    await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="My Orders"]')].every(
+        (row) => row.getBoundingClientRect().right <= 0,
+      ),
+    );
+  }
+});

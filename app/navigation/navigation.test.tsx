@@ -375,6 +375,19 @@ describe('drawer and tabs', () => {
     await waitFor(() => expect(drawerIsOpen()).toBe(false));
   });
 
+  it.each([
+    ['Wishlist', [...tab('WishlistTab'), 'Wishlist']],
+    ['Home', [...tab('HomeTab'), 'ShopHome']],
+    ['Donate', ['Main', 'Donate']],
+  ])('the menu row "%s" closes the drawer and shows its screen', async (label, routes) => {
+    await startApp('tallowby://donate');
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(drawerIsOpen()).toBe(true));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(focusedNames()).toEqual(routes));
+    await waitFor(() => expect(drawerIsOpen()).toBe(false));
+  });
+
   it('pressing the selected tab returns its stack to the first route', async () => {
     await startApp();
     act(() => navigateTo(probes.ShopHome!, 'ProductDetail', { id: '9' }));

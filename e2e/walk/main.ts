@@ -120,7 +120,13 @@ async function walk(
           return { model: world.model, real: world };
         }, steps);
       } catch (error) {
-        if (!failing) shrinkUntil = Date.now() + options.shrinkMs;
+        if (!failing) {
+          shrinkUntil = Date.now() + options.shrinkMs;
+          console.log(
+            `walk: run ${world.runId} broke at its step ${world.model.step}, ` +
+              `${walked + world.model.step} steps in all; shrinking…`,
+          );
+        }
         if (!(error instanceof Error && error instanceof InvariantBroken)) {
           const screenshot = path.join(settings.artifacts, `run-${world.runId}-walk.png`);
           fs.mkdirSync(settings.artifacts, { recursive: true });
