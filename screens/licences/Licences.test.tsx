@@ -200,6 +200,8 @@ describe('a licence card', () => {
       const text = String(key.props.children);
       expect(text.split('\u200B')).toEqual(pieces);
       expect(text).not.toMatch(/[\s\u00AD]/);
+      // On the phone a hand selection would carry the marks, so the key is copied by its button.
+      expect(key.props.selectable).toBeFalsy();
     },
   );
 
