@@ -714,6 +714,13 @@ class OpenOlderPaymentLink extends OpenPaymentLink {
   }
 }
 
+/** A shopper with an order behind them buys again, so that a second order follows. */
+class AddToCartAfterOrder extends AddToCart {
+  check(model: Readonly<Model>) {
+    return model.signedIn !== null && model.orders[model.signedIn] >= 1;
+  }
+}
+
 /** Something in the cart while signed in: on to checkout. */
 class CheckoutWithCart extends Checkout {
   check(model: Readonly<Model>) {
@@ -797,6 +804,8 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new FailNextAnswer()),
   index.map((i) => new OpenOlderPaymentLink(i)),
   index.map((i) => new OpenOlderPaymentLink(i)),
+  index.map((i) => new AddToCartAfterOrder(i)),
+  index.map((i) => new AddToCartAfterOrder(i)),
   fc.constant(new CheckoutWithCart()),
   fc.constant(new CheckoutWithCart()),
   fc.constant(new StayAwayAfterLink()),
