@@ -7,6 +7,7 @@ import {
   makeCategory,
   makeProduct,
   makeProducts,
+  makeShownProducts,
   productPage,
 } from '../../test/catalogue/products';
 import {
@@ -154,7 +155,7 @@ describe('the grid', () => {
     [20, 10, [2, 2, 2, 2, 2]],
     [0, 6, []],
   ])('lays out %i products with the limit %i as rows of %p', (count, limit, sizes) => {
-    const rows = gridRows(makeProducts(count), limit);
+    const rows = gridRows(makeShownProducts(count), limit);
     expect(rows.map((row) => row.products.length)).toEqual(sizes);
     expect(rows.map((row) => row.key)).toEqual(sizes.map((_, index) => `row-${index * 2}`));
   });
