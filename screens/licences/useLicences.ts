@@ -99,7 +99,7 @@ export function useLicences(navigation: LicencesNavigation) {
       if (licence.product_id === undefined) return;
       await addToCart(
         // The server cart names the renewal's price; until it answers the line shows none.
-        { id: licence.product_id, name: licence.product_name ?? '', price: 0 },
+        { id: licence.product_id, name: licence.product_name, price: 0 },
         Math.max(1, licence.seats ?? 1),
         { renewsLicence: licence.id },
       );

@@ -354,6 +354,40 @@ const cases: Case[] = [
     ],
     valid: [{ id: 1, product: 'Payroll Suite', quantity: 2, price: '30.00' }],
   },
+  {
+    name: 'licence list',
+    run: decode.pagedList(decode.licence),
+    output: [
+      [
+        {
+          complete: {
+            id: ['count'],
+            order_id: ['count', 'absent'],
+            product_id: ['count', 'absent'],
+            product_name: ['text'],
+            key: ['text'],
+            seats: ['count', 'absent'],
+            starts: ['text', 'absent'],
+            expires: ['text', 'null', 'absent'],
+            status: ['text', 'absent'],
+          },
+        },
+      ],
+    ],
+    valid: [
+      {
+        id: 3,
+        order_id: 41,
+        product_id: 7,
+        product_name: 'Payroll Suite',
+        key: 'TLB-AAAA-BBBB-CCCC-8RWE',
+        seats: 5,
+        starts: '2026-01-01',
+        expires: null,
+        status: 'active',
+      },
+    ],
+  },
   { name: 'user', run: decode.user, output: [user, 'absent'], valid: validUser },
   {
     name: 'login answer',
@@ -538,6 +572,18 @@ describe('decoding rules', () => {
     ['a null wrapped product stays null', { id: 1, product: null }, { id: 1, product: null }],
   ])('wishlist entry: %s', (_rule, body, expected) => {
     expect(decode.wishlistEntry(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['a bare id', { id: 3 }, { id: 3, product_name: '', key: '' }],
+    ['an unknown status', { id: 3, status: 'lapsed' }, { id: 3, product_name: '', key: '' }],
+    ['no seats count', { id: 3, seats: 'five' }, { id: 3, product_name: '', key: '' }],
+  ])('licence: fills its texts and leaves the rest absent for %s', (_case, body, expected) => {
+    expect(decode.licence(body)).toStrictEqual(expected);
+  });
+
+  it.each([{ key: 'TLB-1' }, { id: '3' }])('drops a licence without a numeric id: %j', (body) => {
+    expect(decode.licence(body)).toBeUndefined();
   });
 
   it('keeps a cart line id in text as text', () => {

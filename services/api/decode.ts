@@ -391,20 +391,16 @@ const licenceStatus: Decoder<LicenceStatus> = (value) =>
     ? (value as LicenceStatus)
     : undefined;
 
-const licenceRecord = record<Licence>({
-  id: count,
-  order_id: count,
-  product_id: count,
-  product_name: text,
-  key: text,
-  seats: count,
-  starts: text,
-  expires: nullable(text),
-  status: licenceStatus,
-});
-
 /** A licence without an id could be neither told apart nor renewed, so it is dropped. */
-export const licence: Decoder<Licence> = (value) => {
-  const decoded = licenceRecord(value);
-  return decoded && typeof decoded.id === 'number' ? decoded : undefined;
-};
+export const licence = complete<Licence>({
+  id: need(count),
+  order_id: ifReadable(count),
+  product_id: ifReadable(count),
+  product_name: orDefault(text, ''),
+  key: orDefault(text, ''),
+  // Absent, the server does not say how many seats: none is shown.
+  seats: ifReadable(count),
+  starts: ifReadable(text),
+  expires: ifReadable(nullable(text)),
+  status: ifReadable(licenceStatus),
+});

@@ -205,8 +205,9 @@ export type Licence = {
   id: number;
   order_id?: number;
   product_id?: number;
-  product_name?: string;
-  key?: string;
+  /** Empty when the server did not say. */
+  product_name: string;
+  key: string;
   seats?: number;
   /** ISO dates; `expires` is null for a licence without end. */
   starts?: string;
