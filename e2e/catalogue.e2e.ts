@@ -109,12 +109,15 @@ journey('a shopper pages to the end of the list', async ({ page, open }) => {
   await open('/shop/products');
   await page.getByText(`${all.body.count} products`).waitFor();
   const lastCard = page.getByRole('button', { name: new RegExp(`^${last.name}, KES `) });
-  for (let scrolls = 0; scrolls < 200 && !(await lastCard.isVisible()); scrolls++) {
+  // Scroll on as a person would until the last card shows: on a loaded machine the list may
+  // still be drawing the cells a scroll went past.
+  const deadline = Date.now() + 90_000;
+  while (!(await lastCard.isVisible())) {
+    assert.ok(Date.now() < deadline, `the last card, "${last.name}", never showed`);
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(100);
   }
-  await lastCard.waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
 
   const pageCount = Math.ceil(all.body.count / 12);

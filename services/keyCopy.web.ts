@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 
 import { withoutGroupBreaks } from './licenceKey';
 
+/** A selected key copies clean here (below), so it may be selected. */
+export const KEYS_SELECTABLE = true;
+
 /** Puts a selected key on the clipboard as its plain characters. */
 export function cleanCopy(event: ClipboardEvent) {
   const selected = window.getSelection()?.toString() ?? '';

@@ -48,6 +48,13 @@ describe('sameInBothLanguages', () => {
       [],
     ],
     [
+      'a key as drawn, with its break marks',
+      ['TLB-\u200B••••-\u200B8RWE'],
+      ['TLB-\u200B••••-\u200B8RWE'],
+      [],
+      [],
+    ],
+    [
       'one fault named once',
       ['Close drawer', 'Close drawer'],
       ['Close drawer'],

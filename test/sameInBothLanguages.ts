@@ -19,7 +19,7 @@ export const SAME_IN_EVERY_LANGUAGE = [
 const WORDLESS = [
   /[\w.+-]+@[\w-]+(\.[\w-]+)+/g, // e-mail addresses
   /\bhttps?:\/\/\S+/g, // addresses
-  /[A-Z0-9•]{2,}(-[A-Z0-9•]{2,})+/g, // licence keys, shown or hidden
+  /[A-Z0-9•]{2,}(-\u200B?[A-Z0-9•]{2,})+/g, // licence keys, shown or hidden, as drawn
   /\b\w+_\w+\b/g, // user names such as jane_wanjiru
   /\b[A-Z]{2,4}\d[A-Z0-9]*\b/g, // receipt numbers such as QK12ABC3DE
   /\b\d*X{3,}\b/g, // digits to type, as in 07XXXXXXXX

@@ -13,17 +13,8 @@ import type { FakeNetwork } from '../../test/fakeNetwork';
 import { drawnTexts, politeRegions } from '../../test/liveRegion';
 import ProductDetail from './ProductDetail';
 
-// The automatic mock always reads back '': this one keeps what was written.
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-clipboard', () => require('../../test/clipboardFake'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Clipboard = require('expo-clipboard') as typeof import('expo-clipboard');
 

@@ -14,16 +14,8 @@ import { paybillAttempts } from './paybill/paybillAttempt';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-clipboard', () => require('../../test/clipboardFake'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Clipboard = require('expo-clipboard') as typeof import('expo-clipboard');
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import Button from '../../components/Button';
 import Card from '../../components/Card';
 import type { Licence } from '../../services/api';
+import { KEYS_SELECTABLE } from '../../services/keyCopy';
 import { keyForDisplay } from '../../services/licenceKey';
 import { type ColorRoles, makeStyles, SPACING, TYPE, useTheme } from '../../theme';
 import { canRenew, maskKey, seatsText, statusLine, type StatusTone } from './licenceFacts';
@@ -50,7 +51,7 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
           {/* A screen reader says "hidden" rather than reading out bullets. */}
           <Text
             style={styles.key}
-            selectable={keyShown}
+            selectable={keyShown && KEYS_SELECTABLE}
             accessibilityLabel={t('licences.keyLabel', {
               key: keyShown ? key : t('licences.hiddenKey'),
             })}

@@ -12,19 +12,10 @@ import { lightRoles } from '../../theme';
 import Licences from './Licences';
 import { nairobiToday } from './licenceFacts';
 
-// The automatic mock always reads back '': this one keeps what was written.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => text),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-clipboard', () => require('../../test/clipboardFake'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Clipboard = require('expo-clipboard') as typeof import('expo-clipboard');
 
@@ -200,6 +191,8 @@ describe('a licence card', () => {
       const text = String(key.props.children);
       expect(text.split('\u200B')).toEqual(pieces);
       expect(text).not.toMatch(/[\s\u00AD]/);
+      // On the phone a hand selection would carry the marks, so the key is copied by its button.
+      expect(key.props.selectable).toBeFalsy();
     },
   );
 
