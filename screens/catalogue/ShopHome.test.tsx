@@ -163,15 +163,21 @@ describe('the grid', () => {
 
 describe('the header', () => {
   it.each([
-    [0, 'Cart'],
-    [3, 'Cart, 3 items'],
-    [99, 'Cart, 99 items'],
-    [100, 'Cart, 99+ items'],
-  ])('with %i items in the cart labels the cart button %p', async (quantity, label) => {
-    if (quantity) await storeCart(quantity);
-    await showHome();
-    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
-  });
+    [0, 'Cart', null],
+    [3, 'Cart, 3 items', '3'],
+    [99, 'Cart, 99 items', '99'],
+    [100, 'Cart, 99+ items', '99+'],
+  ])(
+    'with %i items in the cart labels the cart button %p and draws its count',
+    async (quantity, label, count) => {
+      if (quantity) await storeCart(quantity);
+      await showHome();
+      const cart = await screen.findByRole('button', { name: label });
+      // The count drawn on the icon; an empty cart shows none.
+      const shown = within(cart).queryAllByText(/^\d+\+?$/);
+      expect(shown.map((text) => text.props.children)).toEqual(count ? [count] : []);
+    },
+  );
 
   it('opens the cart', async () => {
     await showHome();
