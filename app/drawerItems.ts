@@ -1,11 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { IconName } from '../components/Ionicons';
 import type { ParseKeys } from 'i18next';
-import type { ComponentProps } from 'react';
 
 import { t } from '../services/i18n';
 import type { ColorRoles } from '../theme/roles';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 export type DrawerGlyphRole = keyof Pick<ColorRoles, 'accent' | 'textSecondary' | 'primary'>;
 

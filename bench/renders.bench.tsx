@@ -11,7 +11,7 @@ import CartTabIcon from '../app/CartTabIcon';
 import ProductCard from '../components/ProductCard';
 import { CartProvider, useCartActions } from '../providers/CartProvider';
 import type { Product } from '../services/api';
-import { makeProduct } from '../test/catalogue/products';
+import { makeShownProduct } from '../test/catalogue/products';
 import { createFakeNetwork } from '../test/fakeNetwork';
 
 const CARDS = 20;
@@ -65,7 +65,7 @@ it(`one addition on a screen of ${CARDS} cards`, async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   const net = createFakeNetwork().install().on('POST', 'cart/add/', { status: 200 });
-  const products = Array.from({ length: CARDS }, (_, index) => makeProduct({ id: index + 1 }));
+  const products = Array.from({ length: CARDS }, (_, index) => makeShownProduct({ id: index + 1 }));
 
   render(
     <CartProvider>

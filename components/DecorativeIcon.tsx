@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 
-import Ionicons from './Ionicons';
+import Ionicons, { type IconName } from './Ionicons';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+export type Glyph = IconName;
 
 type Props = Omit<
   ComponentProps<typeof Ionicons>,

@@ -1,5 +1,4 @@
-import Ionicons from './Ionicons';
-import type { ComponentProps } from 'react';
+import Ionicons, { type IconName } from './Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, TOUCH_TARGET, useTheme } from '../theme';
@@ -7,7 +6,7 @@ import { makeStyles, TOUCH_TARGET, useTheme } from '../theme';
 import { offlineStyle } from './OfflineLine';
 
 type IconButtonProps = {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   /** What a screen reader says: the button has no text of its own. */
   label: string;
   color?: string;

@@ -6,6 +6,9 @@ import { View } from 'react-native';
 
 type Props = ComponentProps<typeof BaseIonicons>;
 
+/** A glyph name of the icon set. */
+export type IconName = Props['name'];
+
 let loading: Promise<void> | null = null;
 
 /** One load of the icon font at a time; a failed one may be tried again. */

@@ -4,9 +4,8 @@ import type { ReactElement } from 'react';
 import { AuthProvider } from '../providers/AuthProvider';
 import { QueryProvider } from '../providers/QueryProvider';
 
-import type { Product } from '../services/api';
-import { makeProduct } from '../test/catalogue/products';
-import { cardFacts } from '../services/queries/cardFacts';
+import type { Product, ProductFields } from '../services/api';
+import { makeShownProduct } from '../test/catalogue/products';
 import ProductCard, { starGlyphs } from './ProductCard';
 
 // The card's heart reads the shopper's wishlist, so the card sits in the app's providers.
@@ -18,9 +17,9 @@ const render = (card: ReactElement) =>
   );
 
 const show = (
-  fields: Partial<Product>,
+  fields: Partial<ProductFields>,
   handlers: { onPress?: () => void; onAddToCart?: (p: Product) => void } = {},
-) => render(<ProductCard product={makeProduct(fields)} {...handlers} />);
+) => render(<ProductCard product={makeShownProduct(fields)} {...handlers} />);
 
 describe('ProductCard', () => {
   it.each([
@@ -32,7 +31,6 @@ describe('ProductCard', () => {
       'KES 10,499.30',
       '12,000.50',
     ],
-    ['a negative price', { price: '-1500', original_price: '-900' }, 'KES 0', null],
     [
       'a former price equal to the price',
       { price: '1500', original_price: '1500.00' },
@@ -42,7 +40,8 @@ describe('ProductCard', () => {
     ['a former price below the price', { price: '1500', original_price: '900' }, 'KES 1,500', null],
     ['a former price of 0', { price: '1500', original_price: 0 }, 'KES 1,500', null],
     ['no former price', { price: '1500', original_price: undefined }, 'KES 1,500', null],
-    ['a price with no number', { price: 'soon' }, 'KES 0', null],
+    ['a former price with no number', { price: '1500', original_price: 'soon' }, 'KES 1,500', null],
+    ['a negative former price', { price: '1500', original_price: '-900' }, 'KES 1,500', null],
   ])('shows %s', (_case, fields, price, former) => {
     show(fields);
     // The price and the former price share a line: one text, the former one nested in it.
@@ -69,7 +68,8 @@ describe('ProductCard', () => {
     [undefined, '(12)'],
     [0, '(12)'],
     [7, '(7)'],
-    ['17.9' as unknown as number, '(17)'],
+    ['17.9', '(17)'],
+    ['23 reviews', '(23)'],
   ])('shows the review count %p as %s', (reviews, text) => {
     show({ review_count: reviews });
     // The stars and the count share one text.
@@ -111,14 +111,6 @@ describe('ProductCard', () => {
     expect(screen.getByText('POINT OF SALE')).toBeTruthy();
   });
 
-  it('reads a missing product as one without fields', () => {
-    expect(cardFacts(undefined)).toMatchObject({
-      name: 'Unnamed Software',
-      price: 0,
-      reviewCount: 12,
-    });
-  });
-
   it.each([
     [{ is_new_arrival: true, is_featured: true, discount_percentage: 20 }, 'NEW · ELITE · -20%'],
     [{ is_featured: true }, 'ELITE'],
@@ -136,7 +128,7 @@ describe('ProductCard', () => {
   it('reports a press on the button as an addition only, and a press elsewhere as opening', () => {
     const onPress = jest.fn();
     const onAddToCart = jest.fn();
-    const product = makeProduct({ name: 'Ledger Pro' });
+    const product = makeShownProduct({ name: 'Ledger Pro' });
     render(<ProductCard product={product} onPress={onPress} onAddToCart={onAddToCart} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'BUY SOLUTION, Ledger Pro' }));

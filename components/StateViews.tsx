@@ -1,6 +1,6 @@
-import Ionicons from './Ionicons';
+import type { IconName } from './Ionicons';
 import DecorativeIcon from './DecorativeIcon';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -14,7 +14,7 @@ import {
 import { makeStyles, SPACING, TYPE, useTheme } from '../theme';
 import Button from './Button';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 type LoadingViewProps = {
   message?: string;

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Alert, View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
-import { makeProduct, makeWishlistEntry } from '../test/catalogue/products';
+import { makeShownProduct, makeWishlistEntry } from '../test/catalogue/products';
 import { catalogueNetwork, requestsTo, settle } from '../test/catalogue/renderCatalogue';
 import type { FakeNetwork } from '../test/fakeNetwork';
 import { probeText, renderScreen } from '../test/renderScreen';
 import { tokenStore } from '../services/tokenStore';
 import WishlistHeart from './WishlistHeart';
 
-const ledger = makeProduct({ id: 1, name: 'Ledger' });
-const payroll = makeProduct({ id: 2, name: 'Payroll' });
+const ledger = makeShownProduct({ id: 1, name: 'Ledger' });
+const payroll = makeShownProduct({ id: 2, name: 'Payroll' });
 
 let net: FakeNetwork;
 let auth: ReturnType<typeof useAuth> | undefined;

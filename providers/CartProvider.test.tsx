@@ -7,9 +7,9 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { sessionEvents } from '../services/session';
 import { tokenStore } from '../services/tokenStore';
-import { makeProduct } from '../test/catalogue/products';
+import { makeShownProduct } from '../test/catalogue/products';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
-import { toCartItem } from './cart/cartItems';
+import { type CartProduct, toCartItem } from './cart/cartItems';
 import { type CartItem, type CartState, CartProvider, useCart } from './CartProvider';
 
 let net: FakeNetwork;
@@ -72,7 +72,7 @@ afterEach(() => {
 
 describe('CartProvider', () => {
   it('adds at once, stores the list and mirrors each addition with its own quantity', async () => {
-    const product = makeProduct({ id: 5 });
+    const product = makeShownProduct({ id: 5 });
     renderCart();
     await ready();
     await act(async () => {
@@ -95,17 +95,18 @@ describe('CartProvider', () => {
     net.on('POST', 'cart/add/', reply);
     renderCart();
     await ready();
-    await act(() => cart.addToCart(makeProduct({ id: 8 }), 4));
+    await act(() => cart.addToCart(makeShownProduct({ id: 8 }), 4));
     expect(screen.getByText('items: 4')).toBeTruthy();
     await storedSoon((list) => expect(list).toHaveLength(1));
     expect(lines).toContainEqual(expect.stringMatching(/^warn: Failed to sync cart with server: /));
   });
 
   it('holds no line for a product that came without an id, and asks the server nothing', async () => {
-    const { id: _absent, ...withoutId } = makeProduct();
+    const { id: _absent, ...withoutId } = makeShownProduct();
     renderCart();
     await ready();
-    await act(() => cart.addToCart(withoutId, 2));
+    // Held as loosely as a caller outside the types could hand it over.
+    await act(() => cart.addToCart(withoutId as unknown as CartProduct, 2));
     expect(screen.getByText('items: 0')).toBeTruthy();
     expect(net.requests).toEqual([]);
     expect(await stored()).toBeNull();
@@ -120,7 +121,7 @@ describe('CartProvider', () => {
       // The cart's own writes; the additions still to send are stored beside it.
       if (key === 'cart') written += 1;
     });
-    const products = [1, 2, 3].map((id) => makeProduct({ id }));
+    const products = [1, 2, 3].map((id) => makeShownProduct({ id }));
     renderCart();
     await ready();
     await act(async () => {
@@ -139,7 +140,7 @@ describe('CartProvider', () => {
   it('shows the stored count at start without asking the server', async () => {
     await AsyncStorage.setItem(
       'cart',
-      JSON.stringify([toCartItem(makeProduct(), 3), toCartItem(makeProduct(), 1)]),
+      JSON.stringify([toCartItem(makeShownProduct(), 3), toCartItem(makeShownProduct(), 1)]),
     );
     renderCart();
     expect(await screen.findByText('items: 4')).toBeTruthy();
@@ -147,10 +148,10 @@ describe('CartProvider', () => {
   });
 
   it('merges an addition made before the stored cart was read', async () => {
-    const early = makeProduct({ id: 2 });
+    const early = makeShownProduct({ id: 2 });
     await AsyncStorage.setItem(
       'cart',
-      JSON.stringify([toCartItem(makeProduct({ id: 1 }), 1), toCartItem(early, 1)]),
+      JSON.stringify([toCartItem(makeShownProduct({ id: 1 }), 1), toCartItem(early, 1)]),
     );
     // The read waits until the test lets it go, however slow the machine is.
     let releaseRead = () => {};
@@ -188,16 +189,16 @@ describe('CartProvider', () => {
     renderCart();
     await ready();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await act(() => cart.addToCart(makeProduct({ id: 1 })));
+    await act(() => cart.addToCart(makeShownProduct({ id: 1 })));
     await waitFor(() => expect(lines).toContainEqual('error: Failed to save cart disk full'));
-    await act(() => cart.addToCart(makeProduct({ id: 2 })));
+    await act(() => cart.addToCart(makeShownProduct({ id: 2 })));
     await storedSoon((list) => expect(list).toHaveLength(2));
   });
 
   it('clears the held list and the stored key, and passes a failed removal on', async () => {
     renderCart();
     await ready();
-    await act(() => cart.addToCart(makeProduct()));
+    await act(() => cart.addToCart(makeShownProduct()));
     await act(() => cart.clearCart());
     expect(screen.getByText('items: 0')).toBeTruthy();
     expect(await AsyncStorage.getItem('cart')).toBeNull();
@@ -219,9 +220,9 @@ describe('CartProvider', () => {
       renderCart();
       await ready();
       await act(async () => {
-        await cart.addToCart(makeProduct({ id: 5 }), 2);
-        await cart.addToCart(makeProduct({ id: 5 }), 1);
-        await cart.addToCart(makeProduct({ id: 6 }));
+        await cart.addToCart(makeShownProduct({ id: 5 }), 2);
+        await cart.addToCart(makeShownProduct({ id: 5 }), 1);
+        await cart.addToCart(makeShownProduct({ id: 6 }));
       });
       await storedSoon((list) =>
         expect((list as CartItem[]).map((l) => [l.id, l.signedOutQuantity])).toEqual([
@@ -250,7 +251,7 @@ describe('CartProvider', () => {
       net.on('POST', 'cart/add/', { fail: 'offline' });
       renderCart();
       await ready();
-      await act(() => cart.addToCart(makeProduct({ id: 5 })));
+      await act(() => cart.addToCart(makeShownProduct({ id: 5 })));
       await act(() => sessionEvents.signedIn());
       expect(net.requests).toHaveLength(1);
       expect((await stored())[0].signedOutQuantity).toBeUndefined();
@@ -261,7 +262,7 @@ describe('CartProvider', () => {
       net.on('POST', 'cart/add/', refused);
       renderCart();
       await ready();
-      await act(() => cart.addToCart(makeProduct({ id: 5 }), 2));
+      await act(() => cart.addToCart(makeShownProduct({ id: 5 }), 2));
       net.on('POST', 'cart/add/', { status: 500 });
       await act(() => sessionEvents.signedIn());
       await storedSoon((list) => expect((list as CartItem[])[0]?.signedOutQuantity).toBe(2));
@@ -270,7 +271,7 @@ describe('CartProvider', () => {
     it('empties the cart and its stored copy at sign-out', async () => {
       renderCart();
       await ready();
-      await act(() => cart.addToCart(makeProduct({ id: 5 }), 3));
+      await act(() => cart.addToCart(makeShownProduct({ id: 5 }), 3));
       await act(() => sessionEvents.signedOut());
       expect(screen.getByText('items: 0')).toBeTruthy();
       expect(await AsyncStorage.getItem('cart')).toBeNull();
@@ -279,7 +280,7 @@ describe('CartProvider', () => {
     it('empties the cart after a checkout', async () => {
       renderCart();
       await ready();
-      await act(() => cart.addToCart(makeProduct({ id: 5 }), 3));
+      await act(() => cart.addToCart(makeShownProduct({ id: 5 }), 3));
       await act(() => cart.clearAfterCheckout());
       expect(screen.getByText('items: 0')).toBeTruthy();
       expect(await AsyncStorage.getItem('cart')).toBeNull();
@@ -290,7 +291,7 @@ describe('CartProvider', () => {
     renderCart();
     await ready();
     const { addToCart, clearCart } = cart;
-    await act(() => cart.addToCart(makeProduct()));
+    await act(() => cart.addToCart(makeShownProduct()));
     expect(cart.addToCart).toBe(addToCart);
     expect(cart.clearCart).toBe(clearCart);
   });
@@ -307,8 +308,8 @@ describe('additions made without a connection', () => {
     await ready();
     act(() => onlineManager.setOnline(false));
     await act(async () => {
-      await cart.addToCart(makeProduct({ id: 5 }), 2);
-      await cart.addToCart(makeProduct({ id: 6 }));
+      await cart.addToCart(makeShownProduct({ id: 5 }), 2);
+      await cart.addToCart(makeShownProduct({ id: 6 }));
     });
     expect(screen.getByText('items: 3')).toBeTruthy();
     expect(adds()).toEqual([]);
@@ -328,7 +329,7 @@ describe('additions made without a connection', () => {
     net.on('POST', 'cart/add/', { fail: 'offline' });
     renderCart();
     await ready();
-    await act(() => cart.addToCart(makeProduct({ id: 5 }), 2));
+    await act(() => cart.addToCart(makeShownProduct({ id: 5 }), 2));
     expect(adds()).toHaveLength(1);
 
     net.on('POST', 'cart/add/', { status: 200, body: {} });
@@ -348,7 +349,7 @@ describe('additions made without a connection', () => {
     const first = renderCart();
     await ready();
     act(() => onlineManager.setOnline(false));
-    await act(() => cart.addToCart(makeProduct({ id: 9 }), 3));
+    await act(() => cart.addToCart(makeShownProduct({ id: 9 }), 3));
     first.unmount();
     act(() => onlineManager.setOnline(true));
 
@@ -362,7 +363,7 @@ describe('additions made without a connection', () => {
     net.on('POST', 'cart/add/', { status: 400, body: { detail: 'Out of stock.' } });
     renderCart();
     await ready();
-    await act(() => cart.addToCart(makeProduct({ id: 5 })));
+    await act(() => cart.addToCart(makeShownProduct({ id: 5 })));
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
     await act(async () => {});

@@ -1,7 +1,6 @@
-import Ionicons from '../../components/Ionicons';
+import Ionicons, { type IconName } from '../../components/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +18,7 @@ import type { ShopTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<ShopTabParamList>();
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 const TAB_GLYPHS: Record<
   Exclude<keyof ShopTabParamList, 'CartTab'>,

@@ -1,6 +1,5 @@
-import Ionicons from '../Ionicons';
+import type { IconName } from '../Ionicons';
 import DecorativeIcon from '../DecorativeIcon';
-import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { makeStyles, SPACING, TYPE } from '../../theme';
 import Button from '../Button';
 
 type NoticeBannerProps = {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   text: string;
   /** The band's colour and what is drawn on it; the "View" pill takes `action`. */
   tone: { background: string; text: string; action: string; actionBackground: string };

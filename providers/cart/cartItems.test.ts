@@ -1,5 +1,5 @@
-import type { Product } from '../../services/api';
-import { makeProduct } from '../../test/catalogue/products';
+import type { ProductFields } from '../../services/api';
+import { makeShownProduct } from '../../test/catalogue/products';
 import {
   type CartAction,
   type CartItem,
@@ -16,23 +16,31 @@ describe('toCartItem', () => {
   it.each([
     ['numeric text price', { price: '1500.00' }, { price: 1500 }],
     ['number price', { price: 99.5 }, { price: 99.5 }],
-    ['empty text price', { price: '' }, { price: 0 }],
-    ['null price', { price: null as unknown as string }, { price: 0 }],
-    ['text price', { price: 'call us' }, { price: NaN }],
-    ['absent price', { price: undefined as unknown as string }, { price: NaN }],
     ['no former price', { original_price: undefined }, { originalPrice: null }],
     ['a former price of 0', { original_price: 0 }, { originalPrice: null }],
     ['an empty former price', { original_price: '' }, { originalPrice: null }],
     ['a former price as text', { original_price: '2000.00' }, { originalPrice: 2000 }],
     ['no discount', { discount_percentage: undefined }, { discountPercentage: 0 }],
     ['a discount of 0', { discount_percentage: 0 }, { discountPercentage: 0 }],
-    ['a discount as text', { discount_percentage: '12.5' }, { discountPercentage: '12.5' }],
-  ] as [string, Partial<Product>, object][])('%s', (_case, fields, expected) => {
-    expect(toCartItem(makeProduct(fields), 2)).toMatchObject({ ...expected, quantity: 2 });
+    ['a discount as text', { discount_percentage: '12.5' }, { discountPercentage: 12.5 }],
+  ] as [string, Partial<ProductFields>, object][])('%s', (_case, fields, expected) => {
+    expect(toCartItem(makeShownProduct(fields), 2)).toMatchObject({ ...expected, quantity: 2 });
   });
 
+  it.each([
+    ['an empty text price', { price: '' }],
+    ['a null price', { price: null }],
+    ['a price in words', { price: 'call us' }],
+    ['no price', { price: undefined }],
+  ] as [string, Partial<ProductFields>][])(
+    'never holds a line for a product with %s: it is refused when read, not sold as free',
+    (_case, fields) => {
+      expect(() => makeShownProduct(fields)).toThrow('refused');
+    },
+  );
+
   it('stores its fields in order, leaves absent ones out and writes a non-number price as null', () => {
-    const product = makeProduct({ id: 7, name: 'POS', price: 'n/a', image: undefined });
+    const product = { ...makeShownProduct({ id: 7, name: 'POS', image: undefined }), price: NaN };
     expect(serializeCart([toCartItem(product, 1)])).toBe(
       '[{"id":7,"name":"POS","price":null,"originalPrice":null,"quantity":1,"discountPercentage":0}]',
     );
@@ -40,9 +48,9 @@ describe('toCartItem', () => {
 });
 
 describe('cartReducer', () => {
-  const pos = makeProduct({ id: 5, name: 'POS' });
-  const posAsText = makeProduct({ id: '5' as unknown as number, name: 'POS text' });
-  const erp = makeProduct({ id: 6, name: 'ERP', price: '900' });
+  const pos = makeShownProduct({ id: 5, name: 'POS' });
+  const posAsText = { ...makeShownProduct({ name: 'POS text' }), id: '5' as unknown as number };
+  const erp = makeShownProduct({ id: 6, name: 'ERP', price: '900' });
 
   it.each([
     [
@@ -90,7 +98,7 @@ describe('cartReducer', () => {
     const first = cartReducer([], { type: 'add', product: pos, quantity: 1 });
     const again = cartReducer(first, {
       type: 'add',
-      product: { ...pos, name: 'Renamed', price: '1' },
+      product: { ...pos, name: 'Renamed', price: 1 },
       quantity: 1,
     });
     expect(again).toEqual([{ ...first[0], quantity: 2 }]);
@@ -110,7 +118,7 @@ describe('cartReducer', () => {
 
 describe('parseStoredCart', () => {
   it('reads back what was stored, a non-number price as null', () => {
-    const items = [toCartItem(makeProduct({ id: 1, price: 'n/a' }), 2)];
+    const items = [toCartItem({ ...makeShownProduct({ id: 1 }), price: NaN }, 2)];
     expect(parseStoredCart(serializeCart(items))).toEqual([{ ...items[0], price: null }]);
   });
 
@@ -130,8 +138,8 @@ describe('parseStoredCart', () => {
 });
 
 describe('the cart following the shopper', () => {
-  const pos = makeProduct({ id: 5, name: 'POS', price: '100' }) as CartProduct;
-  const erp = makeProduct({ id: 6, name: 'ERP', price: '900' }) as CartProduct;
+  const pos = makeShownProduct({ id: 5, name: 'POS', price: '100' }) as CartProduct;
+  const erp = makeShownProduct({ id: 6, name: 'ERP', price: '900' }) as CartProduct;
   const run = (actions: CartAction[]) => actions.reduce(cartReducer, [] as CartItem[]);
   const summary = (items: CartItem[]) =>
     items.map((item) => [item.id, item.quantity, item.signedOutQuantity ?? 0]);

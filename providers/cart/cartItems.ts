@@ -20,11 +20,13 @@ export type CartItem = {
   changedFrom?: number;
 };
 
-/** A product the cart can hold: a line is kept and found again by its id. */
-export type CartProduct = Product & { id: number };
+/** What the cart keeps of a product: a line is kept and found again by its id. */
+export type CartProduct = Pick<
+  Product,
+  'id' | 'name' | 'price' | 'original_price' | 'discount_percentage' | 'image'
+>;
 
-export const isCartProduct = (product: Product): product is CartProduct =>
-  typeof product.id === 'number';
+export const isCartProduct = (product: CartProduct): boolean => typeof product.id === 'number';
 
 export type CartAction =
   | { type: 'add'; product: CartProduct; quantity: number }
@@ -47,12 +49,12 @@ function cartPrice(value: unknown): number {
 export function toCartItem(product: CartProduct, quantity: number): CartItem {
   return {
     id: product.id,
-    name: product.name ?? '',
-    price: cartPrice(product.price),
-    originalPrice: product.original_price ? parseAmount(product.original_price) : null,
+    name: product.name,
+    price: product.price,
+    originalPrice: product.original_price || null,
     image: product.image,
     quantity,
-    discountPercentage: product.discount_percentage ? product.discount_percentage : 0,
+    discountPercentage: product.discount_percentage ?? 0,
   };
 }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiProblem } from '../../services/problem';
-import { makeProduct } from '../../test/catalogue/products';
+import { makeShownProduct } from '../../test/catalogue/products';
 import { createCartStore } from './cartStore';
 import type { CartStorage } from './storage';
 
@@ -156,7 +156,7 @@ describe('the cart queue across sign-ins, sign-outs and lost connections', () =>
               if (who === 'guest') guestWrote = true;
               const done =
                 current.kind === 'add'
-                  ? store.addToCart(makeProduct({ id }), current.quantity)
+                  ? store.addToCart(makeShownProduct({ id }), current.quantity)
                   : store.changeOffline(id, current.quantity);
               if (current.wait) await done;
             } else if (current.kind === 'online') {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { makeProduct } from '../../test/catalogue/products';
+import { makeShownProduct } from '../../test/catalogue/products';
 import { serializeCart } from './cartItems';
 import { createCartStore } from './cartStore';
 import type { CartStorage } from './storage';
@@ -94,7 +94,7 @@ describe('cart store under storage faults', () => {
           };
           let store = createCartStore({ storage: disk.handle(), mirror });
           await store.loadCart();
-          const products = new Map([1, 2, 3, 4].map((id) => [id, makeProduct({ id })]));
+          const products = new Map([1, 2, 3, 4].map((id) => [id, makeShownProduct({ id })]));
 
           for (const current of steps) {
             if (current.kind === 'add') {

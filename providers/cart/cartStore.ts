@@ -3,7 +3,6 @@ import { randomUUID } from '../../services/uuid';
 
 import {
   addToServerCart,
-  type Product,
   removeFromCart,
   type ServerCartLine,
   updateCartQuantity,
@@ -16,6 +15,7 @@ import { deviceStorage } from '../../services/deviceStorage';
 import { tokenStore } from '../../services/tokenStore';
 import {
   type CartAction,
+  type CartProduct,
   type CartItem,
   cartReducer,
   isCartProduct,
@@ -31,7 +31,7 @@ const CART_KEY = 'cart';
 
 export type CartActions = {
   /** Adds to the local cart at once, persists it, then mirrors the addition to the server. */
-  addToCart: (product: Product, quantity?: number, options?: AddOptions) => Promise<void>;
+  addToCart: (product: CartProduct, quantity?: number, options?: AddOptions) => Promise<void>;
   /** Empties the local cart and removes the stored copy. */
   clearCart: () => Promise<void>;
   /** A checkout turned the server cart into an order: nothing is left in the cart. */
@@ -194,7 +194,7 @@ export function createCartStore({
     /** Sends the additions still waiting: called when the connection comes back. */
     sendPending: () => outbox.flush(),
 
-    async addToCart(product: Product, quantity = 1, { renewsLicence }: AddOptions = {}) {
+    async addToCart(product: CartProduct, quantity = 1, { renewsLicence }: AddOptions = {}) {
       // A line without an id could be neither found again nor stored.
       if (!isCartProduct(product)) {
         log.info('A product without an id was not added to the cart');

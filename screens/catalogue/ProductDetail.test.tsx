@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
-import type { Product } from '../../services/api';
+import type { ProductFields } from '../../services/api';
 import { BASE_URL } from '../../services/config';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct, makeWishlistEntry } from '../../test/catalogue/products';
@@ -21,11 +21,11 @@ import ProductDetail from './ProductDetail';
 
 let net: FakeNetwork;
 
-const answerProduct = (product: Product) =>
+const answerProduct = (product: ProductFields) =>
   net.on('GET', `products/${product.id}/`, { status: 200, body: product });
 
 /** Opens the detail of `product`, answered by the server, above a previous screen. */
-async function showProduct(fields: Partial<Product> = {}) {
+async function showProduct(fields: Partial<ProductFields> = {}) {
   const product = makeProduct({ name: 'Ledger Pro', ...fields });
   answerProduct(product);
   const view = renderCatalogueScreen('ProductDetail', ProductDetail, {

@@ -39,7 +39,7 @@ export default function ProductDetail(props: ProductDetailProps) {
     >
       <ScrollView bounces={false} overScrollMode="never">
         <DetailPicture
-          name={product.name ?? ''}
+          name={product.name}
           image={product.image}
           productId={typeof product.id === 'number' ? product.id : undefined}
           facts={facts}

@@ -77,13 +77,16 @@ describe('the first page', () => {
     ]);
   });
 
-  it('draws each product that came without an id, with no key shared between them', async () => {
+  it('leaves out the products that could be neither opened nor priced, and shows the rest', async () => {
     const withoutId = makeProducts(2, 'Unlisted').map(({ id: _absent, ...product }) => product);
-    answerProducts(() => productPage(withoutId, { count: 2 }));
+    const unpriced = makeProduct({ name: 'Priced later', price: 'soon' });
+    const listed = makeProduct({ name: 'Listed' });
+    answerProducts(() => productPage([...withoutId, unpriced, listed], { count: 4 }));
     const errors = jest.spyOn(console, 'error');
     await showList();
 
-    expect(cardNames()).toEqual(['Unlisted 1', 'Unlisted 2']);
+    expect(cardNames()).toEqual(['Listed']);
+    expect(screen.queryByText('KES 0')).toBeNull();
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 

@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeNetwork } from '../../test/fakeNetwork';
-import { makeProduct, makeProducts, productPage } from '../../test/catalogue/products';
+import {
+  makeProduct,
+  makeProducts,
+  makeShownProduct,
+  productPage,
+} from '../../test/catalogue/products';
 import {
   catalogueNetwork,
   probeText,
@@ -202,8 +207,8 @@ describe('the home\u2019s "Recently Viewed" row', () => {
 
   it('shows the products kept on the phone with the home\u2019s cards', async () => {
     const viewed = [
-      makeProduct({ id: 7, name: 'Seen last' }),
-      makeProduct({ id: 8, name: 'Seen first' }),
+      makeShownProduct({ id: 7, name: 'Seen last' }),
+      makeShownProduct({ id: 8, name: 'Seen first' }),
     ];
     await AsyncStorage.setItem('recentlyViewed', JSON.stringify(viewed.map(cardRecord)));
     await showHome();

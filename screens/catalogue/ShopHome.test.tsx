@@ -7,6 +7,7 @@ import {
   makeCategory,
   makeProduct,
   makeProducts,
+  makeShownProducts,
   productPage,
 } from '../../test/catalogue/products';
 import {
@@ -154,7 +155,7 @@ describe('the grid', () => {
     [20, 10, [2, 2, 2, 2, 2]],
     [0, 6, []],
   ])('lays out %i products with the limit %i as rows of %p', (count, limit, sizes) => {
-    const rows = gridRows(makeProducts(count), limit);
+    const rows = gridRows(makeShownProducts(count), limit);
     expect(rows.map((row) => row.products.length)).toEqual(sizes);
     expect(rows.map((row) => row.key)).toEqual(sizes.map((_, index) => `row-${index * 2}`));
   });
@@ -162,15 +163,21 @@ describe('the grid', () => {
 
 describe('the header', () => {
   it.each([
-    [0, 'Cart'],
-    [3, 'Cart, 3 items'],
-    [99, 'Cart, 99 items'],
-    [100, 'Cart, 99+ items'],
-  ])('with %i items in the cart labels the cart button %p', async (quantity, label) => {
-    if (quantity) await storeCart(quantity);
-    await showHome();
-    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
-  });
+    [0, 'Cart', null],
+    [3, 'Cart, 3 items', '3'],
+    [99, 'Cart, 99 items', '99'],
+    [100, 'Cart, 99+ items', '99+'],
+  ])(
+    'with %i items in the cart labels the cart button %p and draws its count',
+    async (quantity, label, count) => {
+      if (quantity) await storeCart(quantity);
+      await showHome();
+      const cart = await screen.findByRole('button', { name: label });
+      // The count drawn on the icon; an empty cart shows none.
+      const shown = within(cart).queryAllByText(/^\d+\+?$/);
+      expect(shown.map((text) => text.props.children)).toEqual(count ? [count] : []);
+    },
+  );
 
   it('opens the cart', async () => {
     await showHome();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fetchCart, type WishlistEntry } from '../../services/api';
@@ -143,12 +143,17 @@ describe('removing', () => {
 
   it('matches entries by strict equality: 5 and "5" differ', async () => {
     const wrapped = makeWishlistEntry(makeProduct({ id: 5, name: 'Number Five' }));
-    const textId = { id: 77, product_id: '5', name: 'Text Five' } as unknown as WishlistEntry;
+    const textId = {
+      ...makeProduct({ name: 'Text Five' }),
+      id: 77,
+      product_id: '5',
+    } as unknown as WishlistEntry;
     await showWishlist([wrapped, textId]);
+    // A text id opens no detail and fills no cart line, so that entry is not drawn.
+    expect(cardNames()).toEqual(['Number Five']);
 
     press('Remove from wishlist, Number Five');
-    await screen.findByLabelText('1 saved product');
-    expect(cardNames()).toEqual(['Text Five']);
+    await waitFor(() => expect(removals()).toEqual([{ product_id: 5 }]));
   });
 
   it('switches to the empty view when the last entry goes, without a new load', async () => {
@@ -224,17 +229,18 @@ describe('moving to the cart', () => {
 describe('the entry rules', () => {
   const wrapped = { id: 10, product_id: 4, product: makeProduct({ id: 3 }) } as WishlistEntry;
   const bare = makeProduct({ id: 6 }) as WishlistEntry;
-  const unwrapped = { id: 12, product_id: 13, name: 'Unwrapped' } as WishlistEntry;
+  const unwrapped = { id: 12, product_id: 13, name: 'Unwrapped', price: '10' } as WishlistEntry;
   const textId = { id: 14, product_id: '15' } as unknown as WishlistEntry;
 
   it.each([
     ['a wrapped product', wrapped, 3, 3, '3'],
     ['a bare product record', bare, 6, 6, '6'],
     ['an entry with a product_id only', unwrapped, 13, 13, '12'],
-    ['an entry with a text product_id', textId, undefined, '15', '14'],
+    // A text id opens no detail and fills no cart line, so the entry is not shown.
+    ['an entry with a text product_id', textId, undefined, undefined, '14'],
   ])('%s: removed by %p, shown as product %p, keyed %p', (_case, entry, remove, product, key) => {
     expect(removalId(entry)).toBe(remove);
-    expect(entryProduct(entry).id).toBe(product);
+    expect(entryProduct(entry)?.id).toBe(product);
     expect(entryKey(entry, 4)).toBe(key);
   });
 

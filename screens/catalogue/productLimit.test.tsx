@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Product } from '../../services/api';
+import type { ProductFields } from '../../services/api';
 import type { FakeNetwork } from '../../test/fakeNetwork';
 import { makeProduct } from '../../test/catalogue/products';
 import {
@@ -23,7 +23,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showProduct(fields: Partial<Product>) {
+async function showProduct(fields: Partial<ProductFields>) {
   const product = makeProduct({ name: 'SaccoCore Banking', in_stock: true, ...fields });
   net.on('GET', `products/${product.id}/`, { status: 200, body: product });
   renderCatalogueScreen('ProductDetail', ProductDetail, {

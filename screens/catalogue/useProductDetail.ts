@@ -121,7 +121,7 @@ export function useProductDetail({ navigation, route }: ProductDetailProps) {
   const share = useCallback(async () => {
     if (!product) return;
     const link = productLink(product.id ?? id);
-    const outcome = await shareLink(link, product.name ?? '');
+    const outcome = await shareLink(link, product.name);
     if (outcome === 'copied') {
       setLinkCopied(true);
       announce(t('detail.linkCopied'));

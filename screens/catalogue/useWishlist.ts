@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
@@ -56,7 +56,8 @@ export function useWishlist({ navigation }: WishlistProps) {
   const { addToCart } = useCartActions();
   const handleMoveToCart = useCallback(
     (entry: WishlistEntry) => {
-      void addToCart(entryProduct(entry));
+      const product = entryProduct(entry);
+      if (product) void addToCart(product);
       void handleRemoveFromWishlist(removalId(entry));
     },
     [addToCart, handleRemoveFromWishlist],
@@ -67,10 +68,16 @@ export function useWishlist({ navigation }: WishlistProps) {
     [navigation],
   );
 
+  // An entry whose product cannot be shown (no id, no readable price) is left out.
+  const shown = useMemo(
+    () => (wishlist.data ? wishlist.data.filter((entry) => entryProduct(entry)) : NO_ENTRIES),
+    [wishlist.data],
+  );
+
   const browseProducts = useCallback(() => navigateTo(navigation, 'HomeTab'), [navigation]);
 
   return {
-    entries: signedOut ? NO_ENTRIES : (wishlist.data ?? NO_ENTRIES),
+    entries: signedOut ? NO_ENTRIES : shown,
     loading: wishlist.isPending && !signedOut,
     signedOut,
     /** Nothing to show: the load failed and nothing was saved. */

@@ -237,7 +237,28 @@ describe('paying by M-Pesa', () => {
     await openPayment();
     await pay();
     expect(alerts.texts()).toEqual([['Payment Error', message]]);
-    expect(payButton()).toBeEnabled();
+    // Ready once the refusal is up, not before.
+    await waitFor(() => expect(payButton()).toBeEnabled());
+  });
+
+  it('sends one prompt for presses in the same moment, and stays busy until it is refused', async () => {
+    net.on('POST', 'payment/lipa_na_mpesa/', { hang: true });
+    await openPayment();
+    fireEvent.changeText(screen.getByLabelText('M-Pesa Phone Number'), '0712345678');
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+    await waitFor(() => expect(payButton()).toBeDisabled());
+    fireEvent.press(payButton());
+    expect(requestsTo('payment/lipa_na_mpesa/')).toHaveLength(1);
+
+    await act(async () => {
+      net.resume({ status: 400, body: { detail: 'Invalid phone number' } });
+    });
+    await waitFor(() =>
+      expect(alerts.texts()).toEqual([['Payment Error', 'Invalid phone number']]),
+    );
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(requestsTo('payment/lipa_na_mpesa/')).toHaveLength(1);
   });
 
   it('waits in the panel, polling every 2 s until paid, then opens the success screen on "OK"', async () => {

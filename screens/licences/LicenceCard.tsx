@@ -34,7 +34,7 @@ function LicenceCard({ licence, today, keyShown, copied, onToggleKey, onCopy, on
   const styles = useStyles();
   const name = licence.product_name || t('licences.untitled');
   const status = statusLine(licence, today);
-  const key = licence.key ?? '';
+  const { key } = licence;
   const toggle = keyShown ? t('licences.hide') : t('licences.show');
   const toggleLabel = t(keyShown ? 'licences.hideKeyOf' : 'licences.showKeyOf', { name });
   const copyText = copied ? t('licences.copied') : t('licences.copy');

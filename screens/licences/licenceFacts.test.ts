@@ -12,7 +12,12 @@ import {
   statusLine,
 } from './licenceFacts';
 
-const licence = (overrides: Partial<Licence>): Licence => ({ id: 1, ...overrides });
+const licence = (overrides: Partial<Licence>): Licence => ({
+  id: 1,
+  product_name: '',
+  key: '',
+  ...overrides,
+});
 
 describe('the status line follows the server status', () => {
   const today = '2026-12-24';
@@ -97,7 +102,7 @@ describe('texts', () => {
     ['expiring in 10 days', 'expiring', '2027-01-03', { expiring: 1, expired: 0 }],
     ['active', 'active', '2027-06-01', { expiring: 0, expired: 0 }],
   ] as const)('a licence %s counts as %j', (_case, status, expires, counts) =>
-    expect(reminderCounts([{ id: 1, status, expires }], '2026-12-24')).toEqual(counts),
+    expect(reminderCounts([licence({ status, expires })], '2026-12-24')).toEqual(counts),
   );
 });
 
@@ -138,7 +143,12 @@ describe('fetchLicences', () => {
         'junk',
       ],
     });
-    expect(await fetchLicences()).toEqual([{ id: 8 }, { id: 9, expires: null }]);
+    // Texts arrive with their empty default, so the card never meets a missing key.
+    const texts = { product_name: '', key: '' };
+    expect(await fetchLicences()).toEqual([
+      { id: 8, ...texts },
+      { id: 9, expires: null, ...texts },
+    ]);
   });
 
   it.each([{ detail: 'x' }, 'text', null])('reads %j as no licences', async (body) => {

@@ -98,7 +98,8 @@ export function useLicences(navigation: LicencesNavigation) {
     async (licence: Licence) => {
       if (licence.product_id === undefined) return;
       await addToCart(
-        { id: licence.product_id, name: licence.product_name ?? '', price: null },
+        // The server cart names the renewal's price; until it answers the line shows none.
+        { id: licence.product_id, name: licence.product_name, price: 0 },
         Math.max(1, licence.seats ?? 1),
         { renewsLicence: licence.id },
       );

@@ -250,10 +250,10 @@ describe('requests', () => {
   it('reads count and next of a page', async () => {
     net.on('GET', 'products/', {
       status: 200,
-      body: { results: [{ id: 1 }], count: 30, next: 'x' },
+      body: { results: [{ id: 1, price: '5.00' }], count: 30, next: 'x' },
     });
     await expect(api.listProducts({ page: 1 })).resolves.toEqual({
-      results: [{ id: 1 }],
+      results: [expect.objectContaining({ id: 1, price: 5 })],
       count: 30,
       hasNext: true,
     });

@@ -52,7 +52,8 @@ function conforms(value: unknown, schema: Schema): boolean {
   );
 }
 
-const product: Schema = {
+// The wishlist still hands products on as the server sent them.
+const looseProduct: Schema = {
   id: ['count'],
   name: ['text'],
   price: ['amount', 'null'],
@@ -71,6 +72,29 @@ const product: Schema = {
   short_description: ['text', 'null'],
   description: ['text', 'null'],
 };
+const product = {
+  complete: {
+    id: ['count'],
+    name: ['text'],
+    price: ['money'],
+    // Absent where the server names none, or one that does not read.
+    original_price: ['money', 'absent'],
+    discount_percentage: ['money', 'absent'],
+    discount_text: ['text', 'absent'],
+    image: ['text', 'absent'],
+    category_name: ['text', 'absent'],
+    brand_name: ['text', 'absent'],
+    rating: ['money'],
+    average_rating: ['money'],
+    review_count: ['count'],
+    is_new_arrival: ['flag'],
+    is_featured: ['flag'],
+    in_stock: ['flag'],
+    stock: ['money', 'absent'],
+    short_description: ['text'],
+    description: ['text'],
+  },
+} satisfies Kind;
 const summaryItem: Schema = {
   product: ['text'],
   name: ['text'],
@@ -187,7 +211,14 @@ const cases: Case[] = [
     name: 'wishlist',
     run: decode.pagedList(decode.wishlistEntry),
     output: [
-      [{ ...product, id: ['ident'], product: [product, 'null'], product_id: ['ident', 'null'] }],
+      [
+        {
+          ...looseProduct,
+          id: ['ident'],
+          product: [looseProduct, 'null'],
+          product_id: ['ident', 'null'],
+        },
+      ],
     ],
     valid: [
       { id: 3, product_id: 7, product: validProduct },
@@ -323,6 +354,40 @@ const cases: Case[] = [
     ],
     valid: [{ id: 1, product: 'Payroll Suite', quantity: 2, price: '30.00' }],
   },
+  {
+    name: 'licence list',
+    run: decode.pagedList(decode.licence),
+    output: [
+      [
+        {
+          complete: {
+            id: ['count'],
+            order_id: ['count', 'absent'],
+            product_id: ['count', 'absent'],
+            product_name: ['text'],
+            key: ['text'],
+            seats: ['count', 'absent'],
+            starts: ['text', 'absent'],
+            expires: ['text', 'null', 'absent'],
+            status: ['text', 'absent'],
+          },
+        },
+      ],
+    ],
+    valid: [
+      {
+        id: 3,
+        order_id: 41,
+        product_id: 7,
+        product_name: 'Payroll Suite',
+        key: 'TLB-AAAA-BBBB-CCCC-8RWE',
+        seats: 5,
+        starts: '2026-01-01',
+        expires: null,
+        status: 'active',
+      },
+    ],
+  },
   { name: 'user', run: decode.user, output: [user, 'absent'], valid: validUser },
   {
     name: 'login answer',
@@ -399,22 +464,106 @@ describe.each(cases)('the $name decoder', ({ run, output, valid }) => {
 });
 
 describe('decoding rules', () => {
+  const shownDefaults = {
+    name: '',
+    rating: 0,
+    average_rating: 0,
+    review_count: 0,
+    is_new_arrival: false,
+    is_featured: false,
+    in_stock: false,
+    short_description: '',
+    description: '',
+  };
+
+  it('reads a full product with its amounts as numbers and its discount as written', () => {
+    expect(decode.product(validProduct)).toStrictEqual({
+      id: 7,
+      name: 'Payroll Suite',
+      price: 1500,
+      original_price: 2000,
+      discount_percentage: 25,
+      discount_text: '25.00',
+      image: '/media/p.png',
+      category_name: 'HR',
+      rating: 4.5,
+      average_rating: 4.5,
+      review_count: 3,
+      is_new_arrival: true,
+      is_featured: false,
+      in_stock: true,
+      stock: 10,
+      short_description: 'Pay people',
+      description: '',
+    });
+  });
+
   it.each([
-    ['a null price stays null: the cart counts it as 0', { price: null }, { price: null }],
-    ['an absent price stays absent: the cart counts it as not a number', {}, {}],
-    ['a decimal text amount stays text', { price: '1500.00' }, { price: '1500.00' }],
-    ['an amount of another type is dropped', { price: {}, rating: true }, {}],
+    ['a null price', { price: null }],
+    ['an absent price', { price: undefined }],
+    ['a price in words', { price: 'soon' }],
+    ['a price with its currency', { price: '12 KES' }],
+    ['a negative price', { price: '-1500' }],
+    ['a price of another type', { price: { amount: 5 } }],
+    ['an id in text', { id: '7' }],
+    ['no id', { id: undefined }],
+  ])('refuses a product with %s rather than showing it as free or unopenable', (_case, fields) => {
+    expect(decode.product({ ...validProduct, ...fields })).toBeUndefined();
+  });
+
+  it.each([
+    ['only an id and a price', {}, {}],
     [
-      'a count in words stays for the card to read',
-      { review_count: '7 reviews' },
-      { review_count: '7 reviews' },
+      'a count and a rating in words',
+      { review_count: '7 reviews', rating: '4.5 stars' },
+      { review_count: 7, rating: 4.5 },
     ],
-    ['a product id in text is dropped', { id: '5' }, {}],
-    ['a flag in text is dropped', { is_featured: 'true', in_stock: 1 }, {}],
-    ['no default is filled in', { name: '' }, { name: '' }],
-    ['unknown fields are not handed on', { name: 'A', extra: 1 }, { name: 'A' }],
-  ])('product: %s', (_rule, body, expected) => {
-    expect(decode.product(body)).toStrictEqual(expected);
+    ['flags in text', { is_featured: 'true', in_stock: 1 }, {}],
+    ['unknown fields', { extra: 1 }, {}],
+  ])('fills the defaults for %s', (_case, fields, read) => {
+    expect(decode.product({ id: 1, price: '5', ...fields })).toStrictEqual({
+      id: 1,
+      price: 5,
+      ...shownDefaults,
+      ...read,
+    });
+  });
+
+  it.each([
+    ['image', { image: null }],
+    ['original_price', { original_price: 'was more' }],
+    ['discount_percentage', { discount_percentage: null }],
+    ['stock', { stock: 'many' }],
+    ['category_name', { category_name: 5 }],
+  ])(
+    'leaves %s absent when it is not sent readably, never a made-up 0 or empty text',
+    (field, f) => {
+      const read = decode.product({ ...validProduct, ...f });
+      expect(read).toBeDefined();
+      expect(read).not.toHaveProperty(field);
+      if (field === 'discount_percentage') expect(read).not.toHaveProperty('discount_text');
+    },
+  );
+
+  it('reads a product it decoded before as the same product', () => {
+    fc.assert(
+      fc.property(mutationOf(validProduct), (body) => {
+        const read = decode.product(body);
+        return read === undefined || JSON.stringify(decode.product(read)) === JSON.stringify(read);
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it('never turns a price into another number: it reads as sent or the product is refused', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyValue, fc.double(), fc.double().map(String)), (price) => {
+        const read = decode.product({ ...validProduct, price });
+        if (read === undefined) return true;
+        return read.price === Number(price) && read.price >= 0;
+      }),
+      { numRuns: 5_000 },
+    );
   });
 
   it.each([
@@ -423,6 +572,18 @@ describe('decoding rules', () => {
     ['a null wrapped product stays null', { id: 1, product: null }, { id: 1, product: null }],
   ])('wishlist entry: %s', (_rule, body, expected) => {
     expect(decode.wishlistEntry(body)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['a bare id', { id: 3 }, { id: 3, product_name: '', key: '' }],
+    ['an unknown status', { id: 3, status: 'lapsed' }, { id: 3, product_name: '', key: '' }],
+    ['no seats count', { id: 3, seats: 'five' }, { id: 3, product_name: '', key: '' }],
+  ])('licence: fills its texts and leaves the rest absent for %s', (_case, body, expected) => {
+    expect(decode.licence(body)).toStrictEqual(expected);
+  });
+
+  it.each([{ key: 'TLB-1' }, { id: '3' }])('drops a licence without a numeric id: %j', (body) => {
+    expect(decode.licence(body)).toBeUndefined();
   });
 
   it('keeps a cart line id in text as text', () => {
@@ -457,7 +618,14 @@ describe('decoding rules', () => {
     ['anything else is an empty list', { results: 'x' }, []],
     ['a text answer is an empty list', '<html>', []],
   ])('lists: %s', (_rule, body, expected) => {
-    expect(decode.pagedList(decode.product)(body)).toStrictEqual(expected);
+    expect(decode.pagedList(decode.detailAnswer)(body)).toStrictEqual(expected.map(() => ({})));
+  });
+
+  it('leaves out of a list a product that would be refused alone', () => {
+    const list = [{ id: 1, price: 'soon' }, { id: 2, price: '5' }, { price: 3 }];
+    expect(decode.pagedList(decode.product)(list)).toStrictEqual([
+      { id: 2, price: 5, ...shownDefaults },
+    ]);
   });
 
   const decodedOrder = {
@@ -698,9 +866,10 @@ describe('the API functions hand on decoded answers', () => {
   });
 
   it('reads a product list page through the product decoder', async () => {
-    answer('GET', 'products/', { results: [{ id: 1, price: [] }, 'x'], count: '3', next: 'p2' });
+    const results = [{ id: 1, price: [] }, 'x', { id: 2, price: 5, name: 'Till' }];
+    answer('GET', 'products/', { results, count: '3', next: 'p2' });
     await expect(api.listProducts({ page: 1 })).resolves.toStrictEqual({
-      results: [{ id: 1 }],
+      results: [expect.objectContaining({ id: 2, price: 5, name: 'Till' })],
       count: undefined,
       hasNext: true,
     });

@@ -4,7 +4,7 @@
 // field they need: texts and flags get their defaults, amounts arrive as numbers, and
 // an amount that cannot be read refuses the whole record rather than showing as 0.
 import { isRecord } from '../problem';
-import { parseAmount } from './values';
+import { parseAmount, parseLeadingNumber } from './values';
 import type {
   Amount,
   Category,
@@ -26,6 +26,7 @@ import type {
   PaymentSummaryItem,
   PaymentVerification,
   Product,
+  ProductFields,
   ServerCart,
   ServerCartLine,
   User,
@@ -155,7 +156,7 @@ export const pagedList =
   (body: unknown): T[] =>
     list(decode)(Array.isArray(body) ? body : isRecord(body) ? body.results : undefined) ?? [];
 
-const productShape: Shape<Product> = {
+const productShape: Shape<ProductFields> = {
   id: count,
   name: text,
   price: nullable(amount),
@@ -175,7 +176,46 @@ const productShape: Shape<Product> = {
   description: nullable(text),
 };
 
-export const product = record<Product>(productShape);
+/** The leading number of a text ("4.5 stars", "12 reviews"); never negative. */
+export const leading: Decoder<number> = (value) => {
+  const parsed = parseLeadingNumber(value);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
+};
+
+const wholeLeading: Decoder<number> = (value) => {
+  const parsed = leading(value);
+  return parsed === undefined ? undefined : Math.trunc(parsed);
+};
+
+// Without an id a product can be neither opened nor bought, and without a readable price
+// it would show as free: either refuses it.
+const productRecord = complete<Omit<Product, 'discount_text'>>({
+  id: need(count),
+  name: orDefault(text, ''),
+  price: need(money),
+  original_price: ifReadable(money),
+  discount_percentage: ifReadable(money),
+  image: ifReadable(text),
+  category_name: ifReadable(text),
+  brand_name: ifReadable(text),
+  rating: orDefault(leading, 0),
+  average_rating: orDefault(money, 0),
+  review_count: orDefault(wholeLeading, 0),
+  is_new_arrival: orDefault(flag, false),
+  is_featured: orDefault(flag, false),
+  in_stock: orDefault(flag, false),
+  stock: ifReadable(money),
+  short_description: orDefault(text, ''),
+  description: orDefault(text, ''),
+});
+
+/** A product; its discount also as the server wrote it, since the detail shows 15.00 so. */
+export const product: Decoder<Product> = (value) => {
+  const read = productRecord(value);
+  if (!read || read.discount_percentage === undefined || !isRecord(value)) return read;
+  const sent = value.discount_text ?? value.discount_percentage;
+  return { ...read, discount_text: typeof sent === 'string' ? sent.trim() : String(sent) };
+};
 
 // Without an id a category could be neither chosen nor filtered by.
 export const category = complete<Category>({
@@ -188,7 +228,7 @@ export const category = complete<Category>({
 export const wishlistEntry = record<WishlistEntry>({
   ...productShape,
   id: ident,
-  product: nullable(product),
+  product: nullable(record<ProductFields>(productShape)),
   product_id: nullable(ident),
 });
 
@@ -351,20 +391,16 @@ const licenceStatus: Decoder<LicenceStatus> = (value) =>
     ? (value as LicenceStatus)
     : undefined;
 
-const licenceRecord = record<Licence>({
-  id: count,
-  order_id: count,
-  product_id: count,
-  product_name: text,
-  key: text,
-  seats: count,
-  starts: text,
-  expires: nullable(text),
-  status: licenceStatus,
-});
-
 /** A licence without an id could be neither told apart nor renewed, so it is dropped. */
-export const licence: Decoder<Licence> = (value) => {
-  const decoded = licenceRecord(value);
-  return decoded && typeof decoded.id === 'number' ? decoded : undefined;
-};
+export const licence = complete<Licence>({
+  id: need(count),
+  order_id: ifReadable(count),
+  product_id: ifReadable(count),
+  product_name: orDefault(text, ''),
+  key: orDefault(text, ''),
+  // Absent, the server does not say how many seats: none is shown.
+  seats: ifReadable(count),
+  starts: ifReadable(text),
+  expires: ifReadable(nullable(text)),
+  status: ifReadable(licenceStatus),
+});

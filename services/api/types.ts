@@ -5,10 +5,10 @@ export type Amount = number | string;
 
 // Fields of answers are optional: a field the server left out or sent as another
 // type reads as absent, and each screen gives its own fallback.
-export type Product = {
+/** A product as the lists and the detail send it, loose: the wishlist keeps this shape. */
+export type ProductFields = {
   id?: number;
   name?: string;
-  /** `null` and absent differ in the cart: null is a price of 0. */
   price?: Amount | null;
   original_price?: Amount | null;
   discount_percentage?: Amount | null;
@@ -17,7 +17,6 @@ export type Product = {
   brand_name?: string | null;
   rating?: Amount | null;
   average_rating?: Amount | null;
-  /** The card reads the leading number of a text too. */
   review_count?: Amount | null;
   is_new_arrival?: boolean;
   is_featured?: boolean;
@@ -25,6 +24,34 @@ export type Product = {
   stock?: Amount | null;
   short_description?: string | null;
   description?: string | null;
+};
+
+/** A product a screen can show and sell: without an id or a readable price it is refused. */
+export type Product = {
+  id: number;
+  /** Empty when the server did not say. */
+  name: string;
+  price: number;
+  /** Absent when the server names none (or one that does not read). */
+  original_price?: number;
+  discount_percentage?: number;
+  /** The discount as the server wrote it ("15.00"); present with the discount. */
+  discount_text?: string;
+  /** Absent when the product has no picture. */
+  image?: string;
+  category_name?: string;
+  brand_name?: string;
+  /** 0 when the server did not say. */
+  rating: number;
+  average_rating: number;
+  review_count: number;
+  is_new_arrival: boolean;
+  is_featured: boolean;
+  in_stock: boolean;
+  /** Absent when the server names no stock. */
+  stock?: number;
+  short_description: string;
+  description: string;
 };
 
 export type Category = {
@@ -37,9 +64,9 @@ export type Category = {
 };
 
 /** An entry wraps a product, names one by `product_id`, or is a bare product record. */
-export type WishlistEntry = Omit<Partial<Product>, 'id'> & {
+export type WishlistEntry = Omit<ProductFields, 'id'> & {
   id?: number | string;
-  product?: Product | null;
+  product?: ProductFields | null;
   product_id?: number | string | null;
 };
 
@@ -178,8 +205,9 @@ export type Licence = {
   id: number;
   order_id?: number;
   product_id?: number;
-  product_name?: string;
-  key?: string;
+  /** Empty when the server did not say. */
+  product_name: string;
+  key: string;
   seats?: number;
   /** ISO dates; `expires` is null for a licence without end. */
   starts?: string;

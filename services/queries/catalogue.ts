@@ -24,6 +24,9 @@ import { log } from '../logger';
 import { retryTransient, SAVED_CACHE_MAX_AGE_MS } from './client';
 
 /** A read whose failure leaves a line in the log, with the screen's fixed prefix. */
+/** Reads a saved or wrapped product as the lists do: `undefined` when it is refused. */
+export { product as readProduct } from '../api/decode';
+
 export const logged =
   <A extends unknown[], T>(prefix: string, read: (...args: A) => Promise<T>) =>
   async (...args: A): Promise<T> => {

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useMutation } from '@tanstack/react-query';
 
 import {
   cancelPayment,
@@ -24,6 +24,7 @@ export const paymentKeys = {
   paybill: (orderId: string | number) => ['payment', 'paybill', String(orderId)] as const,
   status: (orderId: string | number) => ['payment', 'status', String(orderId)] as const,
   verification: (link: string) => ['payment', 'verification', link] as const,
+  mpesaPrompt: ['payment', 'mpesaPrompt'] as const,
 };
 
 /** The pending summary; the older address is asked only when the summary request failed. */
@@ -116,11 +117,33 @@ export const paybillDetailsQuery = (orderId: string | number) =>
   });
 
 /** An M-Pesa prompt to the shopper's phone; the key makes a retry of it send no second one. */
-export const useRequestMpesaPayment = () =>
+export type MpesaPrompt<Attempt> = {
+  request: MpesaRequest;
+  idempotencyKey: string;
+  /** What the screen keeps of this press, handed back with its outcome. */
+  attempt: Attempt;
+};
+
+/**
+ * The M-Pesa prompt. Its outcome is handled inside the mutation, so it stays pending
+ * (the pay button busy) until the refusal is shown or the wait has begun; the handling
+ * runs even when the screen has gone meanwhile.
+ */
+export const useRequestMpesaPayment = <Attempt>(outcome: {
+  sent: (prompt: MpesaPrompt<Attempt>) => void;
+  refused: (error: unknown, prompt: MpesaPrompt<Attempt>) => void;
+}) =>
   useMutation({
-    mutationFn: ({ request, idempotencyKey }: { request: MpesaRequest; idempotencyKey: string }) =>
+    mutationKey: paymentKeys.mpesaPrompt,
+    mutationFn: ({ request, idempotencyKey }: MpesaPrompt<Attempt>) =>
       requestMpesaPayment(request, idempotencyKey),
+    onSuccess: (_answer, prompt) => outcome.sent(prompt),
+    onError: (error, prompt) => outcome.refused(error, prompt),
   });
+
+/** True from the press itself, before any redraw: a second press in that frame is dropped. */
+export const mpesaPromptOnItsWay = (client: QueryClient) =>
+  client.isMutating({ mutationKey: paymentKeys.mpesaPrompt }) > 0;
 
 /** Cancels the unpaid order the payment screen shows. */
 export const useCancelPayment = () =>

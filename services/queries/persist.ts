@@ -11,7 +11,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { SAVED_CACHE_MAX_AGE_MS } from './client';
 
 /** Raise it whenever a saved record changes shape: an app update then drops the old cache. */
-export const SAVED_CACHE_BUSTER = 'records-2';
+export const SAVED_CACHE_BUSTER = 'records-3';
 const SAVED_CACHE_KEY = 'savedAnswers';
 
 const isPageList = (data: unknown): data is InfiniteData<unknown> =>

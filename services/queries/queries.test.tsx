@@ -7,7 +7,7 @@ import { AuthProvider, useAuth } from '../../providers/AuthProvider';
 import { CartProvider } from '../../providers/CartProvider';
 import { QueryProvider } from '../../providers/QueryProvider';
 import ShopHome from '../../screens/catalogue/ShopHome';
-import { makeProduct, productPage } from '../../test/catalogue/products';
+import { makeProduct, makeShownProduct, productPage } from '../../test/catalogue/products';
 import { makeOrder, ordersAnswer } from '../../test/orders/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { renderScreen } from '../../test/renderScreen';
@@ -99,14 +99,17 @@ describe('the records each query gives, defaults filled once', () => {
     ['no pages', undefined, { count: 0, names: [] }],
     [
       'a page with its count',
-      [{ results: [makeProduct({ name: 'A' })], count: 40, hasNext: true }],
+      [{ results: [makeShownProduct({ name: 'A' })], count: 40, hasNext: true }],
       { count: 40, names: ['A'] },
     ],
     [
       'pages without a count: the latest page counts',
       [
-        { results: [makeProduct({ name: 'A' }), makeProduct({ name: 'B' })], hasNext: true },
-        { results: [makeProduct({ name: 'C' })], hasNext: false },
+        {
+          results: [makeShownProduct({ name: 'A' }), makeShownProduct({ name: 'B' })],
+          hasNext: true,
+        },
+        { results: [makeShownProduct({ name: 'C' })], hasNext: false },
       ],
       { count: 1, names: ['A', 'B', 'C'] },
     ],

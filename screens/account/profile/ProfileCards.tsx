@@ -1,7 +1,6 @@
 import type { ParseKeys } from 'i18next';
-import Ionicons from '../../../components/Ionicons';
+import type { IconName } from '../../../components/Ionicons';
 import DecorativeIcon from '../../../components/DecorativeIcon';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -145,7 +144,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 type SecurityRow = {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   title: ParseKeys;
   description: ParseKeys;
   action?: 'password';

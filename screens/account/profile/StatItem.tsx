@@ -1,10 +1,9 @@
-import Ionicons from '../../../components/Ionicons';
-import type { ComponentProps } from 'react';
+import Ionicons, { type IconName } from '../../../components/Ionicons';
 import { Text, View } from 'react-native';
 
 import { makeStyles, SPACING, TYPE } from '../../../theme';
 
-export type StatGlyph = ComponentProps<typeof Ionicons>['name'];
+export type StatGlyph = IconName;
 
 type StatItemProps = { label: string; value: number; glyph: StatGlyph; color: string };
 

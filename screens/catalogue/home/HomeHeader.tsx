@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import Pill from '../../../components/Pill';
 import { badgeText } from '../../../providers/cart/badgeText';
 import { useCart } from '../../../providers/CartProvider';
 import { COLORS, makeStyles, RADII, SPACING, TOUCH_TARGET, TYPE, useTheme } from '../../../theme';
@@ -63,11 +64,7 @@ function CartButton({ onPress }: { onPress: () => void }) {
       style={styles.cartButton}
     >
       <Ionicons name="cart-outline" size={26} color={colors.onBrand} />
-      {badge ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      {badge ? <Pill label={badge} tone="onBrand" style={styles.badge} /> : null}
     </Pressable>
   );
 }
@@ -93,18 +90,14 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the glyph's corner; the count stays bold at this size.
   badge: {
     position: 'absolute',
     top: 0,
     right: -2,
     minWidth: 18,
-    minHeight: 18,
     paddingHorizontal: SPACING.xs,
-    borderRadius: RADII.pill,
-    // Light on the dark header: readable at this size, unlike white text on red.
-    backgroundColor: colors.onBrand,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    ...TYPE.tinyHeavy,
   },
-  badgeText: { color: colors.brand, ...TYPE.tinyHeavy },
 }));

@@ -1,12 +1,12 @@
-import DecorativeIcon from '../../../components/DecorativeIcon';
 import { memo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import Pill from '../../../components/Pill';
 import type { Category } from '../../../services/api';
-import { makeStyles, RADII, SPACING, TYPE, useTheme } from '../../../theme';
+import { makeStyles, SPACING, TYPE } from '../../../theme';
 import type { SelectedCategory } from '../useShopHome';
-import { ALL_INDUSTRIES_GLYPH, type Glyph, industryGlyph } from './industryGlyphs';
+import { ALL_INDUSTRIES_GLYPH, industryGlyph } from './industryGlyphs';
 
 type IndustryPillsProps = {
   categories: Category[];
@@ -32,42 +32,21 @@ function IndustryPills({ categories, selected, onChoose, limit }: IndustryPillsP
         <Pill
           key="cat-all"
           label={t('list.all')}
-          glyph={ALL_INDUSTRIES_GLYPH}
-          active={selected === 'all'}
+          icon={ALL_INDUSTRIES_GLYPH}
+          selected={selected === 'all'}
           onPress={() => onChoose('all')}
         />
         {(limit === undefined ? categories : categories.slice(0, limit - 1)).map((category) => (
           <Pill
             key={`cat-${category.id}`}
             label={category.name}
-            glyph={industryGlyph(category.slug)}
-            active={selected === category.id}
+            icon={industryGlyph(category.slug)}
+            selected={selected === category.id}
             onPress={() => onChoose(category)}
           />
         ))}
       </ScrollView>
     </View>
-  );
-}
-
-type PillProps = { label: string; glyph: Glyph; active: boolean; onPress: () => void };
-
-function Pill({ label, glyph, active, onPress }: PillProps) {
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.pill, active && styles.activePill]}
-    >
-      <DecorativeIcon name={glyph} size={24} color={active ? colors.onPrimary : colors.primary} />
-      <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={2}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -82,20 +61,4 @@ const useStyles = makeStyles(({ colors }) => ({
     color: colors.text,
   },
   row: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
-  // A square at the usual text size; taller when the text is larger.
-  pill: {
-    width: 88,
-    minHeight: 88,
-    padding: SPACING.sm,
-    borderRadius: RADII.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  activePill: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { ...TYPE.tiny, color: colors.textSecondary, textAlign: 'center' },
-  activeLabel: { color: colors.onPrimary },
 }));

@@ -1,12 +1,12 @@
-import { makeProduct, makeProducts } from '../../../test/catalogue/products';
+import { makeShownProduct, makeShownProducts } from '../../../test/catalogue/products';
 import { renderHook } from '@testing-library/react-native';
 
 import { firstPictures, useAfterFirstPaint } from './firstScreen';
 
 describe('firstPictures', () => {
   it('takes the first three deals, then the first row of the featured grid', () => {
-    const deals = makeProducts(5, 'Deal');
-    const featured = makeProducts(4, 'Featured');
+    const deals = makeShownProducts(5, 'Deal');
+    const featured = makeShownProducts(4, 'Featured');
     const urls = firstPictures(deals, featured);
     expect(urls).toHaveLength(5);
     expect(urls[0]).toMatch(new RegExp(`/media/products/${deals[0]!.id}\\.png$`));
@@ -15,8 +15,11 @@ describe('firstPictures', () => {
   });
 
   it('asks for a picture shared by two cards once, and for the stand-in of those without', () => {
-    const shared = makeProduct({ image: '/media/products/same.png' });
-    const urls = firstPictures([shared, { ...shared, id: 999 }], [makeProduct({ image: null })]);
+    const shared = makeShownProduct({ image: '/media/products/same.png' });
+    const urls = firstPictures(
+      [shared, { ...shared, id: 999 }],
+      [makeShownProduct({ image: null })],
+    );
     expect(urls).toHaveLength(2);
     expect(urls[0]).toMatch(/same\.png$/);
   });

@@ -1,4 +1,4 @@
-import type { Glyph } from '../shared/glyph';
+import type { IconName as Glyph } from '../../../components/Ionicons';
 
 export type { Glyph };
 

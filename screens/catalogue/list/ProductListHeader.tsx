@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import CategoryChip from '../../../components/CategoryChip';
+import Pill from '../../../components/Pill';
 import type { Category, ProductOrdering } from '../../../services/api';
 import { makeStyles, SPACING, TYPE } from '../../../theme';
 import ListSearch from './ListSearch';
@@ -57,17 +57,17 @@ export default function ProductListHeader(props: ProductListHeaderProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        <CategoryChip
+        <Pill
           label={t('list.all')}
-          isActive={props.category === null}
+          selected={props.category === null}
           onPress={() => props.onChooseCategory(null)}
         />
         {props.categories.map((category) => (
-          <CategoryChip
+          <Pill
             key={category.id}
             label={category.name}
             // Strict: a category id that came as text from a link matches no chip.
-            isActive={props.category === category.id}
+            selected={props.category === category.id}
             onPress={() => props.onChooseCategory(category)}
           />
         ))}

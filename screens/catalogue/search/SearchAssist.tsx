@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../../services/api';
-import { amountOr, formatKes } from '../../../services/money';
+import { formatKes } from '../../../services/money';
 import { getImageUrl } from '../../../services/config';
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
@@ -101,7 +101,7 @@ function Suggestion({
 }) {
   const { t } = useTranslation();
   const name = product.name || t('card.unnamed');
-  const price = formatKes(amountOr(product.price, 0));
+  const price = formatKes(product.price);
   const id = product.id;
   const styles = useStyles();
   return (

@@ -1,33 +1,18 @@
 import type { Product } from '../../../services/api';
+import { readProduct as product } from '../../../services/queries/catalogue';
 import { isRecord } from '../../../services/problem';
 import { clearAtSignOut, createStoredList } from '../../../services/storedList';
 
 export const MAX_RECENTLY_VIEWED = 10;
 
-// Only what a card draws is kept.
-const CARD_FIELDS = [
-  'id',
-  'name',
-  'price',
-  'original_price',
-  'discount_percentage',
-  'image',
-  'category_name',
-  'rating',
-  'review_count',
-  'is_new_arrival',
-  'is_featured',
-] as const satisfies readonly (keyof Product)[];
+export type ViewedProduct = Product;
 
-export type ViewedProduct = Pick<Product, (typeof CARD_FIELDS)[number]> & { id: number };
-
-export function cardRecord(product: Product & { id: number }): ViewedProduct {
-  const record: Record<string, unknown> = {};
-  for (const field of CARD_FIELDS) {
-    if (product[field] !== undefined) record[field] = product[field];
-  }
-  return record as ViewedProduct;
-}
+// The long texts are not drawn on a card, so they are not kept.
+export const cardRecord = (viewed: Product): ViewedProduct => ({
+  ...viewed,
+  short_description: '',
+  description: '',
+});
 
 /** The list after a product's detail was opened: newest first, each product once, at most 10. */
 export function withViewed(
@@ -37,18 +22,22 @@ export function withViewed(
   return [product, ...list.filter((held) => held.id !== product.id)].slice(0, MAX_RECENTLY_VIEWED);
 }
 
+// Only an entry in the current shape is kept: one saved by an older version (an amount
+// as text, a field missing) is dropped rather than drawn half read.
 const isViewed = (value: unknown): value is ViewedProduct =>
+  product(value) !== undefined &&
   isRecord(value) &&
-  typeof value.id === 'number' &&
-  Number.isSafeInteger(value.id) &&
-  (value.name === undefined || typeof value.name === 'string') &&
-  (value.image === undefined || value.image === null || typeof value.image === 'string');
+  typeof value.price === 'number' &&
+  typeof value.rating === 'number' &&
+  typeof value.review_count === 'number' &&
+  typeof value.is_featured === 'boolean' &&
+  typeof value.description === 'string';
 
 export const recentlyViewed = createStoredList({ key: 'recentlyViewed', isItem: isViewed });
 clearAtSignOut(recentlyViewed);
 
-export function rememberViewed(product: Product) {
-  if (typeof product.id !== 'number' || !Number.isSafeInteger(product.id)) return;
-  const record = cardRecord(product as Product & { id: number });
+export function rememberViewed(viewed: Product) {
+  if (!Number.isSafeInteger(viewed.id)) return;
+  const record = cardRecord(viewed);
   recentlyViewed.update((list) => withViewed(list, record));
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeProduct } from '../../../test/catalogue/products';
+import { makeShownProduct } from '../../../test/catalogue/products';
 import { sessionEvents } from '../../../services/session';
 import { recentSearches, rememberSearch, withSearch, withoutSearch } from './recentSearches';
 import { cardRecord, recentlyViewed, rememberViewed, withViewed } from './recentlyViewed';
@@ -27,7 +27,7 @@ describe('recent searches', () => {
 });
 
 describe('recently viewed', () => {
-  const viewed = (id: number) => cardRecord(makeProduct({ id, name: `P${id}` }));
+  const viewed = (id: number) => cardRecord(makeShownProduct({ id, name: `P${id}` }));
   const ids = (list: readonly { id: number }[]) => list.map((product) => product.id);
 
   it.each([
@@ -43,13 +43,12 @@ describe('recently viewed', () => {
     expect(ids(withViewed(held.map(viewed), viewed(opened)))).toEqual(expected);
   });
 
-  it('keeps only what a card draws', () => {
+  it('keeps the product as read, without the long texts a card does not draw', () => {
     const record = cardRecord(
-      makeProduct({ id: 4, name: 'Ledger', description: 'long text', stock: 3 }),
+      makeShownProduct({ id: 4, name: 'Ledger', description: 'long text', short_description: 'x' }),
     );
-    expect(record).toMatchObject({ id: 4, name: 'Ledger', price: '1500.00' });
-    expect(record).not.toHaveProperty('description');
-    expect(record).not.toHaveProperty('stock');
+    expect(record).toMatchObject({ id: 4, name: 'Ledger', price: 1500 });
+    expect(record).toMatchObject({ description: '', short_description: '' });
   });
 });
 
@@ -64,7 +63,7 @@ describe('the stored lists', () => {
     await recentSearches.loadOnce();
     rememberSearch('ledger');
     rememberSearch('payroll');
-    rememberViewed(makeProduct({ id: 7 }));
+    rememberViewed(makeShownProduct({ id: 7 }));
     await new Promise((resolve) => setImmediate(resolve));
 
     recentSearches.reset();
@@ -78,7 +77,7 @@ describe('the stored lists', () => {
   it('are emptied at sign-out, on the phone too', async () => {
     await recentSearches.loadOnce();
     rememberSearch('ledger');
-    rememberViewed(makeProduct({ id: 7 }));
+    rememberViewed(makeShownProduct({ id: 7 }));
     await sessionEvents.signedOut();
     expect(recentSearches.getSnapshot()).toEqual([]);
     expect(recentlyViewed.getSnapshot()).toEqual([]);

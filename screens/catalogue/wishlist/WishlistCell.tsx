@@ -20,9 +20,10 @@ type WishlistCellProps = {
 function WishlistCell({ entry, column, openProduct, moveToCart, removeEntry }: WishlistCellProps) {
   const { t } = useTranslation();
   const product = entryProduct(entry);
-  const onPress = useOpenProduct(product.id, openProduct);
+  const onPress = useOpenProduct(product?.id, openProduct);
   const onAddToCart = useCallback(() => moveToCart(entry), [moveToCart, entry]);
   const onRemove = useCallback(() => removeEntry(entry), [removeEntry, entry]);
+  if (!product) return null;
   return (
     <View style={gridCellStyle(column)}>
       <ProductCard

@@ -1,4 +1,5 @@
 import type { Product, WishlistEntry } from '../../../services/api';
+import { readProduct } from '../../../services/queries/catalogue';
 import { savedProductId } from '../../../services/queries/wishlist';
 
 /**
@@ -11,11 +12,14 @@ export function productIdOf(entry: WishlistEntry): unknown {
   return entry.product?.id ?? entry.product_id ?? entry.id;
 }
 
-/** The saved product: the wrapped one, or the entry itself read as a product. */
-export function entryProduct(entry: WishlistEntry): Product {
-  if (entry.product) return entry.product;
+/**
+ * The saved product: the wrapped one, or the entry itself read as a product; `undefined`
+ * when it cannot be shown (no id or no readable price), so the list leaves it out.
+ */
+export function entryProduct(entry: WishlistEntry): Product | undefined {
+  if (entry.product) return readProduct(entry.product);
   const id = productIdOf(entry);
-  return (id === entry.id ? entry : { ...entry, id }) as Product;
+  return readProduct(id === entry.id ? entry : { ...entry, id });
 }
 
 /** The id the removal request names; the server's ids are numbers. */

@@ -2,15 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { CartItem, HeldCart } from '../../../providers/CartProvider';
 import type { Product } from '../../../services/api';
-import { amountOr } from '../../../services/money';
 import { catalogueKeys } from '../../../services/queries/catalogue';
 import type { CartLineRecord, CartRecord } from '../../../services/queries/cart';
 
 /** The price the saved catalogue last showed for a product, else the one the line kept. */
 function lastSeenPrice(client: QueryClient, item: CartItem): number {
-  const product = client.getQueryData<Product>(catalogueKeys.product(item.id));
-  const price = product ? amountOr(product.price, Number.NaN) : Number.NaN;
-  return Number.isFinite(price) ? price : item.price;
+  const product = client.getQueryData<Product | null>(catalogueKeys.product(item.id));
+  return product ? product.price : item.price;
 }
 
 const heldLine = (client: QueryClient, item: CartItem, waiting: boolean): CartLineRecord => {

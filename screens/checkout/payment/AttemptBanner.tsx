@@ -1,6 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { IconName } from '../../../components/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 
 import { navigateTo } from '../../../app/navigation/navigate';
 import type { MainStackScreenProps } from '../../../app/navigation/types';
@@ -8,7 +7,7 @@ import NoticeBanner from '../../../components/banners/NoticeBanner';
 import { useTheme } from '../../../theme';
 
 type Props = {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   text: string;
   attempt: { checkoutId: string; amount: number };
   /** When a header already keeps it off the status bar. */

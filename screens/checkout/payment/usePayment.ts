@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { randomUUID } from '../../../services/uuid';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -12,6 +12,8 @@ import { keepMpesaNumber, lastMpesaNumber } from '../../../services/mpesaNumber'
 import { toProblem } from '../../../services/problem';
 import { limitOr, orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
 import {
+  type MpesaPrompt,
+  mpesaPromptOnItsWay,
   orderSummaryQuery,
   useCancelPayment,
   useRequestMpesaPayment,
@@ -40,20 +42,40 @@ export type PaymentMethod = 'mpesa' | null;
 const mayHaveSentPrompt = (kind: string) =>
   kind === 'timeout' || kind === 'offline' || kind === 'server';
 
+type PromptAttempt = { amount: number; phone: string; requestText: string };
+
 export function usePayment({ navigation, route }: PaymentProps) {
   const checkoutId = route.params?.checkoutId;
   const routeAmount = route.params?.amount;
 
   const { token, ready } = useAuth();
-  const { mutateAsync: sendPrompt } = useRequestMpesaPayment();
-  const { mutateAsync: cancelOrder, isPending: cancelling } = useCancelPayment();
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [method, setMethod] = useState<PaymentMethod>('mpesa');
-  // Set before the first await, so a second press in the same frame finds it.
-  const busyRef = useRef(false);
+  const queryClient = useQueryClient();
   // The key of a prompt request that got no answer, kept for a retry of the same request.
   const unanswered = useRef<{ request: string; key: string } | null>(null);
+  // The prompt stays pending, the button busy, until its refusal is shown or its wait begun.
+  const { mutate: sendPrompt, isPending: busy } = useRequestMpesaPayment<PromptAttempt>({
+    sent: ({ request, idempotencyKey, attempt }: MpesaPrompt<PromptAttempt>) => {
+      mpesaAttempts.begin({
+        orderId: String(request.order_id),
+        checkoutId: `chk_${request.order_id}`,
+        amount: attempt.amount,
+        maskedPhone: maskPhone(attempt.phone),
+        startedAt: Date.now(),
+        idempotencyKey,
+      });
+      void keepMpesaNumber(attempt.phone);
+    },
+    refused: (error, { idempotencyKey, attempt }) => {
+      const problem = toProblem(error);
+      log.failure('M-Pesa request failed:', problem);
+      if (mayHaveSentPrompt(problem.kind))
+        unanswered.current = { request: attempt.requestText, key: idempotencyKey };
+      showAlert(t('payment.errorTitle'), problem.detail ?? t('payment.mpesaFailed'));
+    },
+  });
+  const { mutateAsync: cancelOrder, isPending: cancelling } = useCancelPayment();
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>('mpesa');
   const running = useMpesaAttempt();
 
   // The order the route names is the one asked about, so its own lines are shown.
@@ -100,13 +122,9 @@ export function usePayment({ navigation, route }: PaymentProps) {
     latestOrderId.current = orderId;
   }, [orderId]);
 
-  const setIdle = useCallback(() => {
-    busyRef.current = false;
-    setBusy(false);
-  }, []);
-
-  const handleMpesa = useCallback(async () => {
-    if (busyRef.current) return;
+  const handleMpesa = useCallback(() => {
+    // Pending from the press itself, so a second press in the same frame finds it.
+    if (mpesaPromptOnItsWay(queryClient)) return;
     if (orderId === null) {
       showAlert(t('common.error'), t('payment.noOrder'));
       return;
@@ -124,29 +142,12 @@ export function usePayment({ navigation, route }: PaymentProps) {
     const request = JSON.stringify(body);
     const key = unanswered.current?.request === request ? unanswered.current.key : randomUUID();
     unanswered.current = null;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await sendPrompt({ request: body, idempotencyKey: key });
-    } catch (error) {
-      const problem = toProblem(error);
-      log.failure('M-Pesa request failed:', problem);
-      if (mayHaveSentPrompt(problem.kind)) unanswered.current = { request, key };
-      showAlert(t('payment.errorTitle'), problem.detail ?? t('payment.mpesaFailed'));
-      setIdle();
-      return;
-    }
-    setIdle();
-    mpesaAttempts.begin({
-      orderId: String(orderId),
-      checkoutId: `chk_${orderId}`,
-      amount,
-      maskedPhone: maskPhone(phone),
-      startedAt: Date.now(),
+    sendPrompt({
+      request: body,
       idempotencyKey: key,
+      attempt: { amount, phone, requestText: request },
     });
-    void keepMpesaNumber(phone);
-  }, [amount, orderId, phoneNumber, sendPrompt, setIdle]);
+  }, [amount, orderId, phoneNumber, queryClient, sendPrompt]);
 
   const failedOrder = useFailedMpesaOrder();
   const attempt =
@@ -162,7 +163,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
   /** A new prompt with a new key; a wait that ran out is let go first. */
   const resendPrompt = useCallback(async () => {
     if (attempt) await mpesaAttempts.cancelWaiting();
-    await handleMpesa();
+    handleMpesa();
   }, [attempt, handleMpesa]);
 
   const startPaybill = useMemo(() => {

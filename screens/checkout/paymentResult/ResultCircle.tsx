@@ -1,12 +1,11 @@
-import Ionicons from '../../../components/Ionicons';
-import type { ComponentProps } from 'react';
+import Ionicons, { type IconName } from '../../../components/Ionicons';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResultStyles } from './resultStyles';
 import type { useResultEntrance } from './useResultEntrance';
 
 type ResultCircleProps = {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   glyphColor: string;
   /** The circle's fill. */
   style: StyleProp<ViewStyle>;

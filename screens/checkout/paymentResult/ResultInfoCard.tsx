@@ -1,12 +1,12 @@
-import Ionicons from '../../../components/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import Ionicons, { type IconName } from '../../../components/Ionicons';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import Card from '../../../components/Card';
 import { makeStyles, SPACING, TYPE } from '../../../theme';
 
 type ResultInfoCardProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   iconColor: string;
   title: string;
   children: ReactNode;
