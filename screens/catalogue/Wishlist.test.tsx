@@ -104,6 +104,18 @@ describe('loading', () => {
     expect(requestsTo(net, 'GET', 'wishlist/')).toHaveLength(2);
   });
 
+  it('an empty list kept from before gives way to the error when the next load fails', async () => {
+    const { navigation } = await showWishlist([]);
+    expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
+    press('Browse Products');
+    await screen.findByText(probeText('HomeTab'));
+
+    net.on('GET', 'wishlist/', { status: 503, body: { detail: 'Down for a moment.' } });
+    act(() => navigation.navigate('Wishlist'));
+    expect(await screen.findByText('Could not load your wishlist.')).toBeTruthy();
+    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+  });
+
   it('"Browse Products" opens the Home tab', async () => {
     await showWishlist([]);
     press('Browse Products');

@@ -80,8 +80,11 @@ export function useWishlist({ navigation }: WishlistProps) {
     entries: signedOut ? NO_ENTRIES : shown,
     loading: wishlist.isPending && !signedOut,
     signedOut,
-    /** Nothing to show: the load failed and nothing was saved. */
-    failed: wishlist.isError && wishlist.data === undefined && !signedOut,
+    /**
+     * Nothing to show and the last load failed: an empty list kept from before is no proof
+     * the wishlist is empty, so the shopper gets the error and Retry instead.
+     */
+    failed: (wishlist.isError || wishlist.failureCount > 0) && shown.length === 0 && !signedOut,
     signIn: () => navigateTo(navigation, 'Login', { returnTo: 'Back' }),
     retry: refresh,
     refreshing,
