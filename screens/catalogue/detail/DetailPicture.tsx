@@ -109,12 +109,11 @@ const useStyles = makeStyles(({ colors }) => ({
   badges: { gap: 6, alignItems: 'flex-start' },
   rightColumn: { flexShrink: 1, alignItems: 'flex-end', gap: SPACING.sm },
   copied: {
-    ...TYPE.caption,
+    ...TYPE.captionSemibold,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
     borderRadius: RADII.md,
     overflow: 'hidden',
-    fontWeight: '600',
     color: colors.text,
     backgroundColor: colors.surface,
   },
