@@ -35,6 +35,10 @@ const DRAWN_BY_ROLE = [
     selector: 'Property[key.name="fontSize"] > Literal',
     message: 'Text sizes come from the type scale (TYPE)',
   },
+  {
+    selector: 'Property[key.name="fontWeight"]',
+    message: 'Weights come with the type role (TYPE.labelBold, TYPE.captionSemibold…)',
+  },
 ];
 
 const ICONS_ONLY_THROUGH_COMPONENT = {
