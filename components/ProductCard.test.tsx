@@ -8,6 +8,10 @@ import type { Product, ProductFields } from '../services/api';
 import { makeShownProduct } from '../test/catalogue/products';
 import ProductCard, { starGlyphs } from './ProductCard';
 
+// The real provider's start-up read of the stored sign-in would land after a case ends.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAuthModule());
+
 // The card's heart reads the shopper's wishlist, so the card sits in the app's providers.
 const render = (card: ReactElement) =>
   renderBare(
