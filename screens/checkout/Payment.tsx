@@ -48,13 +48,7 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
           receipt={payment.paid.receipt}
           onViewOrders={payment.viewOrders}
         />
-        <Button
-          variant="text"
-          icon="arrow-back"
-          title={t('payment.backToShop')}
-          color={{ background: 'transparent', text: colors.textSecondary }}
-          onPress={payment.goBackToShop}
-        />
+        <BackToShop onPress={payment.goBackToShop} />
       </ScrollView>
     );
 
@@ -127,18 +121,27 @@ export default function Payment(props: MainStackScreenProps<'Payment'>) {
         />
       ) : null}
 
-      <Button
-        variant="text"
-        icon="arrow-back"
-        title={t('payment.backToShop')}
-        color={{ background: 'transparent', text: colors.textSecondary }}
-        onPress={payment.goBackToShop}
-      />
+      <BackToShop onPress={payment.goBackToShop} />
     </ScrollView>
   );
 }
 
 /** Once the page is first shown it fades in, the banner and M-Pesa card rise and the summary grows. */
+/** The quiet way out, under both the paid card and the payment methods. */
+function BackToShop({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <Button
+      variant="text"
+      icon="arrow-back"
+      title={t('payment.backToShop')}
+      color={{ background: 'transparent', text: colors.textSecondary }}
+      onPress={onPress}
+    />
+  );
+}
+
 function usePaymentEntrance(shown: boolean) {
   const opacity = useAnimatedValue(0);
   const rise = useAnimatedValue(0);
