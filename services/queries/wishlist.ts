@@ -1,13 +1,14 @@
 import {
+  hashKey,
   MutationObserver,
   type MutationObserverOptions,
   type QueryClient,
   queryOptions,
   useMutation,
-  useQuery,
+  useIsRestoring,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import {
   addToWishlist,
@@ -95,7 +96,8 @@ export function watchWishlistSignIn(client: QueryClient) {
       log.failure('Error saving to wishlist:', error);
       showAlert(t('common.error'), t('wishlist.saveFailed'));
     }
-    await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+    // Every heart reads the list, mounted or not: ask again even with no screen watching.
+    await client.invalidateQueries({ queryKey: catalogueKeys.wishlist, refetchType: 'all' });
   });
 }
 
@@ -115,7 +117,7 @@ function toggleOptions(
     // Pressed before the list had loaded (or after it failed): the server's list shows it.
     onSuccess: async () => {
       if (client.getQueryData(catalogueKeys.wishlist) === undefined)
-        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist, refetchType: 'all' });
     },
     onError: (error, { id, save }) => {
       log.failure(save ? 'Error saving to wishlist:' : 'Error removing from wishlist:', error);
@@ -174,13 +176,49 @@ export function toggleWishlist(
     });
 }
 
-/** Whether `id` is in the held wishlist, read when the heart is pressed. */
+/** Whether `id` is in the held wishlist. */
 const heldSaved = (client: QueryClient, id: number) =>
   isSaved(client.getQueryData<WishlistEntry[]>(catalogueKeys.wishlist) ?? [], id);
 
+const WISHLIST_HASH = hashKey(catalogueKeys.wishlist);
+type Subscribe = (onChange: () => void) => () => void;
+
+// One watch of the cache per client, shared by every heart: each heart reads one fact from
+// it, so a card draws again only when its own product goes in or out.
+const watches = new WeakMap<QueryClient, Subscribe>();
+
+function wishlistWatch(client: QueryClient): Subscribe {
+  let subscribe = watches.get(client);
+  if (subscribe) return subscribe;
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  subscribe = (onChange) => {
+    listeners.add(onChange);
+    stop ??= client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === WISHLIST_HASH) listeners.forEach((listener) => listener());
+    });
+    return () => {
+      listeners.delete(onChange);
+      if (listeners.size === 0) {
+        stop?.();
+        stop = null;
+      }
+    };
+  };
+  watches.set(client, subscribe);
+  return subscribe;
+}
+
+/** Asks for the wishlist unless it is held or on its way; hearts share the one answer. */
+function loadWishlist(client: QueryClient) {
+  const state = client.getQueryState(catalogueKeys.wishlist);
+  if (state?.data !== undefined || state?.fetchStatus === 'fetching') return;
+  void client.prefetchQuery(wishlistQuery);
+}
+
 /**
  * Whether one product is saved, read from the one wishlist answer, and the press that
- * saves or removes it. A card re-renders only when its own product's heart changes.
+ * saves or removes it. A card draws again only when its own product's heart changes.
  * Signed out, the press is kept for the sign-in `onSignedOut` opens.
  */
 export function useWishlistHeart({
@@ -195,17 +233,14 @@ export function useWishlistHeart({
   onSignedOut: (id: number) => void;
 }) {
   const client = useQueryClient();
-  const select = useCallback(
-    (entries: WishlistEntry[]) => productId !== undefined && isSaved(entries, productId),
-    [productId],
+  const restoring = useIsRestoring();
+  const saved = useSyncExternalStore(
+    wishlistWatch(client),
+    () => signedIn && productId !== undefined && heldSaved(client, productId),
   );
-  const { data: saved = false } = useQuery({
-    ...wishlistQuery,
-    select,
-    enabled: signedIn && productId !== undefined,
-    // Many hearts share one answer: a card scrolled into view does not ask again.
-    refetchOnMount: false,
-  });
+  useEffect(() => {
+    if (signedIn && !restoring && productId !== undefined) loadWishlist(client);
+  }, [client, productId, restoring, signedIn]);
   const toggle = useCallback(() => {
     if (productId === undefined) return;
     if (!signedIn) {
