@@ -79,7 +79,7 @@ export function makeTokenHookAtOnce(read: () => string | null, onReadFailure: To
   };
 }
 
-function useTokenHook(client: AxiosInstance, onReadFailure: TokenReadFailure) {
+function addTokenHook(client: AxiosInstance, onReadFailure: TokenReadFailure) {
   const read = tokenStore.readAtOnce;
   if (read) {
     client.interceptors.request.use(makeTokenHookAtOnce(read, onReadFailure), undefined, {
@@ -130,10 +130,10 @@ export const ApiClient = createClient({
   'Content-Type': 'application/json',
   Accept: 'application/json',
 });
-useTokenHook(ApiClient, (error) => log.failure('Error reading token', error));
+addTokenHook(ApiClient, (error) => log.failure('Error reading token', error));
 
 export const ServiceClient = createClient({});
-useTokenHook(ServiceClient, (error) => log.failure('Failed to read the stored token:', error));
+addTokenHook(ServiceClient, (error) => log.failure('Failed to read the stored token:', error));
 ServiceClient.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
