@@ -50,9 +50,9 @@ const PRODUCT_LIST_BENCH = path.join(ROOT, 'bench', 'productList.bench.mjs');
  * The product grid paged to 1,000 is measured by bench/productList.bench.mjs. It is run
  * with --quick passed on and BENCH_RESULT_FILE naming a file for its figures as JSON
  * ({ rows: [{ figure, app, baseline, ratio, goal, met }] }); its last JSON output line is
- * read instead when it writes no file.
+ * read instead when it writes no file. `builds` (ids of its builds) limits it to those.
  */
-export async function runProductGrid({ quick, built, beforeTree }) {
+export async function runProductGrid({ quick, built, beforeTree, builds = null }) {
   if (!built) return { status: 'screen not built' };
   if (!fs.existsSync(PRODUCT_LIST_BENCH)) {
     return { status: 'not measured: bench/productList.bench.mjs is not written yet' };
@@ -69,6 +69,7 @@ export async function runProductGrid({ quick, built, beforeTree }) {
       ...process.env,
       BENCH_RESULT_FILE: resultFile,
       ...(beforeTree ? { BENCH_BEFORE_TREE: beforeTree } : {}),
+      ...(builds ? { BENCH_BUILDS: builds.join(',') } : {}),
     },
     maxBuffer: 64 * 1024 * 1024,
   });
