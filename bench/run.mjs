@@ -36,7 +36,7 @@ import {
 } from './lib/fixtures.mjs';
 import { buildFloorTree, driftedFloors, floorStack, installedLibraries } from './lib/floors.mjs';
 import { libraryImports } from './lib/imports.mjs';
-import { renderFigures, runProductGrid } from './lib/delegates.mjs';
+import { fixturesCheck, renderFigures, runProductGrid } from './lib/delegates.mjs';
 import { oneInCartLabel } from './lib/labels.mjs';
 import { buildRows, parseOnly, printReport } from './lib/report.mjs';
 import { floorCardName, startServer } from './lib/server.mjs';
@@ -455,6 +455,10 @@ async function main() {
   const drifted = driftedFloors();
   if (drifted.length)
     throw new Error(`bench/${drifted.join(', bench/')} differ from the shared floors`);
+  if (wanted('cart') || wanted('cards') || wanted('list')) {
+    const broken = fixturesCheck();
+    if (broken) throw new Error(`${broken}\nthe fixtures would give no figure`);
+  }
   try {
     const appLibraries = libraryImports(path.join(ROOT, 'index.ts'), 'android');
     const trees = {

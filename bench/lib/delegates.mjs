@@ -34,6 +34,25 @@ export function renderFigures() {
   return figures;
 }
 
+/**
+ * bench/fixtures.bench.tsx: each fixture the browser runs draws the app's cards and what
+ * the run waits for. Null when it passes, else the reason, so a run can stop in seconds
+ * rather than time out through every sample.
+ */
+export function fixturesCheck() {
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['-c', 'bench/jest.config.js', 'bench/fixtures.bench.tsx'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  if (run.status === 0) return null;
+  const failed = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .filter((line) => /^\s*●/.test(line))
+    .map((line) => line.trim());
+  return `bench/fixtures.bench.tsx failed (exit ${run.status})${failed.length ? `: ${failed.join('; ')}` : ''}`;
+}
+
 /** The last line of a run's output, which states its result, for the table's cell. */
 export function summaryLine(output) {
   const last = output
