@@ -270,6 +270,7 @@ async function homeFloorSample(page, origin) {
 
 async function browserFigures(servers, built, shops, trees) {
   const figures = {};
+  if (!BROWSER_GROUPS.some(wanted)) return figures;
   const withBefore = Boolean(servers.before);
   const app = { id: 'app', server: servers.app };
   const before = { id: 'before', server: servers.before };
