@@ -5,10 +5,7 @@ import { useTranslation } from 'react-i18next';
 import ConnectionBanner, { type Banner } from '../components/banners/ConnectionBanner';
 import { useIsOnline } from '../components/OfflineLine';
 import { useShopReach } from '../providers/QueryProvider';
-import PaymentInProgressBanner from '../screens/checkout/payment/PaymentInProgressBanner';
-import { useMpesaAttempt } from '../screens/checkout/payment/useMpesaAttempt';
-import PaybillBanner from '../screens/checkout/paybill/PaybillBanner';
-import { usePaybillAttempt } from '../screens/checkout/paybill/usePaybill';
+import { paymentWatcher } from '../screens/checkout/payment/paymentWatcher';
 import LicenceReminderBanner from '../screens/licences/LicenceReminderBanner';
 import { useLicenceReminder } from '../screens/licences/licenceReminder';
 
@@ -42,12 +39,10 @@ function useConnectionBanner(): Banner | null {
 
 /** The payment being waited for, with a way back to it; not over its own screen. */
 function usePaymentSlot(routeName: string | undefined, underHeader: boolean): ReactElement | null {
-  const paying = useMpesaAttempt() !== null;
-  const payingByPaybill = usePaybillAttempt() !== null;
-  if (routeName === 'Payment') return null;
-  if (paying) return <PaymentInProgressBanner underHeader={underHeader} />;
-  if (payingByPaybill) return <PaybillBanner underHeader={underHeader} />;
-  return null;
+  // The wait's own banner comes with the payment code: none runs before it is loaded.
+  const waiting = useSyncExternalStore(paymentWatcher.subscribe, paymentWatcher.waiting);
+  if (routeName === 'Payment' || !waiting) return null;
+  return paymentWatcher.banner(underHeader);
 }
 
 /** Licences that expire soon, with a way to them; not over the licences themselves. */

@@ -22,3 +22,7 @@ export { default as Registration } from '../../screens/account/RegForm';
 export { default as Login } from '../../screens/account/LoginForm';
 export { default as ForgotPassword } from '../../screens/account/ForgotPasswordForm';
 export { default as ResetPassword } from '../../screens/account/ResetPasswordForm';
+
+// Not a screen: the payment waits' code, which the shell takes from this file on the web
+// when a wait is saved or once the file is in memory (screens/checkout/payment/paymentWatcher).
+export { paymentWatch } from '../../screens/checkout/payment/paymentWatch';

@@ -5,13 +5,50 @@ import type * as Later from './laterScreens';
 import { type ScreenModule, webScreen } from './webScreen';
 
 type Loader = () => ComponentType<any>;
-type LaterName = keyof typeof Later;
+// The file also carries the payment watch, which is no screen.
+type LaterName = Exclude<keyof typeof Later, 'paymentWatch'>;
 
 // Inlined by the bundler: the web build never holds the require below, which would pull
 // every later screen into the first file.
 const WEB = process.env.EXPO_OS === 'web';
 
-const laterFile = () => import('./laterScreens');
+type LaterFile = typeof Later;
+let laterLoaded: LaterFile | null = null;
+const whenLoaded = new Set<(file: LaterFile) => void>();
+
+// One fetch at a time; a failed one (offline) is tried again by the next call.
+let fetching: Promise<LaterFile> | null = null;
+const laterFile = (): Promise<LaterFile> =>
+  (fetching ??= import('./laterScreens').then(
+    (file) => {
+      if (!laterLoaded) {
+        laterLoaded = file;
+        whenLoaded.forEach((listener) => listener(file));
+        whenLoaded.clear();
+      }
+      return file;
+    },
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  ));
+
+/** The later screens' file, fetched when it is not there yet (offline it rejects). Web only. */
+export const loadLaterScreens = (): Promise<LaterFile> => laterFile();
+
+/**
+ * Hands the later screens' file to `listener` once it is in memory, whoever fetched it
+ * (a screen, the idle prefetch): at once when it is there already. Web only.
+ */
+export function onLaterScreens(listener: (file: LaterFile) => void): () => void {
+  if (laterLoaded) {
+    listener(laterLoaded);
+    return () => undefined;
+  }
+  whenLoaded.add(listener);
+  return () => void whenLoaded.delete(listener);
+}
 
 /**
  * A screen loaded the first time it is shown: on the phone required from the bundle, on

@@ -4,6 +4,7 @@ import {
   isNumber,
   isText,
 } from '../../../services/attemptStore';
+import { SAVED_ATTEMPT_KEYS } from '../../../services/savedPayment';
 
 /** A Paybill payment the shopper went to make in M-Pesa, kept on the phone across restarts. */
 export type SavedPaybill = {
@@ -21,7 +22,7 @@ export type SavedPaybill = {
 export const PAYBILL_LIFETIME_MS = 60 * 60 * 1000;
 
 const paybillKind = {
-  key: 'paybillAttempt',
+  key: SAVED_ATTEMPT_KEYS.paybill,
   lifetimeMs: PAYBILL_LIFETIME_MS,
   read: (value: Record<string, unknown>): SavedPaybill | null =>
     isText(value.orderId) &&

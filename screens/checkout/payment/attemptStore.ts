@@ -4,6 +4,7 @@ import {
   isNumber,
   isText,
 } from '../../../services/attemptStore';
+import { SAVED_ATTEMPT_KEYS } from '../../../services/savedPayment';
 
 /** An M-Pesa prompt the shopper may still be answering, kept on the phone across restarts. */
 export type SavedAttempt = {
@@ -22,7 +23,7 @@ export type SavedAttempt = {
 export const ATTEMPT_LIFETIME_MS = 10 * 60 * 1000;
 
 const promptKind = {
-  key: 'mpesaAttempt',
+  key: SAVED_ATTEMPT_KEYS.mpesa,
   lifetimeMs: ATTEMPT_LIFETIME_MS,
   read: (value: Record<string, unknown>): SavedAttempt | null =>
     isText(value.orderId) &&
