@@ -216,7 +216,7 @@ journey(
       assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
     }
     // Signed out, the server is asked nothing it could only refuse.
-    assert.deepEqual(loads, []);
+    assert.equal(loads.length, 0, 'no wishlist load was sent signed out');
 
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
