@@ -66,7 +66,10 @@ let languageIsReady = i18next.hasResourceBundle(startLanguage, 'translation');
 export const languageReady: Promise<void> = languageIsReady
   ? Promise.resolve()
   : ensureCatalogue(startLanguage)
-      .then(() => i18next.changeLanguage(startLanguage))
+      // A language kept from an earlier start may have been applied while this was fetched.
+      .then(() =>
+        i18next.language === startLanguage ? i18next.changeLanguage(startLanguage) : undefined,
+      )
       .then(
         () => undefined,
         (error: unknown) => log.failure('Failed to load the language:', error, 'warn'),
@@ -105,7 +108,8 @@ export async function chooseLanguage(language: Language): Promise<void> {
 export async function restoreLanguage(): Promise<void> {
   try {
     const kept = await AsyncStorage.getItem(LANGUAGE_KEY);
-    if (isLanguage(kept) && kept !== i18next.resolvedLanguage) {
+    // Against the language asked for: before its catalogue is in, the one drawn is English.
+    if (isLanguage(kept) && kept !== i18next.language) {
       await ensureCatalogue(kept);
       await i18next.changeLanguage(kept);
     }

@@ -68,6 +68,19 @@ describe('the Kiswahili catalogue fetched on the web', () => {
     expect(language.t('nav.cart')).toBe('Kikapu');
   });
 
+  it('keeps English chosen earlier on a Kiswahili browser, however late the catalogue comes', async () => {
+    phoneSpeaks('sw');
+    await AsyncStorage.setItem('language', 'en');
+    let arrive: (catalogue: unknown) => void = () => {};
+    mockLoadKiswahili.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const language = freshLanguageModule();
+    await language.restoreLanguage();
+    arrive(require('../../locales/sw.json'));
+    await language.languageReady;
+    expect(language.currentLanguage()).toBe('en');
+    expect(language.t('nav.cart')).toBe('Cart');
+  });
+
   it('leaves the language as it was when the catalogue cannot be fetched', async () => {
     phoneSpeaks('en');
     mockLoadKiswahili.mockRejectedValue(new Error('offline'));
