@@ -178,3 +178,45 @@ journey(
     await serverCartIs(first.token, {});
   },
 );
+
+journey(
+  'a sign-out before the payment code has loaded still takes the saved wait and number',
+  async ({ page, open }) => {
+    // The later screens' file, which carries the payment code, never arrives.
+    await page.route(/\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.addInitScript((startedAt) => {
+      const wait = { orderId: '9', checkoutId: 'chk_9', startedAt };
+      localStorage.setItem(
+        'mpesaAttempt',
+        JSON.stringify({
+          ...wait,
+          amount: 1500,
+          maskedPhone: '0712••••78',
+          idempotencyKey: 'key-0001-aaaa',
+        }),
+      );
+      localStorage.setItem(
+        'paybillAttempt',
+        JSON.stringify({ ...wait, businessNumber: '600100', accountNumber: 'TLB9', amount: 1500 }),
+      );
+      localStorage.setItem('mpesaPhone', '0712345678');
+    }, Date.now());
+    // A token the shop never issued: the start's check signs it out.
+    await signInBrowser(page, 'a-token-the-shop-never-issued');
+    await open('/');
+    await page.getByText('You were signed out. Sign in again.').waitFor();
+
+    const KEPT = ['mpesaAttempt', 'paybillAttempt', 'mpesaPhone', 'token'];
+    const left = () =>
+      page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), KEPT);
+    // The clean-up runs on after the notice; what is still there after a while stayed.
+    await page
+      .waitForFunction((keys) => keys.every((key) => localStorage.getItem(key) === null), KEPT, {
+        timeout: 15_000,
+      })
+      .catch(() => undefined);
+    assert.deepEqual(await left(), []);
+  },
+);
