@@ -12,7 +12,7 @@ import { secureStoreControl } from '../../../test/fakes/secureStore';
 import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { type PaymentWatch, paymentWatch } from './paymentWatch';
-import { createPaymentWatcher, type WatchSource } from './paymentWatcher';
+import { createPaymentWatcher, type WatchSource } from './paymentWatcher.web';
 
 // The web build, where the payment code is not in the first file: it arrives when this
 // watcher fetches it, or when a payment screen brings it (`arrive`).
