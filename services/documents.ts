@@ -1,9 +1,12 @@
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { DocumentRequest } from './api';
 import { documentHeaders, downloadProblem, uniqueFileName } from './documentRequest';
-import { documentsFolder } from './downloadedDocuments';
+
+// Downloaded invoices and quotations live in one folder of the app's cache, so signing
+// out can take them all off the phone at once.
+const folder = () => new Directory(Paths.cache, 'documents');
 
 /**
  * Downloads the PDF with the sign-in token into a file of its own, then opens the share
@@ -11,7 +14,7 @@ import { documentsFolder } from './downloadedDocuments';
  */
 export async function getDocument(doc: DocumentRequest, shareTitle: string): Promise<void> {
   const headers = await documentHeaders(doc);
-  const dir = documentsFolder();
+  const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   const file = new File(dir, uniqueFileName(doc));
   try {
@@ -28,4 +31,10 @@ export async function getDocument(doc: DocumentRequest, shareTitle: string): Pro
     UTI: 'com.adobe.pdf',
     dialogTitle: shareTitle,
   });
+}
+
+/** Every downloaded invoice and quotation goes, at sign-out. */
+export function deleteDownloadedDocuments(): void {
+  const dir = folder();
+  if (dir.exists) dir.delete();
 }

@@ -30,3 +30,6 @@ export async function getDocument(doc: DocumentRequest, _shareTitle: string): Pr
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 }
+
+/** The browser keeps downloads in the shopper's own folder: nothing of the app's to delete. */
+export function deleteDownloadedDocuments(): void {}

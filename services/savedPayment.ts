@@ -1,5 +1,4 @@
 import { deviceStorage, type KeyValueStorage } from './deviceStorage';
-import { deleteDownloadedDocuments } from './downloadedDocuments';
 import { forgetMpesaNumber } from './mpesaNumber';
 
 /** Where a payment being waited for is kept across restarts: one of each kind at a time. */
@@ -17,13 +16,10 @@ export async function hasSavedAttempt(storage: KeyValueStorage = deviceStorage):
 }
 
 /**
- * What a payment leaves on the phone (the saved attempts, the last M-Pesa number, the
- * downloaded documents), removed without the payment code: at a sign-out before it ran.
+ * What a payment leaves in the browser (the saved attempts, the last M-Pesa number),
+ * removed without the payment code: at a sign-out on the web before it was loaded. The
+ * browser keeps downloaded documents in the shopper's own folder, so none are the app's.
  */
 export async function forgetSavedPayment(storage: KeyValueStorage = deviceStorage): Promise<void> {
-  await Promise.all([
-    ...keys.map((key) => storage.removeItem(key)),
-    forgetMpesaNumber(),
-    deleteDownloadedDocuments(),
-  ]);
+  await Promise.all([...keys.map((key) => storage.removeItem(key)), forgetMpesaNumber()]);
 }

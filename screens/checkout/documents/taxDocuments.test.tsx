@@ -30,6 +30,7 @@ jest.mock('../../../services/documents', () => {
   const pick = () => (mockPlatform === 'web' ? web : native);
   return {
     getDocument: (...args: unknown[]) => pick().getDocument(...args),
+    deleteDownloadedDocuments: () => pick().deleteDownloadedDocuments(),
   };
 });
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { AppState } from 'react-native';
 
-import { deleteDownloadedDocuments } from '../../../services/downloadedDocuments';
+import { deleteDownloadedDocuments } from '../../../services/documents';
+import { sessionEvents } from '../../../services/session';
 import PaybillBanner from '../paybill/PaybillBanner';
 import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
@@ -9,25 +11,24 @@ import PaymentInProgressBanner from './PaymentInProgressBanner';
 /** The kind of wait running, a prompt before Paybill. */
 export type Waiting = 'prompt' | 'paybill';
 
+const settled = () => undefined;
+
 /**
  * Both payment waits (a prompt and Paybill) as the shell drives them: picked up after a
  * restart, asked at once back in the foreground, forgotten at sign-out with the documents,
  * and the banner of the one running. On the web this comes with the later screens' file.
  */
 export const paymentWatch = {
-  async resumeSaved(): Promise<void> {
-    await Promise.all([mpesaAttempts.resumeSaved(), paybillAttempts.resumeSaved()]);
-  },
-  async checkNow(): Promise<void> {
-    await Promise.all([mpesaAttempts.checkNow(), paybillAttempts.checkNow()]);
-  },
-  async signOut(): Promise<void> {
-    await Promise.all([
+  resumeSaved: (): Promise<void> =>
+    Promise.all([mpesaAttempts.resumeSaved(), paybillAttempts.resumeSaved()]).then(settled),
+  checkNow: (): Promise<void> =>
+    Promise.all([mpesaAttempts.checkNow(), paybillAttempts.checkNow()]).then(settled),
+  signOut: (): Promise<void> =>
+    Promise.all([
       mpesaAttempts.signOut(),
       paybillAttempts.signOut(),
       deleteDownloadedDocuments(),
-    ]);
-  },
+    ]).then(settled),
   waiting: (): Waiting | null =>
     mpesaAttempts.getState() ? 'prompt' : paybillAttempts.getState() ? 'paybill' : null,
   /** The banner of the wait running, or null. */
@@ -36,6 +37,21 @@ export const paymentWatch = {
     if (waiting === 'prompt') return <PaymentInProgressBanner underHeader={underHeader} />;
     if (waiting === 'paybill') return <PaybillBanner underHeader={underHeader} />;
     return null;
+  },
+  /**
+   * Where the code is in the bundle (the phone), the shell's start: the saved wait
+   * resumes, and the listeners it adds are stopped by what it returns.
+   */
+  start(): () => void {
+    void paymentWatch.resumeSaved();
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void paymentWatch.checkNow();
+    });
+    const offSignOut = sessionEvents.onSignOut(paymentWatch.signOut);
+    return () => {
+      foreground.remove();
+      offSignOut();
+    };
   },
   subscribe(listener: () => void): () => void {
     const offPrompt = mpesaAttempts.subscribe(listener);
