@@ -5,13 +5,15 @@ import path from 'node:path';
 
 import { INVARIANTS } from './invariants';
 import { look } from './screen';
-import type { World } from './world';
+import type { SavedStep, World } from './world';
 
 export interface Broken {
   invariant: string;
   detail: string;
   screenshot: string;
   steps: string[];
+  /** The same steps, to be made again by `--replay`. */
+  ran: SavedStep[];
 }
 
 export const settings = {
@@ -47,8 +49,16 @@ export async function checkInvariants(world: World): Promise<void> {
     if (detail === null) continue;
     fs.mkdirSync(settings.artifacts, { recursive: true });
     const screenshot = path.join(settings.artifacts, `run-${world.runId}-${invariant.name}.png`);
-    await world.page.screenshot({ path: screenshot, fullPage: true }).catch(() => {});
-    const broken = { invariant: invariant.name, detail, screenshot, steps: [...world.log] };
+    await world.page
+      .screenshot({ path: screenshot, fullPage: true, timeout: 15_000 })
+      .catch(() => {});
+    const broken = {
+      invariant: invariant.name,
+      detail,
+      screenshot,
+      steps: [...world.log],
+      ran: [...world.ran],
+    };
     settings.lastBroken = broken;
     throw new InvariantBroken(broken);
   }
