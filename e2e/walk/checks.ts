@@ -20,6 +20,8 @@ export const settings = {
   artifacts: path.resolve('.e2e-artifacts', 'walk'),
   /** Invariant names left out of this walk. */
   skipped: new Set<string>(),
+  /** Whether each step is printed as it starts (`--trace`). */
+  trace: false,
   /** The last broken invariant: after shrinking, the one of the shortest walk. */
   lastBroken: null as Broken | null,
 };

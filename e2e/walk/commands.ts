@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 import type { Locator } from 'playwright-core';
 
-import { checkInvariants } from './checks';
+import { checkInvariants, settings } from './checks';
 import { firstValue, pattern, text, type Language } from './texts';
 import { within, type Model, type SavedStep, type Shopper, type World } from './world';
 
@@ -22,6 +22,7 @@ abstract class Step implements AsyncCommand<Model, World> {
     model.step += 1;
     world.log.push(this.toString());
     world.ran.push(this.saved());
+    if (settings.trace) console.log(`walk: run ${world.runId} step ${model.step}: ${this}`);
     await within(
       STEP_LIMIT_MS,
       (async () => {
@@ -107,6 +108,36 @@ export async function settle(world: World): Promise<void> {
 // —— Moving around ——
 
 const TABS = ['nav.home', 'nav.categories', 'nav.wishlist', 'nav.cart', 'nav.account'] as const;
+
+/**
+ * Presses a tab; from a screen without the tab bar (checkout, payment) the shopper goes
+ * back first, a screen at a time, as a person would.
+ */
+async function toTab(world: World, tab: (typeof TABS)[number]): Promise<boolean> {
+  const named = world.page.getByRole('tab', { name: t(world, tab) });
+  const back = world.page.getByRole('button', { name: t(world, 'common.goBack') });
+  for (let screens = 0; screens < 3; screens++) {
+    if (await press(named)) return true;
+    if (!(await press(back))) return false;
+    await named
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: PRESS_TIMEOUT })
+      .catch(() => {});
+  }
+  return press(named);
+}
+
+/** Waits for a control to show, as a person waits for a screen to draw; false if it never does. */
+const shows = (target: Locator) =>
+  target
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
 
 class OpenTab extends Step {
   constructor(readonly tab: (typeof TABS)[number]) {
@@ -476,7 +507,7 @@ class SignIn extends Step {
     return model.signedIn === null;
   }
   async act(model: Model, world: World) {
-    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    await toTab(world, 'nav.account');
     const username = world.page.getByLabel(t(world, 'auth.username'), { exact: true });
     const shown = await username
       .filter({ visible: true })
@@ -512,7 +543,7 @@ class SignOut extends Step {
     return model.signedIn !== null;
   }
   async act(model: Model, world: World) {
-    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    await toTab(world, 'nav.account');
     const button = world.page.getByRole('button', { name: t(world, 'account.signOut') });
     const shown = await button
       .filter({ visible: true })
@@ -732,36 +763,6 @@ const index = fc.nat({ max: 11 });
 
 // The same steps again, offered only where they matter most, so that the walk goes one
 // step beside the usual path often without following a script.
-
-/**
- * Presses a tab; from a screen without the tab bar (checkout, payment) the shopper goes
- * back first, a screen at a time, as a person would.
- */
-async function toTab(world: World, tab: (typeof TABS)[number]): Promise<boolean> {
-  const named = world.page.getByRole('tab', { name: t(world, tab) });
-  const back = world.page.getByRole('button', { name: t(world, 'common.goBack') });
-  for (let screens = 0; screens < 3; screens++) {
-    if (await press(named)) return true;
-    if (!(await press(back))) return false;
-    await named
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: PRESS_TIMEOUT })
-      .catch(() => {});
-  }
-  return press(named);
-}
-
-/** Waits for a control to show, as a person waits for a screen to draw; false if it never does. */
-const shows = (target: Locator) =>
-  target
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 10_000 })
-    .then(
-      () => true,
-      () => false,
-    );
 
 /** With an older order behind the newest, a link to the payment of one of the older ones. */
 class OpenOlderPaymentLink extends OpenPaymentLink {

@@ -6,6 +6,7 @@
 //   npm run test:walk -- --replay .e2e-artifacts/walk/failure-1234.json
 //   npm run test:walk -- --short        (the fixed seeds that `npm test` walks)
 //   npm run test:walk -- --skip oneMoneyFormat,noSeriousAxeFinding
+//   npm run test:walk -- --trace        (each step printed as it starts)
 //
 // Started by scripts/e2e.mjs, it reuses that web build (E2E_WEB_URL, E2E_API_URL: the
 // walk starts its own server on that port for each run); alone, it builds one.
@@ -37,6 +38,8 @@ const { values: args } = parseArgs({
     replay: { type: 'string' },
     short: { type: 'boolean', default: false },
     'shrink-seconds': { type: 'string' },
+    /** Print each step as it starts. */
+    trace: { type: 'boolean', default: false },
     /** Invariant names to leave out, comma-separated. */
     skip: { type: 'string' },
   },
@@ -273,14 +276,17 @@ const REPLAY_CHECK: Failure = {
   ],
 };
 
-function report(failure: Failure, name = `failure-${failure.seed}`): string {
+function report(failure: Failure, replayed = false): string {
+  const name = replayed ? `failure-${failure.seed}-replayed` : `failure-${failure.seed}`;
   const file = path.join(settings.artifacts, `${name}.json`);
   fs.mkdirSync(settings.artifacts, { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(failure, null, 2)}\n`);
   return [
     `walk: FAILED with seed ${failure.seed}: ${failure.invariant}`,
     `  ${failure.detail}`,
-    `  The shortest walk found (${failure.steps.length} steps), from a fresh start on the home screen:`,
+    replayed
+      ? `  The steps it ran (${failure.steps.length}), from a fresh start on the home screen:`
+      : `  The shortest walk found (${failure.steps.length} steps), from a fresh start on the home screen:`,
     ...failure.steps.map((step, i) => `    ${i + 1}. ${step}`),
     `  Screenshot: ${failure.screenshot}`,
     `  Replay: npm run test:walk -- --replay ${path.relative(process.cwd(), file)}`,
@@ -293,6 +299,7 @@ async function main(): Promise<number> {
     process.env.WALK_MPESA_DELAY_MS || (args.short ? SHORT.mpesaDelayMs : 1500),
   );
   for (const name of (args.skip ?? '').split(',').filter(Boolean)) settings.skipped.add(name);
+  settings.trace = args.trace;
   const { stack, close } = await makeStack(mpesaDelayMs);
   const started = Date.now();
   const failures: Failure[] = [];
@@ -345,7 +352,7 @@ async function main(): Promise<number> {
   console.log(`walk: done in ${Math.round((Date.now() - started) / 1000)} s`);
   for (const failure of failures) console.error(report(failure));
   // Beside the file replayed, never over it.
-  if (replayed) console.error(report(replayed, `failure-${replayed.seed}-replayed`));
+  if (replayed) console.error(report(replayed, true));
   return failures.length || replayed ? 1 : 0;
 }
 
