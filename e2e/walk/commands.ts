@@ -882,6 +882,9 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new SwitchLanguage()),
   fc.constant(new SwitchTheme()),
   fc.constant(new GoOffline()),
+  // Offered only while the network is off: a fault lasts a few steps, not half the walk.
+  fc.constant(new ComeBack()),
+  fc.constant(new ComeBack()),
   fc.constant(new ComeBack()),
   fc.constant(new ComeBack()),
   fc.constant(new MakeUnreachable()),
