@@ -103,6 +103,10 @@ async function walk(
 ): Promise<Failure | null> {
   let walked = 0;
   let shrinkUntil = Infinity;
+  // Shrinking follows the promise the first failure broke: a shorter walk that breaks
+  // another one is written down beside it, not taken for the same failure.
+  let chased: string | null = null;
+  let kept: Broken | null = null;
   settings.lastBroken = null;
   const property = fc.asyncProperty(
     fc.commands(STEPS, {
@@ -122,20 +126,15 @@ async function walk(
           return { model: world.model, real: world };
         }, steps);
       } catch (error) {
-        if (!failing) {
-          shrinkUntil = Date.now() + options.shrinkMs;
-          console.log(
-            `walk: run ${world.runId} broke at its step ${world.model.step}, ` +
-              `${walked + world.model.step} steps in all; shrinking…`,
-          );
-        }
-        if (!(error instanceof Error && error instanceof InvariantBroken)) {
+        let broken: Broken;
+        if (error instanceof InvariantBroken) broken = error.broken;
+        else {
           const screenshot = path.join(settings.artifacts, `run-${world.runId}-walk.png`);
           fs.mkdirSync(settings.artifacts, { recursive: true });
           await world.page
             ?.screenshot({ path: screenshot, fullPage: true, timeout: 15_000 })
             .catch(() => {});
-          settings.lastBroken = {
+          broken = {
             invariant: 'the walk could not go on',
             detail: error instanceof Error ? error.message.split('\n')[0]! : String(error),
             screenshot,
@@ -143,6 +142,26 @@ async function walk(
             ran: [...world.ran],
           };
         }
+        if (!failing) {
+          shrinkUntil = Date.now() + options.shrinkMs;
+          chased = broken.invariant;
+          console.log(
+            `walk: run ${world.runId} broke ${broken.invariant} at its step ${world.model.step}, ` +
+              `${walked + world.model.step} steps in all; shrinking…`,
+          );
+        } else if (broken.invariant !== chased) {
+          const file = writeFailure(
+            { ...broken, seed: options.seed, path: '', replayPath: null, maxSteps: options.steps },
+            `other-${options.seed}-run-${world.runId}`,
+          );
+          console.log(
+            `walk: run ${world.runId}, shrinking, broke another promise after ` +
+              `${broken.steps.length} steps (${broken.invariant}: ${broken.detail}); not followed, ` +
+              `kept for --replay in ${file}`,
+          );
+          return;
+        }
+        kept = broken;
         throw error;
       } finally {
         walked += world.model.step;
@@ -152,7 +171,7 @@ async function walk(
   );
   const details = await fc.check(property, { seed: options.seed, numRuns: 1000 });
   // Set by the property's runs, which TypeScript cannot follow.
-  const broken = settings.lastBroken as Broken | null;
+  const broken = kept as Broken | null;
   if (!details.failed || !broken) {
     if (details.failed) throw new Error(String(details.errorInstance));
     console.log(`walk: seed ${options.seed}: ${walked} steps, every invariant held`);
@@ -276,11 +295,19 @@ const REPLAY_CHECK: Failure = {
   ],
 };
 
-function report(failure: Failure, replayed = false): string {
-  const name = replayed ? `failure-${failure.seed}-replayed` : `failure-${failure.seed}`;
+/** Writes a failure down for `--replay`; resolves to its file. */
+function writeFailure(failure: Failure, name: string): string {
   const file = path.join(settings.artifacts, `${name}.json`);
   fs.mkdirSync(settings.artifacts, { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(failure, null, 2)}\n`);
+  return file;
+}
+
+function report(failure: Failure, replayed = false): string {
+  const file = writeFailure(
+    failure,
+    replayed ? `failure-${failure.seed}-replayed` : `failure-${failure.seed}`,
+  );
   return [
     `walk: FAILED with seed ${failure.seed}: ${failure.invariant}`,
     `  ${failure.detail}`,
