@@ -14,7 +14,9 @@
 // ({ rows: [{ figure, app, baseline, ratio, goal, met }] }) for `npm run bench`; the same
 // JSON is the last line of the output.
 //
-// Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_KEEP=1 keeps the temp folder.
+// Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_KEEP=1 keeps the temp folder,
+// BENCH_BUILDS=app,cards measures only the builds named (app, floor, cards, written, before);
+// the rows against a build left out are left out too.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -38,6 +40,10 @@ const SIZE = 1000;
 const SAMPLES = process.argv.includes('--quick') ? 2 : 3;
 const WARM_UP = 1;
 const RATES = [1, 4];
+const ONLY_BUILDS = process.env.BENCH_BUILDS
+  ? new Set(process.env.BENCH_BUILDS.split(',').map((id) => id.trim()))
+  : null;
+const builds = (id) => ONLY_BUILDS === null || ONLY_BUILDS.has(id);
 const SCROLL_STEP_PX = 900;
 const MAX_STEPS = 3000;
 // Over the grid in both builds, below the app's list header.
@@ -174,11 +180,14 @@ async function exportBuilds(apiUrl) {
   trees.push(['written', buildFloorTree(tmp, 'listFloor', 'list-floor-App.tsx')]);
   if (process.env.BENCH_BEFORE_TREE) trees.push(['before', process.env.BENCH_BEFORE_TREE]);
   const out = (name) => path.join(tmp, `${name}-web`);
+  trees.splice(0, trees.length, ...trees.filter(([name]) => builds(name)));
   for (const [name, cwd] of trees) {
     const done = await expoExport({ cwd, platform: 'web', outDir: out(name), env });
     log(`exported ${name} in ${done.seconds.toFixed(0)} s`);
   }
-  const changed = trees.slice(1).flatMap(([, dir]) => changedSharedFiles(dir, marker));
+  const changed = trees
+    .filter(([, dir]) => dir !== ROOT)
+    .flatMap(([, dir]) => changedSharedFiles(dir, marker));
   if (changed.length) {
     log(`WARNING: files shared with the project's node_modules changed:\n${changed.join('\n')}`);
   }
@@ -360,7 +369,9 @@ const megabytes = (value) => `${value.toFixed(1)} MB`;
 function rows(samples) {
   const of = (id, rate, key) =>
     (samples[`${id}${rate}x`] ?? []).map((s) => (s ? s[key] : Number.NaN));
-  const row = (figure, rate, key, format, limit, against = 'floor') => ({
+  const row = (figure, rate, key, format, limit, against = 'floor') =>
+    samples[`${against}${rate}x`] ? measured(figure, rate, key, format, limit, against) : null;
+  const measured = (figure, rate, key, format, limit, against) => ({
     ...gridRow(figure, of('app', rate, key), of(against, rate, key), format, limit, against),
     before: samples[`before${rate}x`]
       ? gridRow(figure, of('before', rate, key), of(against, rate, key), format, limit, against)
@@ -396,7 +407,7 @@ function rows(samples) {
       row(`list overhead: main thread, CPU ${rate}×`, rate, 'mainThreadMs', formatMs, 1.2, 'cards'),
     ),
     row('list overhead: DOM nodes at the end', 1, 'domNodes', count, 1.2, 'cards'),
-  ];
+  ].filter(Boolean);
 }
 
 async function main() {

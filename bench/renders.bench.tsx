@@ -9,12 +9,19 @@ import { Pressable, Text, View } from 'react-native';
 
 import CartTabIcon from '../app/CartTabIcon';
 import ProductCard from '../components/ProductCard';
+import { AuthProvider } from '../providers/AuthProvider';
 import { CartProvider, useCartActions } from '../providers/CartProvider';
+import { QueryProvider } from '../providers/QueryProvider';
 import type { Product } from '../services/api';
 import { makeShownProduct } from '../test/catalogue/products';
 import { createFakeNetwork } from '../test/fakeNetwork';
 
 const CARDS = 20;
+
+// The cards' hearts read the sign-in and the wishlist, so the screen sits in the app's
+// providers; the sign-in is a fixed one, so no start-up read of the stored token lands late.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAuthModule());
 
 function Grid({ products }: { products: Product[] }) {
   const { addToCart } = useCartActions();
@@ -68,10 +75,14 @@ it(`one addition on a screen of ${CARDS} cards`, async () => {
   const products = Array.from({ length: CARDS }, (_, index) => makeShownProduct({ id: index + 1 }));
 
   render(
-    <CartProvider>
-      <CartTabIcon color="#3B82F6" size={24} />
-      <Grid products={products} />
-    </CartProvider>,
+    <QueryProvider>
+      <AuthProvider checkSession={false}>
+        <CartProvider>
+          <CartTabIcon color="#3B82F6" size={24} />
+          <Grid products={products} />
+        </CartProvider>
+      </AuthProvider>
+    </QueryProvider>,
   );
   await settle();
   const mounted = { cards: renderCounts.of('ProductCard'), badge: renderCounts.of('CartTabIcon') };
@@ -85,7 +96,7 @@ it(`one addition on a screen of ${CARDS} cards`, async () => {
     `\nadd to cart on ${CARDS} cards — at mount: ${mounted.cards} card renders; ` +
       `after one addition: ${figures.cards} card re-renders, ${figures.badge} badge render(s)\n`,
   );
-  expect(screen.getByLabelText('1 items in cart')).toBeTruthy();
+  expect(screen.getByLabelText('1 item in cart')).toBeTruthy();
   // A screen whose cards were never counted would measure nothing.
   expect(mounted.cards).toBeGreaterThanOrEqual(CARDS);
   net.uninstall();

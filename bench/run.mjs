@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --keep] [-- --against <commit>]
+// npm run bench [-- --quick] [-- --keep] [-- --against <commit>] [-- --only <rows>]
 // Measures the app against fixed floors built in the same run (the written framework floor
 // bench/floor-App.tsx and the bare list and home of bench/list-floor-App.tsx, kept as their
 // shared copies; a bare cart), prints one table and writes bench/results/<date>.json. With --against, the app as
@@ -36,8 +36,9 @@ import {
 } from './lib/fixtures.mjs';
 import { buildFloorTree, driftedFloors, floorStack, installedLibraries } from './lib/floors.mjs';
 import { libraryImports } from './lib/imports.mjs';
-import { renderFigures, runProductGrid } from './lib/delegates.mjs';
-import { buildRows, printReport } from './lib/report.mjs';
+import { fixturesCheck, renderFigures, runProductGrid } from './lib/delegates.mjs';
+import { oneInCartLabel } from './lib/labels.mjs';
+import { buildRows, parseOnly, printReport } from './lib/report.mjs';
 import { floorCardName, startServer } from './lib/server.mjs';
 import { startGzipProxy, startReferenceShop, wireBytes } from './lib/shop.mjs';
 import { afterWarmUp, summarize } from './lib/stats.mjs';
@@ -47,6 +48,9 @@ const args = new Set(argv);
 const QUICK = args.has('--quick');
 const AGAINST = args.has('--against') ? (argv[argv.indexOf('--against') + 1] ?? null) : null;
 const SAMPLES = QUICK ? 3 : 7;
+// Some rows alone, for a quick check of a fixture: the whole table takes over an hour.
+const ONLY = parseOnly(args.has('--only') ? argv[argv.indexOf('--only') + 1] : undefined);
+const wanted = (group) => ONLY === null || ONLY.includes(group);
 const WARM_UP = 1;
 const RATES = [1, 4];
 
@@ -93,7 +97,8 @@ const HOME_ANSWERS = [
   'products/bestsellers/',
   'products/?page_size=20',
 ];
-const BADGE = '[aria-label="1 items in cart"]';
+/** What a build draws once one product is in its cart. */
+const badgeOf = (root) => `[aria-label="${oneInCartLabel(root)}"]`;
 const BUY = /^BUY SOLUTION/;
 
 function log(message) {
@@ -169,6 +174,9 @@ async function alternate(label, builds, sample) {
   return { raw, summaries, parts, errors };
 }
 
+/** The rows measured in the browser, run from the web exports. */
+const BROWSER_GROUPS = ['first', 'home', 'fast3g', 'cart'];
+
 async function exportAll(tmp, trees) {
   const env = {
     // A fresh transform cache: Metro's cache keys leave EXPO_PUBLIC_* values out, so a
@@ -189,19 +197,28 @@ async function exportAll(tmp, trees) {
         return done;
       },
     );
+  const sizes = wanted('sizes');
+  const browser = BROWSER_GROUPS.some(wanted);
+  const floorWeb = wanted('first') || wanted('fast3g');
   // The app first, both platforms: they fill the cache the baselines then mostly reuse.
-  await inBatches([job('app-web', ROOT, 'web'), job('app-android', ROOT, 'android')], 2);
   await inBatches(
     [
-      ...(trees.before
-        ? [job('before-web', trees.before, 'web'), job('before-android', trees.before, 'android')]
-        : []),
-      job('floor-web', trees.floor, 'web'),
-      job('floor-android', trees.floor, 'android'),
-      job('listfloor-web', trees.listfloor, 'web'),
-      job('blank-web', trees.blank, 'web'),
-      job('blank-android', trees.blank, 'android'),
-      job('bare-web', trees.bare, 'web'),
+      ...(browser || sizes ? [job('app-web', ROOT, 'web')] : []),
+      ...(sizes ? [job('app-android', ROOT, 'android')] : []),
+    ],
+    2,
+  );
+  const before = trees.before;
+  await inBatches(
+    [
+      ...(before && (browser || sizes) ? [job('before-web', before, 'web')] : []),
+      ...(before && sizes ? [job('before-android', before, 'android')] : []),
+      ...(floorWeb || sizes ? [job('floor-web', trees.floor, 'web')] : []),
+      ...(sizes ? [job('floor-android', trees.floor, 'android')] : []),
+      ...(wanted('home') ? [job('listfloor-web', trees.listfloor, 'web')] : []),
+      ...(wanted('first') || sizes ? [job('blank-web', trees.blank, 'web')] : []),
+      ...(sizes ? [job('blank-android', trees.blank, 'android')] : []),
+      ...(wanted('cart') ? [job('bare-web', trees.bare, 'web')] : []),
     ],
     3,
   );
@@ -251,8 +268,9 @@ async function homeFloorSample(page, origin) {
   };
 }
 
-async function browserFigures(servers, built, shops) {
+async function browserFigures(servers, built, shops, trees) {
   const figures = {};
+  if (!BROWSER_GROUPS.some(wanted)) return figures;
   const withBefore = Boolean(servers.before);
   const app = { id: 'app', server: servers.app };
   const before = { id: 'before', server: servers.before };
@@ -269,7 +287,7 @@ async function browserFigures(servers, built, shops) {
   };
 
   // Cold: a fresh browser (no saved cache, no stored cart or token) for every sample.
-  for (const rate of RATES) {
+  for (const rate of wanted('first') ? RATES : []) {
     const builds = built.home ? [...apps, floor, blank] : [floor, blank];
     figures[`firstContent${rate}x`] = await alternate(
       `first product at ${rate}×`,
@@ -293,7 +311,7 @@ async function browserFigures(servers, built, shops) {
 
   if (built.home) {
     for (const build of apps) build.server.setDelays(HOME_DELAYS);
-    for (const rate of RATES) {
+    for (const rate of wanted('home') ? RATES : []) {
       figures[`homeRequests${rate}x`] = await alternate(
         `home requests at ${rate}×`,
         [...apps, homeFloor],
@@ -330,43 +348,53 @@ async function browserFigures(servers, built, shops) {
     }
     for (const build of apps) build.server.setDelays({});
 
-    // Fast 3G: the browser's network emulation on every request (the bundle served gzip,
-    // the reference shop's real answers and pictures), at CPU 4×, cold, against the floor
-    // served the same way.
-    const served = {};
-    for (const build of apps) {
-      served[build.id] = await startGzipProxy({
-        root: build.server.root,
-        upstream: shops[build.id].origin,
-      });
-    }
-    served.floor = await startGzipProxy({ root: servers.floor.root });
-    try {
-      const run = await alternate('Fast 3G at 4×', [...apps, floor], (build) =>
-        withFreshPage(
-          4,
-          async (page) => {
-            const texts = build.id === 'floor' ? [FLOOR_TEXT] : shops[build.id].names;
-            const watches = [{ name: 'product', texts }];
-            if (build.id !== 'floor') watches.push({ name: 'picture', picture: true });
-            const marks = await openAndWatch(page, `${served[build.id].origin}/`, watches, 120_000);
-            return { ms: marks.product, pictureMs: marks.picture ?? Number.NaN };
-          },
-          { network: FAST_3G_NETWORK },
-        ),
-      );
-      figures.fast3gproduct = run;
-      figures.fast3gpicture = {
-        ...run,
-        summaries: Object.fromEntries(
-          Object.entries(run.parts).map(([id, parts]) => [id, parts.pictureMs]),
-        ),
-      };
-    } finally {
-      await Promise.all(Object.values(served).map((proxy) => proxy.close()));
+    if (wanted('fast3g')) {
+      // Fast 3G: the browser's network emulation on every request (the bundle served gzip,
+      // the reference shop's real answers and pictures), at CPU 4×, cold, against the floor
+      // served the same way.
+      const served = {};
+      for (const build of apps) {
+        served[build.id] = await startGzipProxy({
+          root: build.server.root,
+          upstream: shops[build.id].origin,
+        });
+      }
+      served.floor = await startGzipProxy({ root: servers.floor.root });
+      try {
+        const run = await alternate('Fast 3G at 4×', [...apps, floor], (build) =>
+          withFreshPage(
+            4,
+            async (page) => {
+              const texts = build.id === 'floor' ? [FLOOR_TEXT] : shops[build.id].names;
+              const watches = [{ name: 'product', texts }];
+              if (build.id !== 'floor') watches.push({ name: 'picture', picture: true });
+              const marks = await openAndWatch(
+                page,
+                `${served[build.id].origin}/`,
+                watches,
+                120_000,
+              );
+              return { ms: marks.product, pictureMs: marks.picture ?? Number.NaN };
+            },
+            { network: FAST_3G_NETWORK },
+          ),
+        );
+        figures.fast3gproduct = run;
+        figures.fast3gpicture = {
+          ...run,
+          summaries: Object.fromEntries(
+            Object.entries(run.parts).map(([id, parts]) => [id, parts.pictureMs]),
+          ),
+        };
+      } finally {
+        await Promise.all(Object.values(served).map((proxy) => proxy.close()));
+      }
     }
 
-    for (const rate of RATES) {
+    // The bare cart draws the app's label; an earlier app its own.
+    const badges = { app: badgeOf(ROOT), bare: badgeOf(ROOT) };
+    if (trees.before) badges.before = badgeOf(trees.before);
+    for (const rate of wanted('cart') ? RATES : []) {
       figures[`press${rate}x`] = await alternate(
         `add to cart at ${rate}×`,
         [...apps, bare],
@@ -380,7 +408,7 @@ async function browserFigures(servers, built, shops) {
             await page.waitForLoadState('networkidle');
             await settle(page);
             const button = page.getByRole('button', { name: BUY }).first();
-            const press = await pressUntil(page, button, BADGE);
+            const press = await pressUntil(page, button, badges[build.id]);
             return { ms: press.ms, committedMs: press.domMs };
           }),
       );
@@ -424,9 +452,14 @@ async function main() {
     list: screenBuilt('screens/catalogue/ProductList.tsx'),
   };
   log(`${SAMPLES} samples per figure after ${WARM_UP} warm-up; work folder ${tmp}`);
+  if (ONLY) log(`only: ${ONLY.join(', ')}`);
   const drifted = driftedFloors();
   if (drifted.length)
     throw new Error(`bench/${drifted.join(', bench/')} differ from the shared floors`);
+  if (wanted('cart') || wanted('cards') || wanted('list')) {
+    const broken = fixturesCheck();
+    if (broken) throw new Error(`${broken}\nthe fixtures would give no figure`);
+  }
   try {
     const appLibraries = libraryImports(path.join(ROOT, 'index.ts'), 'android');
     const trees = {
@@ -445,15 +478,16 @@ async function main() {
     const exportStarted = Date.now();
     const out = await exportAll(tmp, trees);
     const exportSeconds = (Date.now() - exportStarted) / 1000;
-    const sizeFigures = sizes(out, Boolean(trees.before));
+    const sizeFigures = wanted('sizes') ? sizes(out, Boolean(trees.before)) : null;
 
     const apps = trees.before ? ['app', 'before'] : ['app'];
     for (const name of [...apps, 'floor', 'listfloor', 'blank', 'bare']) {
+      if (!fs.existsSync(out(`${name}-web`))) continue;
       servers[name] = await startServer();
       servers[name].setRoot(out(`${name}-web`));
     }
     const wire = {};
-    for (const name of apps) {
+    for (const name of wanted('fast3g') || wanted('wire') ? apps : []) {
       const shop = await startReferenceShop(
         name === 'app' ? ROOT : trees.before,
         path.join(tmp, `shop-${name}`),
@@ -461,13 +495,18 @@ async function main() {
       shops[name] = { ...shop, names: await homeNames(shop.origin) };
       wire[name === 'app' ? 'now' : 'before'] = await homeOnTheWire(shop.origin);
     }
-    const browser = await browserFigures(servers, built, shops);
-    const renders = renderFigures();
-    const grid = await runProductGrid({
-      quick: QUICK,
-      built: built.list,
-      beforeTree: trees.before,
-    });
+    const browser = await browserFigures(servers, built, shops, trees);
+    const renders = wanted('renders') ? renderFigures() : null;
+    const grid =
+      wanted('list') || wanted('cards')
+        ? await runProductGrid({
+            quick: QUICK,
+            built: built.list,
+            beforeTree: trees.before,
+            // The list overhead alone needs the app and its cards in the bare grid.
+            builds: wanted('list') ? null : ['app', 'cards'],
+          })
+        : null;
 
     const changed = Object.values(trees).flatMap((dir) => changedSharedFiles(dir, marker));
     if (changed.length) {
@@ -487,6 +526,7 @@ async function main() {
       machine: { ...machine(), loadBefore, loadAfter },
       samples: SAMPLES,
       warmUp: WARM_UP,
+      only: ONLY,
       screensBuilt: built,
       exportSeconds,
       floor: { stack: floorStack(), approved: installedLibraries() },
@@ -503,12 +543,16 @@ async function main() {
     result.rows = buildRows(result);
     printReport(result);
 
-    const dir = path.join(ROOT, 'bench', 'results');
+    // A run of some rows leaves the day's table alone.
+    const dir = ONLY ? os.tmpdir() : path.join(ROOT, 'bench', 'results');
     fs.mkdirSync(dir, { recursive: true });
-    const file = path.join(dir, `${result.date}.json`);
+    const file = path.join(
+      dir,
+      ONLY ? `tallowby-bench-${result.date}-${ONLY.join('-')}.json` : `${result.date}.json`,
+    );
     fs.writeFileSync(`${file}.tmp`, await asCommitted(result));
     fs.renameSync(`${file}.tmp`, file);
-    log(`wrote ${path.relative(ROOT, file)}`);
+    log(`wrote ${ONLY ? file : path.relative(ROOT, file)}`);
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.close()));
     await Promise.all(Object.values(shops).map((shop) => shop.stop()));

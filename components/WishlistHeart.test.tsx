@@ -8,6 +8,7 @@ import { makeShownProduct, makeWishlistEntry } from '../test/catalogue/products'
 import { catalogueNetwork, requestsTo, settle } from '../test/catalogue/renderCatalogue';
 import type { FakeNetwork } from '../test/fakeNetwork';
 import { probeText, renderScreen } from '../test/renderScreen';
+import { sessionEvents } from '../services/session';
 import { tokenStore } from '../services/tokenStore';
 import WishlistHeart from './WishlistHeart';
 
@@ -157,6 +158,28 @@ describe('the hearts of several products', () => {
       await screen.findByText(probeText('Login', { reason: 'wishlist', returnTo: 'Back' })),
     ).toBeTruthy();
     expect(net.requests.filter((request) => request.path.startsWith('wishlist'))).toEqual([]);
+  });
+
+  it('open the sign-in when the server refuses the token, and save at the next sign-in', async () => {
+    await showHearts();
+    net.on('POST', 'wishlist/add/', { status: 401, body: { detail: 'Token expired.' } });
+    fireEvent.press(heart('Save to wishlist, Payroll'));
+    expect(
+      await screen.findByText(probeText('Login', { reason: 'wishlist', returnTo: 'Back' })),
+    ).toBeTruthy();
+    // The forced sign-out says so itself; the save is not reported as failed.
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything(), expect.anything());
+
+    net.on('POST', 'wishlist/add/', { status: 201, body: {} });
+    net.on('GET', 'wishlist/', {
+      status: 200,
+      body: [makeWishlistEntry(ledger), makeWishlistEntry(payroll)],
+    });
+    // As the sign-in screen does once the shopper is in.
+    await act(() => auth!.signIn('tok-again'));
+    await act(() => sessionEvents.signedIn());
+    await settle();
+    expect(posts('wishlist/add/')).toEqual([{ product_id: 2 }, { product_id: 2 }]);
   });
 
   it('show nothing of one shopper to the next, even with a press still on its way', async () => {

@@ -7,9 +7,15 @@ export type DB = Database.Database;
 
 export const DB_FILE = 'tallowby.sqlite3';
 
+const hasColumn = (db: DB, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+
 // Numbered steps, applied in order and recorded in `migrations`. Never edit a
-// step that has shipped: add a new one, so existing data files upgrade.
-const MIGRATIONS: { version: number; name: string; sql: string }[] = [
+// step that has shipped: add a new one, so existing data files upgrade. A step that must
+// look at the file first (what an older version left) runs code instead of plain SQL.
+const MIGRATIONS: { version: number; name: string; sql: string | ((db: DB) => void) }[] = [
   {
     version: 1,
     name: 'initial schema',
@@ -287,6 +293,23 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
       CREATE TABLE shop_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
     `,
   },
+  {
+    version: 7,
+    name: 'remembered request keys',
+    // Older versions made this table on its first use, some without the body's digest;
+    // the keys they remembered stay, so a resend that crosses the upgrade still counts once.
+    sql: (db) => {
+      db.exec(`CREATE TABLE IF NOT EXISTS idempotency_keys (
+        user_id INTEGER NOT NULL,
+        key TEXT NOT NULL,
+        created INTEGER NOT NULL,
+        body_digest TEXT,
+        PRIMARY KEY (user_id, key)
+      )`);
+      if (!hasColumn(db, 'idempotency_keys', 'body_digest'))
+        db.exec('ALTER TABLE idempotency_keys ADD COLUMN body_digest TEXT');
+    },
+  },
 ];
 
 export function migrate(db: DB): number[] {
@@ -304,7 +327,8 @@ export function migrate(db: DB): number[] {
   for (const step of MIGRATIONS) {
     if (done.has(step.version)) continue;
     db.transaction(() => {
-      db.exec(step.sql);
+      if (typeof step.sql === 'string') db.exec(step.sql);
+      else step.sql(db);
       db.prepare('INSERT INTO migrations (version, name, applied) VALUES (?, ?, ?)').run(
         step.version,
         step.name,

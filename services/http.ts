@@ -58,6 +58,38 @@ export function makeTokenHook(onReadFailure: TokenReadFailure) {
   };
 }
 
+/**
+ * The same, for a store that reads the token at once (the browser's): with every hook
+ * synchronous the request leaves in the turn that asks, not after the bundle has run.
+ */
+export function makeTokenHookAtOnce(read: () => string | null, onReadFailure: TokenReadFailure) {
+  return function attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!isApiAddress(axios.getUri(config))) {
+      config.headers.delete('Authorization');
+      return config;
+    }
+    let token: string | null = null;
+    try {
+      token = read();
+    } catch (error) {
+      onReadFailure(error);
+    }
+    if (token) config.headers.set('Authorization', `Token ${token}`);
+    return config;
+  };
+}
+
+function addTokenHook(client: AxiosInstance, onReadFailure: TokenReadFailure) {
+  const read = tokenStore.readAtOnce;
+  if (read) {
+    client.interceptors.request.use(makeTokenHookAtOnce(read, onReadFailure), undefined, {
+      synchronous: true,
+    });
+  } else {
+    client.interceptors.request.use(makeTokenHook(onReadFailure));
+  }
+}
+
 /** The shop answers its own texts in the language the shopper reads. */
 export function attachLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('Accept-Language', currentLanguage());
@@ -86,7 +118,7 @@ function createClient(headers: Record<string, string>): AxiosInstance {
     // Every path is relative to API_URL; an absolute one must never leave it.
     allowAbsoluteUrls: false,
   });
-  client.interceptors.request.use(attachLanguage);
+  client.interceptors.request.use(attachLanguage, undefined, { synchronous: true });
   client.interceptors.response.use(undefined, (error: unknown) => {
     reportRefusedToken(error);
     return Promise.reject(error);
@@ -98,15 +130,10 @@ export const ApiClient = createClient({
   'Content-Type': 'application/json',
   Accept: 'application/json',
 });
-ApiClient.interceptors.request.use(
-  makeTokenHook((error) => log.failure('Error reading token', error)),
-  (error) => Promise.reject(error),
-);
+addTokenHook(ApiClient, (error) => log.failure('Error reading token', error));
 
 export const ServiceClient = createClient({});
-ServiceClient.interceptors.request.use(
-  makeTokenHook((error) => log.failure('Failed to read the stored token:', error)),
-);
+addTokenHook(ServiceClient, (error) => log.failure('Failed to read the stored token:', error));
 ServiceClient.interceptors.response.use(
   (response) => response,
   (error: unknown) => {

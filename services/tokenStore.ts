@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 const TOKEN_KEY = 'token';
 
 export const tokenStore = {
+  /** The token read at once, where the store can (the browser's); here it is read async. */
+  readAtOnce: null as (() => string | null) | null,
   async getToken(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
   },

@@ -8,6 +8,8 @@ function storage(): Storage {
 }
 
 export const tokenStore = {
+  /** Local storage answers at once, so a request need not wait a turn for the token. */
+  readAtOnce: (): string | null => storage().getItem(TOKEN_KEY),
   async getToken(): Promise<string | null> {
     return storage().getItem(TOKEN_KEY);
   },

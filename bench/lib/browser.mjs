@@ -36,16 +36,32 @@ export async function withFreshPage(rate, body, { network } = {}) {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
+    // A page that threw shows nothing, and the wait for it only says it timed out.
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (network) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', network);
     }
-    return await body(page);
+    try {
+      return await body(page);
+    } catch (error) {
+      throw withPageErrors(error, pageErrors);
+    }
   } finally {
     await browser.close();
   }
+}
+
+/** The error of a sample with the page's own errors on its first line, where the run keeps them. */
+export function withPageErrors(error, pageErrors) {
+  if (pageErrors.length === 0) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  const [first, ...rest] = message.split('\n');
+  const thrown = `page error: ${[...new Set(pageErrors)].join(' | ')}`;
+  return new Error([`${first} (${thrown})`, ...rest].join('\n'), { cause: error });
 }
 
 /**

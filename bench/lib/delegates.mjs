@@ -34,6 +34,25 @@ export function renderFigures() {
   return figures;
 }
 
+/**
+ * bench/fixtures.bench.tsx: each fixture the browser runs draws the app's cards and what
+ * the run waits for. Null when it passes, else the reason, so a run can stop in seconds
+ * rather than time out through every sample.
+ */
+export function fixturesCheck() {
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['-c', 'bench/jest.config.js', 'bench/fixtures.bench.tsx'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  if (run.status === 0) return null;
+  const failed = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .filter((line) => /^\s*●/.test(line))
+    .map((line) => line.trim());
+  return `bench/fixtures.bench.tsx failed (exit ${run.status})${failed.length ? `: ${failed.join('; ')}` : ''}`;
+}
+
 /** The last line of a run's output, which states its result, for the table's cell. */
 export function summaryLine(output) {
   const last = output
@@ -50,9 +69,9 @@ const PRODUCT_LIST_BENCH = path.join(ROOT, 'bench', 'productList.bench.mjs');
  * The product grid paged to 1,000 is measured by bench/productList.bench.mjs. It is run
  * with --quick passed on and BENCH_RESULT_FILE naming a file for its figures as JSON
  * ({ rows: [{ figure, app, baseline, ratio, goal, met }] }); its last JSON output line is
- * read instead when it writes no file.
+ * read instead when it writes no file. `builds` (ids of its builds) limits it to those.
  */
-export async function runProductGrid({ quick, built, beforeTree }) {
+export async function runProductGrid({ quick, built, beforeTree, builds = null }) {
   if (!built) return { status: 'screen not built' };
   if (!fs.existsSync(PRODUCT_LIST_BENCH)) {
     return { status: 'not measured: bench/productList.bench.mjs is not written yet' };
@@ -69,6 +88,7 @@ export async function runProductGrid({ quick, built, beforeTree }) {
       ...process.env,
       BENCH_RESULT_FILE: resultFile,
       ...(beforeTree ? { BENCH_BEFORE_TREE: beforeTree } : {}),
+      ...(builds ? { BENCH_BUILDS: builds.join(',') } : {}),
     },
     maxBuffer: 64 * 1024 * 1024,
   });

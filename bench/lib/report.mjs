@@ -161,61 +161,117 @@ function wireRow(wire) {
   };
 }
 
-/** Every row of the table, in the order of the goals. */
+/** The groups of rows `--only` chooses from, in the table's order. */
+export const ROW_GROUPS = [
+  'sizes',
+  'first',
+  'home',
+  'list',
+  'cards',
+  'wire',
+  'fast3g',
+  'renders',
+  'cart',
+];
+
+/** The groups named by `--only a,b` (null: every row); an unknown name stops the run. */
+export function parseOnly(value) {
+  if (value === undefined) return null;
+  const names = value
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = names.filter((name) => !ROW_GROUPS.includes(name));
+  if (names.length === 0 || unknown.length) {
+    throw new Error(
+      `--only takes some of ${ROW_GROUPS.join(', ')}` +
+        (unknown.length ? `; not ${unknown.join(', ')}` : ''),
+    );
+  }
+  return ROW_GROUPS.filter((name) => names.includes(name));
+}
+
+const isOverhead = (row) => /: list overhead: /.test(row.figure);
+
+/** Every row of the table, in the order of the goals; with `result.only`, those groups alone. */
 export function buildRows(result) {
   const { sizes, browser, renders, productGrid, wire } = result;
-  return [
-    ...BUDGET.map((budget) => sizeRow(budget.figure, sizes, budget.pick, budget.goal)),
-    sizeRow('web JS gzip, every chunk (no goal)', sizes, (s) => s.web.gzip, Infinity),
-    fontsRow(sizes),
-    ...[1, 4].map((rate) =>
+  const only = result.only ?? null;
+  const grid = gridRows(productGrid);
+  const groups = {
+    sizes: () =>
+      sizes
+        ? [
+            ...BUDGET.map((budget) => sizeRow(budget.figure, sizes, budget.pick, budget.goal)),
+            sizeRow('web JS gzip, every chunk (no goal)', sizes, (s) => s.web.gzip, Infinity),
+            fontsRow(sizes),
+          ]
+        : [],
+    first: () =>
+      [1, 4].map((rate) =>
+        timedRow(
+          `first product name painted (cold), CPU ${rate}×`,
+          browser[`firstContent${rate}x`],
+          'floor',
+          1.2,
+          `≤ 1.2 × ${FLOOR} first text`,
+        ),
+      ),
+    home: () =>
+      [1, 4].map((rate) =>
+        timedRow(
+          `home: last of six answers (100…600 ms) → all sections painted, CPU ${rate}×`,
+          browser[`homeRequests${rate}x`],
+          'homeFloor',
+          3,
+          '≤ 3 × the bare six lists',
+        ),
+      ),
+    list: () => grid.filter((row) => !isOverhead(row)),
+    cards: () => {
+      const overhead = grid.filter(isOverhead);
+      // A grid run that gave no rows says why in its one row.
+      return overhead.length || Array.isArray(productGrid?.rows) ? overhead : grid;
+    },
+    wire: () => [wireRow(wire)],
+    fast3g: () => [
       timedRow(
-        `first product name painted (cold), CPU ${rate}×`,
-        browser[`firstContent${rate}x`],
+        'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first product painted',
+        browser.fast3gproduct,
         'floor',
-        1.2,
-        `≤ 1.2 × ${FLOOR} first text`,
+        1.15,
+        `≤ 1.15 × ${FLOOR} first text`,
       ),
-    ),
-    ...[1, 4].map((rate) =>
-      timedRow(
-        `home: last of six answers (100…600 ms) → all sections painted, CPU ${rate}×`,
-        browser[`homeRequests${rate}x`],
-        'homeFloor',
-        3,
-        '≤ 3 × the bare six lists',
+      absoluteRow(
+        'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first picture painted',
+        browser.fast3gpicture,
+        null,
       ),
-    ),
-    ...gridRows(productGrid),
-    wireRow(wire),
-    timedRow(
-      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first product painted',
-      browser.fast3gproduct,
-      'floor',
-      1.15,
-      `≤ 1.15 × ${FLOOR} first text`,
-    ),
-    absoluteRow(
-      'Fast 3G (150 ms, 1.6 Mbit/s, every request), CPU 4×, cold: first picture painted',
-      browser.fast3gpicture,
-      null,
-    ),
-    rendersRow(renders),
-    ...[1, 4].map((rate) =>
-      timedRow(
-        `add to cart: press → badge drawn, CPU ${rate}×`,
-        browser[`press${rate}x`],
-        'bare',
-        1.5,
-        '≤ 1.5 × the bare cart',
+    ],
+    renders: () => [rendersRow(renders)],
+    cart: () =>
+      [1, 4].map((rate) =>
+        timedRow(
+          `add to cart: press → badge drawn, CPU ${rate}×`,
+          browser[`press${rate}x`],
+          'bare',
+          1.5,
+          '≤ 1.5 × the bare cart',
+        ),
       ),
-    ),
-  ];
+  };
+  return ROW_GROUPS.filter((group) => only === null || only.includes(group)).flatMap((group) => {
+    // The whole table shows the product list's rows once, where it always has.
+    if (only === null && group === 'cards') return [];
+    if (only === null && group === 'list') return grid;
+    return groups[group]();
+  });
 }
 
 /** The blank Expo app's figures: the framework's own floor, shown under the table. */
 export function floorLine(result) {
   const { sizes, browser } = result;
+  if (!sizes?.blank) return '';
   const first = [1, 4]
     .map((rate) => `${formatSummary(browser[`firstContent${rate}x`]?.summaries.blank)} at ${rate}×`)
     .join(', ');

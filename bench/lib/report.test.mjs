@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { parseRenders, summaryLine } from './delegates.mjs';
-import { buildRows } from './report.mjs';
+import { buildRows, parseOnly } from './report.mjs';
 
 const summary = (median) => ({ median, min: median, max: median, n: 3 });
 const fonts = (...families) => ({
@@ -177,5 +177,71 @@ describe("the product-list run's line in the table", () => {
     assert.equal(summaryLine(`bench: exporting…\n┌──┐\n└──┘\n${line}\n`), line);
     assert.equal(summaryLine('┌──┐\n│ 1 │\n└──┘\n'), 'measured: see the output under the table');
     assert.equal(summaryLine(''), 'measured: see the output under the table');
+  });
+});
+
+describe('--only', () => {
+  const grid = {
+    status: 'measured',
+    rows: [
+      { figure: 'product list scrolled to 1,000: list to 1,000: main thread, CPU 1×', met: false },
+      { figure: 'product list scrolled to 1,000: list overhead: main thread, CPU 1×', met: true },
+    ],
+  };
+
+  for (const [value, groups] of [
+    ['renders,cart,cards', ['cards', 'renders', 'cart']],
+    [' cart , sizes', ['sizes', 'cart']],
+  ]) {
+    it(`reads ${JSON.stringify(value)} in the order of the table`, () => {
+      assert.deepEqual(parseOnly(value), groups);
+    });
+  }
+
+  it('takes every row when not given, and stops on a name it does not know', () => {
+    assert.equal(parseOnly(undefined), null);
+    assert.throws(() => parseOnly('cart,carts'), /--only takes some of sizes, .*; not carts/);
+    assert.throws(() => parseOnly(','), /--only takes some of/);
+  });
+
+  it('builds those rows alone, even when the other figures were never measured', () => {
+    const rows = buildRows({
+      only: ['cards', 'renders', 'cart'],
+      sizes: null,
+      browser: { press1x: timed(15, 10, 'bare'), press4x: timed(16, 10, 'bare') },
+      renders: { mountedCards: 20, cardReRenders: 0, badgeRenders: 1 },
+      wire: {},
+      productGrid: grid,
+    });
+    assert.deepEqual(
+      rows.map((r) => [r.figure, r.met]),
+      [
+        ['product list scrolled to 1,000: list overhead: main thread, CPU 1×', true],
+        ['add to cart on 20 cards: card re-renders', true],
+        ['add to cart: press → badge drawn, CPU 1×', true],
+        ['add to cart: press → badge drawn, CPU 4×', false],
+      ],
+    );
+  });
+
+  it('keeps the list overhead among the list rows in the whole table', () => {
+    const figures = buildRows(makeResult({ productGrid: grid })).map((r) => r.figure);
+    const at = figures.indexOf(grid.rows[0].figure);
+    assert.deepEqual(figures.slice(at, at + 3), [
+      grid.rows[0].figure,
+      grid.rows[1].figure,
+      'home JSON on the wire (six answers, br/gzip asked)',
+    ]);
+  });
+
+  it("says why the list overhead has no figure when the grid's run gave none", () => {
+    const rows = buildRows({
+      ...makeResult({ productGrid: { status: 'bench/productList.bench.mjs failed (exit 1)' } }),
+      only: ['cards'],
+    });
+    assert.deepEqual(
+      rows.map((r) => r.app),
+      ['bench/productList.bench.mjs failed (exit 1)'],
+    );
   });
 });

@@ -175,9 +175,8 @@ describe('the cart following the shopper', () => {
     const followed = cartReducer(items, {
       type: 'followedServerCart',
       lines: [
-        { product_id: 5, quantity: 3, name: 'POS', price: '100.00' },
-        { product_id: 8, quantity: '2', name: 'CRM', price: '50.00', image: '/crm.png' },
-        { product_id: 9, name: 'no quantity' },
+        { product_id: 5, quantity: 3, name: 'POS', price: 100 },
+        { product_id: 8, quantity: 2, name: 'CRM', price: 50, image: '/crm.png' },
       ],
     });
     expect(summary(followed)).toEqual([
@@ -197,7 +196,7 @@ describe('the cart following the shopper', () => {
     ]);
     const followed = cartReducer(items, {
       type: 'followedServerCart',
-      lines: [{ product_id: 5, quantity: 1 }],
+      lines: [{ product_id: 5, quantity: 1, name: 'POS', price: 100 }],
     });
     expect(summary(followed)).toEqual([
       [5, 3, 2],

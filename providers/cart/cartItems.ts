@@ -1,5 +1,4 @@
 import type { Product, ServerCartLine } from '../../services/api';
-import { parseAmount } from '../../services/api';
 import { isRecord } from '../../services/problem';
 
 /** One line of the local cart, fields in the order they are stored. */
@@ -28,6 +27,11 @@ export type CartProduct = Pick<
 
 export const isCartProduct = (product: CartProduct): boolean => typeof product.id === 'number';
 
+/** What this copy takes from a line of the server's cart, as the cart screen shows it. */
+export type FollowedLine = Pick<ServerCartLine, 'product_id' | 'name' | 'price' | 'quantity'> & {
+  image?: string | null;
+};
+
 export type CartAction =
   | { type: 'add'; product: CartProduct; quantity: number }
   | { type: 'loaded'; stored: CartItem[] }
@@ -36,15 +40,10 @@ export type CartAction =
   | { type: 'sentAtSignIn'; ids: CartItem['id'][] }
   | { type: 'clearedAfterCheckout' }
   | { type: 'clearedAtSignOut' }
-  | { type: 'followedServerCart'; lines: ServerCartLine[] }
+  | { type: 'followedServerCart'; lines: FollowedLine[] }
   | { type: 'changedOffline'; id: CartItem['id']; quantity: number }
   | { type: 'changeSent'; id: CartItem['id'] }
   | { type: 'changeRefused'; id: CartItem['id'] };
-
-/** Empty text and null count as a price of 0; any other non-number is not a number. */
-function cartPrice(value: unknown): number {
-  return value === null || value === '' ? 0 : parseAmount(value);
-}
 
 export function toCartItem(product: CartProduct, quantity: number): CartItem {
   return {
@@ -74,32 +73,28 @@ function unmarked(item: CartItem): CartItem {
 }
 
 /** A line the server cart has and this copy lacks, built from what the server tells. */
-function fromServerLine(line: ServerCartLine & { product_id: CartItem['id'] }): CartItem {
+function fromServerLine(line: FollowedLine): CartItem {
   return {
     id: line.product_id,
-    name: line.name ?? '',
-    price: cartPrice(line.price),
+    name: line.name,
+    price: line.price,
     originalPrice: null,
     image: line.image,
-    quantity: parseAmount(line.quantity),
+    quantity: line.quantity,
     discountPercentage: 0,
   };
 }
-
-const hasLineId = (line: ServerCartLine): line is ServerCartLine & { product_id: CartItem['id'] } =>
-  (typeof line.product_id === 'number' || typeof line.product_id === 'string') &&
-  Number.isFinite(parseAmount(line.quantity));
 
 /**
  * The server cart as loaded by the cart screen becomes this copy, so the badge counts
  * what the screen shows. Units the server has not got yet (added signed out) stay.
  */
-function followServerCart(items: CartItem[], lines: ServerCartLine[]): CartItem[] {
-  const followed = lines.filter(hasLineId).map((line) => {
+function followServerCart(items: CartItem[], lines: FollowedLine[]): CartItem[] {
+  const followed = lines.map((line) => {
     const local = items.find((item) => item.id === line.product_id);
     // A change still waiting to be sent is what the shopper chose: it stays shown.
     if (local?.changedFrom !== undefined) return local;
-    const quantity = parseAmount(line.quantity) + (local?.signedOutQuantity ?? 0);
+    const quantity = line.quantity + (local?.signedOutQuantity ?? 0);
     return local ? { ...local, quantity } : fromServerLine(line);
   });
   const unsent = items.filter(

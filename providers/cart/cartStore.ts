@@ -1,12 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { randomUUID } from '../../services/uuid';
 
-import {
-  addToServerCart,
-  removeFromCart,
-  type ServerCartLine,
-  updateCartQuantity,
-} from '../../services/api';
+import { addToServerCart, removeFromCart, updateCartQuantity } from '../../services/api';
 import { showAlert } from '../../services/alert';
 import { t } from '../../services/i18n';
 import { log } from '../../services/logger';
@@ -17,6 +12,7 @@ import {
   type CartAction,
   type CartProduct,
   type CartItem,
+  type FollowedLine,
   cartReducer,
   isCartProduct,
   parseStoredCart,
@@ -37,7 +33,7 @@ export type CartActions = {
   /** A checkout turned the server cart into an order: nothing is left in the cart. */
   clearAfterCheckout: () => Promise<void>;
   /** The cart screen loaded the server cart: the badge counts what it shows. */
-  followServerCart: (lines: ServerCartLine[]) => void;
+  followServerCart: (lines: FollowedLine[]) => void;
   /**
    * A line's new quantity (0 removes it) made offline: shown at once, queued, and sent
    * with its key when the connection is back; a refusal puts the line back and says why.
@@ -228,7 +224,7 @@ export function createCartStore({
       markSynced();
     },
 
-    followServerCart(lines: ServerCartLine[]) {
+    followServerCart(lines: FollowedLine[]) {
       const next = cartReducer(items, { type: 'followedServerCart', lines });
       // Nothing to write when the copy already matches (after "Clear All" no key is left).
       if (serializeCart(next) === serializeCart(items)) return;

@@ -89,10 +89,21 @@ describe('what the cart shows', () => {
     expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
   });
 
-  it('counts a missing cart total as 0', async () => {
-    await openCart({ items: [payroll()] });
-    await screen.findByText('Payroll');
-    expect(screen.getAllByText('KES 0')).toHaveLength(2);
+  it.each([
+    ['names no total', { items: [payroll()] }],
+    [
+      'has a line it cannot price',
+      { items: [{ ...payroll(), price: 'soon' }], total_price: '0.00' },
+    ],
+  ])('shows a cart that %s as a failure with Retry, never as KES 0', async (_case, body) => {
+    await openCart(body);
+    await screen.findByText('Could not load your cart.');
+    expect(screen.queryByText('KES 0')).toBeNull();
+    expect(screen.queryByText('Payroll')).toBeNull();
+
+    net.on('GET', 'cart/', { status: 200, body: makeCart([payroll()]) });
+    press('Retry');
+    expect(await screen.findByText('Payroll')).toBeTruthy();
   });
 
   it('never shows a failed first load as an empty cart; Retry asks again', async () => {

@@ -305,7 +305,10 @@ describe('"Back to Cart"', () => {
   it('returns to the cart it came from', async () => {
     net.on('GET', 'cart/', {
       status: 200,
-      body: { items: [{ product_id: 1, name: 'Ledger', price: 10, quantity: 1, total_price: 10 }] },
+      body: {
+        items: [{ product_id: 1, name: 'Ledger', price: 10, quantity: 1, total_price: 10 }],
+        total_price: 10,
+      },
     });
     await openApp('cart');
     fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Checkout' }));

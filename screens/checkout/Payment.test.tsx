@@ -139,11 +139,36 @@ describe('what is to be paid', () => {
       { total_amount: undefined, total_price: 50 },
       'KES 50',
     ],
-    ['0.00 with neither', { total_amount: undefined }, 'KES 0'],
   ])('without a route amount takes %s', async (_case, totals, text) => {
     await openPayment('payment?amount=0', makeSummary(totals));
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['gives no total', { status: 200, body: makeSummary({ total_amount: undefined }) }],
+    ['gives its total in words', { status: 200, body: makeSummary({ total_amount: 'soon' }) }],
+    [
+      'has a line it cannot price',
+      { status: 200, body: makeSummary({ items: [{ product: 'X' }] }) },
+    ],
+    ['fails, and the older address is not there', { status: 500 }],
+  ])(
+    'when the summary %s, shows the error with "Retry", never KES 0 or nothing to pay',
+    async (_case, reply) => {
+      net.on('GET', 'payment/summary/', reply);
+      net.on('GET', 'payment/', { status: 404 });
+      await openApp('payment?amount=0');
+      await screen.findByText("Could not load this order's payment details.");
+      expect(screen.queryByText('KES 0')).toBeNull();
+      expect(screen.queryByText('No items pending payment')).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+
+      net.on('GET', 'payment/summary/', { status: 200, body: makeSummary() });
+      fireEvent.press(button('Retry'));
+      expect(await screen.findByText('Payroll Suite')).toBeTruthy();
+      expect(payButton()).toHaveAccessibleName('Pay KES 30 with M-Pesa');
+    },
+  );
 
   it('lists the summary lines, falling back to order_items and to price times quantity', async () => {
     await openPayment(
@@ -785,6 +810,11 @@ describe('the order it charges', () => {
       'the order is not the shopper’s',
       { status: 404, body: { detail: 'Order not found.' } },
       'Order not found.',
+    ],
+    [
+      'the answer gives no total',
+      { status: 200, body: makeSummary({ order_id: 3, total_amount: undefined }) },
+      "Could not load this order's payment details.",
     ],
   ])('when %s, shows the error with "Retry", never "no items"', async (_case, reply, message) => {
     net.on('GET', 'payment/summary/', reply);

@@ -47,16 +47,17 @@ it('waits for the summary, then lists what is still unpaid', async () => {
   expect(net.requests.filter((r) => r.path === 'payment/')).toEqual([]);
 });
 
-it('leaves out a total the summary does not give', async () => {
-  await openCanceled({ status: 200, body: { ...twoItems, total_amount: undefined } });
-  expect(screen.getByText('Items: A (x1), B (x2)')).toBeTruthy();
+it('lists the lines an older server sends under order_items, as the payment screen does', async () => {
+  await openCanceled({
+    status: 200,
+    body: { ...twoItems, items: undefined, order_items: twoItems.items },
+  });
+  expect(screen.getByText('Total Amount: KES 30\nItems: A (x1), B (x2)')).toBeTruthy();
 });
 
 it.each([
-  [
-    'items only under order_items',
-    { status: 200, body: { ...twoItems, items: undefined, order_items: twoItems.items } },
-  ],
+  // Without a total that reads the summary is not shown at all, never with a made-up one.
+  ['a summary without a total', { status: 200, body: { ...twoItems, total_amount: undefined } }],
   ['no items', { status: 200, body: makeSummary({ items: [] }) }],
   ['a failed load', { status: 404 }],
 ])('shows no unpaid card for %s', async (_case, reply) => {

@@ -1,25 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-const ready = new WeakSet<Database>();
-
-function prepare(db: Database) {
-  if (ready.has(db)) return;
-  db.exec(`CREATE TABLE IF NOT EXISTS idempotency_keys (
-    user_id INTEGER NOT NULL,
-    key TEXT NOT NULL,
-    created INTEGER NOT NULL,
-    PRIMARY KEY (user_id, key)
-  )`);
-  // Files from before keys remembered their request's body.
-  const columns = db.prepare('PRAGMA table_info(idempotency_keys)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'body_digest'))
-    db.exec('ALTER TABLE idempotency_keys ADD COLUMN body_digest TEXT');
-  ready.add(db);
-}
-
 /** The (user, key) pairs of changes already applied, with their request's digest. */
 export function appliedKeys(db: Database) {
-  prepare(db);
   return {
     forgetBefore: (at: number) =>
       db.prepare('DELETE FROM idempotency_keys WHERE created < ?').run(at),

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { applyOnce, IDEMPOTENCY_WINDOW_MS } from '../idempotency';
 import { type Client, productWithStock, signUp, startServer } from './helpers';
@@ -209,4 +213,77 @@ describe('a cart key used for another change', () => {
     assert.equal((await setQuantity(token, product, 6, 'qty-key-other')).status, 422);
     assert.equal(await quantityOf(token, product), 5);
   });
+});
+
+describe('the remembered keys of a data file from before their migration step', () => {
+  // What older versions left: no table yet, the table made on first use without the
+  // body's digest, or the later one with it.
+  const before = {
+    'no table yet': '',
+    'a table without the digest':
+      'CREATE TABLE idempotency_keys (user_id INTEGER NOT NULL, key TEXT NOT NULL, created INTEGER NOT NULL, PRIMARY KEY (user_id, key))',
+    'a table with the digest':
+      'CREATE TABLE idempotency_keys (user_id INTEGER NOT NULL, key TEXT NOT NULL, created INTEGER NOT NULL, body_digest TEXT, PRIMARY KEY (user_id, key))',
+  };
+
+  for (const [label, table] of Object.entries(before)) {
+    it(`migrates ${label}, keeping the keys it remembered`, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-keys-'));
+      try {
+        const first = await startServer({ dataDir: dir });
+        const { token, username } = await signUp(first);
+        const product = productWithStock(first, 50);
+        const user = first.server.shop.db
+          .prepare('SELECT id FROM users WHERE username = ?')
+          .get(username) as { id: number };
+        await first.close();
+
+        // The file as an older version left it, with one addition's key remembered.
+        const raw = new Database(path.join(dir, 'tallowby.sqlite3'));
+        raw.exec('DROP TABLE idempotency_keys; DELETE FROM migrations WHERE version = 7');
+        if (table) {
+          raw.exec(table);
+          raw
+            .prepare('INSERT INTO idempotency_keys (user_id, key, created) VALUES (?, ?, ?)')
+            .run(user.id, 'old-key-0001', Date.now());
+        }
+        raw.close();
+
+        const second = await startServer({ dataDir: dir });
+        try {
+          const db = second.server.shop.db;
+          const step = db.prepare('SELECT name FROM migrations WHERE version = 7').get();
+          assert.deepEqual(step, { name: 'remembered request keys' });
+          const columns = (db.pragma('table_info(idempotency_keys)') as { name: string }[]).map(
+            (c) => c.name,
+          );
+          assert.deepEqual(columns.sort(), ['body_digest', 'created', 'key', 'user_id']);
+
+          const resend = await second.call('POST', 'cart/add/', {
+            token,
+            body: { product_id: product, quantity: 2 },
+            headers: { 'Idempotency-Key': 'old-key-0001' },
+          });
+          assert.equal(resend.status, 200);
+          // A key remembered before the upgrade still counts its addition as applied.
+          const lines = (await second.get('cart/', token)).body.items as unknown[];
+          assert.equal(lines.length, table ? 0 : 1);
+          // And new keys are remembered with their digest.
+          await second.call('POST', 'cart/add/', {
+            token,
+            body: { product_id: product, quantity: 1 },
+            headers: { 'Idempotency-Key': 'new-key-0001' },
+          });
+          const kept = db
+            .prepare('SELECT body_digest FROM idempotency_keys WHERE key = ?')
+            .get('new-key-0001') as { body_digest: string | null };
+          assert.match(kept.body_digest ?? '', /^[0-9a-f]{64}$/);
+        } finally {
+          await second.close();
+        }
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });

@@ -480,7 +480,7 @@ describe('data folder', () => {
           .all() as { version: number }[];
         assert.deepEqual(
           steps.map((s) => s.version),
-          [1, 2, 3, 4, 5, 6],
+          [1, 2, 3, 4, 5, 6, 7],
         );
       } finally {
         await second.close();

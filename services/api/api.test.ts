@@ -9,6 +9,8 @@ beforeEach(() => {
   net = createFakeNetwork().install();
   for (const method of ['GET', 'POST', 'PUT', 'DELETE'])
     net.on(method, /.*/, { status: 200, body: {} });
+  // A summary without a total does not read: these tests are about the requests.
+  net.on('GET', /^payment\/(summary\/)?$/, { status: 200, body: { total_amount: '0.00' } });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,6 +1,7 @@
 import { ENDPOINTS } from '../config';
 import { ApiClient, ServiceClient } from '../http';
-import { orEmpty, serverCart } from './decode';
+import { ApiProblem } from '../problem';
+import { serverCart } from './decode';
 import { sendForBody } from './request';
 import type { ServerCart, ServerCartLine } from './types';
 
@@ -32,10 +33,14 @@ export const addToServerCart = (
     headers: keyHeader(idempotencyKey),
   });
 
-export const fetchCart = async (): Promise<ServerCart> =>
-  orEmpty(serverCart)(
+export async function fetchCart(): Promise<ServerCart> {
+  const cart = serverCart(
     await sendForBody<unknown>(ServiceClient, { method: 'GET', url: ENDPOINTS.cart }),
   );
+  // An answer that does not read is a failure to show, never an empty cart.
+  if (!cart) throw new ApiProblem('server', 'the answer holds no cart');
+  return cart;
+}
 
 /** Sets a line's quantity; a change queued offline sends its key, so a resend counts once. */
 export const updateCartQuantity = (productId: LineId, quantity: number, idempotencyKey?: string) =>

@@ -95,13 +95,22 @@ const product = {
     description: ['text'],
   },
 } satisfies Kind;
-const summaryItem: Schema = {
-  product: ['text'],
-  name: ['text'],
-  quantity: ['amount'],
-  total: ['amount'],
-  price: ['amount'],
-};
+const summaryItem = {
+  complete: { name: ['text'], quantity: ['money'], amount: ['money'] },
+} satisfies Kind;
+const cartLine = {
+  complete: {
+    product_id: ['ident'],
+    name: ['text'],
+    image: ['text', 'absent'],
+    price: ['money'],
+    quantity: ['money'],
+    total_price: ['money'],
+    // Absent unless the line renews a licence.
+    renews_licence: ['count', 'absent'],
+    renews_key_masked: ['text', 'absent'],
+  },
+} satisfies Kind;
 const order = {
   complete: {
     id: ['count'],
@@ -230,27 +239,35 @@ const cases: Case[] = [
     run: decode.serverCart,
     output: [
       {
-        items: [
-          [
-            {
-              product_id: ['ident'],
-              name: ['text'],
-              image: ['text', 'null'],
-              price: ['amount'],
-              quantity: ['amount'],
-              total_price: ['amount'],
-            },
-          ],
-        ],
-        total_price: ['amount'],
+        complete: {
+          items: [[cartLine]],
+          total_price: ['money'],
+          // Absent from a shop that sends no VAT or no M-Pesa ceiling.
+          vat_rate: ['money', 'absent'],
+          vat_amount: ['money', 'absent'],
+          mpesa_limit: ['count', 'absent'],
+        },
       },
       'absent',
     ],
     valid: {
       items: [
         { product_id: 7, name: 'P', image: null, price: '1.00', quantity: 2, total_price: 2 },
+        {
+          product_id: 8,
+          name: 'Renewal',
+          image: '/media/r.png',
+          price: 5,
+          quantity: '1',
+          total_price: '5.00',
+          renews_licence: 3,
+          renews_key_masked: 'TLB-AAAA-BBBB-CCCC-8RWE',
+        },
       ],
-      total_price: '2.00',
+      total_price: '7.00',
+      vat_rate: 16,
+      vat_amount: '0.97',
+      mpesa_limit: 250000,
     },
   },
   {
@@ -280,15 +297,28 @@ const cases: Case[] = [
     run: decode.paymentSummary,
     output: [
       {
-        order_id: ['ident'],
-        total_amount: ['amount'],
-        total_price: ['amount'],
-        items: [[summaryItem]],
-        order_items: [[summaryItem]],
+        complete: {
+          order_id: ['ident', 'absent'],
+          mpesa_limit: ['count', 'absent'],
+          total: ['money'],
+          amount_paid: ['money'],
+          items: [[summaryItem]],
+          vat_rate: ['money', 'absent'],
+          vat_amount: ['money', 'absent'],
+        },
       },
       'absent',
     ],
-    valid: { order_id: 41, total_amount: '30.00', items: [validSummaryItem] },
+    valid: {
+      order_id: 41,
+      total_amount: '30.00',
+      total_price: '30.00',
+      amount_paid: '10.00',
+      vat_rate: 16,
+      vat_amount: '4.14',
+      mpesa_limit: 250000,
+      items: [validSummaryItem, { name: 'Ledger', quantity: 1, price: '0.00' }],
+    },
   },
   {
     name: 'payment status',
@@ -586,10 +616,136 @@ describe('decoding rules', () => {
     expect(decode.licence(body)).toBeUndefined();
   });
 
-  it('keeps a cart line id in text as text', () => {
-    expect(decode.serverCart({ items: [{ product_id: '9' }, 4] })).toStrictEqual({
-      items: [{ product_id: '9' }],
-    });
+  const sentLine = {
+    product_id: 7,
+    name: 'Payroll',
+    price: '1500.00',
+    quantity: 2,
+    total_price: '3000.00',
+  };
+  const readLine = { product_id: 7, name: 'Payroll', price: 1500, quantity: 2, total_price: 3000 };
+
+  it.each([
+    [
+      'amounts as numbers, a line id in text kept as text',
+      { items: [sentLine, { ...sentLine, product_id: '9' }], total_price: '6000.00' },
+      { items: [readLine, { ...readLine, product_id: '9' }], total_price: 6000 },
+    ],
+    [
+      'a line without a name or picture gets an empty name and no picture',
+      { items: [{ ...sentLine, name: 5, image: null }], total_price: 3000 },
+      { items: [{ ...readLine, name: '' }], total_price: 3000 },
+    ],
+    ['no lines and no total is an empty cart', {}, { items: [], total_price: 0 }],
+    [
+      'the VAT and the M-Pesa ceiling as sent',
+      { items: [], total_price: '0.00', vat_rate: 16, vat_amount: '0.00', mpesa_limit: 150000 },
+      { items: [], total_price: 0, vat_rate: 16, vat_amount: 0, mpesa_limit: 150000 },
+    ],
+    [
+      'a VAT or ceiling that does not read is left out, never made up',
+      { items: [], total_price: 0, vat_amount: 'n/a', mpesa_limit: 0 },
+      { items: [], total_price: 0 },
+    ],
+    ['lines without a total are refused', { items: [sentLine] }, undefined],
+    ['a total that does not read is refused', { items: [], total_price: 'free' }, undefined],
+    [
+      'a line whose price does not read refuses the cart, since it is charged',
+      { items: [sentLine, { ...sentLine, product_id: 8, price: 'soon' }], total_price: 3000 },
+      undefined,
+    ],
+    [
+      'a line without an id refuses the cart',
+      { items: [{ ...sentLine, product_id: null }], total_price: 3000 },
+      undefined,
+    ],
+    [
+      'a line that is no record refuses the cart',
+      { items: [sentLine, 4], total_price: 3000 },
+      undefined,
+    ],
+    ['lines that are no list refuse the cart', { items: 'none', total_price: 0 }, undefined],
+  ])('cart: %s', (_rule, body, expected) => {
+    expect(decode.serverCart(body)).toStrictEqual(expected);
+  });
+
+  const sentSummary = { order_id: 41, total_amount: '1500.00', items: [validSummaryItem] };
+  const readItem = { name: 'Payroll Suite', quantity: 2, amount: 30 };
+
+  it.each([
+    [
+      'its total as a number, nothing paid yet',
+      sentSummary,
+      { order_id: 41, total: 1500, amount_paid: 0, items: [readItem] },
+    ],
+    [
+      'the older total_price and order_items',
+      { total_price: 50, order_items: [validSummaryItem] },
+      { total: 50, amount_paid: 0, items: [readItem] },
+    ],
+    [
+      'total_amount before total_price, items before order_items',
+      { ...sentSummary, total_price: '99.00', order_items: [] },
+      { order_id: 41, total: 1500, amount_paid: 0, items: [readItem] },
+    ],
+    [
+      'a part payment, VAT and the ceiling as sent',
+      { ...sentSummary, amount_paid: '500.50', vat_rate: 16, vat_amount: '206.90', mpesa_limit: 7 },
+      {
+        ...{ order_id: 41, total: 1500, items: [readItem] },
+        amount_paid: 500.5,
+        vat_rate: 16,
+        vat_amount: 206.9,
+        mpesa_limit: 7,
+      },
+    ],
+    [
+      'a line priced but without its total, or a total of 0, is its price times the quantity',
+      {
+        total_amount: 0,
+        items: [
+          { name: 'Ledger', quantity: 3, price: '7.50' },
+          { product: 'Till', quantity: 1, total: 0, price: 4 },
+        ],
+      },
+      {
+        total: 0,
+        amount_paid: 0,
+        items: [
+          { name: 'Ledger', quantity: 3, amount: 22.5 },
+          { name: 'Till', quantity: 1, amount: 4 },
+        ],
+      },
+    ],
+    [
+      'a line named neither way gets an empty name',
+      { total_amount: 5, items: [{ quantity: 1, total: 5 }] },
+      { total: 5, amount_paid: 0, items: [{ name: '', quantity: 1, amount: 5 }] },
+    ],
+    [
+      'an order id of 0 or blank names none',
+      { total_amount: 5, order_id: ' ', items: [] },
+      { total: 5, amount_paid: 0, items: [] },
+    ],
+    ['without a total it is refused, never KES 0', { order_id: 41, items: [] }, undefined],
+    ['a total in words is refused', { ...sentSummary, total_amount: 'soon' }, undefined],
+    [
+      'a part payment that does not read is refused',
+      { ...sentSummary, amount_paid: 'some' },
+      undefined,
+    ],
+    [
+      'a line with no amount to read refuses the summary',
+      { ...sentSummary, items: [{ product: 'Payroll', quantity: 1 }] },
+      undefined,
+    ],
+    [
+      'a line without a quantity refuses the summary',
+      { ...sentSummary, items: [{ product: 'Payroll', total: '5.00' }] },
+      undefined,
+    ],
+  ])('payment summary: %s', (_rule, body, expected) => {
+    expect(decode.paymentSummary(body)).toStrictEqual(expected);
   });
 
   it('keeps a null category parent apart from an absent one', () => {
@@ -743,6 +899,54 @@ describe('decoding rules', () => {
     );
   });
 
+  it('refuses any cart whose total or line amount does not read, rather than showing 0', () => {
+    fc.assert(
+      fc.property(
+        unreadableAmount,
+        fc.constantFrom('total_price', 'price', 'quantity', 'line total'),
+        (value, field) => {
+          const line =
+            field === 'total_price'
+              ? sentLine
+              : { ...sentLine, [field === 'line total' ? 'total_price' : field]: value };
+          const cart = { items: [line], total_price: field === 'total_price' ? value : 3000 };
+          return decode.serverCart(cart) === undefined;
+        },
+      ),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it('refuses any summary whose total, part payment or line amount does not read', () => {
+    fc.assert(
+      fc.property(
+        unreadableAmount,
+        fc.constantFrom('total_amount', 'amount_paid', 'quantity', 'total'),
+        (value, field) => {
+          const body =
+            field === 'quantity' || field === 'total'
+              ? { ...sentSummary, items: [{ ...validSummaryItem, [field]: value }] }
+              : { ...sentSummary, [field]: value };
+          return decode.paymentSummary(body) === undefined;
+        },
+      ),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it('never hands on an amount other than the one sent: a cart reads as sent or is refused', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyValue, fc.double(), fc.double().map(String)), (price) => {
+        const read = decode.serverCart({ items: [{ ...sentLine, price }], total_price: 3000 });
+        return (
+          read === undefined ||
+          (read.items[0]!.price === Number(price) && read.items[0]!.price >= 0)
+        );
+      }),
+      { numRuns: 5_000 },
+    );
+  });
+
   it.each([
     [
       'an account without the staff flag is no staff',
@@ -840,10 +1044,9 @@ describe('the API functions hand on decoded answers', () => {
       { token: 5 },
       {},
     ],
-    ['the cart', () => api.fetchCart(), 'GET', 'cart/', [1, 2], {}],
+    ['an empty cart', () => api.fetchCart(), 'GET', 'cart/', {}, { items: [], total_price: 0 }],
     ['the payment status', () => api.fetchPaymentStatus(41), 'GET', 'payment/status/', null, {}],
     ['a product', () => api.fetchProduct(7), 'GET', 'products/7/', 'x', null],
-    ['the summary', () => api.fetchPaymentSummary(), 'GET', 'payment/summary/', [], null],
     [
       'a card session',
       () => api.verifyCardSession('cs_1'),
@@ -864,6 +1067,31 @@ describe('the API functions hand on decoded answers', () => {
     answer(method, path, body);
     await expect(call()).resolves.toStrictEqual(expected);
   });
+
+  it.each([
+    ['a cart that is no record', () => api.fetchCart(), 'GET', 'cart/', [1, 2]],
+    [
+      'a cart with an unpriced line',
+      () => api.fetchCart(),
+      'GET',
+      'cart/',
+      { items: [{ product_id: 7 }] },
+    ],
+    ['a summary that is no record', () => api.fetchPaymentSummary(), 'GET', 'payment/summary/', []],
+    [
+      'a summary without a total',
+      () => api.fetchPendingPayment(),
+      'GET',
+      'payment/',
+      { order_id: 41 },
+    ],
+  ])(
+    '%s is a failure to show, never an empty cart or nothing to pay',
+    async (_name, call, method, path, body) => {
+      answer(method, path, body);
+      await expect(call()).rejects.toMatchObject({ kind: 'server' });
+    },
+  );
 
   it('reads a product list page through the product decoder', async () => {
     const results = [{ id: 1, price: [] }, 'x', { id: 2, price: 5, name: 'Till' }];

@@ -109,6 +109,15 @@ export const offered =
   (value) =>
     value === undefined || value === null ? undefined : (decode(value) ?? REFUSED);
 
+/**
+ * A field whose absence says there is none (no part payment yet, no lines): absent or
+ * null it reads as `none`, but a value sent that does not read refuses the record.
+ */
+export const orNone =
+  <T>(decode: Decoder<T>, none: T): Field<T> =>
+  (value) =>
+    value === undefined || value === null ? none : (decode(value) ?? REFUSED);
+
 /** A field that is shown only when it reads; a value of another type reads as absent. */
 export const ifReadable =
   <T>(decode: Decoder<T>): Field<T | undefined> =>
@@ -140,6 +149,20 @@ export const list =
     for (const item of value) {
       const decoded = decode(item);
       if (decoded !== undefined) out.push(decoded);
+    }
+    return out;
+  };
+
+/** A list whose every item counts (each line is charged): one item that does not read refuses it. */
+export const every =
+  <T>(decode: Decoder<T>): Decoder<T[]> =>
+  (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const out: T[] = [];
+    for (const item of value) {
+      const decoded = decode(item);
+      if (decoded === undefined) return undefined;
+      out.push(decoded);
     }
     return out;
   };
@@ -232,25 +255,46 @@ export const wishlistEntry = record<WishlistEntry>({
   product_id: nullable(ident),
 });
 
-const cartLine = record<ServerCartLine>({
-  product_id: ident,
-  name: text,
-  image: nullable(text),
-  price: amount,
-  quantity: amount,
-  total_price: amount,
-  renews_licence: count,
-  renews_key_masked: text,
+/** The most one M-Pesa payment takes: only a positive number states one. */
+const limit: Decoder<number> = (value) => {
+  const stated = count(value);
+  return stated !== undefined && stated > 0 ? stated : undefined;
+};
+
+// Without an id a line can be neither changed nor removed, and without readable amounts
+// it would show as free: either refuses the line, and with it the cart.
+const cartLine = complete<ServerCartLine>({
+  product_id: need(ident),
+  name: orDefault(text, ''),
+  image: ifReadable(text),
+  price: need(money),
+  quantity: need(money),
+  total_price: need(money),
+  renews_licence: ifReadable(count),
+  renews_key_masked: ifReadable(text),
 });
 
-const vatFields = { vat_rate: count, vat_amount: amount };
-
-export const serverCart = record<ServerCart>({
-  items: list(cartLine),
-  total_price: amount,
-  ...vatFields,
-  mpesa_limit: count,
+const cartFields = complete<Omit<ServerCart, 'total_price'> & { total_price?: number }>({
+  items: orNone(every(cartLine), []),
+  total_price: offered(money),
+  // A VAT that does not read leaves its line out, as before: the total stands without it.
+  vat_rate: ifReadable(money),
+  vat_amount: ifReadable(money),
+  mpesa_limit: ifReadable(limit),
 });
+
+/**
+ * The server's cart, or `undefined` when it does not read. The checkout charges every
+ * line, so one line that does not read refuses the cart rather than hiding a charge; a
+ * cart without lines costs nothing even when it names no total.
+ */
+export const serverCart: Decoder<ServerCart> = (value) => {
+  const read = cartFields(value);
+  if (!read) return undefined;
+  const { total_price, ...rest } = read;
+  if (total_price === undefined && read.items.length > 0) return undefined;
+  return { ...rest, total_price: total_price ?? 0 };
+};
 
 export const checkoutAnswer = record<CheckoutAnswer>({
   success: flag,
@@ -265,24 +309,72 @@ export const checkoutAnswer = record<CheckoutAnswer>({
   }),
 });
 
-const summaryItem = record<PaymentSummaryItem>({
-  product: text,
-  name: text,
-  quantity: amount,
-  total: amount,
-  price: amount,
+const summaryItemFields = complete<{
+  product?: string;
+  name?: string;
+  quantity: number;
+  total?: number;
+  price?: number;
+}>({
+  product: ifReadable(text),
+  name: ifReadable(text),
+  quantity: need(money),
+  total: offered(money),
+  price: offered(money),
 });
 
-export const paymentSummary = record<PaymentSummary>({
-  order_id: ident,
-  mpesa_limit: count,
-  total_amount: amount,
-  total_price: amount,
-  amount_paid: amount,
-  items: list(summaryItem),
-  order_items: list(summaryItem),
-  ...vatFields,
+/** A summary line: its amount is its total, else its price times the quantity. */
+export const paymentSummaryItem: Decoder<PaymentSummaryItem> = (value) => {
+  const read = summaryItemFields(value);
+  if (!read) return undefined;
+  const fromPrice = read.price === undefined ? undefined : read.price * read.quantity;
+  const amount = read.total ? read.total : (money(fromPrice) ?? read.total);
+  if (amount === undefined) return undefined;
+  return { name: read.product || read.name || '', quantity: read.quantity, amount };
+};
+
+/** An order id a summary names: 0 and blank texts name none. */
+const orderRef: Decoder<number | string> = (value) =>
+  (typeof value === 'number' && Number.isFinite(value) && value !== 0) ||
+  (typeof value === 'string' && value.trim() !== '' && value.trim() !== '0')
+    ? value
+    : undefined;
+
+const summaryFields = complete<{
+  order_id?: number | string;
+  mpesa_limit?: number;
+  total_amount?: number;
+  total_price?: number;
+  amount_paid: number;
+  items?: PaymentSummaryItem[];
+  order_items?: PaymentSummaryItem[];
+  vat_rate?: number;
+  vat_amount?: number;
+}>({
+  order_id: ifReadable(orderRef),
+  mpesa_limit: ifReadable(limit),
+  total_amount: offered(money),
+  total_price: offered(money),
+  amount_paid: orNone(money, 0),
+  items: offered(every(paymentSummaryItem)),
+  order_items: offered(every(paymentSummaryItem)),
+  vat_rate: ifReadable(money),
+  vat_amount: ifReadable(money),
 });
+
+/**
+ * The summary of the order to pay, or `undefined` when it does not read. Its total is
+ * what M-Pesa is asked for: without one that reads there is nothing to charge, and the
+ * summary is refused rather than shown as KES 0. Each line is charged too, so one that
+ * does not read refuses it as well.
+ */
+export const paymentSummary: Decoder<PaymentSummary> = (value) => {
+  const read = summaryFields(value);
+  const total = read?.total_amount ?? read?.total_price;
+  if (!read || total === undefined) return undefined;
+  const { total_amount: _amount, total_price: _price, items, order_items, ...rest } = read;
+  return { ...rest, total, items: items ?? order_items ?? [] };
+};
 
 export const paymentStatus = record<PaymentStatus>({
   paid: flag,

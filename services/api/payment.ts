@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '../config';
 import { ServiceClient } from '../http';
+import { ApiProblem } from '../problem';
 import {
   checkoutAnswer,
   mpesaCodeAnswer,
@@ -34,17 +35,20 @@ export const submitShipping = async (
     }),
   );
 
-// Summaries and verifications that are not records come back as null: the screens
-// show their "nothing to show" state for those.
-// An order id is a query value, never part of the address.
-const summaryAt = async (url: string, orderId?: string | number): Promise<PaymentSummary | null> =>
-  paymentSummary(
+// Verifications that are not records come back as null: the screens show their "nothing
+// to show" state for those. A summary that does not read is a failure, never "nothing to
+// pay" nor a total of 0. An order id is a query value, never part of the address.
+async function summaryAt(url: string, orderId?: string | number): Promise<PaymentSummary> {
+  const summary = paymentSummary(
     await sendForBody<unknown>(ServiceClient, {
       method: 'GET',
       url,
       params: orderId === undefined ? undefined : { order_id: orderId },
     }),
-  ) ?? null;
+  );
+  if (!summary) throw new ApiProblem('server', 'the answer holds no payment summary');
+  return summary;
+}
 
 /** The latest unpaid order's summary, or the named order's (a paid one is refused with 409). */
 export const fetchPaymentSummary = (orderId?: string | number) =>

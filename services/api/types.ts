@@ -70,24 +70,29 @@ export type WishlistEntry = Omit<ProductFields, 'id'> & {
   product_id?: number | string | null;
 };
 
+/** A cart line as the decoder hands it on: complete, amounts as numbers. */
 export type ServerCartLine = {
-  product_id?: number | string;
-  name?: string;
-  image?: string | null;
-  price?: Amount;
-  quantity?: Amount;
-  total_price?: Amount;
+  /** Sent back as the cart gave it: 5 and "5" stay apart. */
+  product_id: number | string;
+  /** Empty when the server did not say. */
+  name: string;
+  /** Absent when the line has no picture. */
+  image?: string;
+  price: number;
+  quantity: number;
+  total_price: number;
   /** The licence this line renews, and its key masked ("TLB-••••-••••-••••-8RWE"). */
   renews_licence?: number;
   renews_key_masked?: string;
 };
 
 /** What a total includes: the VAT rate in percent and the VAT amount inside the total. */
-export type VatFields = { vat_rate?: number; vat_amount?: Amount };
+export type VatFields = { vat_rate?: number; vat_amount?: number };
 
+/** The server's cart, complete: every line is one the checkout charges. */
 export type ServerCart = VatFields & {
-  items?: ServerCartLine[];
-  total_price?: Amount;
+  items: ServerCartLine[];
+  total_price: number;
   /** The most one M-Pesa payment takes, in shillings; servers without it say nothing. */
   mpesa_limit?: number;
 };
@@ -107,24 +112,27 @@ export type CheckoutAnswer = {
   errors?: Partial<Record<keyof ShippingDetails, string>>;
 };
 
+/** A line of the order a summary describes, complete. */
 export type PaymentSummaryItem = {
-  product?: string;
-  name?: string;
-  quantity?: Amount;
-  total?: Amount;
-  price?: Amount;
+  /** Empty when the server names it neither way. */
+  name: string;
+  quantity: number;
+  /** The line's amount: its total, else its price times the quantity. */
+  amount: number;
 };
 
+/** The summary of an order to pay, complete: amounts in shillings as numbers. */
 export type PaymentSummary = VatFields & {
+  /** The order it describes; absent from a server that names none. */
   order_id?: number | string;
-  /** The most one M-Pesa payment takes, in shillings. */
+  /** The most one M-Pesa payment takes, in shillings; absent when the server does not say. */
   mpesa_limit?: number;
-  total_amount?: Amount;
-  total_price?: Amount;
-  /** What part payments have brought in so far; the rest of the total is still due. */
-  amount_paid?: Amount;
-  items?: PaymentSummaryItem[];
-  order_items?: PaymentSummaryItem[];
+  /** What the order costs: `total_amount`, else the older `total_price`. */
+  total: number;
+  /** What part payments have brought in so far (0 without any); the rest is still due. */
+  amount_paid: number;
+  /** `items`, else the older `order_items`. */
+  items: PaymentSummaryItem[];
 };
 
 /** How to pay an order by Lipa na M-Pesa → Pay Bill. */

@@ -1,7 +1,6 @@
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
-  amountOr,
   clearServerCart,
   fetchCart,
   removeFromCart,
@@ -20,7 +19,8 @@ export type CartLineRecord = {
   /** The line's list key. */
   key: string;
   name: string;
-  image: string | null;
+  /** Absent (or null from the phone's copy) when the line has no picture. */
+  image?: string | null;
   price: number;
   quantity: number;
   totalPrice: number;
@@ -42,21 +42,20 @@ export type CartRecord = {
 export const cartKeys = { cart: ['cart'] as const };
 const cartMutation = ['cart', 'edit'] as const;
 
-/** The server's cart with its defaults filled: lines absent count as none, amounts as 0. */
+/** The server's cart as the cart screen draws it. */
 export function toCartRecord(cart: ServerCart): CartRecord {
-  const items = Array.isArray(cart.items) ? cart.items : [];
   return {
-    lines: items.map((line) => ({
+    lines: cart.items.map((line) => ({
       productId: line.product_id,
       key: String(line.product_id),
-      name: line.name ?? '',
-      image: line.image ?? null,
-      price: amountOr(line.price, 0),
-      quantity: amountOr(line.quantity, 0),
-      totalPrice: amountOr(line.total_price, 0),
+      name: line.name,
+      image: line.image,
+      price: line.price,
+      quantity: line.quantity,
+      totalPrice: line.total_price,
       ...(line.renews_key_masked ? { renewsKey: maskKey(line.renews_key_masked) } : {}),
     })),
-    total: amountOr(cart.total_price, 0),
+    total: cart.total_price,
     vat: vatOf(cart),
     ...(cart.mpesa_limit !== undefined ? { mpesaLimit: cart.mpesa_limit } : {}),
   };

@@ -29,13 +29,15 @@ export const paymentKeys = {
 
 /** The pending summary; the older address is asked only when the summary request failed. */
 async function loadSummary(orderId?: string): Promise<PaymentSummary | null> {
+  let first: ApiProblem;
   try {
     return await fetchPaymentSummary(orderId);
   } catch (error) {
     log.failure('Failed to load payment summary:', error);
+    first = toProblem(error);
     // After a 45 s time-out the shopper has waited enough: no second address. A paid or
     // unknown order is the server's answer, not a failure.
-    const { kind, status } = toProblem(error);
+    const { kind, status } = first;
     if (kind === 'timeout' || (orderId !== undefined && (status === 404 || status === 409)))
       throw error;
   }
@@ -43,6 +45,9 @@ async function loadSummary(orderId?: string): Promise<PaymentSummary | null> {
     return await fetchPendingPayment(orderId);
   } catch (error) {
     log.failure('Failed to load pending payment:', error);
+    // A server without the older address says nothing of why the summary failed: that
+    // failure stands, never "nothing to pay".
+    if (toProblem(error).kind === 'not-found' && first.kind !== 'not-found') throw first;
     throw error;
   }
 }

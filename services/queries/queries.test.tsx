@@ -13,6 +13,7 @@ import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { renderScreen } from '../../test/renderScreen';
 import { ApiProblem } from '../problem';
 import { tokenStore } from '../tokenStore';
+import { serverCart } from '../api/decode';
 import { toCartRecord } from './cart';
 import { catalogueKeys, type HomeLists, homeQuery, listedProducts } from './catalogue';
 import { createQueryClient, isTransient } from './client';
@@ -44,43 +45,41 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 describe('the records each query gives, defaults filled once', () => {
+  const line = {
+    product_id: 7,
+    name: 'Payroll',
+    price: '1500.00',
+    quantity: 3,
+    total_price: '4500.00',
+  };
   it.each([
     ['a cart without items', { total_price: '900.00' }, { lines: [], total: 900, vat: null }],
-    ['a cart without a total', { items: [] }, { lines: [], total: 0, vat: null }],
+    ['an empty cart without a total', { items: [] }, { lines: [], total: 0, vat: null }],
     [
       'amounts as decimal texts',
-      {
-        items: [
-          { product_id: 7, name: 'Payroll', price: '1500.00', quantity: 3, total_price: '4500.00' },
-        ],
-      },
+      { items: [line], total_price: '4500.00' },
       {
         lines: [
-          {
-            productId: 7,
-            key: '7',
-            name: 'Payroll',
-            image: null,
-            price: 1500,
-            quantity: 3,
-            totalPrice: 4500,
-          },
+          { productId: 7, key: '7', name: 'Payroll', price: 1500, quantity: 3, totalPrice: 4500 },
         ],
-        total: 0,
+        total: 4500,
         vat: null,
       },
     ],
     [
-      'a line with nothing but its id',
-      { items: [{ product_id: '8' }], total_price: 5 },
+      'a line renewing a licence, its key masked',
       {
-        lines: [
-          { productId: '8', key: '8', name: '', image: null, price: 0, quantity: 0, totalPrice: 0 },
-        ],
-        total: 5,
+        items: [{ ...line, renews_licence: 3, renews_key_masked: 'TLB-AAAA-BBBB-CCCC-8RWE' }],
+        total_price: 4500,
+      },
+      {
+        lines: [expect.objectContaining({ productId: 7, renewsKey: 'TLB-••••-••••-••••-8RWE' })],
+        total: 4500,
         vat: null,
       },
     ],
+    ['lines without a total', { items: [line] }, undefined],
+    ['a line with nothing but its id', { items: [{ product_id: '8' }], total_price: 5 }, undefined],
     [
       'the VAT beside the total',
       { items: [], total_price: '15000.00', vat_rate: 16, vat_amount: '2068.97' },
@@ -92,7 +91,8 @@ describe('the records each query gives, defaults filled once', () => {
       { lines: [], total: 15000, vat: null },
     ],
   ])('%s', (_case, cart, record) => {
-    expect(toCartRecord(cart)).toEqual(record);
+    const read = serverCart(cart);
+    expect(read && toCartRecord(read)).toEqual(record);
   });
 
   it.each([

@@ -1,11 +1,14 @@
 import {
+  hashKey,
+  MutationObserver,
+  type MutationObserverOptions,
   type QueryClient,
   queryOptions,
   useMutation,
-  useQuery,
+  useIsRestoring,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import {
   addToWishlist,
@@ -62,14 +65,20 @@ const TOGGLE_KEY = ['wishlist', 'toggle'] as const;
 
 // A heart pressed signed out: saved once the shopper has signed in.
 let saveAfterSignIn: number | null = null;
+// A save the server refused for its token outlives the sign-out that refusal brings.
+let keepThroughSignOut = false;
+let signOuts = 0;
 
 /** Keeps a press made signed out for the next sign-in. */
-export function saveOnSignIn(id: number) {
+export function saveOnSignIn(id: number, { throughSignOut = false } = {}) {
   saveAfterSignIn = id;
+  keepThroughSignOut = throughSignOut;
 }
 
 sessionEvents.onSignOut(() => {
-  saveAfterSignIn = null;
+  signOuts += 1;
+  if (keepThroughSignOut) keepThroughSignOut = false;
+  else saveAfterSignIn = null;
 });
 
 /**
@@ -87,20 +96,17 @@ export function watchWishlistSignIn(client: QueryClient) {
       log.failure('Error saving to wishlist:', error);
       showAlert(t('common.error'), t('wishlist.saveFailed'));
     }
-    await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+    // Every heart reads the list, mounted or not: ask again even with no screen watching.
+    await client.invalidateQueries({ queryKey: catalogueKeys.wishlist, refetchType: 'all' });
   });
 }
 
-/**
- * Saves or removes one product: the held list changes at once and goes back, with its
- * message, when the server refuses. A refused token asks for a sign-in instead.
- */
-export function useToggleWishlist({ onSignedOut }: { onSignedOut: (id: number) => void }) {
-  const client = useQueryClient();
-  return useMutation({
+function toggleOptions(
+  client: QueryClient,
+): MutationObserverOptions<unknown, Error, WishlistToggle, unknown> {
+  return {
     mutationKey: TOGGLE_KEY,
-    mutationFn: ({ id, save }: WishlistToggle) =>
-      save ? addToWishlist(id) : removeFromWishlist(id),
+    mutationFn: ({ id, save }) => (save ? addToWishlist(id) : removeFromWishlist(id)),
     onMutate: async ({ id, save, product }) => {
       // A load sent before the press would undo it when it lands.
       await client.cancelQueries({ queryKey: catalogueKeys.wishlist });
@@ -111,7 +117,7 @@ export function useToggleWishlist({ onSignedOut }: { onSignedOut: (id: number) =
     // Pressed before the list had loaded (or after it failed): the server's list shows it.
     onSuccess: async () => {
       if (client.getQueryData(catalogueKeys.wishlist) === undefined)
-        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist });
+        await client.invalidateQueries({ queryKey: catalogueKeys.wishlist, refetchType: 'all' });
     },
     onError: (error, { id, save }) => {
       log.failure(save ? 'Error saving to wishlist:' : 'Error removing from wishlist:', error);
@@ -120,19 +126,100 @@ export function useToggleWishlist({ onSignedOut }: { onSignedOut: (id: number) =
       client.setQueryData<WishlistEntry[]>(catalogueKeys.wishlist, (held) =>
         withSaved(held, id, !save),
       );
-      if (error instanceof ApiProblem && error.kind === 'unauthorized') {
-        if (save) saveOnSignIn(id);
-        onSignedOut(id);
-        return;
-      }
+      if (isRefusedToken(error)) return;
       showAlert(t('common.error'), t(save ? 'wishlist.saveFailed' : 'wishlist.removeFailed'));
     },
+  };
+}
+
+const isRefusedToken = (error: unknown) =>
+  error instanceof ApiProblem && error.kind === 'unauthorized';
+
+// One toggle per cache, shared by every heart: a grid of cards holds no mutation of its own.
+const toggles = new WeakMap<QueryClient, MutationObserver<unknown, Error, WishlistToggle>>();
+
+function sharedToggle(client: QueryClient) {
+  let toggle = toggles.get(client);
+  if (!toggle) {
+    toggle = new MutationObserver(client, toggleOptions(client));
+    toggles.set(client, toggle);
+  }
+  return toggle;
+}
+
+/**
+ * Saves or removes one product: the held list changes at once and goes back, with its
+ * message, when the server refuses. A refused token asks for a sign-in instead. A second
+ * press on the same product while the first is on its way changes nothing.
+ */
+export function toggleWishlist(
+  client: QueryClient,
+  press: WishlistToggle,
+  onSignedOut: (id: number) => void,
+) {
+  const busy = client.isMutating({
+    mutationKey: TOGGLE_KEY,
+    predicate: (mutation) =>
+      (mutation.state.variables as WishlistToggle | undefined)?.id === press.id,
   });
+  if (busy > 0) return;
+  const signOutsAtPress = signOuts;
+  // Each press is its own mutation, so presses on other products run side by side.
+  sharedToggle(client)
+    .mutate(press)
+    .catch((error: unknown) => {
+      if (!isRefusedToken(error)) return;
+      // The refusal signs the shopper out; the save waits for the sign-in it opens,
+      // whether that sign-out has already run or is still to come.
+      if (press.save) saveOnSignIn(press.id, { throughSignOut: signOuts === signOutsAtPress });
+      onSignedOut(press.id);
+    });
+}
+
+/** Whether `id` is in the held wishlist. */
+const heldSaved = (client: QueryClient, id: number) =>
+  isSaved(client.getQueryData<WishlistEntry[]>(catalogueKeys.wishlist) ?? [], id);
+
+const WISHLIST_HASH = hashKey(catalogueKeys.wishlist);
+type Subscribe = (onChange: () => void) => () => void;
+
+// One watch of the cache per client, shared by every heart: each heart reads one fact from
+// it, so a card draws again only when its own product goes in or out.
+const watches = new WeakMap<QueryClient, Subscribe>();
+
+function wishlistWatch(client: QueryClient): Subscribe {
+  let subscribe = watches.get(client);
+  if (subscribe) return subscribe;
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  subscribe = (onChange) => {
+    listeners.add(onChange);
+    stop ??= client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === WISHLIST_HASH) listeners.forEach((listener) => listener());
+    });
+    return () => {
+      listeners.delete(onChange);
+      if (listeners.size === 0) {
+        stop?.();
+        stop = null;
+      }
+    };
+  };
+  watches.set(client, subscribe);
+  return subscribe;
+}
+
+/** Asks for the wishlist unless it is held or on its way; hearts share the one answer. */
+function loadWishlist(client: QueryClient) {
+  const state = client.getQueryState(catalogueKeys.wishlist);
+  if (state?.data !== undefined || state?.fetchStatus === 'fetching') return;
+  void client.prefetchQuery(wishlistQuery);
 }
 
 /**
  * Whether one product is saved, read from the one wishlist answer, and the press that
- * saves or removes it. Signed out, the press is kept for the sign-in `onSignedOut` opens.
+ * saves or removes it. A card draws again only when its own product's heart changes.
+ * Signed out, the press is kept for the sign-in `onSignedOut` opens.
  */
 export function useWishlistHeart({
   productId,
@@ -146,18 +233,14 @@ export function useWishlistHeart({
   onSignedOut: (id: number) => void;
 }) {
   const client = useQueryClient();
-  const select = useCallback(
-    (entries: WishlistEntry[]) => productId !== undefined && isSaved(entries, productId),
-    [productId],
+  const restoring = useIsRestoring();
+  const saved = useSyncExternalStore(
+    wishlistWatch(client),
+    () => signedIn && productId !== undefined && heldSaved(client, productId),
   );
-  const { data: saved = false } = useQuery({
-    ...wishlistQuery,
-    select,
-    enabled: signedIn && productId !== undefined,
-    // Many hearts share one answer: a card scrolled into view does not ask again.
-    refetchOnMount: false,
-  });
-  const { mutate } = useToggleWishlist({ onSignedOut });
+  useEffect(() => {
+    if (signedIn && !restoring && productId !== undefined) loadWishlist(client);
+  }, [client, productId, restoring, signedIn]);
   const toggle = useCallback(() => {
     if (productId === undefined) return;
     if (!signedIn) {
@@ -165,15 +248,12 @@ export function useWishlistHeart({
       onSignedOut(productId);
       return;
     }
-    // A second press while the first is on its way changes nothing.
-    const busy = client.isMutating({
-      mutationKey: TOGGLE_KEY,
-      predicate: (mutation) =>
-        (mutation.state.variables as WishlistToggle | undefined)?.id === productId,
-    });
-    if (busy > 0) return;
-    mutate({ id: productId, save: !saved, product });
-  }, [client, mutate, onSignedOut, product, productId, saved, signedIn]);
+    toggleWishlist(
+      client,
+      { id: productId, save: !heldSaved(client, productId), product },
+      onSignedOut,
+    );
+  }, [client, onSignedOut, product, productId, signedIn]);
   return { saved, toggle };
 }
 

@@ -1,23 +1,47 @@
 import type { SavedAttempt } from '../../screens/checkout/payment/attemptStore';
-import type {
-  PaymentSummary,
-  PaymentSummaryItem,
-  PaymentVerification,
-  ServerCart,
-  ServerCartLine,
-} from '../../services/api';
+import type { PaymentVerification, ServerCartLine } from '../../services/api';
 
 let nextId = 100;
 
+// Records as the server sends them: amounts may be decimal texts ("1500.00"), and a test
+// may send any value in any field.
+type Sent<T> = { [K in keyof T]?: unknown };
+export type SentCartLine = Sent<ServerCartLine>;
+export type SentCart = Sent<{
+  items: SentCartLine[];
+  total_price: string;
+  vat_rate: number;
+  vat_amount: string;
+  mpesa_limit: number;
+}>;
+export type SentSummaryItem = Sent<{
+  product: string;
+  name: string;
+  quantity: number;
+  total: string;
+  price: string;
+}>;
+export type SentSummary = Sent<{
+  order_id: number;
+  mpesa_limit: number;
+  total_amount: string;
+  total_price: string;
+  amount_paid: string;
+  items: SentSummaryItem[];
+  order_items: SentSummaryItem[];
+  vat_rate: number;
+  vat_amount: string;
+}>;
+
 /** A server cart line; the line total follows price and quantity unless given. */
-export function makeCartLine(overrides: Partial<ServerCartLine> = {}): ServerCartLine {
+export function makeCartLine(overrides: SentCartLine = {}) {
   const productId = overrides.product_id ?? nextId++;
   const price = overrides.price ?? '1500.00';
   const quantity = overrides.quantity ?? 1;
   return {
     product_id: productId,
-    name: `Software ${productId}`,
-    image: `/media/products/${productId}.png`,
+    name: `Software ${String(productId)}`,
+    image: `/media/products/${String(productId)}.png`,
     price,
     quantity,
     total_price: (Number(price) * Number(quantity)).toFixed(2),
@@ -25,16 +49,16 @@ export function makeCartLine(overrides: Partial<ServerCartLine> = {}): ServerCar
   };
 }
 
-export function makeCart(lines: ServerCartLine[], overrides: Partial<ServerCart> = {}): ServerCart {
+export function makeCart(lines: SentCartLine[], overrides: SentCart = {}) {
   const total = lines.reduce((sum, line) => sum + Number(line.total_price), 0);
   return { items: lines, total_price: total.toFixed(2), ...overrides };
 }
 
-export function makeSummaryItem(overrides: Partial<PaymentSummaryItem> = {}): PaymentSummaryItem {
+export function makeSummaryItem(overrides: SentSummaryItem = {}): SentSummaryItem {
   return { product: 'Payroll Suite', quantity: 1, price: '30.00', total: '30.00', ...overrides };
 }
 
-export function makeSummary(overrides: Partial<PaymentSummary> = {}): PaymentSummary {
+export function makeSummary(overrides: SentSummary = {}): SentSummary {
   return { order_id: 41, total_amount: '30.00', items: [makeSummaryItem()], ...overrides };
 }
 

@@ -40,12 +40,11 @@ function useLineEdits(line: CartLineRecord) {
   return {
     step: (delta: 1 | -1) => {
       if (!queued) return edits.step(delta);
-      if (productId !== undefined && quantity + delta >= 1)
-        void changeOffline(productId, quantity + delta);
+      if (quantity + delta >= 1) void changeOffline(productId, quantity + delta);
     },
     remove: () => {
       if (!queued) return edits.remove();
-      if (productId !== undefined) void changeOffline(productId, 0);
+      void changeOffline(productId, 0);
     },
     pending: edits.pending || line.waiting === true,
   };

@@ -17,7 +17,7 @@ const heldLine = (client: QueryClient, item: CartItem, waiting: boolean): CartLi
     productId: item.id,
     key: String(item.id),
     name: item.name,
-    image: item.image ?? null,
+    image: item.image,
     price,
     quantity: item.quantity,
     totalPrice: price * item.quantity,
@@ -49,7 +49,7 @@ export function withWaiting(client: QueryClient, cart: CartRecord, held: HeldCar
   if (held.waiting.size === 0) return cart;
   const local = new Map(held.items.map((item) => [item.id, item]));
   const lines = cart.lines.flatMap((line) => {
-    const item = line.productId === undefined ? undefined : local.get(line.productId);
+    const item = local.get(line.productId);
     if (!item || !held.waiting.has(item.id)) return [line];
     if (item.quantity === 0) return [];
     // The server's own price stays: only the quantity waits.

@@ -4,8 +4,12 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
-import type { ServerCartLine } from '../../../services/api';
-import { cartQuery, type CartLineRecord, useClearServerCart } from '../../../services/queries/cart';
+import {
+  cartQuery,
+  type CartLineRecord,
+  type CartRecord,
+  useClearServerCart,
+} from '../../../services/queries/cart';
 import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions, useHeldCart } from '../../../providers/CartProvider';
@@ -15,15 +19,15 @@ import { isTransient } from '../../../services/queries/client';
 import { t } from '../../../services/i18n';
 import { heldCart, withWaiting } from './heldLines';
 
-const NO_LINES: CartLineRecord[] = [];
+// Before any cart has arrived nothing is drawn but the loading view.
+const NO_CART: CartRecord = { lines: [], total: 0, vat: null };
 
-const toServerLine = (line: CartLineRecord): ServerCartLine => ({
+const toFollowedLine = (line: CartLineRecord) => ({
   product_id: line.productId,
   name: line.name,
   image: line.image,
   price: line.price,
   quantity: line.quantity,
-  total_price: line.totalPrice,
 });
 
 /**
@@ -44,7 +48,7 @@ export function useServerCart() {
 
   // The badge counts what this screen shows.
   useEffect(() => {
-    if (data) followServerCart(data.lines.map(toServerLine));
+    if (data) followServerCart(data.lines.map(toFollowedLine));
   }, [data, followServerCart]);
 
   // The server took writes the phone had waiting (a reconnect, a sign-in): ask again
@@ -85,18 +89,18 @@ export function useServerCart() {
     signedOut || (cart.isError && cart.data === undefined && isTransient(cart.error));
   const shown = useMemo(() => {
     if (noServerCart) return heldCart(client, held);
-    return data ? withWaiting(client, data, held) : undefined;
+    return data ? withWaiting(client, data, held) : NO_CART;
   }, [client, data, held, noServerCart]);
-  const heldLines = noServerCart ? (shown?.lines ?? NO_LINES) : NO_LINES;
+  const heldLines = noServerCart ? shown.lines : NO_CART.lines;
 
   return {
-    lines: shown?.lines ?? NO_LINES,
-    total: shown?.total ?? 0,
+    lines: shown.lines,
+    total: shown.total,
     /** The server's VAT, only beside the server's own total. */
-    vat: shown?.vat ?? null,
+    vat: shown.vat,
     /** Only when the server states its limit: a server without it gets no line. */
     overLimitText:
-      data?.mpesaLimit !== undefined && shown && overLimit(shown.total, data.mpesaLimit)
+      data?.mpesaLimit !== undefined && overLimit(shown.total, data.mpesaLimit)
         ? orderOverLimitText(data.mpesaLimit)
         : null,
     /** Only before the first cart has arrived: later reloads keep the old values on screen. */

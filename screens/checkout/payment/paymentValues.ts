@@ -1,11 +1,11 @@
-import type { PaymentSummary, PaymentSummaryItem } from '../../../services/api';
-import { amountOr, formatKes, parseAmount, type Vat, vatOf } from '../../../services/money';
-import { isRecord } from '../../../services/problem';
+import type { PaymentSummary } from '../../../services/api';
+import { formatKes, parseAmount, type Vat, vatOf } from '../../../services/money';
 import { t } from '../../../services/i18n';
 
 /** Payment amounts, in the one money format ("KES 99.50", "KES 1,500"). */
 export const formatPaymentAmount = formatKes;
 
+// A link's amount is outside input, read here once.
 const positiveOrNaN = (value: unknown) => {
   const amount = parseAmount(value);
   return amount > 0 && Number.isFinite(amount) ? amount : NaN;
@@ -17,11 +17,9 @@ export function amountDue(routeAmount: unknown, summary: PaymentSummary | null):
   // Part payments (by Paybill) leave only the rest of the total due.
   const amount = Number.isFinite(fromRoute)
     ? fromRoute
-    : Math.max(
-        0,
-        amountOr(summary?.total_amount, amountOr(summary?.total_price, 0)) -
-          amountOr(summary?.amount_paid, 0),
-      );
+    : summary
+      ? Math.max(0, summary.total - summary.amount_paid)
+      : 0;
   // What is shown is what is requested: both come from the two-decimal figure.
   return Number(amount.toFixed(2));
 }
@@ -31,8 +29,7 @@ export function amountDue(routeAmount: unknown, summary: PaymentSummary | null):
  * own total (a link may name another amount, whose VAT the summary does not give).
  */
 export function vatDue(amount: number, summary: PaymentSummary | null): Vat | null {
-  const total = amountOr(summary?.total_amount, amountOr(summary?.total_price, NaN));
-  return Number.isFinite(total) && Number(total.toFixed(2)) === amount ? vatOf(summary) : null;
+  return summary && Number(summary.total.toFixed(2)) === amount ? vatOf(summary) : null;
 }
 
 /**
@@ -44,7 +41,7 @@ export function summaryOfOrder(
   summary: PaymentSummary | null,
 ): PaymentSummary | null {
   if (orderId === null || summary === null) return summary;
-  return isPresent(summary.order_id) && String(summary.order_id) === String(orderId)
+  return summary.order_id !== undefined && String(summary.order_id) === String(orderId)
     ? summary
     : null;
 }
@@ -67,25 +64,15 @@ export function roundingNote(amount: number): string | null {
 export type SummaryLine = { key: string; name: string; quantity: number; amount: number };
 
 export function summaryLines(summary: PaymentSummary | null): SummaryLine[] {
-  const items: unknown = Array.isArray(summary?.items) ? summary.items : summary?.order_items;
-  if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((entry, index) => {
-    const item = entry as PaymentSummaryItem;
-    const quantity = amountOr(item.quantity, 0);
-    const total = amountOr(item.total, 0);
-    const fromPrice = amountOr(item.price, 0) * quantity;
-    return {
-      key: String(index),
-      name: item.product || item.name || t('payment.item'),
-      quantity,
-      amount: total !== 0 ? total : Number.isFinite(fromPrice) ? fromPrice : 0,
-    };
-  });
+  if (!summary) return [];
+  return summary.items.map((item, index) => ({
+    key: String(index),
+    // A line the server names neither way still shows as a line.
+    name: item.name || t('payment.item'),
+    quantity: item.quantity,
+    amount: item.amount,
+  }));
 }
-
-const isPresent = (value: unknown) =>
-  (typeof value === 'string' && value.trim() !== '' && value.trim() !== '0') ||
-  (typeof value === 'number' && value !== 0 && Number.isFinite(value));
 
 /**
  * The order to pay or cancel: the checkout id without its "chk_", else the summary's
@@ -99,8 +86,7 @@ export function orderIdFor(
     const id = checkoutId.replace('chk_', '');
     if (id !== '') return id;
   }
-  const fromSummary = summary?.order_id;
-  return isPresent(fromSummary) ? (fromSummary as string | number) : null;
+  return summary?.order_id !== undefined ? summary.order_id : null;
 }
 
 /** The order a route's checkout id names, or null. */
