@@ -676,7 +676,13 @@ class SwitchLanguage extends Step {
       name: text(next, `language.${next}`),
       exact: true,
     });
-    if (await press(choice)) model.language = next;
+    if (!(await press(choice))) return;
+    // Offline on the web, a language whose file was never fetched is not applied: the
+    // walk follows what the screen then shows.
+    const drawn = world.page
+      .getByRole('button', { name: text(next, 'language.menu'), exact: true })
+      .or(world.page.getByRole('button', { name: text(next, 'nav.menu'), exact: true }));
+    if (await shows(drawn)) model.language = next;
   }
   toString() {
     return 'Switch the language from the menu';
