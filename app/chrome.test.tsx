@@ -107,6 +107,8 @@ describe('drawer panel', () => {
   });
 
   it('"Wishlist" from the home screen selects the Wishlist tab', async () => {
+    // The server keeps a wishlist only for a signed-in shopper.
+    fakeAuth.signInAs(makeUser());
     net.on('GET', 'wishlist/', { status: 200, body: [] });
     await startApp();
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));

@@ -194,3 +194,38 @@ journey('a shopper moves a saved product from the wishlist to the cart', async (
     [[product.id, 1]],
   );
 });
+
+journey(
+  'signed out, a wishlist opened from a link asks to sign in, and the sign-in brings the list',
+  async ({ page, open }) => {
+    const { username, password, token } = await newShopper();
+    const { body: product } = await api<Product>('GET', 'products/7/');
+    await api('POST', 'wishlist/add/', { body: { product_id: product.id }, token });
+    const loads: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/wishlist/'))
+        loads.push(request.headers().authorization ?? null);
+    });
+    const prompt = page.getByText('Sign in to save products to your wishlist.');
+
+    await open('/wishlist');
+    await prompt.waitFor();
+    await page.reload();
+    await prompt.waitFor();
+    for (const text of ['Could not load your wishlist.', 'Your wishlist is empty']) {
+      assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
+    }
+    // Signed out, the server is asked nothing it could only refuse.
+    assert.equal(loads.length, 0, 'no wishlist load was sent signed out');
+
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByRole('heading', { name: 'Sign into your account' }).waitFor();
+    await page.getByRole('textbox', { name: 'Username', exact: true }).fill(username);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await page.getByRole('button', { name: `BUY SOLUTION, ${product.name}` }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/wishlist');
+    assert.ok(loads.length > 0 && loads.every((header) => header?.startsWith('Token ')));
+  },
+);

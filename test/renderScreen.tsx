@@ -5,8 +5,9 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { screenWithBanners } from '../app/navigation/screenLayout';
@@ -37,6 +38,34 @@ type Options = {
 
 const Stack = createNativeStackNavigator();
 
+let shownClient: QueryClient | null = null;
+
+/** Keeps the cache of the screen now rendered, so a test can wait for its loads. */
+function ClientProbe() {
+  const client = useQueryClient();
+  useEffect(() => {
+    shownClient = client;
+    return () => {
+      shownClient = null;
+    };
+  }, [client]);
+  return null;
+}
+
+/**
+ * Waits until no load or write of the rendered screen is on its way, then lets their last
+ * news reach the screen (the cache tells its screens a moment later, on a timer). A case
+ * whose screen starts more work after what it checks (the home's licence check after its
+ * lists) ends with this, so that no update lands after the case.
+ */
+export async function queriesSettled() {
+  await waitFor(() => {
+    expect(shownClient?.isFetching() ?? 0).toBe(0);
+    expect(shownClient?.isMutating() ?? 0).toBe(0);
+  });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Renders one screen in a small stack, with probes for the routes around it. */
 export function renderScreen(
   name: string,
@@ -50,6 +79,7 @@ export function renderScreen(
   // A cache of its own for each render: no answer is carried from one test to the next.
   const result = render(
     <QueryProvider persist={persist}>
+      <ClientProbe />
       {/* The start-up check of the stored token is not under test here. */}
       <AuthProvider checkSession={false}>
         {wrap(

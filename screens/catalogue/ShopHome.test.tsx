@@ -20,6 +20,7 @@ import {
   storeCart,
   HOME_PATHS,
 } from '../../test/catalogue/renderCatalogue';
+import { queriesSettled } from '../../test/renderScreen';
 import { gridRows } from './home/HomeGrid';
 import ShopHome from './ShopHome';
 
@@ -76,6 +77,8 @@ describe('the home load', () => {
     net.resume({ status: 200, body: [] });
     expect(await screen.findByText('Deal A')).toBeTruthy();
     expect(screen.queryByText('Syncing Tallowby Ecosystem...')).toBeNull();
+    // With its lists in, the home checks the shopper's licences: the last of its loads.
+    await queriesSettled();
   });
 
   it.each([

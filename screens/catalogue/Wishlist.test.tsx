@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ReactElement, useEffect } from 'react';
 import { Alert } from 'react-native';
 
+import { type AuthState, useAuth } from '../../providers/AuthProvider';
 import { fetchCart, type WishlistEntry } from '../../services/api';
 import { tokenStore } from '../../services/tokenStore';
 import type { FakeNetwork } from '../../test/fakeNetwork';
@@ -18,6 +21,18 @@ import { entryKey, entryProduct, removalId } from './wishlist/wishlistEntries';
 import Wishlist from './Wishlist';
 
 let net: FakeNetwork;
+let auth: AuthState | undefined;
+
+/** Hands the test the sign-in state the screen reads, to sign out as a shopper would. */
+function AuthProbe({ children }: { children: ReactElement }) {
+  const session = useAuth();
+  useEffect(() => {
+    auth = session;
+  });
+  return children;
+}
+
+const SIGN_IN_PROMPT = 'Sign in to save products to your wishlist.';
 
 const answerWishlist = (body: unknown) => net.on('GET', 'wishlist/', { status: 200, body });
 const removals = () => requestsTo(net, 'POST', 'wishlist/remove/').map((request) => request.body);
@@ -41,13 +56,17 @@ const entries = () => [
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The server keeps a wishlist only for a signed-in shopper.
+  await tokenStore.setToken('tok-wish');
   net = catalogueNetwork();
   net.on('POST', 'wishlist/remove/', { status: 200, body: { detail: 'Removed from wishlist.' } });
 });
 
-afterEach(() => {
+afterEach(async () => {
   net.uninstall();
   jest.restoreAllMocks();
+  auth = undefined;
+  await tokenStore.deleteToken();
 });
 
 describe('loading', () => {
@@ -80,12 +99,13 @@ describe('loading', () => {
   });
 
   it('never shows a failed load as an empty wishlist, and Retry asks again', async () => {
-    net.on('GET', 'wishlist/', { status: 401, body: { detail: 'Authentication required.' } });
+    net.on('GET', 'wishlist/', { status: 500, body: { detail: 'Something broke.' } });
     renderCatalogueScreen('Wishlist', Wishlist);
     expect(await screen.findByText('Could not load your wishlist.')).toBeTruthy();
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+    expect(screen.queryByText(SIGN_IN_PROMPT)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(
-      expect.stringMatching(/^Failed to fetch wishlist: status 401/),
+      expect.stringMatching(/^Failed to fetch wishlist: status 500/),
     );
 
     answerWishlist([makeWishlistEntry(makeProduct({ name: 'Saved Meanwhile' }))]);
@@ -261,23 +281,121 @@ describe('the entry rules', () => {
   });
 });
 
-describe('a sign-in refused while the wishlist is shown', () => {
-  afterEach(() => tokenStore.deleteToken());
+describe('signed out', () => {
+  const wishlistLoads = () => requestsTo(net, 'GET', 'wishlist/');
 
-  it('asks to sign in instead of loading for ever, and the sign-in comes back here', async () => {
-    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await tokenStore.setToken('tok-wish');
+  /** The screen as a signed-out shopper sees it: the reason to sign in and nothing else. */
+  async function expectSignInPrompt() {
+    expect(await screen.findByText(SIGN_IN_PROMPT)).toBeTruthy();
+    for (const text of [
+      'Could not load your wishlist.',
+      'Your wishlist is empty',
+      'Loading wishlist...',
+      'Saved Ledger',
+    ]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  }
+
+  async function openSignedIn() {
     answerWishlist([makeWishlistEntry(makeProduct({ name: 'Saved Ledger' }))]);
-    renderCatalogueScreen('Wishlist', Wishlist, { otherRoutes: ['Login'] });
+    const view = renderCatalogueScreen('Wishlist', Wishlist, {
+      otherRoutes: ['Login', 'HomeTab'],
+      wrap: (children) => <AuthProbe>{children}</AuthProbe>,
+    });
     expect(await screen.findByText('Saved Ledger')).toBeTruthy();
+    return view;
+  }
 
-    // Any request the server refuses signs the phone out, this list with it.
-    net.on('GET', 'cart/', { status: 401, body: { detail: 'Invalid token.' } });
-    await act(() => fetchCart().catch(() => undefined));
-    expect(await screen.findByText('Sign in to save products to your wishlist.')).toBeTruthy();
-    expect(screen.queryByText('Saved Ledger')).toBeNull();
-    expect(screen.queryByText('Loading wishlist...')).toBeNull();
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it.each([
+    {
+      start: 'never signed in on this phone',
+      loadsAfter: 0,
+      open: async () => {
+        await tokenStore.deleteToken();
+        net.on('GET', 'wishlist/', { status: 401, body: { detail: 'Authentication required.' } });
+        renderCatalogueScreen('Wishlist', Wishlist, { otherRoutes: ['Login'] });
+      },
+    },
+    {
+      start: 'offline and never signed in',
+      loadsAfter: 0,
+      open: async () => {
+        await tokenStore.deleteToken();
+        act(() => onlineManager.setOnline(false));
+        net.on('GET', 'wishlist/', { fail: 'offline' });
+        renderCatalogueScreen('Wishlist', Wishlist, { otherRoutes: ['Login'] });
+      },
+    },
+    {
+      start: 'after signing out',
+      loadsAfter: 1,
+      open: async () => {
+        await openSignedIn();
+        await act(() => auth!.signOut());
+      },
+    },
+    {
+      start: 'after a forced sign-out while the list was shown',
+      loadsAfter: 1,
+      open: async () => {
+        jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        await openSignedIn();
+        // Any request the server refuses signs the phone out, this list with it.
+        net.on('GET', 'cart/', { status: 401, body: { detail: 'Invalid token.' } });
+        await act(() => fetchCart().catch(() => undefined));
+      },
+    },
+    {
+      start: "after the wishlist's own load was refused",
+      loadsAfter: 1,
+      open: async () => {
+        jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        net.on('GET', 'wishlist/', { status: 401, body: { detail: 'Invalid token.' } });
+        renderCatalogueScreen('Wishlist', Wishlist, { otherRoutes: ['Login'] });
+      },
+    },
+  ])('$start, asks to sign in and the sign-in comes back here', async ({ open, loadsAfter }) => {
+    await open();
+    await expectSignInPrompt();
+    await settle();
+    await expectSignInPrompt();
+    // Signed out, nothing is asked of the server that it could only refuse.
+    expect(wishlistLoads()).toHaveLength(loadsAfter);
+
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText(/^Login {"returnTo":"Back"}/)).toBeTruthy();
+  });
+
+  it('coming back to the screen signed out asks nothing and still shows the prompt', async () => {
+    const { navigation } = await openSignedIn();
+    await act(() => auth!.signOut());
+    await expectSignInPrompt();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText(/^Login /);
+    act(() => navigation.goBack());
+    await expectSignInPrompt();
+    await settle();
+    expect(wishlistLoads()).toHaveLength(1);
+  });
+
+  it("signing in from the prompt loads the new shopper's list", async () => {
+    const { navigation } = await openSignedIn();
+    await act(() => auth!.signOut());
+    await expectSignInPrompt();
+
+    answerWishlist([makeWishlistEntry(makeProduct({ name: 'Next Shopper Pick' }))]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText(/^Login /);
+    await act(() => auth!.signIn('tok-next'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Next Shopper Pick')).toBeTruthy();
+    expect(screen.queryByText(SIGN_IN_PROMPT)).toBeNull();
+    expect(requestsTo(net, 'GET', 'wishlist/').at(-1)?.headers.Authorization).toBe(
+      'Token tok-next',
+    );
   });
 });

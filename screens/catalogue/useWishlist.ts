@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { navigateTo } from '../../app/navigation/navigate';
 import type { WishlistStackScreenProps } from '../../app/navigation/types';
@@ -20,17 +20,15 @@ type WishlistProps = Pick<WishlistStackScreenProps<'Wishlist'>, 'navigation'>;
 /** The saved products, reloaded on every focus, and the moves out of the wishlist. */
 export function useWishlist({ navigation }: WishlistProps) {
   const { token, ready } = useAuth();
-  const wishlist = useQuery({ ...wishlistQuery, enabled: useFocusedOnce() });
-  // Signed out here or elsewhere, the list goes with the shopper: a reason to sign in, not
-  // the last shopper's products, a wait that never ends or an empty wishlist.
-  const [signedInHere, setSignedInHere] = useState(false);
-  if (token && !signedInHere) setSignedInHere(true);
-  const signedOut =
-    ready &&
-    !token &&
-    (signedInHere || (wishlist.data === undefined && !wishlist.isFetching && !wishlist.isError));
+  // Signed out, whether never signed in, signed out or refused by the server: a reason to
+  // sign in, never the server's refusal, the last shopper's products or an empty wishlist.
+  const signedOut = ready && !token;
+  const signedIn = Boolean(token);
+  const focusedOnce = useFocusedOnce();
+  const wishlist = useQuery({ ...wishlistQuery, enabled: focusedOnce && signedIn });
   const { refetch } = wishlist;
-  useRefetchOnFocus(refetch);
+  // A refetch asks even when the query is off, and without a token it is only refused.
+  useRefetchOnFocus(useCallback(() => (signedIn ? refetch() : undefined), [refetch, signedIn]));
   const { refreshing, refresh } = usePullToRefresh(useCallback(() => refetch(), [refetch]));
   const removal = useRemoveFromWishlist(withoutRemoved);
   const { mutateAsync: remove } = removal;
