@@ -509,14 +509,7 @@ class SignIn extends Step {
   async act(model: Model, world: World) {
     await toTab(world, 'nav.account');
     const username = world.page.getByLabel(t(world, 'auth.username'), { exact: true });
-    const shown = await username
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(username);
     if (!shown) return;
     const account = world.accounts[this.who];
     await username.filter({ visible: true }).first().fill(account.username);
@@ -545,14 +538,7 @@ class SignOut extends Step {
   async act(model: Model, world: World) {
     await toTab(world, 'nav.account');
     const button = world.page.getByRole('button', { name: t(world, 'account.signOut') });
-    const shown = await button
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(button);
     if (!shown) return;
     model.signingOut = true;
     try {
@@ -574,14 +560,7 @@ class Checkout extends Step {
   async act(model: Model, world: World) {
     if (!(await press(world.page.getByRole('button', { name: t(world, 'cart.proceed') })))) return;
     const first = world.page.getByLabel(t(world, 'shipping.firstName'), { exact: true });
-    const shown = await first
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(first);
     if (!shown) return;
     const fields: [string, string][] = [
       ['shipping.firstName', 'Amina'],
@@ -600,15 +579,9 @@ class Checkout extends Step {
         .catch(() => {});
     await press(world.page.getByRole('button', { name: t(world, 'shipping.continue') }));
     const who = model.signedIn;
-    const paying = await world.page
-      .getByLabel(t(world, 'payment.phoneNumber'), { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const paying = await shows(
+      world.page.getByLabel(t(world, 'payment.phoneNumber'), { exact: true }),
+    );
     if (paying && who) {
       model.orders[who] += 1;
       model.newInCart[who] = 0;
