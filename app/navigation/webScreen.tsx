@@ -1,4 +1,13 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ErrorView, LoadingView } from '../../components/StateViews';
@@ -20,6 +29,14 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 function OfflineScreen({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  // Back online, the file is fetched again by itself: "You are offline" must not outlast it.
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online) onRetry();
+      }),
+    [onRetry],
+  );
   return <ErrorView message={t('connection.offline')} onRetry={onRetry} />;
 }
 

@@ -5,19 +5,23 @@ import path from 'node:path';
 
 import { INVARIANTS } from './invariants';
 import { look } from './screen';
-import type { World } from './world';
+import type { SavedStep, World } from './world';
 
 export interface Broken {
   invariant: string;
   detail: string;
   screenshot: string;
   steps: string[];
+  /** The same steps, to be made again by `--replay`. */
+  ran: SavedStep[];
 }
 
 export const settings = {
   artifacts: path.resolve('.e2e-artifacts', 'walk'),
   /** Invariant names left out of this walk. */
   skipped: new Set<string>(),
+  /** Whether each step is printed as it starts (`--trace`). */
+  trace: false,
   /** The last broken invariant: after shrinking, the one of the shortest walk. */
   lastBroken: null as Broken | null,
 };
@@ -47,8 +51,16 @@ export async function checkInvariants(world: World): Promise<void> {
     if (detail === null) continue;
     fs.mkdirSync(settings.artifacts, { recursive: true });
     const screenshot = path.join(settings.artifacts, `run-${world.runId}-${invariant.name}.png`);
-    await world.page.screenshot({ path: screenshot, fullPage: true }).catch(() => {});
-    const broken = { invariant: invariant.name, detail, screenshot, steps: [...world.log] };
+    await world.page
+      .screenshot({ path: screenshot, fullPage: true, timeout: 15_000 })
+      .catch(() => {});
+    const broken = {
+      invariant: invariant.name,
+      detail,
+      screenshot,
+      steps: [...world.log],
+      ran: [...world.ran],
+    };
     settings.lastBroken = broken;
     throw new InvariantBroken(broken);
   }

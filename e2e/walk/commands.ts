@@ -5,12 +5,14 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 import type { Locator } from 'playwright-core';
 
-import { checkInvariants } from './checks';
+import { checkInvariants, settings } from './checks';
 import { firstValue, pattern, text, type Language } from './texts';
-import type { Model, Shopper, World } from './world';
+import { within, type Model, type SavedStep, type Shopper, type World } from './world';
 
 /** Long enough for a loaded machine; a control that never becomes pressable is not offered. */
 const PRESS_TIMEOUT = 5_000;
+/** Each wait inside a step is capped far below this: past it the page itself is stuck. */
+const STEP_LIMIT_MS = 180_000;
 
 abstract class Step implements AsyncCommand<Model, World> {
   check(_model: Readonly<Model>): boolean {
@@ -19,9 +21,23 @@ abstract class Step implements AsyncCommand<Model, World> {
   async run(model: Model, world: World): Promise<void> {
     model.step += 1;
     world.log.push(this.toString());
-    await this.act(model, world);
-    await settle(world);
-    await checkInvariants(world);
+    world.ran.push(this.saved());
+    if (settings.trace) console.log(`walk: run ${world.runId} step ${model.step}: ${this}`);
+    await within(
+      STEP_LIMIT_MS,
+      (async () => {
+        await this.act(model, world);
+        await settle(world);
+        await checkInvariants(world);
+      })(),
+      `step ${model.step} ("${this.toString()}")`,
+    );
+  }
+  /** The step as a failure file keeps it; its constructor's arguments are its own fields. */
+  saved(): SavedStep {
+    const kind = Object.entries(KINDS).find(([, made]) => made === this.constructor)?.[0];
+    if (!kind) throw new Error(`${this.constructor.name} is not among the walk's steps`);
+    return { kind, args: Object.values(this) };
   }
   abstract act(model: Model, world: World): Promise<void>;
   abstract toString(): string;
@@ -92,6 +108,36 @@ export async function settle(world: World): Promise<void> {
 // —— Moving around ——
 
 const TABS = ['nav.home', 'nav.categories', 'nav.wishlist', 'nav.cart', 'nav.account'] as const;
+
+/**
+ * Presses a tab; from a screen without the tab bar (checkout, payment) the shopper goes
+ * back first, a screen at a time, as a person would.
+ */
+async function toTab(world: World, tab: (typeof TABS)[number]): Promise<boolean> {
+  const named = world.page.getByRole('tab', { name: t(world, tab) });
+  const back = world.page.getByRole('button', { name: t(world, 'common.goBack') });
+  for (let screens = 0; screens < 3; screens++) {
+    if (await press(named)) return true;
+    if (!(await press(back))) return false;
+    await named
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: PRESS_TIMEOUT })
+      .catch(() => {});
+  }
+  return press(named);
+}
+
+/** Waits for a control to show, as a person waits for a screen to draw; false if it never does. */
+const shows = (target: Locator) =>
+  target
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
 
 class OpenTab extends Step {
   constructor(readonly tab: (typeof TABS)[number]) {
@@ -279,8 +325,11 @@ class OpenPaymentLink extends Step {
   check(model: Readonly<Model>) {
     return !model.offline && model.signedIn !== null;
   }
+  /** Any of the shopper's orders, an older or a paid one too, as a payment's return link. */
+  protected pick(orders: { id: number }[]): { id: number } | undefined {
+    return orders[this.index % Math.max(orders.length, 1)];
+  }
   async act(model: Model, world: World) {
-    // Any of the shopper's orders, an older or a paid one too, as a payment's return link.
     const who = model.signedIn;
     if (!who) return;
     const answer = await world.api<{ id: number }[] | { orders: { id: number }[] }>(
@@ -289,7 +338,7 @@ class OpenPaymentLink extends Step {
       { token: world.accounts[who].token },
     );
     const orders = Array.isArray(answer.body) ? answer.body : (answer.body.orders ?? []);
-    const order = orders[this.index % Math.max(orders.length, 1)];
+    const order = this.pick(orders);
     if (!order) return;
     model.linkStart = false;
     await world.page
@@ -378,14 +427,19 @@ class AddToCart extends Step {
         .allInnerTexts()
         .catch(() => [] as string[]);
       const named = world.products.find((p) => heading.includes(p.name));
-      if (named && (await press(world.page.getByRole('button', { name: detail, exact: true }))))
+      if (named && (await press(world.page.getByRole('button', { name: detail, exact: true })))) {
         model.added[holder(model)].add(named.name);
+        model.newInCart[holder(model)] += 1;
+      }
       return;
     }
     const label = found[this.index % found.length]!;
     const name = firstValue(buy, label);
     if (await press(world.page.getByRole('button', { name: label, exact: true })))
-      if (name) model.added[holder(model)].add(name);
+      if (name) {
+        model.added[holder(model)].add(name);
+        model.newInCart[holder(model)] += 1;
+      }
   }
   toString() {
     return `Add product no. ${this.index + 1} on screen to the cart`;
@@ -453,16 +507,9 @@ class SignIn extends Step {
     return model.signedIn === null;
   }
   async act(model: Model, world: World) {
-    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    await toTab(world, 'nav.account');
     const username = world.page.getByLabel(t(world, 'auth.username'), { exact: true });
-    const shown = await username
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(username);
     if (!shown) return;
     const account = world.accounts[this.who];
     await username.filter({ visible: true }).first().fill(account.username);
@@ -489,16 +536,9 @@ class SignOut extends Step {
     return model.signedIn !== null;
   }
   async act(model: Model, world: World) {
-    await press(world.page.getByRole('tab', { name: t(world, 'nav.account') }));
+    await toTab(world, 'nav.account');
     const button = world.page.getByRole('button', { name: t(world, 'account.signOut') });
-    const shown = await button
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(button);
     if (!shown) return;
     model.signingOut = true;
     try {
@@ -520,14 +560,7 @@ class Checkout extends Step {
   async act(model: Model, world: World) {
     if (!(await press(world.page.getByRole('button', { name: t(world, 'cart.proceed') })))) return;
     const first = world.page.getByLabel(t(world, 'shipping.firstName'), { exact: true });
-    const shown = await first
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const shown = await shows(first);
     if (!shown) return;
     const fields: [string, string][] = [
       ['shipping.firstName', 'Amina'],
@@ -546,16 +579,13 @@ class Checkout extends Step {
         .catch(() => {});
     await press(world.page.getByRole('button', { name: t(world, 'shipping.continue') }));
     const who = model.signedIn;
-    const paying = await world.page
-      .getByLabel(t(world, 'payment.phoneNumber'), { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (paying && who) model.orders[who] += 1;
+    const paying = await shows(
+      world.page.getByLabel(t(world, 'payment.phoneNumber'), { exact: true }),
+    );
+    if (paying && who) {
+      model.orders[who] += 1;
+      model.newInCart[who] = 0;
+    }
   }
   toString() {
     return 'Proceed to checkout from the cart, fill the shipping details and continue to payment';
@@ -619,7 +649,13 @@ class SwitchLanguage extends Step {
       name: text(next, `language.${next}`),
       exact: true,
     });
-    if (await press(choice)) model.language = next;
+    if (!(await press(choice))) return;
+    // Offline on the web, a language whose file was never fetched is not applied: the
+    // walk follows what the screen then shows.
+    const drawn = world.page
+      .getByRole('button', { name: text(next, 'language.menu'), exact: true })
+      .or(world.page.getByRole('button', { name: text(next, 'nav.menu'), exact: true }));
+    if (await shows(drawn)) model.language = next;
   }
   toString() {
     return 'Switch the language from the menu';
@@ -707,24 +743,52 @@ const index = fc.nat({ max: 11 });
 // The same steps again, offered only where they matter most, so that the walk goes one
 // step beside the usual path often without following a script.
 
-/** With an older order behind the newest, a link to a payment of any of them. */
+/** With an older order behind the newest, a link to the payment of one of the older ones. */
 class OpenOlderPaymentLink extends OpenPaymentLink {
   check(model: Readonly<Model>) {
     return super.check(model) && model.signedIn !== null && model.orders[model.signedIn] >= 2;
   }
-}
-
-/** A shopper with an order behind them buys again, so that a second order follows. */
-class AddToCartAfterOrder extends AddToCart {
-  check(model: Readonly<Model>) {
-    return model.signedIn !== null && model.orders[model.signedIn] >= 1;
+  protected pick(orders: { id: number }[]) {
+    const older = [...orders].sort((a, b) => b.id - a.id).slice(1);
+    return older[this.index % Math.max(older.length, 1)];
+  }
+  toString() {
+    return `Open a link to the payment of the shopper's older order no. ${this.index + 1}, counting back from the newest`;
   }
 }
 
-/** Something in the cart while signed in: on to checkout. */
-class CheckoutWithCart extends Checkout {
+/**
+ * Signed in with nothing new in the cart since the last order (or before a first one):
+ * the shopper goes shopping from the home, so that an order, then another, follows.
+ */
+class AddToCartFromHome extends AddToCart {
   check(model: Readonly<Model>) {
-    return model.signedIn !== null && model.added[model.signedIn].size > 0;
+    const who = model.signedIn;
+    return who !== null && model.newInCart[who] === 0 && model.orders[who] < 3;
+  }
+  async act(model: Model, world: World) {
+    const buy = world.page.getByRole('button', { name: pattern(model.language, 'card.buyLabel') });
+    if (!(await buy.filter({ visible: true }).count()) && (await toTab(world, 'nav.home')))
+      await shows(buy);
+    await super.act(model, world);
+  }
+  toString() {
+    return `Open the "Home" tab unless products are on screen, and add product no. ${this.index + 1} on screen to the cart`;
+  }
+}
+
+/** Something new in the cart while signed in: to the cart, and on to checkout. */
+class CheckoutFromCart extends Checkout {
+  check(model: Readonly<Model>) {
+    return model.signedIn !== null && model.newInCart[model.signedIn] > 0;
+  }
+  async act(model: Model, world: World) {
+    if (await toTab(world, 'nav.cart'))
+      await shows(world.page.getByRole('button', { name: t(world, 'cart.proceed') }));
+    await super.act(model, world);
+  }
+  toString() {
+    return 'Open the "Cart" tab, proceed to checkout, fill the shipping details and continue to payment';
   }
 }
 
@@ -797,17 +861,25 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new SwitchLanguage()),
   fc.constant(new SwitchTheme()),
   fc.constant(new GoOffline()),
+  // Offered only while the network is off: a fault lasts a few steps, not half the walk.
+  fc.constant(new ComeBack()),
+  fc.constant(new ComeBack()),
   fc.constant(new ComeBack()),
   fc.constant(new ComeBack()),
   fc.constant(new MakeUnreachable()),
   fc.constant(new DelayAnswers()),
   fc.constant(new FailNextAnswer()),
+  // Two orders of different products, then the older one's payment: offered only in that
+  // state, so the rest of the walk keeps its share otherwise.
+  index.map((i) => new AddToCartFromHome(i)),
+  index.map((i) => new AddToCartFromHome(i)),
+  index.map((i) => new AddToCartFromHome(i)),
+  fc.constant(new CheckoutFromCart()),
+  fc.constant(new CheckoutFromCart()),
+  fc.constant(new CheckoutFromCart()),
   index.map((i) => new OpenOlderPaymentLink(i)),
   index.map((i) => new OpenOlderPaymentLink(i)),
-  index.map((i) => new AddToCartAfterOrder(i)),
-  index.map((i) => new AddToCartAfterOrder(i)),
-  fc.constant(new CheckoutWithCart()),
-  fc.constant(new CheckoutWithCart()),
+  index.map((i) => new OpenOlderPaymentLink(i)),
   fc.constant(new StayAwayAfterLink()),
   fc.constant(new StayAwayAfterLink()),
   fc.constant(new GoOfflineAfterLink()),
@@ -818,3 +890,51 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constant(new SwitchLanguageEarly()),
   fc.constant(new SwitchLanguageEarly()),
 ];
+
+/** Every kind of step by the name a failure file gives it. */
+const KINDS = {
+  OpenTab,
+  OpenDrawerItem,
+  OpenCard,
+  Search,
+  PickSuggestion,
+  Sort,
+  NextPage,
+  OpenProductLink,
+  OpenPaymentLink,
+  Reload,
+  GoBack,
+  AnswerAlert,
+  StayAway,
+  AddToCart,
+  ChangeLine,
+  RemoveLine,
+  PressHeart,
+  SignIn,
+  SignOut,
+  Checkout,
+  PayByMpesa,
+  PayOrder,
+  CancelWaiting,
+  SwitchLanguage,
+  SwitchTheme,
+  GoOffline,
+  ComeBack,
+  MakeUnreachable,
+  DelayAnswers,
+  FailNextAnswer,
+  OpenOlderPaymentLink,
+  AddToCartFromHome,
+  CheckoutFromCart,
+  StayAwayAfterLink,
+  GoOfflineAfterLink,
+  GoBackOffline,
+  SwitchLanguageEarly,
+} as const;
+
+/** A step of a failure file, made again. */
+export function restoreStep({ kind, args }: SavedStep): AsyncCommand<Model, World> {
+  const made = (KINDS as Record<string, new (...args: any[]) => Step>)[kind];
+  if (!made) throw new Error(`a failure file names a step this walk does not know: ${kind}`);
+  return new made(...args);
+}

@@ -201,18 +201,24 @@ const noFalseEmpty: Invariant = {
   },
 };
 
+/** Whether a dialog covers the screen: what lies beneath is out of a person's reach. */
+const dialogOpen = (world: World) =>
+  world.page
+    .locator('[role=dialog], [role=alertdialog]')
+    .filter({ visible: true })
+    .count()
+    .then(
+      (n) => n > 0,
+      () => false,
+    );
+
 const connectionBanners: Invariant = {
   name: 'connectionBanners',
   async check(world, screen) {
     const language = world.model.language;
     // The open menu or a dialog covers the banner, as it covers the screen.
     if (onScreen(screen, text(language, 'language.menu'))) return null;
-    const covered = await world.page
-      .locator('[role=dialog], [role=alertdialog]')
-      .filter({ visible: true })
-      .count()
-      .catch(() => 0);
-    if (covered) return null;
+    if (await dialogOpen(world)) return null;
     const offline = screen.lines.includes(text(language, 'connection.offline'));
     if (offline !== world.model.offline)
       return world.model.offline
@@ -300,6 +306,9 @@ const paymentChargesItsOrder: Invariant = {
     const who = world.model.signedIn;
     const language = world.model.language;
     if (!who) return null;
+    // "Payment Successful" over the screen that took the payment: that screen is checked
+    // once the dialog is answered, when it has caught up with the payment.
+    if (await dialogOpen(world)) return null;
     const orders = await ordersOf(world, who);
     // Orders: an order paid is never offered to pay.
     const payNow = pattern(language, 'orders.payNowLabel');

@@ -6,6 +6,7 @@
 //   npm run test:walk -- --replay .e2e-artifacts/walk/failure-1234.json
 //   npm run test:walk -- --short        (the fixed seeds that `npm test` walks)
 //   npm run test:walk -- --skip oneMoneyFormat,noSeriousAxeFinding
+//   npm run test:walk -- --trace        (each step printed as it starts)
 //
 // Started by scripts/e2e.mjs, it reuses that web build (E2E_WEB_URL, E2E_API_URL: the
 // walk starts its own server on that port for each run); alone, it builds one.
@@ -22,10 +23,10 @@ import { freePort } from '../../scripts/lib/ports.mjs';
 import { exportWeb } from '../../scripts/lib/shopStack.mjs';
 import { serveExport } from '../../scripts/lib/staticFiles.mjs';
 import { InvariantBroken, settings, type Broken } from './checks';
-import { STEPS } from './commands';
+import { restoreStep, STEPS } from './commands';
 import { resetInvariants } from './invariants';
 import { PENDING_INVARIANTS } from './pending';
-import { newModel, World, type Stack } from './world';
+import { newModel, World, type Model, type Stack } from './world';
 
 /** The walk `npm test` takes: a few fixed seeds, short enough to run on every change. */
 const SHORT = { seeds: [7, 31, 2027], steps: 25, shrinkSeconds: 40, mpesaDelayMs: 800 };
@@ -37,6 +38,8 @@ const { values: args } = parseArgs({
     replay: { type: 'string' },
     short: { type: 'boolean', default: false },
     'shrink-seconds': { type: 'string' },
+    /** Print each step as it starts. */
+    trace: { type: 'boolean', default: false },
     /** Invariant names to leave out, comma-separated. */
     skip: { type: 'string' },
   },
@@ -96,16 +99,19 @@ let runs = 0;
 /** Walks `steps` steps from `seed` (as many runs as it takes); resolves to the failure, if any. */
 async function walk(
   stack: Stack,
-  options: { seed: number; steps: number; shrinkMs: number; path?: string; replayPath?: string },
+  options: { seed: number; steps: number; shrinkMs: number },
 ): Promise<Failure | null> {
   let walked = 0;
   let shrinkUntil = Infinity;
+  // Shrinking follows the promise the first failure broke: a shorter walk that breaks
+  // another one is written down beside it, not taken for the same failure.
+  let chased: string | null = null;
+  let kept: Broken | null = null;
   settings.lastBroken = null;
   const property = fc.asyncProperty(
     fc.commands(STEPS, {
       maxCommands: options.steps,
       size: 'max',
-      replayPath: options.replayPath,
     }),
     async (steps) => {
       const failing = shrinkUntil !== Infinity;
@@ -120,24 +126,42 @@ async function walk(
           return { model: world.model, real: world };
         }, steps);
       } catch (error) {
-        if (!failing) {
-          shrinkUntil = Date.now() + options.shrinkMs;
-          console.log(
-            `walk: run ${world.runId} broke at its step ${world.model.step}, ` +
-              `${walked + world.model.step} steps in all; shrinking…`,
-          );
-        }
-        if (!(error instanceof Error && error instanceof InvariantBroken)) {
+        let broken: Broken;
+        if (error instanceof InvariantBroken) broken = error.broken;
+        else {
           const screenshot = path.join(settings.artifacts, `run-${world.runId}-walk.png`);
           fs.mkdirSync(settings.artifacts, { recursive: true });
-          await world.page?.screenshot({ path: screenshot, fullPage: true }).catch(() => {});
-          settings.lastBroken = {
+          await world.page
+            ?.screenshot({ path: screenshot, fullPage: true, timeout: 15_000 })
+            .catch(() => {});
+          broken = {
             invariant: 'the walk could not go on',
             detail: error instanceof Error ? error.message.split('\n')[0]! : String(error),
             screenshot,
             steps: [...world.log],
+            ran: [...world.ran],
           };
         }
+        if (!failing) {
+          shrinkUntil = Date.now() + options.shrinkMs;
+          chased = broken.invariant;
+          console.log(
+            `walk: run ${world.runId} broke ${broken.invariant} at its step ${world.model.step}, ` +
+              `${walked + world.model.step} steps in all; shrinking…`,
+          );
+        } else if (broken.invariant !== chased) {
+          const file = writeFailure(
+            { ...broken, seed: options.seed, path: '', replayPath: null, maxSteps: options.steps },
+            `other-${options.seed}-run-${world.runId}`,
+          );
+          console.log(
+            `walk: run ${world.runId}, shrinking, broke another promise after ` +
+              `${broken.steps.length} steps (${broken.invariant}: ${broken.detail}); not followed, ` +
+              `kept for --replay in ${file}`,
+          );
+          return;
+        }
+        kept = broken;
         throw error;
       } finally {
         walked += world.model.step;
@@ -145,14 +169,9 @@ async function walk(
       }
     },
   );
-  const details = await fc.check(property, {
-    seed: options.seed,
-    numRuns: options.path ? 1 : 1000,
-    path: options.path,
-    endOnFailure: Boolean(options.path),
-  });
+  const details = await fc.check(property, { seed: options.seed, numRuns: 1000 });
   // Set by the property's runs, which TypeScript cannot follow.
-  const broken = settings.lastBroken as Broken | null;
+  const broken = kept as Broken | null;
   if (!details.failed || !broken) {
     if (details.failed) throw new Error(String(details.errorInstance));
     console.log(`walk: seed ${options.seed}: ${walked} steps, every invariant held`);
@@ -168,14 +187,133 @@ async function walk(
   };
 }
 
-function report(failure: Failure): string {
-  const file = path.join(settings.artifacts, `failure-${failure.seed}.json`);
+type Command = fc.AsyncCommand<Model, World>;
+
+/**
+ * The steps a failure file names: its own list, or for a file written before it kept one,
+ * the walk its seed and shrink path lead to, made again without running it.
+ */
+function savedCommands(saved: Failure): { commands: Iterable<Command>; exact: boolean } {
+  if (saved.ran?.length) return { commands: saved.ran.map(restoreStep), exact: true };
+  let found: Iterable<Command> | undefined;
+  const stop = new Error('the walk is found');
+  fc.check(
+    fc.property(
+      fc.commands(STEPS, {
+        maxCommands: saved.maxSteps,
+        size: 'max',
+        replayPath: saved.replayPath ?? undefined,
+      }),
+      (steps) => {
+        found = steps;
+        throw stop;
+      },
+    ),
+    { seed: saved.seed, path: saved.path, numRuns: 1, endOnFailure: true },
+  );
+  if (!found) throw new Error(`seed ${saved.seed} and path "${saved.path}" lead to no walk`);
+  return { commands: found, exact: false };
+}
+
+/**
+ * Runs the steps of a failure file once, from a fresh start, and resolves to the failure it
+ * meets, if any. A step that can no longer run (what it needs does not hold this time) is
+ * reported as the failure, not waited for; the walk never moves on to other walks.
+ */
+async function replay(stack: Stack, saved: Failure): Promise<Failure | null> {
+  const { commands, exact } = savedCommands(saved);
+  const world = new World(stack, newModel(), ++runs);
+  resetInvariants();
+  settings.lastBroken = null;
+  let broken: Broken | null = null;
+  const stopped = async (invariant: string, detail: string): Promise<Broken> => {
+    const screenshot = path.join(settings.artifacts, `run-${world.runId}-replay.png`);
+    fs.mkdirSync(settings.artifacts, { recursive: true });
+    await world.page
+      ?.screenshot({ path: screenshot, fullPage: true, timeout: 15_000 })
+      .catch(() => {});
+    return { invariant, detail, screenshot, steps: [...world.log], ran: [...world.ran] };
+  };
+  let next = 0;
+  let blocked = -1;
+  try {
+    await world.start();
+    for (const command of commands) {
+      if (next >= saved.steps.length) break;
+      // An older file's walk also holds the steps its run passed over: only the named ones run.
+      if (command.toString() !== saved.steps[next]) continue;
+      if (!command.check(world.model)) {
+        blocked = next;
+        if (exact) break;
+        continue;
+      }
+      await command.run(world.model, world);
+      next += 1;
+    }
+    if (next < saved.steps.length)
+      broken = await stopped(
+        'the replay could not go on',
+        blocked === next
+          ? `step ${next + 1} ("${saved.steps[next]}") can no longer run: what it needs does not hold after the steps before it`
+          : `step ${next + 1} ("${saved.steps[next]}") is not in the walk the file's seed and path lead to (made by another version of the walk?)`,
+      );
+  } catch (error) {
+    broken =
+      error instanceof InvariantBroken
+        ? error.broken
+        : await stopped(
+            'the walk could not go on',
+            error instanceof Error ? error.message.split('\n')[0]! : String(error),
+          );
+  } finally {
+    await world.stop();
+  }
+  if (!broken) {
+    console.log(`walk: replay of seed ${saved.seed}: all ${next} steps ran, every invariant held`);
+    return null;
+  }
+  return { ...saved, ...broken };
+}
+
+/**
+ * A replay's own check, in the short walk: three steps of which the last cannot run after
+ * the second (no page loads offline), so the replay must name it and end.
+ */
+const REPLAY_CHECK: Failure = {
+  invariant: 'none',
+  detail: '',
+  screenshot: '',
+  seed: 0,
+  path: '',
+  replayPath: null,
+  maxSteps: 3,
+  steps: ['Open the "Cart" tab', 'Go offline', 'Reload the page'],
+  ran: [
+    { kind: 'OpenTab', args: ['nav.cart'] },
+    { kind: 'GoOffline', args: [] },
+    { kind: 'Reload', args: [] },
+  ],
+};
+
+/** Writes a failure down for `--replay`; resolves to its file. */
+function writeFailure(failure: Failure, name: string): string {
+  const file = path.join(settings.artifacts, `${name}.json`);
   fs.mkdirSync(settings.artifacts, { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(failure, null, 2)}\n`);
+  return file;
+}
+
+function report(failure: Failure, replayed = false): string {
+  const file = writeFailure(
+    failure,
+    replayed ? `failure-${failure.seed}-replayed` : `failure-${failure.seed}`,
+  );
   return [
     `walk: FAILED with seed ${failure.seed}: ${failure.invariant}`,
     `  ${failure.detail}`,
-    `  The shortest walk found (${failure.steps.length} steps), from a fresh start on the home screen:`,
+    replayed
+      ? `  The steps it ran (${failure.steps.length}), from a fresh start on the home screen:`
+      : `  The shortest walk found (${failure.steps.length} steps), from a fresh start on the home screen:`,
     ...failure.steps.map((step, i) => `    ${i + 1}. ${step}`),
     `  Screenshot: ${failure.screenshot}`,
     `  Replay: npm run test:walk -- --replay ${path.relative(process.cwd(), file)}`,
@@ -188,21 +326,17 @@ async function main(): Promise<number> {
     process.env.WALK_MPESA_DELAY_MS || (args.short ? SHORT.mpesaDelayMs : 1500),
   );
   for (const name of (args.skip ?? '').split(',').filter(Boolean)) settings.skipped.add(name);
+  settings.trace = args.trace;
   const { stack, close } = await makeStack(mpesaDelayMs);
   const started = Date.now();
   const failures: Failure[] = [];
+  let replayed: Failure | null = null;
   try {
     if (args.replay) {
       const saved = JSON.parse(fs.readFileSync(args.replay, 'utf8')) as Failure;
       console.log(`walk: replaying seed ${saved.seed} (${saved.steps.length} steps)`);
-      const again = await walk(stack, {
-        seed: saved.seed,
-        steps: saved.maxSteps,
-        shrinkMs: 0,
-        path: saved.path,
-        replayPath: saved.replayPath ?? undefined,
-      });
-      if (again) failures.push(again);
+      const again = await replay(stack, saved);
+      if (again) replayed = again;
     } else if (args.short) {
       for (const [name, reason] of Object.entries(PENDING_INVARIANTS)) {
         settings.skipped.add(name);
@@ -218,6 +352,16 @@ async function main(): Promise<number> {
         });
         if (failure) failures.push(failure);
       }
+      const checked = await replay(stack, REPLAY_CHECK);
+      if (checked?.detail.startsWith('step 3 ') && checked.invariant.startsWith('the replay'))
+        console.log(`walk: the replay check ended as it should: ${checked.detail}`);
+      else
+        failures.push({
+          ...REPLAY_CHECK,
+          invariant: 'the replay check',
+          detail: `a replay whose step 3 cannot run should name it; it ended with ${checked ? `${checked.invariant}: ${checked.detail}` : 'a pass'}`,
+          screenshot: checked?.screenshot ?? '',
+        });
     } else {
       const seed = args.seed ? Number(args.seed) : Math.floor(Math.random() * 2 ** 31);
       const steps = Number(args.steps ?? 300);
@@ -234,7 +378,9 @@ async function main(): Promise<number> {
   }
   console.log(`walk: done in ${Math.round((Date.now() - started) / 1000)} s`);
   for (const failure of failures) console.error(report(failure));
-  return failures.length ? 1 : 0;
+  // Beside the file replayed, never over it.
+  if (replayed) console.error(report(replayed, true));
+  return failures.length || replayed ? 1 : 0;
 }
 
 main().then(

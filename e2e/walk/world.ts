@@ -21,6 +21,12 @@ export interface Stack {
   mpesaDelayMs: number;
 }
 
+/** A step as a failure file keeps it: its kind and what it was made with. */
+export interface SavedStep {
+  kind: string;
+  args: unknown[];
+}
+
 export interface Account {
   username: string;
   password: string;
@@ -71,6 +77,8 @@ export interface Model {
   orders: Record<Shopper, number>;
   /** Whether the page was last loaded from a product link (so the home was not its start). */
   linkStart: boolean;
+  /** Products put in the cart since that holder's last order reached payment. */
+  newInCart: Record<Shopper | 'guest', number>;
 }
 
 export function newModel(): Model {
@@ -90,6 +98,7 @@ export function newModel(): Model {
     clock: false,
     orders: { wanjiku: 0, second: 0 },
     linkStart: false,
+    newInCart: { wanjiku: 0, second: 0, guest: 0 },
   };
 }
 
@@ -114,6 +123,8 @@ export class World {
   suggesting = false;
   private suggestions = new WeakSet<Request>();
   log: string[] = [];
+  /** The steps run, as they can be made again for a replay. */
+  ran: SavedStep[] = [];
   private stopServer?: () => Promise<void>;
 
   constructor(
@@ -192,8 +203,9 @@ export class World {
   }
 
   async stop(): Promise<void> {
-    await this.context?.close().catch(() => {});
-    await this.stopServer?.();
+    // A page stuck in a step must not hold the walk: the context goes, whatever it was doing.
+    await within(30_000, this.context?.close()).catch(() => {});
+    await within(30_000, this.stopServer?.()).catch(() => {});
   }
 
   private async signInOverApi(username: string, password: string): Promise<Account> {
@@ -322,4 +334,17 @@ export class World {
 /** "cart/", "orders/", "products/" (no query): the endpoint an answer belongs to. */
 export function endpointOf(url: string, apiUrl: string): string {
   return url.slice(apiUrl.length).split('?')[0]!;
+}
+
+/** `work`, or a rejection once `ms` have passed without it settling. */
+export function within<T>(
+  ms: number,
+  work: Promise<T> | undefined,
+  what = 'it',
+): Promise<T | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([Promise.resolve(work), late]).finally(() => clearTimeout(timer));
 }
