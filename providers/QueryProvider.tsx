@@ -66,9 +66,9 @@ export function QueryProvider({ children, client, persist = false, restored }: Q
   useEffect(() => watchWishlistSignIn(queryClient), [queryClient]);
   useEffect(() => {
     if (!persist) return;
-    registerSavedCache({ save: saveNow });
+    registerSavedCache({ restored: restored ?? Promise.resolve(), save: saveNow });
     return () => registerSavedCache(null);
-  }, [persist]);
+  }, [persist, restored]);
   const inner = <ShopReachContext.Provider value={reach}>{children}</ShopReachContext.Provider>;
   if (!persist) return <QueryClientProvider client={queryClient}>{inner}</QueryClientProvider>;
   if (restored) {

@@ -20,7 +20,8 @@ import { createQueryClient, isTransient } from './client';
 import { wishlistQuery } from './wishlist';
 import { ordersKeys, ordersQuery, useClearOrders, useDeleteOrder } from './orders';
 import { hydrate } from '@tanstack/react-query';
-import { hydrateOptions, saveNow, serializeSaved } from './persist';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import { hydrateOptions, persistOptions, saveNow, serializeSaved } from './persist';
 
 let net: FakeNetwork;
 let client: QueryClient;
@@ -295,5 +296,60 @@ describe('the saved cache', () => {
     expect(saved).not.toContain('Wished');
     expect(saved).toContain('"home"');
     expect(await tokenStore.getToken()).toBeNull();
+  });
+
+  it('a sign-out while the saved copy is still being read keeps the saved home and drops the user', async () => {
+    await tokenStore.setToken('tok-1');
+    net.on('GET', 'wishlist/', { status: 200, body: [makeProduct({ name: 'Wished' })] });
+    net.on('GET', /^(categories|products\/\w+)\/$/, {
+      status: 200,
+      body: [makeProduct({ name: 'Saved Ledger' })],
+    });
+    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    await client.fetchQuery(wishlistQuery);
+    await client.fetchQuery(homeQuery);
+    await saveNow(client);
+
+    // The next start: the saved copy is read back only when `read` is called.
+    const next = createQueryClient();
+    let read = () => {};
+    const restored = new Promise<void>((resolve) => {
+      read = resolve;
+    }).then(() =>
+      persistQueryClientRestore({ queryClient: next, ...persistOptions }).catch(() => undefined),
+    );
+    let auth: ReturnType<typeof useAuth> | undefined;
+    const Probe = () => {
+      auth = useAuth();
+      return null;
+    };
+    renderHook(() => null, {
+      wrapper: ({ children }) => (
+        <QueryProvider client={next} persist restored={restored}>
+          <AuthProvider checkSession={false}>
+            <Probe />
+            {children}
+          </AuthProvider>
+        </QueryProvider>
+      ),
+    });
+    await waitFor(() => expect(auth?.token).toBe('tok-1'));
+
+    // The sign-out goes as far as it can before the copy has been read.
+    let signedOut: Promise<void> | undefined;
+    await act(async () => {
+      signedOut = auth!.signOut();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await act(async () => {
+      read();
+      await signedOut;
+    });
+    expect(next.getQueryData<HomeLists>(catalogueKeys.home)?.deals[0]?.name).toBe('Saved Ledger');
+    expect(next.getQueryData(catalogueKeys.wishlist)).toBeUndefined();
+    const saved = (await AsyncStorage.getItem('savedAnswers')) ?? '';
+    expect(saved).toContain('Saved Ledger');
+    expect(saved).not.toContain('Wished');
+    next.clear();
   });
 });
