@@ -80,6 +80,8 @@ export const cardNames = () =>
 // on a timer: a case that ends on what it checks would let that pass land outside act.
 // Two rounds, as the list's second pass follows the first.
 beforeCleanup(async () => {
+  // A case on fake timers moves its own clock: a real wait there would never end.
+  if ('clock' in setTimeout) return;
   await settle();
   await settle();
 });
