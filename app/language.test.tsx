@@ -8,6 +8,7 @@ import { watchAlerts } from '../test/alerts';
 import { createFakeNetwork, type FakeNetwork } from '../test/fakeNetwork';
 import { shownTexts } from '../test/kiswahili';
 import { sameInBothLanguages } from '../test/sameInBothLanguages';
+import { watchApp } from '../test/watchApp';
 import App from './App';
 import { navigationRef } from './navigation/ref';
 
@@ -18,12 +19,14 @@ jest.mock('../providers/AuthProvider', () => require('../test/fakeAuth').fakeAut
 
 let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
+let app: ReturnType<typeof watchApp>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
   net = createFakeNetwork().install();
   alerts = watchAlerts();
+  app = watchApp();
 });
 
 afterEach(async () => {
@@ -88,12 +91,14 @@ describe('the language item of the drawer', () => {
     expect(screen.getAllByText('My Orders').length).toBeGreaterThan(0);
     expect(screen.getByRole('tab', { name: /Cart/ })).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en'));
+    await app.settled();
   });
 
   it('starts in the language kept from an earlier start', async () => {
     await AsyncStorage.setItem(LANGUAGE_KEY, 'sw');
     await openDrawer();
     expect(await screen.findByText('Lugha')).toBeTruthy();
+    await app.settled();
   });
 
   it('leaves nothing of the drawer, its overlay and the tab bar in English', async () => {
@@ -106,5 +111,6 @@ describe('the language item of the drawer', () => {
     // The home is a probe here, named by its route; the footer names the shop's host.
     const probe = [...english, ...kiswahili].filter((text) => text.startsWith('ShopHome '));
     expect(sameInBothLanguages(english, kiswahili, [...probe, 'localhost'])).toEqual([]);
+    await app.settled();
   });
 });

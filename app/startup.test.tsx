@@ -8,13 +8,16 @@ import { startQueries, takeStartup } from '../services/queries/startup';
 import { catalogueNetwork, HOME_PATHS, settle } from '../test/catalogue/renderCatalogue';
 import { makeProduct, productPage } from '../test/catalogue/products';
 import type { FakeNetwork } from '../test/fakeNetwork';
+import { watchApp } from '../test/watchApp';
 import App from './App';
 
 let net: FakeNetwork;
+let app: ReturnType<typeof watchApp>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   net = catalogueNetwork();
+  app = watchApp();
 });
 
 afterEach(() => {
@@ -49,6 +52,7 @@ describe('the start of the app', () => {
     await waitFor(async () =>
       expect((await AsyncStorage.getItem('savedAnswers')) ?? '').toContain('Start Ledger'),
     );
+    await app.settled();
   });
 
   it('shows the saved home when the shop cannot be reached at start', async () => {
@@ -66,6 +70,7 @@ describe('the start of the app', () => {
     await waitFor(() =>
       expect(screen.getByRole('alert')).toHaveTextContent(/Can't reach the shop/),
     );
+    await app.settled();
   });
 
   it('leaves the home unasked when a web page opens at another path', async () => {
@@ -88,5 +93,6 @@ describe('the start of the app', () => {
     render(<App />);
     expect((await screen.findAllByText('Again Ledger')).length).toBeGreaterThan(0);
     expect(homeRequests()).toHaveLength(HOME_PATHS.length);
+    await app.settled();
   });
 });

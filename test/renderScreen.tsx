@@ -58,12 +58,28 @@ function ClientProbe() {
  * whose screen starts more work after what it checks (the home's licence check after its
  * lists) ends with this, so that no update lands after the case.
  */
-export async function queriesSettled() {
+export async function queriesSettled(client?: QueryClient) {
   await waitFor(() => {
-    expect(shownClient?.isFetching() ?? 0).toBe(0);
-    expect(shownClient?.isMutating() ?? 0).toBe(0);
+    const cache = client ?? shownClient;
+    expect(cache?.isFetching() ?? 0).toBe(0);
+    expect(cache?.isMutating() ?? 0).toBe(0);
   });
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+const waitInAct = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * The bottom tabs keep the screen they left attached for 32 ms after each change of tab
+ * (their first showing too), then redraw. Under test the tab's animation ends on a 16 ms
+ * timer and only then sets the 32 ms one; each wait here begins after the timer it waits
+ * out was set, so it fires later however slow the machine. A case that ends sooner than
+ * the redraw waits it out, inside act.
+ */
+export async function tabsSettled() {
+  await waitInAct(20);
+  await waitInAct(40);
 }
 
 /** Renders one screen in a small stack, with probes for the routes around it. */
