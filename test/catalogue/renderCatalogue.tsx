@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import CartTabIcon from '../../app/CartTabIcon';
 import { CartProvider } from '../../providers/CartProvider';
+import { beforeCleanup } from '../beforeCleanup';
 import { createFakeNetwork, type FakeNetwork } from '../fakeNetwork';
 import { renderScreen } from '../renderScreen';
 
@@ -28,7 +29,6 @@ export function renderCatalogueScreen(
   });
 }
 
-/** Lets pending answers and the list's first layout pass settle. */
 /** The six requests the home sends at once. */
 export const HOME_PATHS = [
   'categories/',
@@ -39,6 +39,7 @@ export const HOME_PATHS = [
   'products/',
 ] as const;
 
+/** Lets pending answers and the list's first layout pass settle. */
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /**
@@ -74,3 +75,13 @@ export const cardNames = () =>
   screen
     .queryAllByRole('button', { name: /^BUY SOLUTION, / })
     .map((button) => String(button.props.accessibilityLabel).replace('BUY SOLUTION, ', ''));
+
+// The list lays itself out again a frame after it draws, and the cache tells its screens
+// on a timer: a case that ends on what it checks would let that pass land outside act.
+// Two rounds, as the list's second pass follows the first.
+beforeCleanup(async () => {
+  // A case on fake timers moves its own clock: a real wait there would never end.
+  if ('clock' in setTimeout) return;
+  await settle();
+  await settle();
+});
