@@ -17,9 +17,31 @@ const SAVED_CACHE_KEY = 'savedAnswers';
 const isPageList = (data: unknown): data is InfiniteData<unknown> =>
   typeof data === 'object' && data !== null && 'pages' in data && 'pageParams' in data;
 
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+
+/**
+ * An answer whose last refresh failed is kept as the answer it is: the failure belongs to
+ * that start (and would not survive the text form), the answer may be shown on the next.
+ */
+function keptAnswer(query: SavedQuery): SavedQuery {
+  if (query.state.status !== 'error') return query;
+  return {
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success',
+      error: null,
+      errorUpdatedAt: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  };
+}
+
 /** Only a product list's first page is kept: a restart starts each list from page 1. */
 export function serializeSaved(client: PersistedClient): string {
-  const queries = client.clientState.queries.map((query) => {
+  const queries = client.clientState.queries.map((saved) => {
+    const query = keptAnswer(saved);
     const data = query.state.data;
     if (!isPageList(data) || data.pages.length <= 1) return query;
     return {
@@ -36,8 +58,11 @@ export function serializeSaved(client: PersistedClient): string {
 export const dehydrateOptions = {
   // The catalogue and the wishlist, as last answered; never orders, cart, account or
   // payment data, and never a write.
+  // An answer whose refresh failed since (offline, the shop out of reach) is still the last
+  // answer: dropping it would lose the saved home at the next save.
   shouldDehydrateQuery: (query: Parameters<typeof defaultShouldDehydrateQuery>[0]) =>
-    query.meta?.persist === true && defaultShouldDehydrateQuery(query),
+    query.meta?.persist === true &&
+    (defaultShouldDehydrateQuery(query) || query.state.data !== undefined),
   shouldDehydrateMutation: () => false,
 };
 

@@ -298,6 +298,29 @@ describe('the saved cache', () => {
     expect(await tokenStore.getToken()).toBeNull();
   });
 
+  it('keeps the saved home when its last refresh failed (opened offline, then back online)', async () => {
+    net.on('GET', /^(categories|products\/\w+)\/$/, {
+      status: 200,
+      body: [makeProduct({ name: 'Saved Ledger' })],
+    });
+    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    await client.fetchQuery(homeQuery);
+    net.on('GET', /.*/, { fail: 'offline' });
+    await client.refetchQueries({ queryKey: catalogueKeys.home });
+    expect(client.getQueryState(catalogueKeys.home)?.status).toBe('error');
+
+    await saveNow(client);
+    const saved = JSON.parse((await AsyncStorage.getItem('savedAnswers'))!);
+    const next = createQueryClient();
+    hydrate(next, saved.clientState, hydrateOptions);
+    expect(next.getQueryData<HomeLists>(catalogueKeys.home)?.deals[0]?.name).toBe('Saved Ledger');
+    expect(next.getQueryState(catalogueKeys.home)).toMatchObject({
+      status: 'success',
+      error: null,
+    });
+    next.clear();
+  });
+
   it('a sign-out while the saved copy is still being read keeps the saved home and drops the user', async () => {
     await tokenStore.setToken('tok-1');
     net.on('GET', 'wishlist/', { status: 200, body: [makeProduct({ name: 'Wished' })] });
