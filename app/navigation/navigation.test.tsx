@@ -3,7 +3,9 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { beforeCleanup } from '../../test/beforeCleanup';
 import { probes } from '../../test/navigationProbe';
+import { tabsSettled } from '../../test/renderScreen';
 import App from '../App';
 import { DRAWER_SECTIONS } from '../drawerItems';
 import { navigateTo, nestedNavigateAction } from './navigate';
@@ -81,9 +83,11 @@ beforeEach(() => {
 });
 
 // The tab view lets go of the tab it left 32 ms after a switch, the first focus included:
-// each test lets that happen inside act, however late a loaded machine runs the timer.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// each test lets that happen inside act, before its tree is unmounted, however late a
+// loaded machine runs the timers.
+beforeCleanup(tabsSettled);
+
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
