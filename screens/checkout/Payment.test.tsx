@@ -506,6 +506,21 @@ describe('the wait panel', () => {
     expect(alerts.texts()).toEqual([]);
   });
 
+  it('"Cancel waiting" on an order paid meanwhile shows it paid, not offered to pay again', async () => {
+    net.on('GET', 'payment/status/', pending);
+    await startWaiting('payment?checkoutId=chk_3&amount=54000');
+    await passPolls(2);
+    net.on('GET', 'payment/summary/', {
+      status: 409,
+      body: { detail: 'Order #3 has already been paid.', order_id: 3, paid: true, receipt: null },
+    });
+
+    fireEvent.press(button('Cancel waiting'));
+    await screen.findByText('Order #3 is paid');
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
+  });
+
   it('"Check again" after the wait asks once: still waiting stays, paid opens the receipt', async () => {
     let answer: { status: number; body: object } = pending;
     net.on('GET', 'payment/status/', () => answer);

@@ -166,6 +166,13 @@ export function usePayment({ navigation, route }: PaymentProps) {
     handleMpesa();
   }, [attempt, handleMpesa]);
 
+  // The prompt may have been paid while the shopper waited: the order's summary says so,
+  // so a paid order is not offered to pay again.
+  const cancelWaiting = useCallback(async () => {
+    await mpesaAttempts.cancelWaiting();
+    void refetch();
+  }, [refetch]);
+
   const startPaybill = useMemo(() => {
     const start = paybillChoice.start;
     if (!start) return null;
@@ -257,7 +264,7 @@ export function usePayment({ navigation, route }: PaymentProps) {
     retry: failed,
     resendPrompt,
     startPaybill,
-    cancelWaiting: mpesaAttempts.cancelWaiting,
+    cancelWaiting,
     checkAgain: mpesaAttempts.checkAgain,
     method,
     toggleMethod,
