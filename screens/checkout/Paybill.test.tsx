@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { sessionEvents } from '../../services/session';
-import { tokenStore } from '../../services/tokenStore';
-import { secureStoreControl } from '../../test/fakes/secureStore';
 import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeSummary } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { politeRegions } from '../../test/liveRegion';
 import { mpesaAttempts } from './payment/mpesaAttempt';
 import { paybillAttempts } from './paybill/paybillAttempt';
+import { signedInWithoutWaits } from '../../test/checkout/signedInStart';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
@@ -23,12 +22,7 @@ let net: FakeNetwork;
 let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  secureStoreControl.reset();
-  await AsyncStorage.clear();
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  await tokenStore.setToken('tok-1');
+  await signedInWithoutWaits();
   net = createFakeNetwork().install();
   net.on('GET', 'cart/', { status: 200, body: { items: [] } });
   // The order's own summary: its total is what the screen charges.

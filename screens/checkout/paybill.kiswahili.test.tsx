@@ -1,24 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tokenStore } from '../../services/tokenStore';
 import { openApp, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeSummary } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
-import { secureStoreControl } from '../../test/fakes/secureStore';
 import { speakEnglish, speakSwahili, untranslated } from '../../test/kiswahili';
 import { mpesaAttempts } from './payment/mpesaAttempt';
 import { paybillAttempts } from './paybill/paybillAttempt';
+import { signedInWithoutWaits } from '../../test/checkout/signedInStart';
 
 let net: FakeNetwork;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  secureStoreControl.reset();
-  await AsyncStorage.clear();
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  await tokenStore.setToken('tok-1');
+  await signedInWithoutWaits();
   await speakSwahili();
   net = createFakeNetwork().install();
   net.on('GET', 'cart/', { status: 200, body: { items: [] } });

@@ -4,15 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { keepMpesaNumber, lastMpesaNumber } from '../../../services/mpesaNumber';
 import { sessionEvents } from '../../../services/session';
-import { tokenStore } from '../../../services/tokenStore';
 import { watchAlerts } from '../../../test/alerts';
 import { makeAttempt } from '../../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
-import { secureStoreControl } from '../../../test/fakes/secureStore';
 import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { type PaymentWatch, paymentWatch } from './paymentWatch';
 import { createPaymentWatcher, type WatchSource } from './paymentWatcher.web';
+import { signedInWithoutWaits } from '../../../test/checkout/signedInStart';
 
 // The web build, where the payment code is not in the first file: it arrives when this
 // watcher fetches it, or when a payment screen brings it (`arrive`).
@@ -46,12 +45,7 @@ let stops: (() => void)[];
 let foreground: (state: AppStateStatus) => void;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  secureStoreControl.reset();
-  await AsyncStorage.clear();
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  await tokenStore.setToken('tok-1');
+  await signedInWithoutWaits();
   net = createFakeNetwork().install();
   watchAlerts();
   stops = [];
