@@ -38,23 +38,31 @@ export function isApiAddress(address: string): boolean {
 
 type TokenReadFailure = (error: unknown) => void;
 
+/** The token goes only to the shop server: any other address loses the header. */
+function leavesShop(config: InternalAxiosRequestConfig): boolean {
+  if (isApiAddress(axios.getUri(config))) return false;
+  config.headers.delete('Authorization');
+  return true;
+}
+
+function withToken(config: InternalAxiosRequestConfig, token: string | null) {
+  if (token) config.headers.set('Authorization', `Token ${token}`);
+  return config;
+}
+
 /** Attaches the stored token, and only to requests for the shop server itself. */
 export function makeTokenHook(onReadFailure: TokenReadFailure) {
   return async function attachToken(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    if (!isApiAddress(axios.getUri(config))) {
-      config.headers.delete('Authorization');
-      return config;
-    }
+    if (leavesShop(config)) return config;
     let token: string | null = null;
     try {
       token = await tokenStore.getToken();
     } catch (error) {
       onReadFailure(error);
     }
-    if (token) config.headers.set('Authorization', `Token ${token}`);
-    return config;
+    return withToken(config, token);
   };
 }
 
@@ -64,18 +72,14 @@ export function makeTokenHook(onReadFailure: TokenReadFailure) {
  */
 export function makeTokenHookAtOnce(read: () => string | null, onReadFailure: TokenReadFailure) {
   return function attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!isApiAddress(axios.getUri(config))) {
-      config.headers.delete('Authorization');
-      return config;
-    }
+    if (leavesShop(config)) return config;
     let token: string | null = null;
     try {
       token = read();
     } catch (error) {
       onReadFailure(error);
     }
-    if (token) config.headers.set('Authorization', `Token ${token}`);
-    return config;
+    return withToken(config, token);
   };
 }
 
