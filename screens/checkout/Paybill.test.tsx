@@ -7,9 +7,7 @@ import { openApp, shownRoute, watchAlerts, watchConsole } from '../../test/check
 import { makeSummary } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { politeRegions } from '../../test/liveRegion';
-import { mpesaAttempts } from './payment/mpesaAttempt';
-import { paybillAttempts } from './paybill/paybillAttempt';
-import { signedInWithoutWaits } from '../../test/checkout/signedInStart';
+import { endWithoutWaits, signedInWithoutWaits } from '../../test/checkout/signedInStart';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../services/announce', () => require('../../test/announceOnBoth'));
@@ -37,12 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (let i = 0; i < 40; i++) net.resume({ fail: 'offline' });
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  act(() => jest.runOnlyPendingTimers());
-  net.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endWithoutWaits(net);
 });
 
 const DETAILS = { business_number: '600100', account_number: 'TLB9', amount: 1500 };

@@ -5,9 +5,7 @@ import { openApp, watchAlerts, watchConsole } from '../../test/checkout/app';
 import { makeSummary } from '../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { speakEnglish, speakSwahili, untranslated } from '../../test/kiswahili';
-import { mpesaAttempts } from './payment/mpesaAttempt';
-import { paybillAttempts } from './paybill/paybillAttempt';
-import { signedInWithoutWaits } from '../../test/checkout/signedInStart';
+import { endWithoutWaits, signedInWithoutWaits } from '../../test/checkout/signedInStart';
 
 let net: FakeNetwork;
 
@@ -24,12 +22,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (let i = 0; i < 40; i++) net.resume({ fail: 'offline' });
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  act(() => jest.runOnlyPendingTimers());
-  net.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endWithoutWaits(net);
   await speakEnglish();
 });
 

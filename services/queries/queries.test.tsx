@@ -40,6 +40,26 @@ afterEach(() => {
   net.uninstall();
   jest.restoreAllMocks();
 });
+/** Signed in as the stored token's shopper, over a cache kept on the device. */
+async function signedIn(cache: QueryClient, restored?: Promise<void>) {
+  let auth: ReturnType<typeof useAuth> | undefined;
+  const Probe = () => {
+    auth = useAuth();
+    return null;
+  };
+  renderHook(() => null, {
+    wrapper: ({ children }) => (
+      <QueryProvider client={cache} persist restored={restored}>
+        <AuthProvider checkSession={false}>
+          <Probe />
+          {children}
+        </AuthProvider>
+      </QueryProvider>
+    ),
+  });
+  await waitFor(() => expect(auth?.token).toBe('tok-1'));
+  return () => auth!;
+}
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -268,28 +288,13 @@ describe('the saved cache', () => {
     net.on('GET', 'wishlist/', { status: 200, body: [makeProduct({ name: 'Wished' })] });
     net.on('GET', /^(categories|products\/\w+)\/$/, { status: 200, body: [] });
     net.on('GET', 'products/', { status: 200, body: [] });
-    let auth: ReturnType<typeof useAuth> | undefined;
-    const Probe = () => {
-      auth = useAuth();
-      return null;
-    };
-    renderHook(() => null, {
-      wrapper: ({ children }) => (
-        <QueryProvider client={client} persist>
-          <AuthProvider checkSession={false}>
-            <Probe />
-            {children}
-          </AuthProvider>
-        </QueryProvider>
-      ),
-    });
-    await waitFor(() => expect(auth?.token).toBe('tok-1'));
+    const auth = await signedIn(client);
     await client.fetchQuery(wishlistQuery);
     await client.fetchQuery(homeQuery);
     await saveNow(client);
     expect(await AsyncStorage.getItem('savedAnswers')).toContain('Wished');
 
-    await act(() => auth!.signOut());
+    await act(() => auth().signOut());
     expect(client.getQueryData(catalogueKeys.wishlist)).toBeUndefined();
     expect(client.getQueryData(catalogueKeys.home)).toBeDefined();
     const saved = (await AsyncStorage.getItem('savedAnswers')) ?? '';
@@ -341,27 +346,12 @@ describe('the saved cache', () => {
     }).then(() =>
       persistQueryClientRestore({ queryClient: next, ...persistOptions }).catch(() => undefined),
     );
-    let auth: ReturnType<typeof useAuth> | undefined;
-    const Probe = () => {
-      auth = useAuth();
-      return null;
-    };
-    renderHook(() => null, {
-      wrapper: ({ children }) => (
-        <QueryProvider client={next} persist restored={restored}>
-          <AuthProvider checkSession={false}>
-            <Probe />
-            {children}
-          </AuthProvider>
-        </QueryProvider>
-      ),
-    });
-    await waitFor(() => expect(auth?.token).toBe('tok-1'));
+    const auth = await signedIn(next, restored);
 
     // The sign-out goes as far as it can before the copy has been read.
     let signedOut: Promise<void> | undefined;
     await act(async () => {
-      signedOut = auth!.signOut();
+      signedOut = auth().signOut();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await act(async () => {

@@ -7,11 +7,10 @@ import { sessionEvents } from '../../../services/session';
 import { watchAlerts } from '../../../test/alerts';
 import { makeAttempt } from '../../../test/checkout/fixtures';
 import { createFakeNetwork, type FakeNetwork } from '../../../test/fakeNetwork';
-import { paybillAttempts } from '../paybill/paybillAttempt';
 import { mpesaAttempts } from './mpesaAttempt';
 import { type PaymentWatch, paymentWatch } from './paymentWatch';
 import { createPaymentWatcher, type WatchSource } from './paymentWatcher.web';
-import { signedInWithoutWaits } from '../../../test/checkout/signedInStart';
+import { endWithoutWaits, signedInWithoutWaits } from '../../../test/checkout/signedInStart';
 
 // The web build, where the payment code is not in the first file: it arrives when this
 // watcher fetches it, or when a payment screen brings it (`arrive`).
@@ -60,12 +59,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stops.forEach((stop) => stop());
-  mpesaAttempts.reset();
-  paybillAttempts.reset();
-  act(() => jest.runOnlyPendingTimers());
-  net.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endWithoutWaits(net);
 });
 
 function startWatcher(source: WatchSource) {
