@@ -1,12 +1,12 @@
 import './pluralRules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../locales/en.json';
 import { log } from '../logger';
+import { firstLanguageCode } from './firstLanguage';
 import { kiswahiliBuiltIn, loadKiswahili } from './kiswahili';
 
 export const LANGUAGES = ['en', 'sw'] as const;
@@ -26,7 +26,7 @@ export function isLanguage(value: unknown): value is Language {
 
 /** The phone's (or browser's) first language when the app speaks it, English otherwise. */
 export function deviceLanguage(): Language {
-  const code = getLocales()[0]?.languageCode?.toLowerCase();
+  const code = firstLanguageCode()?.toLowerCase();
   return isLanguage(code) ? code : 'en';
 }
 

@@ -1,0 +1,24 @@
+/** The browser's first language tag, where expo-localization looks for it. */
+function firstTag(): string {
+  if (typeof navigator !== 'undefined') {
+    const tag = navigator.languages?.[0] ?? navigator.language;
+    if (tag) return tag;
+  }
+  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+}
+
+/**
+ * The browser's first language, read as expo-localization reads it, without the number
+ * formats it also works out for every language: that first use of the browser's number
+ * formatting was the slowest step before the home's requests could leave.
+ */
+export function firstLanguageCode(): string {
+  const tag = firstTag();
+  let language: string | undefined;
+  try {
+    language = new Intl.Locale(tag).language;
+  } catch {
+    // A tag the browser cannot read as a locale still names its language first.
+  }
+  return language || tag.split('-')[0] || 'en';
+}
