@@ -121,6 +121,10 @@ function createClient(headers: Record<string, string>): AxiosInstance {
     headers,
     // Every path is relative to API_URL; an absolute one must never leave it.
     allowAbsoluteUrls: false,
+    // The shop takes a token header, never a cookie, so there is no XSRF cookie to copy. In
+    // a browser with a cookie store, looking for one (same-origin requests) would hold each
+    // request back until the script running it has finished: at start, the whole bundle.
+    withXSRFToken: false,
   });
   client.interceptors.request.use(attachLanguage, undefined, { synchronous: true });
   client.interceptors.response.use(undefined, (error: unknown) => {
