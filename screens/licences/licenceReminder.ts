@@ -22,7 +22,15 @@ const countsOf = (licences: Licence[] | null): ReminderCounts => {
  * licences already held; this asks nothing itself. A failed check keeps the last count.
  */
 export function useLicenceReminder(): ReminderCounts {
-  const { data } = useQuery({ ...licencesQuery, select: countsOf, enabled: false });
+  // "None" until an answer, so an answer without a count redraws nothing: the check is asked
+  // as the home's lower sections are drawn in the background, and a redraw then starts that
+  // work over.
+  const { data } = useQuery({
+    ...licencesQuery,
+    select: countsOf,
+    enabled: false,
+    placeholderData: null,
+  });
   return data ?? NONE;
 }
 
