@@ -400,6 +400,10 @@ class StayAway extends Step {
     return model.clock;
   }
   async act(_m: Model, world: World) {
+    // Ten minutes pass for the shop too: a prompt sent has its outcome before the phone's
+    // timers jump, as it would long before the phone is picked up again.
+    const answered = world.lastPromptAt + world.stack.mpesaDelayMs + 500 - Date.now();
+    if (answered > 0) await world.page.waitForTimeout(answered);
     // Timers due meanwhile fire, as on a phone left on one screen: caches age, polls end.
     await world.page.clock.fastForward('10:00');
   }
