@@ -58,6 +58,8 @@ export interface Answer {
 export interface Model {
   step: number;
   signedIn: Shopper | null;
+  /** Who was signed in last, to hand the phone to the other one. */
+  lastShopper: Shopper | null;
   signingOut: boolean;
   language: Language;
   theme: 'light' | 'dark';
@@ -85,6 +87,7 @@ export function newModel(): Model {
   return {
     step: 0,
     signedIn: null,
+    lastShopper: null,
     signingOut: false,
     language: 'en',
     theme: 'light',
