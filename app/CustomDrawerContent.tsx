@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { chooseLanguage, LANGUAGES } from '../services/i18n';
+import { chooseLanguage, type Language, LANGUAGES } from '../services/i18n';
 import { BRAND } from '../services/config';
 import { COLORS, makeStyles, RADII, SPACING, TYPE, useTheme } from '../theme';
 import { useIsStaff } from '../providers/auth/useIsStaff';
@@ -34,14 +34,19 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
     navigation.closeDrawer();
     navigation.dispatch(nestedNavigateAction(item.path));
   };
+  const pickLanguage = async (language: Language) => {
+    navigation.closeDrawer();
+    if (await chooseLanguage(language)) return;
+    showAlert(
+      t('language.unavailableTitle'),
+      t('language.unavailable', { language: t(`language.${language}`) }),
+    );
+  };
   const chooseFromMenu = () =>
     showAlert(t('language.title'), undefined, [
       ...LANGUAGES.map((language) => ({
         text: t(`language.${language}`),
-        onPress: () => {
-          navigation.closeDrawer();
-          void chooseLanguage(language);
-        },
+        onPress: () => void pickLanguage(language),
       })),
       { text: t('common.cancel'), style: 'cancel' as const },
     ]);

@@ -94,6 +94,33 @@ describe('the language item of the drawer', () => {
     await app.settled();
   });
 
+  it('says so when Kiswahili cannot be fetched, and stays in English', async () => {
+    const kiswahili = i18n.getResourceBundle('sw', 'translation');
+    i18n.removeResourceBundle('sw', 'translation');
+    // As on the web offline: the catalogue is not in memory and cannot be brought in.
+    jest.spyOn(i18n, 'addResourceBundle').mockImplementationOnce(() => {
+      throw new Error('offline');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+      await act(async () => alerts.press('Language', 'Kiswahili'));
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({
+          title: 'Language not changed',
+          message: 'Kiswahili could not be loaded. Check your connection and try again.',
+        }),
+      );
+      expect(screen.getByRole('tab', { name: /Cart/ })).toBeTruthy();
+      expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull();
+      await app.settled();
+    } finally {
+      jest.restoreAllMocks();
+      i18n.addResourceBundle('sw', 'translation', kiswahili);
+    }
+  });
+
   it('starts in the language kept from an earlier start', async () => {
     await AsyncStorage.setItem(LANGUAGE_KEY, 'sw');
     await openDrawer();

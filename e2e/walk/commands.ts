@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 
 import { checkInvariants, settings } from './checks';
 import { firstValue, pattern, text, type Language } from './texts';
-import { within, type Model, type SavedStep, type Shopper, type World } from './world';
+import { SHOPPERS, within, type Model, type SavedStep, type Shopper, type World } from './world';
 
 /** Long enough for a loaded machine; a control that never becomes pressable is not offered. */
 const PRESS_TIMEOUT = 5_000;
@@ -400,6 +400,10 @@ class StayAway extends Step {
     return model.clock;
   }
   async act(_m: Model, world: World) {
+    // Ten minutes pass for the shop too: a prompt sent has its outcome before the phone's
+    // timers jump, as it would long before the phone is picked up again.
+    const answered = world.lastPromptAt + world.stack.mpesaDelayMs + 500 - Date.now();
+    if (answered > 0) await world.page.waitForTimeout(answered);
     // Timers due meanwhile fire, as on a phone left on one screen: caches age, polls end.
     await world.page.clock.fastForward('10:00');
   }
@@ -521,10 +525,25 @@ class SignIn extends Step {
     model.signedIn = this.who;
     await press(world.page.getByRole('button', { name: t(world, 'auth.submit'), exact: true }));
     await settle(world);
-    if (!(await storedToken(world))) model.signedIn = null;
+    if (await storedToken(world)) model.lastShopper = this.who;
+    else model.signedIn = null;
   }
   toString() {
     return `Sign in as ${this.who === 'wanjiku' ? 'the seeded shopper "wanjiku"' : 'the second shopper "walk_second"'}`;
+  }
+}
+
+/** A shared phone changes hands: the other shopper signs in after the last one left. */
+class HandOver extends Step {
+  check(model: Readonly<Model>) {
+    return model.signedIn === null && model.lastShopper !== null && !model.offline;
+  }
+  async act(model: Model, world: World) {
+    const other = SHOPPERS.find((who) => who !== model.lastShopper)!;
+    await new SignIn(other).act(model, world);
+  }
+  toString() {
+    return 'Hand the phone over: sign in as the shopper who was not signed in last';
   }
 }
 
@@ -551,6 +570,16 @@ class SignOut extends Step {
   }
   toString() {
     return 'Sign out from the account screen';
+  }
+}
+
+/** Signing out without signal: what was queued offline must not go to the next shopper. */
+class SignOutOffline extends SignOut {
+  check(model: Readonly<Model>) {
+    return model.signedIn !== null && model.offline;
+  }
+  toString() {
+    return 'Sign out from the account screen while offline';
   }
 }
 
@@ -842,6 +871,11 @@ export const STEPS: fc.Arbitrary<AsyncCommand<Model, World>>[] = [
   fc.constantFrom<Shopper>('wanjiku', 'second').map((who) => new SignIn(who)),
   fc.constantFrom<Shopper>('wanjiku', 'second').map((who) => new SignIn(who)),
   fc.constant(new SignOut()),
+  // Offered only in their state: offline signed in, signed out after a shopper.
+  fc.constant(new SignOutOffline()),
+  fc.constant(new SignOutOffline()),
+  fc.constant(new HandOver()),
+  fc.constant(new HandOver()),
   fc.constant(new Checkout()),
   fc.constant(new Checkout()),
   fc.constant(new Checkout()),
@@ -912,6 +946,8 @@ const KINDS = {
   PressHeart,
   SignIn,
   SignOut,
+  SignOutOffline,
+  HandOver,
   Checkout,
   PayByMpesa,
   PayOrder,

@@ -58,6 +58,8 @@ export interface Answer {
 export interface Model {
   step: number;
   signedIn: Shopper | null;
+  /** Who was signed in last, to hand the phone to the other one. */
+  lastShopper: Shopper | null;
   signingOut: boolean;
   language: Language;
   theme: 'light' | 'dark';
@@ -85,6 +87,7 @@ export function newModel(): Model {
   return {
     step: 0,
     signedIn: null,
+    lastShopper: null,
     signingOut: false,
     language: 'en',
     theme: 'light',
@@ -116,6 +119,8 @@ export class World {
   pageErrors: string[] = [];
   outside: string[] = [];
   inFlight = new Set<Request>();
+  /** When the last M-Pesa prompt left the page, by the real clock the shop keeps. */
+  lastPromptAt = 0;
   /** Whether any answer from the shop failed since the page last loaded. */
   failedSinceLoad = false;
   failNext = false;
@@ -274,6 +279,8 @@ export class World {
     if (!url.startsWith(this.apiUrl)) return;
     this.inFlight.add(request);
     if (this.suggesting) this.suggestions.add(request);
+    if (request.method() === 'POST' && url.endsWith('payment/lipa_na_mpesa/'))
+      this.lastPromptAt = Date.now();
     const auth = request.headers()['authorization'] ?? null;
     this.requests.push({
       step: this.model.step,

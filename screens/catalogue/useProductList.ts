@@ -13,7 +13,7 @@ import {
   type ProductListQuery,
 } from '../../services/queries/catalogue';
 import { isTransient } from '../../services/queries/client';
-import { useFrontRefresh, usePullToRefresh } from '../../services/queries/hooks';
+import { failedWithNothing, useFrontRefresh, usePullToRefresh } from '../../services/queries/hooks';
 import { createFlag } from './list/flag';
 import {
   ALL_PRODUCTS,
@@ -162,8 +162,7 @@ export function useProductList({ navigation, route }: ProductListProps) {
     query,
     searchInput,
     loading: list.isPending,
-    /** Nothing to show: the first page failed and nothing was saved. */
-    failed: list.isError && list.data === undefined,
+    failed: failedWithNothing(list, products.length),
     /** The failure was no answer at all: this list was never saved on the phone. */
     notSaved: list.isError && list.data === undefined && isTransient(list.error),
     retry: refresh,

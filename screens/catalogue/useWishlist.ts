@@ -10,7 +10,12 @@ import { t } from '../../services/i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/logger';
 import { useRemoveFromWishlist, wishlistQuery } from '../../services/queries/wishlist';
-import { useFocusedOnce, usePullToRefresh, useRefetchOnFocus } from '../../services/queries/hooks';
+import {
+  failedWithNothing,
+  useFocusedOnce,
+  usePullToRefresh,
+  useRefetchOnFocus,
+} from '../../services/queries/hooks';
 import { entryProduct, removalId, withoutRemoved } from './wishlist/wishlistEntries';
 
 const NO_ENTRIES: WishlistEntry[] = [];
@@ -78,11 +83,7 @@ export function useWishlist({ navigation }: WishlistProps) {
     entries: signedOut ? NO_ENTRIES : shown,
     loading: wishlist.isPending && !signedOut,
     signedOut,
-    /**
-     * Nothing to show and the last load failed: an empty list kept from before is no proof
-     * the wishlist is empty, so the shopper gets the error and Retry instead.
-     */
-    failed: (wishlist.isError || wishlist.failureCount > 0) && shown.length === 0 && !signedOut,
+    failed: !signedOut && failedWithNothing(wishlist, shown.length),
     signIn: () => navigateTo(navigation, 'Login', { returnTo: 'Back' }),
     retry: refresh,
     refreshing,

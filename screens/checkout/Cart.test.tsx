@@ -136,6 +136,23 @@ describe('what the cart shows', () => {
   });
 });
 
+describe('a reload that fails', () => {
+  it.each([
+    ['an empty cart', () => [], 'Could not load your cart.'],
+    ['a cart with lines', () => [payroll()], 'Payroll'],
+  ])('over %s keeps only what is known: never "Your cart is empty"', async (_, lines, shown) => {
+    await openCart(makeCart(lines()));
+    await screen.findByText(lines().length ? 'Payroll' : 'Your cart is empty');
+    fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
+    net.on('GET', 'cart/', { status: 500 });
+    fireEvent.press(screen.getByRole('tab', { name: /Cart/ }));
+
+    await waitFor(() => expect(requestsTo('GET', 'cart/')).toHaveLength(2));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+  });
+});
+
 describe('quantities and removal', () => {
   it('keeps every tap: three quick taps on a slow line send +1 three times, in order', async () => {
     await openCart(makeCart([payroll()]));

@@ -135,18 +135,26 @@ describe('the orders list', () => {
     expect(await screen.findByText('HomeTab {}')).toBeTruthy();
   });
 
-  it('tells when the orders cannot be loaded, and keeps what it showed', async () => {
-    const order = makeOrder();
-    net.on('GET', 'orders/', { status: 200, body: ordersAnswer([order]) });
-    showOrders();
-    await screen.findByText(`Order #${order.id}`);
+  it.each([
+    ['orders', () => [makeOrder()], (id: number) => `Order #${id}`],
+    // An empty list kept from before is no proof there are still none.
+    ['no orders', () => [], () => 'Could not load your orders.'],
+  ])(
+    'tells when the orders cannot be loaded again, over %s keeping only what is known',
+    async (_, orders, kept) => {
+      const listed = orders();
+      net.on('GET', 'orders/', { status: 200, body: ordersAnswer(listed) });
+      showOrders();
+      await screen.findByText(listed.length ? `Order #${listed[0]!.id}` : 'No orders found yet');
 
-    net.on('GET', 'orders/', { status: 500 });
-    press('Refresh orders');
+      net.on('GET', 'orders/', { status: 500 });
+      press('Refresh orders');
 
-    await waitFor(() => expect(alerts.texts()).toEqual([['Error', 'Could not fetch orders.']]));
-    expect(screen.getByText(`Order #${order.id}`)).toBeTruthy();
-  });
+      await waitFor(() => expect(alerts.texts()).toEqual([['Error', 'Could not fetch orders.']]));
+      expect(await screen.findByText(kept(listed[0]?.id ?? 0))).toBeTruthy();
+      expect(screen.queryByText('No orders found yet')).toBeNull();
+    },
+  );
 
   it('loads again each time it is shown', async () => {
     net.on('GET', 'orders/', { status: 200, body: ordersAnswer([makeOrder({ paid: false })]) });

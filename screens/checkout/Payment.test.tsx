@@ -506,20 +506,27 @@ describe('the wait panel', () => {
     expect(alerts.texts()).toEqual([]);
   });
 
-  it('"Cancel waiting" on an order paid meanwhile shows it paid, not offered to pay again', async () => {
-    net.on('GET', 'payment/status/', pending);
-    await startWaiting('payment?checkoutId=chk_3&amount=54000');
-    await passPolls(2);
-    net.on('GET', 'payment/summary/', {
-      status: 409,
-      body: { detail: 'Order #3 has already been paid.', order_id: 3, paid: true, receipt: null },
-    });
+  it.each([
+    ['"Cancel waiting" is pressed', () => fireEvent.press(button('Cancel waiting'))],
+    // A phone asleep through the prompt's life wakes with its timers all due at once.
+    ["the prompt's life runs out unanswered", () => passPolls(5 * 60)],
+  ])(
+    'when %s on an order paid meanwhile, it shows paid, not offered to pay again',
+    async (_, end) => {
+      net.on('GET', 'payment/status/', pending);
+      await startWaiting('payment?checkoutId=chk_3&amount=54000');
+      await passPolls(2);
+      net.on('GET', 'payment/summary/', {
+        status: 409,
+        body: { detail: 'Order #3 has already been paid.', order_id: 3, paid: true, receipt: null },
+      });
 
-    fireEvent.press(button('Cancel waiting'));
-    await screen.findByText('Order #3 is paid');
-    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
-  });
+      await end();
+      await screen.findByText('Order #3 is paid');
+      expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
+    },
+  );
 
   it('"Check again" after the wait asks once: still waiting stays, paid opens the receipt', async () => {
     let answer: { status: number; body: object } = pending;

@@ -87,14 +87,17 @@ export function currentLanguage(): Language {
   return isLanguage(i18next.resolvedLanguage) ? i18next.resolvedLanguage : 'en';
 }
 
-/** Applies a language at once and keeps it for the next start. */
-export async function chooseLanguage(language: Language): Promise<void> {
+/**
+ * Applies a language at once and keeps it for the next start. False when its catalogue
+ * could not be fetched (offline on the web before Kiswahili was ever fetched): the
+ * language stays as it is, for the caller to say so.
+ */
+export async function chooseLanguage(language: Language): Promise<boolean> {
   try {
     await ensureCatalogue(language);
   } catch (error) {
-    // Offline on the web before Kiswahili was ever fetched: the language stays as it is.
     log.failure('Failed to load the language:', error, 'warn');
-    return;
+    return false;
   }
   await i18next.changeLanguage(language);
   try {
@@ -102,6 +105,7 @@ export async function chooseLanguage(language: Language): Promise<void> {
   } catch (error) {
     log.failure('Failed to keep the language:', error, 'warn');
   }
+  return true;
 }
 
 /** The language chosen on an earlier start, when there is one, replaces the phone's. */

@@ -43,7 +43,7 @@ describe('the Kiswahili catalogue fetched on the web', () => {
     expect(language.isLanguageReady()).toBe(true);
     expect(mockLoadKiswahili).not.toHaveBeenCalled();
 
-    await language.chooseLanguage('sw');
+    expect(await language.chooseLanguage('sw')).toBe(true);
     expect(mockLoadKiswahili).toHaveBeenCalledTimes(1);
     expect(language.t('nav.cart')).toBe('Kikapu');
   });
@@ -85,7 +85,7 @@ describe('the Kiswahili catalogue fetched on the web', () => {
     phoneSpeaks('en');
     mockLoadKiswahili.mockRejectedValue(new Error('offline'));
     const language = freshLanguageModule();
-    await language.chooseLanguage('sw');
+    expect(await language.chooseLanguage('sw')).toBe(false);
     expect(language.currentLanguage()).toBe('en');
     expect(language.t('nav.cart')).toBe('Cart');
     expect(await AsyncStorage.getItem('language')).toBeNull();

@@ -44,6 +44,18 @@ export function useFocusedOnce(): boolean {
   return seen || focused;
 }
 
+/**
+ * Whether a screen's last load failed and it has nothing to show: an empty answer kept
+ * from before is no proof that it is still empty, so the error and Retry take the place
+ * of the "empty" state. Anything kept to show stays on screen.
+ */
+export function failedWithNothing(
+  query: { isError: boolean; failureCount: number },
+  shown: number,
+): boolean {
+  return (query.isError || query.failureCount > 0) && shown === 0;
+}
+
 /** A pull-to-refresh: the indicator shows until the load it started has settled. */
 export function usePullToRefresh(load: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);

@@ -10,7 +10,11 @@ import {
   type CartRecord,
   useClearServerCart,
 } from '../../../services/queries/cart';
-import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
+import {
+  failedWithNothing,
+  useFocusedOnce,
+  useRefetchOnFocus,
+} from '../../../services/queries/hooks';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useCartActions, useHeldCart } from '../../../providers/CartProvider';
 import { orderOverLimitText, overLimit } from '../../../services/mpesaLimit';
@@ -91,7 +95,6 @@ export function useServerCart() {
     if (noServerCart) return heldCart(client, held);
     return data ? withWaiting(client, data, held) : NO_CART;
   }, [client, data, held, noServerCart]);
-  const heldLines = noServerCart ? shown.lines : NO_CART.lines;
 
   return {
     lines: shown.lines,
@@ -107,8 +110,8 @@ export function useServerCart() {
     showLoading: !ready || (Boolean(token) && cart.isPending),
     /** No sign-in, or one the server no longer accepts: a reason to sign in, not a failure. */
     signedOut,
-    /** Nothing to show: the load failed before any cart arrived, and the phone holds none. */
-    failed: cart.isError && cart.data === undefined && !signedOut && heldLines.length === 0,
+    /** Nothing to show: the load failed, and neither the last cart nor the phone holds a line. */
+    failed: !signedOut && failedWithNothing(cart, shown.lines.length),
     retry: refetch,
     handleClearAll,
   };

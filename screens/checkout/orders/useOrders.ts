@@ -8,7 +8,11 @@ import { showAlert } from '../../../services/alert';
 import { log } from '../../../services/logger';
 import { linkAmount } from '../../../services/money';
 import { ApiProblem } from '../../../services/problem';
-import { useFocusedOnce, useRefetchOnFocus } from '../../../services/queries/hooks';
+import {
+  failedWithNothing,
+  useFocusedOnce,
+  useRefetchOnFocus,
+} from '../../../services/queries/hooks';
 import {
   NO_TOTALS,
   orderItemsQuery,
@@ -160,8 +164,7 @@ export function useOrders({ navigation, route }: OrdersProps) {
     orders,
     totals,
     loading: list.isFetching,
-    /** Nothing to show: the load failed before any orders arrived. */
-    failed: list.isError && list.data === undefined,
+    failed: failedWithNothing(list, orders.length),
     notice,
     dismissNotice,
     getOrders,

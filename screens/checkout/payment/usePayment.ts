@@ -166,12 +166,19 @@ export function usePayment({ navigation, route }: PaymentProps) {
     handleMpesa();
   }, [attempt, handleMpesa]);
 
-  // The prompt may have been paid while the shopper waited: the order's summary says so,
-  // so a paid order is not offered to pay again.
-  const cancelWaiting = useCallback(async () => {
-    await mpesaAttempts.cancelWaiting();
-    void refetch();
-  }, [refetch]);
+  // A wait that ends without its outcome (cancelled here, or the prompt's life over while
+  // the phone slept) may have been paid meanwhile: the order's summary is asked again, so a
+  // paid order is not offered to pay again.
+  const waitedOrder = running?.attempt.orderId ?? null;
+  const lastWaited = useRef(waitedOrder);
+  const chargedKey = askedKey ?? (orderId === null ? null : String(orderId));
+  useEffect(() => {
+    const ended = lastWaited.current;
+    lastWaited.current = waitedOrder;
+    if (token && ended !== null && ended !== waitedOrder && ended === chargedKey) void refetch();
+  }, [waitedOrder, chargedKey, token, refetch]);
+
+  const cancelWaiting = mpesaAttempts.cancelWaiting;
 
   const startPaybill = useMemo(() => {
     const start = paybillChoice.start;
