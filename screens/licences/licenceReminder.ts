@@ -42,7 +42,15 @@ export function useLicenceCheck(ready: boolean) {
   useLicencesFollowSession();
   const client = useQueryClient();
   // Asked once per start: a held answer is not asked for again when the home returns.
-  useQuery({ ...licencesQuery, select: countsOf, enabled: ready, staleTime: Infinity });
+  // It reads nothing of the answer, so nothing of it redraws the home (an observer that reads
+  // nothing would otherwise redraw for every change): see useLicenceReminder.
+  useQuery({
+    ...licencesQuery,
+    select: countsOf,
+    enabled: ready,
+    staleTime: Infinity,
+    notifyOnChangeProps: [],
+  });
   return useCallback(
     () => client.refetchQueries({ queryKey: licencesKeys.all }, { cancelRefetch: false }),
     [client],
