@@ -8,6 +8,7 @@ import { prefetchScreensWhenIdle } from '../../app/navigation/lazyScreens';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { CardTextsProvider } from '../../components/cardTexts';
+import FontWarmUp from '../../components/FontWarmUp';
 import { ErrorView, LoadingView } from '../../components/StateViews';
 import SectionHeader from '../../components/SectionHeader';
 import { makeStyles, RADII, SPACING, useTheme } from '../../theme';
@@ -44,7 +45,14 @@ export default function ShopHome({ navigation }: HomeStackScreenProps<'ShopHome'
   const { colors } = useTheme();
   const styles = useStyles();
 
-  if (home.loading) return <LoadingView message={t('home.loading')} />;
+  if (home.loading) {
+    return (
+      <>
+        <LoadingView message={t('home.loading')} />
+        <FontWarmUp />
+      </>
+    );
+  }
 
   return (
     <View style={styles.screen}>
