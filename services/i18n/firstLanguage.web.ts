@@ -1,19 +1,14 @@
-/** The browser's first language tag, where expo-localization looks for it. */
-function firstTag(): string {
-  if (typeof navigator !== 'undefined') {
-    const tag = navigator.languages?.[0] ?? navigator.language;
-    if (tag) return tag;
-  }
-  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
-}
-
 /**
- * The browser's first language, read as expo-localization reads it, without the number
+ * The browser's first language, read where expo-localization reads it, without the number
  * formats it also works out for every language: that first use of the browser's number
  * formatting was the slowest step before the home's requests could leave.
  */
 export function firstLanguageCode(): string {
-  const tag = firstTag();
+  const tag =
+    navigator.languages?.[0] ||
+    navigator.language ||
+    Intl.DateTimeFormat().resolvedOptions().locale ||
+    'en-US';
   let language: string | undefined;
   try {
     language = new Intl.Locale(tag).language;
