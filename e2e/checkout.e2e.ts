@@ -195,7 +195,12 @@ journey(
     const [paid] = await ordersOf(token);
     assert.equal(paid?.paid, true);
     assert.match(paid?.mpesa_receipt ?? '', /^[A-Z0-9]{10}$/);
-    await page.getByText(`M-Pesa receipt: ${paid!.mpesa_receipt}`).waitFor();
+    // The payment screen beneath shows the order paid, with the same receipt.
+    await page
+      .getByText(`M-Pesa receipt: ${paid!.mpesa_receipt}`)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(prompts(), 1);
   },
 );
