@@ -120,3 +120,25 @@ journey(
     );
   },
 );
+
+journey(
+  'a signed-out cart holding lines it cannot change has no serious or critical finding',
+  async ({ page, open }) => {
+    // Lines held on the phone carry no controls: the list, longer than the screen, must
+    // itself take the focus.
+    const { body } = await api<any>('GET', 'products/');
+    const products: { id: number }[] = Array.isArray(body) ? body : body.results;
+    for (const { id } of products.slice(0, 8)) {
+      await open(`/shop/product/${id}`);
+      await page.getByRole('button', { name: 'Add to Development' }).click();
+      await page.getByRole('button', { name: 'Added to Portfolio!' }).waitFor();
+    }
+    await open('/cart');
+    await page.getByRole('button', { name: /^Sign in to check out/ }).waitFor();
+    const findings = await audit(page, '/cart');
+    assert.deepEqual(
+      findings.map((f) => `${f.id}: ${f.targets.join(' | ')}`),
+      [],
+    );
+  },
+);

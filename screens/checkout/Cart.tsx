@@ -94,6 +94,9 @@ export default function Cart({ navigation }: CartStackScreenProps<'Cart'>) {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={LineGap}
         showsVerticalScrollIndicator={false}
+        // Lines that cannot be changed hold nothing to focus: the list itself takes the
+        // keyboard's focus, so it can still be scrolled without a pointer.
+        focusable={!editable}
         ListHeaderComponent={
           signedOut ? <Text style={styles.heldHint}>{t('offline.heldHint')}</Text> : null
         }
