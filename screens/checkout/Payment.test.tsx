@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -527,6 +528,20 @@ describe('the wait panel', () => {
       expect(screen.queryByRole('button', { name: /Cancel & Delete/ })).toBeNull();
     },
   );
+
+  it('asks the order again when the phone comes back online: one paid meanwhile shows paid', async () => {
+    await openPayment('payment?checkoutId=chk_3&amount=54000');
+    expect(await screen.findByRole('button', { name: /^Pay KES/ })).toBeTruthy();
+    act(() => onlineManager.setOnline(false));
+    net.on('GET', 'payment/summary/', {
+      status: 409,
+      body: { detail: 'Order #3 has already been paid.', order_id: 3, paid: true, receipt: null },
+    });
+
+    act(() => onlineManager.setOnline(true));
+    await screen.findByText('Order #3 is paid');
+    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+  });
 
   it('"Check again" after the wait asks once: still waiting stays, paid opens the receipt', async () => {
     let answer: { status: number; body: object } = pending;

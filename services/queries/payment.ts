@@ -104,6 +104,8 @@ export const orderSummaryQuery = (orderId: string | null) =>
       }
     },
     ...once,
+    // The order may have been paid while the phone was offline: back online, it is asked again.
+    refetchOnReconnect: 'always',
   });
 
 /**
