@@ -61,6 +61,15 @@ async function signedIn(cache: QueryClient, restored?: Promise<void>) {
   return () => auth!;
 }
 
+/** The shop's six home answers, with one product to find in the saved copy. */
+function answerHome() {
+  net.on('GET', /^(categories|products\/\w+)\/$/, {
+    status: 200,
+    body: [makeProduct({ name: 'Saved Ledger' })],
+  });
+  net.on('GET', 'products/', { status: 200, body: productPage([]) });
+}
+
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={client}>{children}</QueryClientProvider>
 );
@@ -238,11 +247,7 @@ describe('the saved cache', () => {
   });
 
   it('shows the saved home after a restart with the network down', async () => {
-    net.on('GET', /^(categories|products\/\w+)\/$/, {
-      status: 200,
-      body: [makeProduct({ name: 'Saved Ledger' })],
-    });
-    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    answerHome();
     await client.fetchQuery(homeQuery);
     await saveNow(client);
 
@@ -259,11 +264,7 @@ describe('the saved cache', () => {
   });
 
   it('keeps a restored home that no screen shows: a start on another screen does not drop it', async () => {
-    net.on('GET', /^(categories|products\/\w+)\/$/, {
-      status: 200,
-      body: [makeProduct({ name: 'Saved Ledger' })],
-    });
-    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    answerHome();
     await client.fetchQuery(homeQuery);
     await saveNow(client);
     const saved = JSON.parse((await AsyncStorage.getItem('savedAnswers'))!);
@@ -304,11 +305,7 @@ describe('the saved cache', () => {
   });
 
   it('keeps the saved home when its last refresh failed (opened offline, then back online)', async () => {
-    net.on('GET', /^(categories|products\/\w+)\/$/, {
-      status: 200,
-      body: [makeProduct({ name: 'Saved Ledger' })],
-    });
-    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    answerHome();
     await client.fetchQuery(homeQuery);
     net.on('GET', /.*/, { fail: 'offline' });
     await client.refetchQueries({ queryKey: catalogueKeys.home });
@@ -329,11 +326,7 @@ describe('the saved cache', () => {
   it('a sign-out while the saved copy is still being read keeps the saved home and drops the user', async () => {
     await tokenStore.setToken('tok-1');
     net.on('GET', 'wishlist/', { status: 200, body: [makeProduct({ name: 'Wished' })] });
-    net.on('GET', /^(categories|products\/\w+)\/$/, {
-      status: 200,
-      body: [makeProduct({ name: 'Saved Ledger' })],
-    });
-    net.on('GET', 'products/', { status: 200, body: productPage([]) });
+    answerHome();
     await client.fetchQuery(wishlistQuery);
     await client.fetchQuery(homeQuery);
     await saveNow(client);
