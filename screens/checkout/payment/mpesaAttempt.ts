@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { nestedNavigateAction } from '../../../app/navigation/navigate';
 import { navigationRef } from '../../../app/navigation/ref';
 import type { PaymentStatus } from '../../../services/api';
@@ -54,12 +56,15 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
   // The attempt's status watch, from its start to its end; a stopped one hands on nothing.
   let poll: MpesaPoll | null = null;
   let expiry: ReturnType<typeof setTimeout> | null = null;
+  let stopAwaitingOnline: (() => void) | null = null;
 
   const stopTimers = () => {
     poll?.stop();
     poll = null;
     if (expiry) clearTimeout(expiry);
     expiry = null;
+    stopAwaitingOnline?.();
+    stopAwaitingOnline = null;
   };
 
   const forget = async () => {
@@ -95,11 +100,28 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
       { polls },
     );
 
+  // Offline, the prompt's outcome cannot be heard: letting the attempt go then would put the
+  // pay button back for an order that may be paid. It stays "still confirming" until the
+  // phone is back online and has asked once.
+  const letGoOnceAsked = () => {
+    stillConfirming();
+    const mine = poll;
+    stopAwaitingOnline = onlineManager.subscribe((online) => {
+      if (!online) return;
+      stopAwaitingOnline?.();
+      stopAwaitingOnline = null;
+      void checkOnce().then(() => {
+        if (poll === mine) void forget();
+      });
+    });
+  };
+
   const watchExpiry = (attempt: SavedAttempt) => {
     expiry = setTimeout(
       () => {
         expiry = null;
-        void forget();
+        if (onlineManager.isOnline()) void forget();
+        else letGoOnceAsked();
       },
       Math.max(0, attempt.startedAt + ATTEMPT_LIFETIME_MS - now()),
     );
