@@ -52,3 +52,19 @@ globalThis.cancelIdleCallback = () => {};
 
 // The catalogues load as the app's entry loads them; tests read English unless they switch.
 require('../services/i18n');
+
+// The saved-cache writer spaces its writes by the clock: a case that moves the fake clock
+// minutes ahead leaves it waiting that long on the real one, and a waiting timer keeps Jest
+// from exiting. The query library's timers never hold the process here.
+const { timeoutManager } =
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer),
+});
