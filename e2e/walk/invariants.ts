@@ -310,9 +310,10 @@ const paymentChargesItsOrder: Invariant = {
     // once the dialog is answered, when it has caught up with the payment.
     if (await dialogOpen(world)) return null;
     const orders = await ordersOf(world, who);
-    // Orders: an order paid is never offered to pay.
+    // Orders: an order paid is never offered to pay. A button that cannot be pressed (the
+    // phone offline, which cannot have heard of the payment) offers nothing.
     const payNow = pattern(language, 'orders.payNowLabel');
-    for (const label of screen.labels) {
+    for (const label of screen.offers) {
       const id = firstValue(payNow, label);
       if (id && orders.find((order) => order.id === Number(id))?.paid)
         return `order #${id} is paid but offered to pay`;
@@ -324,7 +325,7 @@ const paymentChargesItsOrder: Invariant = {
       : orders.filter((order) => !order.paid).sort((a, b) => b.id - a.id)[0];
     if (!charged) return null;
     const payButton = pattern(language, 'payment.payWithMpesa');
-    if (charged.paid && screen.labels.some((label) => payButton.test(label)))
+    if (charged.paid && screen.offers.some((label) => payButton.test(label)))
       return `order #${charged.id} is paid but the payment screen offers to pay it`;
     const items = await world.api<{ product: string }[]>('GET', `orders/${charged.id}/items/`, {
       token: world.accounts[who].token,

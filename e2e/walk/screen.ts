@@ -7,6 +7,8 @@ export interface Screen {
   lines: string[];
   /** Accessible names (aria-label) and placeholders of visible elements. */
   labels: string[];
+  /** Names of the visible buttons that can be pressed now. */
+  offers: string[];
   /** Visible headings, by their text. */
   headings: string[];
   /** Each visible "Quantity of …" name with its number. */
@@ -36,10 +38,19 @@ export async function look(page: Page): Promise<Screen> {
     const labels = labelled.flatMap((element) =>
       ['aria-label', 'placeholder'].map((name) => element.getAttribute(name) ?? ''),
     );
+    const offers = labelled
+      .filter(
+        (element) =>
+          element.getAttribute('role') === 'button' &&
+          element.getAttribute('aria-disabled') !== 'true' &&
+          !(element as HTMLButtonElement).disabled,
+      )
+      .map((element) => element.getAttribute('aria-label') ?? '');
     return {
       url: location.pathname + location.search,
       lines: texts,
       labels,
+      offers,
       headings: [...document.querySelectorAll('[role=heading], h1, h2, h3')]
         .filter(visible)
         .map((element) => (element as HTMLElement).innerText.trim()),
@@ -58,6 +69,7 @@ export async function look(page: Page): Promise<Screen> {
     url: seen.url,
     lines: seen.lines.map((line) => line.trim()).filter(Boolean),
     labels: seen.labels.map((label) => label.trim()).filter(Boolean),
+    offers: seen.offers.map((label) => label.trim()).filter(Boolean),
     headings: seen.headings,
     quantities: seen.quantityNodes,
     busy: seen.busy,
