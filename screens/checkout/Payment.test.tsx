@@ -529,21 +529,33 @@ describe('the wait panel', () => {
     },
   );
 
-  it("keeps still confirming through the prompt's life offline, and hears its outcome back online", async () => {
-    net.on('GET', 'payment/status/', pending);
-    await startWaiting('payment?checkoutId=chk_3&amount=54000');
-    await passPolls(2);
-    act(() => onlineManager.setOnline(false));
+  it.each([
+    [
+      'offline',
+      () => onlineManager.setOnline(false),
+      () => act(() => onlineManager.setOnline(true)),
+    ],
+    ['with the shop out of reach', () => {}, () => fireEvent.press(button('Check again'))],
+  ])(
+    "stays still confirming past the prompt's life %s, until an answer comes",
+    async (_, cutOff, reconnect) => {
+      net.on('GET', 'payment/status/', pending);
+      await startWaiting('payment?checkoutId=chk_3&amount=54000');
+      await passPolls(2);
+      act(cutOff);
+      net.on('GET', 'payment/status/', { fail: 'offline' });
 
-    await passPolls(5 * 60);
-    expect(screen.getByText("Still confirming — don't pay again")).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+      await passPolls(5 * 60);
+      expect(screen.getByText("Still confirming — don't pay again")).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Pay KES/ })).toBeNull();
+      expect(await savedAttempt()).not.toBeNull();
 
-    net.on('GET', 'payment/status/', paidWith('QK3PAID'));
-    act(() => onlineManager.setOnline(true));
-    await waitFor(() => expect(alerts.titles()).toContain('Payment Successful'));
-    expect(await savedAttempt()).toBeNull();
-  });
+      net.on('GET', 'payment/status/', paidWith('QK3PAID'));
+      await reconnect();
+      await waitFor(() => expect(alerts.titles()).toContain('Payment Successful'));
+      expect(await savedAttempt()).toBeNull();
+    },
+  );
 
   it('asks the order again when the phone comes back online: one paid meanwhile shows paid', async () => {
     await openPayment('payment?checkoutId=chk_3&amount=54000');

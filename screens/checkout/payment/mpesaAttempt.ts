@@ -56,15 +56,18 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
   // The attempt's status watch, from its start to its end; a stopped one hands on nothing.
   let poll: MpesaPoll | null = null;
   let expiry: ReturnType<typeof setTimeout> | null = null;
-  let stopAwaitingOnline: (() => void) | null = null;
+  // Past the prompt's life, the next answer ends the wait whatever it says.
+  let lifeOver = false;
+  let stopAskingOnline: (() => void) | null = null;
 
   const stopTimers = () => {
     poll?.stop();
     poll = null;
     if (expiry) clearTimeout(expiry);
     expiry = null;
-    stopAwaitingOnline?.();
-    stopAwaitingOnline = null;
+    lifeOver = false;
+    stopAskingOnline?.();
+    stopAskingOnline = null;
   };
 
   const forget = async () => {
@@ -94,37 +97,29 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
           showAlert(t('payment.timeout.title'), t('payment.timeout.message'));
         },
         onPending: () => {
-          if (held.getState()?.phase === 'sent') held.update({ phase: 'pin' });
+          if (lifeOver) void forget();
+          else if (held.getState()?.phase === 'sent') held.update({ phase: 'pin' });
         },
       },
       { polls },
     );
 
-  // Offline, the prompt's outcome cannot be heard: letting the attempt go then would put the
-  // pay button back for an order that may be paid. It stays "still confirming" until the
-  // phone is back online and has asked once.
-  const letGoOnceAsked = () => {
+  // When the prompt's life is over the shop is asked once more, and its answer ends the
+  // wait. Without an answer (offline, or the shop out of reach) letting go would put the
+  // pay button back for an order that may be paid: the attempt stays "still confirming",
+  // asked again when the connection comes back, on "Check again" or in the foreground.
+  const endOfLife = () => {
+    expiry = null;
+    lifeOver = true;
     stillConfirming();
-    const mine = poll;
-    stopAwaitingOnline = onlineManager.subscribe((online) => {
-      if (!online) return;
-      stopAwaitingOnline?.();
-      stopAwaitingOnline = null;
-      void checkOnce().then(() => {
-        if (poll === mine) void forget();
-      });
+    stopAskingOnline = onlineManager.subscribe((online) => {
+      if (online) void checkOnce();
     });
+    void checkOnce();
   };
 
   const watchExpiry = (attempt: SavedAttempt) => {
-    expiry = setTimeout(
-      () => {
-        expiry = null;
-        if (onlineManager.isOnline()) void forget();
-        else letGoOnceAsked();
-      },
-      Math.max(0, attempt.startedAt + ATTEMPT_LIFETIME_MS - now()),
-    );
+    expiry = setTimeout(endOfLife, Math.max(0, attempt.startedAt + ATTEMPT_LIFETIME_MS - now()));
   };
 
   /** One status request: paid or failed ends the attempt; anything else leaves it as it is. */
