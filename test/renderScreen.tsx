@@ -71,6 +71,16 @@ const waitInAct = (ms: number) =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /**
+ * A list asks for its cells again on a 50 ms batch after a change it is told of (its
+ * layout, a redrawn row); a case that ends sooner waits it out inside act, so the batch
+ * never lands between the case and its clean-up. A case on fake timers runs its own clock.
+ */
+export async function listSettled() {
+  if ('clock' in setTimeout) return;
+  await waitInAct(60);
+}
+
+/**
  * The bottom tabs keep the screen they left attached for 32 ms after each change of tab
  * (their first showing too), then redraw. Under test the tab's animation ends on a 16 ms
  * timer and only then sets the 32 ms one; each wait here begins after the timer it waits

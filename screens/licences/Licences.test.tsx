@@ -7,7 +7,8 @@ import { sessionEvents } from '../../services/session';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { politeRegions } from '../../test/liveRegion';
 import { secureStoreControl } from '../../test/fakes/secureStore';
-import { probeText, renderScreen, settle } from '../../test/renderScreen';
+import { beforeCleanup } from '../../test/beforeCleanup';
+import { listSettled, probeText, renderScreen, settle } from '../../test/renderScreen';
 import { lightRoles } from '../../theme';
 import Licences from './Licences';
 import { nairobiToday } from './licenceFacts';
@@ -45,6 +46,8 @@ const makeLicence = (overrides: Partial<Licence> = {}): Licence => ({
 });
 
 let net: FakeNetwork;
+
+beforeCleanup(listSettled);
 let consoleLines: string[];
 
 beforeEach(async () => {

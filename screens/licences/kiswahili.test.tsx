@@ -5,7 +5,8 @@ import type { Licence } from '../../services/api';
 import { createFakeNetwork, type FakeNetwork } from '../../test/fakeNetwork';
 import { secureStoreControl } from '../../test/fakes/secureStore';
 import { speakEnglish, speakSwahili, untranslated } from '../../test/kiswahili';
-import { renderScreen, settle } from '../../test/renderScreen';
+import { beforeCleanup } from '../../test/beforeCleanup';
+import { listSettled, renderScreen, settle } from '../../test/renderScreen';
 import Licences from './Licences';
 import { formatLicenceDate, nairobiToday, reminderText } from './licenceFacts';
 
@@ -32,6 +33,8 @@ const makeLicence = (overrides: Partial<Licence> = {}): Licence => ({
 });
 
 let net: FakeNetwork;
+
+beforeCleanup(listSettled);
 
 beforeEach(async () => {
   await speakSwahili();
