@@ -1,5 +1,3 @@
-import { onlineManager } from '@tanstack/react-query';
-
 import { nestedNavigateAction } from '../../../app/navigation/navigate';
 import { navigationRef } from '../../../app/navigation/ref';
 import type { PaymentStatus } from '../../../services/api';
@@ -58,7 +56,6 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
   let expiry: ReturnType<typeof setTimeout> | null = null;
   // Past the prompt's life, the next answer ends the wait whatever it says.
   let lifeOver = false;
-  let stopAskingOnline: (() => void) | null = null;
 
   const stopTimers = () => {
     poll?.stop();
@@ -66,8 +63,6 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
     if (expiry) clearTimeout(expiry);
     expiry = null;
     lifeOver = false;
-    stopAskingOnline?.();
-    stopAskingOnline = null;
   };
 
   const forget = async () => {
@@ -107,14 +102,11 @@ export function createMpesaAttempts({ store = createAttemptStore(), now = Date.n
   // When the prompt's life is over the shop is asked once more, and its answer ends the
   // wait. Without an answer (offline, or the shop out of reach) letting go would put the
   // pay button back for an order that may be paid: the attempt stays "still confirming",
-  // asked again when the connection comes back, on "Check again" or in the foreground.
+  // asked again on "Check again", or by the shell back online or in the foreground.
   const endOfLife = () => {
     expiry = null;
     lifeOver = true;
     stillConfirming();
-    stopAskingOnline = onlineManager.subscribe((online) => {
-      if (online) void checkOnce();
-    });
     void checkOnce();
   };
 

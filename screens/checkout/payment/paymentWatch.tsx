@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
@@ -15,7 +16,7 @@ const settled = () => undefined;
 
 /**
  * Both payment waits (a prompt and Paybill) as the shell drives them: picked up after a
- * restart, asked at once back in the foreground, forgotten at sign-out with the documents,
+ * restart, asked at once back in the foreground or back online, forgotten at sign-out with the documents,
  * and the banner of the one running. On the web this comes with the later screens' file.
  */
 export const paymentWatch = {
@@ -47,9 +48,14 @@ export const paymentWatch = {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') void paymentWatch.checkNow();
     });
+    // Back online as back in front: the answer may have come while the phone could not hear.
+    const offReconnect = onlineManager.subscribe((online) => {
+      if (online) void paymentWatch.checkNow();
+    });
     const offSignOut = sessionEvents.onSignOut(paymentWatch.signOut);
     return () => {
       foreground.remove();
+      offReconnect();
       offSignOut();
     };
   },

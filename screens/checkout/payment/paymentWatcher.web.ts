@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
@@ -59,18 +60,25 @@ export function createPaymentWatcher(source: WatchSource, saved: SavedPayment = 
       started += 1;
       if (watch) void resume(watch);
       else void loadIfSaved();
-      const foreground = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') return;
+      // Back in front or back online: the answer may have come while the page could not hear.
+      const comeBack = () => {
         if (!watch) void loadIfSaved();
         else
           void watch
             .checkNow()
             .catch((error: unknown) => log.failure('Could not check the payment:', error, 'warn'));
+      };
+      const foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') comeBack();
+      });
+      const offReconnect = onlineManager.subscribe((online) => {
+        if (online) comeBack();
       });
       const offSignOut = sessionEvents.onSignOut(() => (watch ? watch.signOut() : saved.forget()));
       return () => {
         started -= 1;
         foreground.remove();
+        offReconnect();
         offSignOut();
       };
     },
