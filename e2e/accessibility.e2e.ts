@@ -34,11 +34,14 @@ async function audit(page: Page, route: string): Promise<Finding[]> {
     .map((v) => ({ route, ...v }));
 }
 
-async function firstProductId(): Promise<number> {
+/** The ids of the shop's first page of products. */
+async function productIds(): Promise<number[]> {
   const { body } = await api<any>('GET', 'products/');
-  const list = Array.isArray(body) ? body : body.results;
-  return list[0].id;
+  const list: { id: number }[] = Array.isArray(body) ? body : body.results;
+  return list.map((product) => product.id);
 }
+
+const firstProductId = async () => (await productIds())[0]!;
 
 // Routes whose screen needs a signed-in shopper are opened signed in.
 const PUBLIC = [
@@ -126,9 +129,7 @@ journey(
   async ({ page, open }) => {
     // Lines held on the phone carry no controls: the list, longer than the screen, must
     // itself take the focus.
-    const { body } = await api<any>('GET', 'products/');
-    const products: { id: number }[] = Array.isArray(body) ? body : body.results;
-    for (const { id } of products.slice(0, 8)) {
+    for (const id of (await productIds()).slice(0, 8)) {
       await open(`/shop/product/${id}`);
       await page.getByRole('button', { name: 'Add to Development' }).click();
       await page.getByRole('button', { name: 'Added to Portfolio!' }).waitFor();
